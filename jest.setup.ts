@@ -1,0 +1,23 @@
+// Stand-ins for phone services that have no Jest build. The app's own modules are never replaced.
+import { Image, View } from 'react-native';
+
+import { installPhoneStorage } from '@/testing/phoneStorage';
+
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+// jest-expo's Image.getSize does not work with this React Native.
+Image.getSize = (_uri: string, success?: (width: number, height: number) => void) => {
+  success?.(300, 400);
+  return Promise.resolve({ width: 300, height: 400 });
+};
+
+// The drop-down measures itself before it opens.
+View.prototype.measureInWindow = function measureInWindow(
+  callback: (x: number, y: number, width: number, height: number) => void,
+) {
+  callback(0, 0, 320, 45);
+};
+
+installPhoneStorage();

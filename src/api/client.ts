@@ -1,0 +1,180 @@
+// The one HTTP client: adds the content type and the bearer token, unwraps the answer envelope,
+// raises the alert of a refused envelope and signs the member out on a 401.
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { showAlert } from '@/common/alerts';
+import { messages } from '@/common/messages';
+import { settings, URLS } from '@/common/settings';
+import { ScreenName } from '@/common/ScreenName';
+import { clearAll } from '@/platform/secureStorage';
+import { logoutAction } from '@/store/login/actions';
+import type { LoginState } from '@/store/login/types';
+import { hasValue, type AppAction } from '@/store/types';
+
+export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
+
+/** The part of the store the client reads at each request; set once by the store module. */
+type StoreAccess = {
+  getState: () => { Login: LoginState };
+  dispatch: (action: AppAction) => unknown;
+};
+
+let store: StoreAccess | undefined;
+
+export function attachStore(access: StoreAccess): void {
+  store = access;
+}
+
+type Envelope = { status?: unknown; message?: unknown; data?: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** "200" counts as 200, as does 200. */
+export function isOkStatus(status: unknown): boolean {
+  return status !== null && status !== '' && Number(status) === 200;
+}
+
+/** The worker's result: the data part (or an empty record) with the message attached. */
+export function unwrapEnvelope(envelope: Envelope): unknown {
+  const message = textOf(envelope.message);
+  const data = envelope.data;
+  if (Array.isArray(data)) return Object.assign([...data], { message });
+  if (isRecord(data)) return { ...data, message };
+  if (data === null || data === undefined) return { message };
+  return { value: data, message };
+}
+
+function brackets(params: Record<string, unknown>): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    const values = Array.isArray(value) ? value : [value];
+    const name = Array.isArray(value) ? `${key}[]` : key;
+    for (const item of values) {
+      if (item === undefined) continue;
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(textOf(item))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.headers.set('Content-Type', 'multipart/form-data');
+  const user = store?.getState().Login.user;
+  if (hasValue(user)) config.headers.set('Authorization', `Bearer ${textOf(user?.token)}`);
+  else config.headers.delete('Authorization');
+  return config;
+}
+
+function onAnswer(response: AxiosResponse): Promise<unknown> | unknown {
+  const body: unknown = response.data;
+  if (response.status !== 200) {
+    const message = isRecord(body) ? textOf(body.message) : '';
+    return Promise.reject(message || FALLBACK_MESSAGE);
+  }
+  const envelope: Envelope = isRecord(body) ? body : {};
+  if (!isOkStatus(envelope.status)) {
+    const message = textOf(envelope.message);
+    showAlert(message || FALLBACK_MESSAGE);
+    return Promise.reject(message || FALLBACK_MESSAGE);
+  }
+  return unwrapEnvelope(envelope);
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return (
+    body === undefined ||
+    body === null ||
+    body === '' ||
+    (isRecord(body) && !Object.keys(body).length)
+  );
+}
+
+/**
+ * A 401 while signed in: check, sign out and return to sign-in in one uninterrupted step, so a
+ * second 401 finds nobody signed in. The request still fails, so its worker reports no success.
+ */
+function signOutOnUnauthorised(failure: string): Promise<never> {
+  const login = store?.getState().Login;
+  const navigation = login?.navigation;
+  store?.dispatch(logoutAction());
+  if (navigation?.isReady()) {
+    navigation.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] });
+  }
+  return clearAll().then(
+    () => Promise.reject(failure),
+    () => Promise.reject(failure),
+  );
+}
+
+function onFailure(error: AxiosError): Promise<never> {
+  const response = error.response;
+  if (!response) return Promise.reject(FALLBACK_MESSAGE);
+  const body: unknown = response.data;
+  const failure = isEmptyBody(body)
+    ? FALLBACK_MESSAGE
+    : isRecord(body)
+      ? textOf(body.error_description)
+      : FALLBACK_MESSAGE;
+  const signedIn = hasValue(store?.getState().Login.tokenDetail);
+  if (response.status === 401 && signedIn) return signOutOnUnauthorised(failure);
+  return Promise.reject(failure);
+}
+
+export function configInterceptors(instance: AxiosInstance): void {
+  instance.interceptors.request.use(setHeaders);
+  // The answer hook hands callers the unwrapped result, not the axios response.
+  instance.interceptors.response.use(
+    onAnswer as (response: AxiosResponse) => AxiosResponse,
+    onFailure,
+  );
+}
+
+export function createClient(baseURL: string = URLS.BASE_URL): AxiosInstance {
+  const instance = axios.create({
+    baseURL,
+    timeout: settings.REQUEST_TIMEOUT_MS,
+    paramsSerializer: { serialize: brackets },
+    // Status handling is ours: 2xx other than 200 and errors both reach the hooks.
+    validateStatus: (status) => status >= 200 && status < 300,
+  });
+  configInterceptors(instance);
+  return instance;
+}
+
+export const client = createClient();
+
+export type Body = FormData | Record<string, unknown> | undefined;
+
+/** Plain records go out as form fields, in their own order. */
+export function toFormData(body: Record<string, unknown>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(body)) form.append(name, textOf(value));
+  return form;
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+/** POST to a path under the base address; answers the unwrapped result or fails with a text. */
+export function post(
+  path: string,
+  body?: Body,
+  options: { upload?: boolean } = {},
+): Promise<unknown> {
+  const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
+  return client.post(path, data, {
+    timeout: options.upload ? settings.UPLOAD_TIMEOUT_MS : settings.REQUEST_TIMEOUT_MS,
+  });
+}

@@ -1,0 +1,13 @@
+// Sign-in, own-account operations and password reset.
+import { type Body, post } from './client';
+
+export const login = {
+  userLogin: (body: Body) => post('Login', body),
+  forgotPassword: (body: Body) => post('forgotPassword', body),
+  changePassword: (body: Body) => post('changePassword', body),
+  getProfile: () => post('fetchProfilePrefrence'),
+  updateProfileData: (body: Body) => post('updateProfilePreference', body),
+  deleteAccount: () => post('deleteAccount'),
+  deactivateAccount: () => post('deactivateAccount'),
+  profileImage: (body: Body) => post('updateProfile', body, { upload: true }),
+};

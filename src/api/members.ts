@@ -1,0 +1,17 @@
+// Members, messaging and happy stories.
+import { type Body, post } from './client';
+
+export const members = {
+  getUsers: (body: Body) => post('active', body),
+  getDropdownData: () => post('getallDropdownData'),
+  saveMember: (body: Body) => post('save-interest', body),
+  ignoreMember: (body: Body) => post('ignore', body),
+  reportMember: (body: Body) => post('report', body),
+  shortList: (body: Body) => post('shortlist', body),
+  getMemberInfo: (body: Body) => post('profile', body),
+  uploadId: (body: Body) => post('documentUpload', body, { upload: true }),
+  getChatList: () => post('chatList'),
+  getChat: (body: Body) => post('chatView', body),
+  sendChat: (body: Body) => post('sendMessage', body),
+  happyStory: () => post('happyStory'),
+};

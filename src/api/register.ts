@@ -1,0 +1,5 @@
+import { type Body, post } from './client';
+
+export const register = {
+  userRegister: (body: Body) => post('Signup', body),
+};

@@ -1,0 +1,23 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ScreenName } from '@/common/ScreenName';
+import { FilterMember } from '@/screens/filter/FilterMember';
+import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
+import { ActiveMember } from '@/screens/members/ActiveMember';
+
+import type { MembersStackParamList } from './routeTypes';
+
+const Stack = createNativeStackNavigator<MembersStackParamList>();
+
+export function HomeNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName={ScreenName.HOME_INNER}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name={ScreenName.HOME_INNER} component={ActiveMember} />
+      <Stack.Screen name={ScreenName.FILTER} component={FilterMember} />
+      <Stack.Screen name={ScreenName.MEMBER_DETAIL} component={MemberDetails} />
+    </Stack.Navigator>
+  );
+}

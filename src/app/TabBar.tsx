@@ -1,0 +1,68 @@
+// The home tabs' own strip. It keeps its own selection, changed only by taps on it.
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts } from '@/common/theme';
+
+const TABS = [
+  { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
+  { label: 'Chat', picture: Assets.CHAT, route: ScreenName.CHATLIST },
+  { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
+] as const;
+
+type TabLabel = (typeof TABS)[number]['label'];
+
+export function TabBar({ navigation }: BottomTabBarProps) {
+  const [selected, setSelected] = useState<TabLabel>('Members');
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+      {TABS.map((tab) => {
+        const isSelected = tab.label === selected;
+        const tint = isSelected ? colors.title : colors.darkGray;
+        return (
+          <Pressable
+            key={tab.route}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              setSelected(tab.label);
+              navigation.navigate(tab.route);
+            }}
+          >
+            <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
+            <Text
+              style={[
+                styles.label,
+                { color: tint, fontFamily: isSelected ? fonts.MEDIUM_500 : fonts.REGULAR_400 },
+              ]}
+            >
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.borderGrey,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  label: { fontSize: moderateScale(12), marginTop: 2 },
+});

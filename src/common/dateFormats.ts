@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+
+export const DATE_FORMATS = {
+  SIGN_UP: 'YYYY-MM-DD',
+  PROFILE_EDIT: 'MM/DD/YYYY',
+  MEMBER_BIRTHDAY: 'DD/MM/YYYY',
+  MESSAGE_TIME: 'hh:mm a',
+  STORY_DATE: 'DD MMMM, YYYY',
+} as const;
+
+const READABLE_FORMATS = [
+  'YYYY-MM-DD HH:mm:ss',
+  'YYYY-MM-DDTHH:mm:ss.SSSZ',
+  'YYYY-MM-DDTHH:mm:ssZ',
+  'YYYY-MM-DDTHH:mm:ss',
+  'YYYY-MM-DD',
+  'MM/DD/YYYY',
+];
+
+/** Reads a date or date-time text strictly; answers null when it is no date. */
+export function parseDate(value: unknown): dayjs.Dayjs | null {
+  if (value instanceof Date) return dayjs(value);
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  for (const format of READABLE_FORMATS) {
+    const parsed = dayjs(value, format, true);
+    if (parsed.isValid()) return parsed;
+  }
+  const loose = dayjs(value);
+  return loose.isValid() ? loose : null;
+}
+
+/** Formats a date text with the pattern, or answers the empty text when it is no date. */
+export function formatDate(value: unknown, pattern: string): string {
+  const parsed = parseDate(value);
+  return parsed ? parsed.format(pattern) : '';
+}
+
+/** "5 minutes ago", in English words. */
+export function timeAgo(value: unknown): string {
+  const parsed = parseDate(value);
+  return parsed ? parsed.fromNow() : '';
+}
+
+export { dayjs };

@@ -1,0 +1,11 @@
+// The message table. Screens may look an entry up as "common:KEY" through i18n.
+export const messages = {
+  ACTION_OK: 'OK',
+  VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',
+  VALIDATE_EMAIL_ADDRESS_INVALID: 'Please enter valid email address',
+  SOMETHING_WENT_WRONG: 'Something went wrong, please try again.',
+} as const;
+
+export type MessageKey = keyof typeof messages;
+
+export const ALERT_TITLE = 'Kalyora';

@@ -1,0 +1,31 @@
+export const colors = {
+  title: '#F90066',
+  gredient1: '#CC1916',
+  gredient2: '#991C51',
+  gredient3: '#67189F',
+  darkGray: '#A6A6A6',
+  gray: '#646D74',
+  borderGrey: '#EAEBEC',
+  placeHolder: '#111',
+  shadow: 'rgba(0, 0, 0, 0.25)',
+  white: '#FFFFFF',
+  black: '#000000',
+  dark_blue: '#001F66',
+  themeBlue: '#11151F',
+  splashTop: '#2e86ab',
+  splashBottom: '#1b4965',
+  splashTagline: '#e0e0e0',
+  screenBackground: '#F6F7F9',
+  transparent: 'transparent',
+} as const;
+
+export const gradient = [colors.gredient1, colors.gredient2, colors.gredient3] as const;
+
+export const fonts = {
+  LIGHT_300: 'Poppins-Light',
+  REGULAR_400: 'Poppins-Regular',
+  MEDIUM_500: 'Poppins-Medium',
+  SEMI_BOLD_600: 'Poppins-SemiBold',
+  BOLD_700: 'Poppins-Bold',
+  ExtraBold_800: 'Poppins-ExtraBold',
+} as const;

@@ -1,0 +1,125 @@
+// A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
+// with the whole entry: the screen owns the value.
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+
+export type DropdownEntry = { label?: string; [field: string]: unknown };
+
+export type CommonDropdownProps<T extends DropdownEntry> = {
+  title: string;
+  data?: T[] | null;
+  labelField: keyof T & string;
+  valueField: keyof T & string;
+  value?: unknown;
+  onChange: (entry: T) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  rightIcon?: ImageSourcePropType;
+  onRightIconPress?: () => void;
+};
+
+export function CommonDropdown<T extends DropdownEntry>({
+  title,
+  data,
+  labelField,
+  valueField,
+  value,
+  onChange,
+  containerStyle,
+  rightIcon,
+  onRightIconPress,
+}: CommonDropdownProps<T>) {
+  const entries = data ?? [];
+  const chosen = entries.find((entry) => entry[valueField] === value);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        <Dropdown
+          style={styles.box}
+          data={entries}
+          labelField={labelField}
+          valueField={valueField}
+          value={chosen ?? null}
+          placeholder={title}
+          placeholderStyle={styles.placeholder}
+          selectedTextStyle={styles.selected}
+          selectedTextProps={{ numberOfLines: 1 }}
+          itemTextStyle={styles.item}
+          maxHeight={250}
+          search={false}
+          onChange={(entry: T) => onChange(entry)}
+          accessibilityLabel={title}
+          renderItem={(entry: T) => (
+            <Text style={styles.itemRow}>{String(entry.label ?? entry[labelField] ?? '')}</Text>
+          )}
+        />
+        {rightIcon ? (
+          <Pressable
+            style={styles.iconButton}
+            onPress={onRightIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={`${title} button`}
+          >
+            <Image source={rightIcon} style={styles.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    marginTop: moderateScale(12),
+    marginHorizontal: moderateScale(12),
+  },
+  title: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.gray,
+    marginLeft: moderateScale(3),
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  box: {
+    flex: 1,
+    height: moderateScale(45),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    paddingHorizontal: moderateScale(10),
+  },
+  placeholder: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.placeHolder,
+  },
+  selected: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.black },
+  item: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.black },
+  itemRow: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.black,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+  },
+  iconButton: {
+    width: moderateScale(36),
+    height: moderateScale(36),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+});

@@ -1,0 +1,119 @@
+// A titled text field. It shows exactly `inputValue` and reports every change: the screen owns the text.
+import {
+  Image,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+
+export type CommonTextInputProps = {
+  title?: string;
+  placeholder?: string;
+  inputValue?: string;
+  onChangeText?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  rightIcon?: ImageSourcePropType;
+  onRightIconPress?: () => void;
+  rightIconLabel?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  type?: string;
+  /** A field that takes no typing (a date field opened by a tap). */
+  editable?: boolean;
+  multiline?: boolean;
+  accessibilityLabel?: string;
+};
+
+export function CommonTextInput({
+  title,
+  placeholder,
+  inputValue,
+  onChangeText,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  rightIcon,
+  onRightIconPress,
+  rightIconLabel,
+  containerStyle,
+  type,
+  editable = true,
+  multiline = false,
+  accessibilityLabel,
+}: CommonTextInputProps) {
+  return (
+    <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
+      {title ? <Text style={styles.title}>{title}</Text> : null}
+      <View style={[styles.field, title ? styles.fieldBelowTitle : null]}>
+        <TextInput
+          style={styles.input}
+          placeholder={placeholder}
+          placeholderTextColor={colors.placeHolder}
+          value={inputValue ?? ''}
+          onChangeText={onChangeText}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+          editable={editable}
+          multiline={multiline}
+          accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+        />
+        {rightIcon ? (
+          <Pressable
+            style={styles.iconButton}
+            onPress={onRightIconPress}
+            accessibilityRole="button"
+            accessibilityLabel={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}
+          >
+            <Image source={rightIcon} style={styles.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginHorizontal: moderateScale(10) },
+  spaced: { marginTop: moderateScale(19) },
+  title: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.gray,
+    marginLeft: moderateScale(3),
+  },
+  field: {
+    height: moderateScale(45),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  fieldBelowTitle: { marginTop: 5 },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingHorizontal: moderateScale(10),
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.black,
+  },
+  iconButton: {
+    width: moderateScale(36),
+    height: moderateScale(36),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+});

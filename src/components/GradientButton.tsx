@@ -1,0 +1,44 @@
+// The main action button: the theme's left-to-right gradient behind a white label.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { moderateScale } from '@/common/scale';
+import { colors, fonts, gradient } from '@/common/theme';
+
+export type GradientButtonProps = {
+  title: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+export function GradientButton({ title, onPress, style, accessibilityLabel }: GradientButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      style={style}
+    >
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.gradient}
+      >
+        <Text style={styles.label}>{title}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: {
+    height: moderateScale(46),
+    borderRadius: moderateScale(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(16),
+  },
+  label: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(15), color: colors.white },
+});

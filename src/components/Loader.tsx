@@ -1,0 +1,36 @@
+// The busy overlay: a transparent window-sized layer that takes every tap.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { DEVICE } from '@/common/DEVICE';
+import { colors } from '@/common/theme';
+
+export function Loader() {
+  return (
+    <View
+      style={styles.overlay}
+      accessibilityLabel="Loading"
+      accessibilityRole="progressbar"
+      testID="loader"
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color={colors.title} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: DEVICE.DEVICE_WIDTH,
+    height: DEVICE.DEVICE_HEIGHT,
+    minWidth: '100%',
+    minHeight: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.transparent,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

@@ -1,0 +1,77 @@
+// The phone pickers draw nothing in the browser: a modal with a date input, Confirm and Cancel.
+import { createElement, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
+
+import type { DatePickerProps } from './datePickerTypes';
+
+function toInputValue(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${date.getFullYear()}-${month}-${day}`;
+}
+
+function fromInputValue(value: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return null;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so it always starts on the given day.
+  return props.isVisible ? <DateDialog {...props} /> : null;
+}
+
+function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
+  const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
+  const picked = fromInputValue(value);
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-label="Pick a date">
+          {createElement('input', {
+            type: 'date',
+            value,
+            'aria-label': 'Date',
+            onChange: (event: { target: { value: string } }) => setValue(event.target.value),
+            style: { fontSize: 18, padding: 8, fontFamily: 'inherit' },
+          })}
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              accessibilityLabel="Confirm"
+              disabled={!picked}
+              onPress={() => picked && onConfirm(picked)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 280 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.title },
+  cancel: { color: colors.gray },
+});

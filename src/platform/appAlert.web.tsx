@@ -1,0 +1,101 @@
+// react-native-web's Alert does nothing, so the browser build draws its own modal dialog.
+// Alerts queue: the next one shows when the current one's button is pressed.
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
+
+import type { AlertButton } from './alertTypes';
+
+type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+
+let queue: QueuedAlert[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  listeners.forEach((listener) => listener());
+}
+
+export function appAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+  emit();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function currentAlert(): QueuedAlert | undefined {
+  return queue[0];
+}
+
+function press(alert: QueuedAlert, button: AlertButton): void {
+  queue = queue.filter((queued) => queued.id !== alert.id);
+  emit();
+  button.onPress?.();
+}
+
+export function AlertHost() {
+  const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  if (!alert) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`alert-title-${alert.id}`}
+        >
+          <Text style={styles.title} nativeID={`alert-title-${alert.id}`}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(alert, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 17, color: colors.black },
+  message: { fontFamily: fonts.REGULAR_400, fontSize: 14, color: colors.gray, marginTop: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
+  button: { paddingVertical: 10, paddingHorizontal: 12 },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.title },
+  cancelText: { color: colors.gray },
+});

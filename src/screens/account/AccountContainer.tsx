@@ -1,0 +1,14 @@
+// Placeholder until this screen is built.
+import { StyleSheet, View } from 'react-native';
+
+import { CommonToolbar } from '@/components/CommonToolbar';
+
+export function AccountContainer() {
+  return (
+    <View style={styles.screen}>
+      <CommonToolbar centerText="Account" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });

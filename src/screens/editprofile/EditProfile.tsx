@@ -1,0 +1,14 @@
+// Placeholder until this screen is built.
+import { StyleSheet, View } from 'react-native';
+
+import { CommonToolbar } from '@/components/CommonToolbar';
+
+export function EditProfile() {
+  return (
+    <View style={styles.screen}>
+      <CommonToolbar centerText="My Profile" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });

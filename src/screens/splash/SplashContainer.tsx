@@ -1,0 +1,89 @@
+// Shown on every start: restores a stored session record, then moves on to the tabs or sign-in.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { settings } from '@/common/settings';
+import { colors, fonts } from '@/common/theme';
+import { useAppDispatch } from '@/store/hooks';
+import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
+
+import { readSessionRecord } from './readSessionRecord';
+
+export const FADE_IN_MS = 1500;
+export const DECISION_DELAY_MS = 2500;
+
+type SplashProps = NativeStackScreenProps<RootStackParamList, 'splash'>;
+
+export function SplashContainer({ navigation }: SplashProps) {
+  const dispatch = useAppDispatch();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let active = true;
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    void readSessionRecord().then((record) => {
+      if (!active) return;
+      timer = setTimeout(() => {
+        if (record) {
+          dispatch(saveUserToken(record));
+          dispatch(saveUserDataToStore(record));
+          navigation.replace(ScreenName.HOME_TAB);
+        } else {
+          navigation.replace(ScreenName.LOGIN);
+        }
+      }, DECISION_DELAY_MS);
+    });
+    return () => {
+      active = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [dispatch, navigation, opacity]);
+
+  return (
+    <LinearGradient
+      colors={[colors.splashTop, colors.splashTop, colors.splashBottom]}
+      style={styles.screen}
+    >
+      <StatusBar style="light" />
+      <Animated.View style={[styles.content, { opacity }]}>
+        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
+        <Text style={styles.name}>Kalyora</Text>
+        <Text style={styles.tagline} numberOfLines={1}>
+          {settings.SPLASH_TAGLINE}
+        </Text>
+        <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+      </Animated.View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  logo: {
+    width: moderateScale(110),
+    height: moderateScale(110),
+    borderRadius: moderateScale(24),
+  },
+  name: {
+    marginTop: moderateScale(16),
+    fontFamily: fonts.BOLD_700,
+    fontSize: moderateScale(30),
+    color: colors.white,
+  },
+  tagline: {
+    marginTop: moderateScale(4),
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.splashTagline,
+  },
+  spinner: { marginTop: 30 },
+});

@@ -1,0 +1,29 @@
+import { AsyncPreference } from '@/common/AsyncPreference';
+import { readItem, removeItem } from '@/platform/secureStorage';
+import type { SessionRecord } from '@/store/login/types';
+
+function isRecord(value: unknown): value is SessionRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The stored session record, or null. An unreadable store, or text that is not a JSON record,
+ * counts as none; the bad value is removed so the next start is clean.
+ */
+export async function readSessionRecord(): Promise<SessionRecord | null> {
+  let text: string | null;
+  try {
+    text = await readItem(AsyncPreference.TOKEN);
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isRecord(parsed)) return parsed;
+  } catch {
+    // fall through: not JSON
+  }
+  await removeItem(AsyncPreference.TOKEN).catch(() => undefined);
+  return null;
+}

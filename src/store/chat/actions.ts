@@ -1,0 +1,10 @@
+import type { AppAction } from '../types';
+import * as T from './types';
+
+export const getChat = (payload: FormData): AppAction => ({ type: T.CHAT_REQUEST, payload });
+export const sendMessage = (payload: FormData): AppAction => ({
+  type: T.SEND_MESSAGE_REQUEST,
+  payload,
+});
+export const resetChatData = (): AppAction => ({ type: T.RESET_CHAT_DATA });
+export const resetRegisterError = (): AppAction => ({ type: T.CHAT_RESET_ERROR, payload: true });

@@ -1,0 +1,16 @@
+import { members } from '@/api/members';
+
+import { latest, requestWorker } from '../sagaHelpers';
+import * as T from './types';
+
+export const getList = requestWorker(members.getChat, T.CHAT_SUCCESS, T.CHAT_FAILURE);
+export const sendMessage = requestWorker(
+  members.sendChat,
+  T.SEND_MESSAGE_SUCCESS,
+  T.SEND_MESSAGE_FAILURE,
+);
+
+export function* chatScreenSaga() {
+  yield latest(T.CHAT_REQUEST, getList);
+  yield latest(T.SEND_MESSAGE_REQUEST, sendMessage);
+}

@@ -1,0 +1,22 @@
+import type { AppAction } from '../types';
+import * as T from './types';
+
+export const chatListInitialState: T.ChatListState = { loading: false, users: null, error: null };
+
+export function ChatListReducer(
+  state: T.ChatListState = chatListInitialState,
+  action: AppAction,
+): T.ChatListState {
+  switch (action.type) {
+    case T.CHATLIST_REQUEST:
+      return { ...state, loading: true };
+    case T.CHATLIST_SUCCESS:
+      return { ...state, users: action.userDetails, loading: false };
+    case T.CHATLIST_FAILURE:
+      return { ...state, error: action.error, loading: false };
+    case T.CHATLIST_RESET_ERROR:
+      return { ...state, error: null, loading: false };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,8 @@
+import type { AppAction } from '../types';
+import * as T from './types';
+
+export const forgotPasswordUser = (payload: FormData): AppAction => ({
+  type: T.FORGOT_REQUEST,
+  payload,
+});
+export const resetRegisterError = (): AppAction => ({ type: T.FORGOT_RESET_ERROR, payload: true });

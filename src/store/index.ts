@@ -1,0 +1,4 @@
+// The app's one store, created when the code is loaded.
+import { createAppStore } from './store';
+
+export const store = createAppStore();

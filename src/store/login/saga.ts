@@ -1,0 +1,99 @@
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { navigationRef } from '@/app/navigationRef';
+import { login } from '@/api/login';
+import { AsyncPreference } from '@/common/AsyncPreference';
+import { showTitleAlert } from '@/common/alerts';
+import { writeItem } from '@/platform/secureStorage';
+
+import { latest, requestWorker } from '../sagaHelpers';
+import type { AppAction, Dict } from '../types';
+import { setNavigationProp } from './actions';
+import * as T from './types';
+
+/** Writes the session record under "token"; a failed write leaves it in the slice for this run. */
+export async function storeUserData(record: T.SessionRecord): Promise<void> {
+  try {
+    await writeItem(AsyncPreference.TOKEN, JSON.stringify(record));
+  } catch {
+    // Nothing to do: the next start shows the sign-in screen.
+  }
+}
+
+export function* authenticateUser(action: AppAction) {
+  try {
+    const result: T.SessionRecord = yield call(login.userLogin, action.payload as Dict);
+    yield put({ type: T.LOGIN_TOKEN, userDetails: result });
+    yield call(storeUserData, result);
+    yield put({ type: T.LOGIN_SUCCESS, userDetails: result });
+  } catch (error) {
+    yield put({ type: T.LOGIN_FAILURE, error });
+  }
+}
+
+export function* changePasswordSaga(action: AppAction) {
+  try {
+    const result: Dict = yield call(login.changePassword, action.payload as FormData);
+    showTitleAlert(result.message);
+    yield put({ type: T.CHANGE_PASSWORD_SUCCESS, userDetails: result });
+  } catch (error) {
+    yield put({ type: T.CHANGE_PASSWORD_FAILURE, error });
+  }
+}
+
+export const getProfileSaga = requestWorker(
+  login.getProfile,
+  T.GET_PROFILE_SUCCESS,
+  T.GET_PROFILE_FAILURE,
+);
+
+export function* updateProfileSaga(action: AppAction) {
+  try {
+    const result: unknown = yield call(login.updateProfileData, action.payload as Dict);
+    showTitleAlert('Profile updated successfully!');
+    yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
+  } catch (error) {
+    yield put({ type: T.UPDATE_PROFILE_FAILURE, error });
+  }
+}
+
+export function* updateProfileImageSaga(action: AppAction) {
+  try {
+    const result: Dict = yield call(login.profileImage, action.payload as FormData);
+    showTitleAlert(result.message);
+    yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
+  } catch (error) {
+    yield put({ type: T.PROFILE_IMAGE_FAILURE, error });
+  }
+}
+
+export const deleteAccountSaga = requestWorker(
+  login.deleteAccount,
+  T.DELETE_ACCOUNT_SUCCESS,
+  T.DELETE_ACCOUNT_FAILURE,
+);
+
+export function* deactivateAccountSaga() {
+  try {
+    yield call(login.deactivateAccount);
+    yield put({ type: T.DEACTIVATE_ACCOUNT_SUCCESS });
+  } catch (error) {
+    yield put({ type: T.DEACTIVATE_ACCOUNT_FAILURE, error });
+  }
+}
+
+/** Every sign-in (or restore) records the navigation handle the client needs on a 401. */
+function* recordNavigation() {
+  yield put(setNavigationProp(navigationRef));
+}
+
+export function* loginScreenSaga() {
+  yield latest(T.LOGIN_REQUEST, authenticateUser);
+  yield latest(T.CHANGE_PASSWORD_REQUEST, changePasswordSaga);
+  yield latest(T.GET_PROFILE_REQUEST, getProfileSaga);
+  yield latest(T.UPDATE_PROFILE_REQUEST, updateProfileSaga);
+  yield latest(T.PROFILE_IMAGE_REQUEST, updateProfileImageSaga);
+  yield latest(T.DELETE_ACCOUNT_REQUEST, deleteAccountSaga);
+  yield latest(T.DEACTIVATE_ACCOUNT_REQUEST, deactivateAccountSaga);
+  yield takeEvery(T.LOGIN_SUCCESS, recordNavigation);
+}

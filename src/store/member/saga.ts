@@ -1,0 +1,3 @@
+export function* activeMemberScreenSaga() {
+  // Listeners are registered with the members screens.
+}

@@ -1,0 +1,11 @@
+import type { AppAction } from '../types';
+import * as T from './types';
+
+export const registerUser = (payload: FormData): AppAction => ({
+  type: T.REGISTER_REQUEST,
+  payload,
+});
+export const resetRegisterError = (): AppAction => ({
+  type: T.REGISTER_RESET_ERROR,
+  payload: true,
+});

@@ -1,0 +1,23 @@
+// The action shape every slice shares: a type and at most one of payload, userDetails, error.
+export type AppAction = {
+  type: string;
+  payload?: unknown;
+  userDetails?: unknown;
+  error?: unknown;
+};
+
+/** A plain record of the backend's fields. */
+export type Dict = Record<string, unknown>;
+
+/** True for a value a screen should treat as present (not null, undefined, '' or {}). */
+export function hasValue(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === false) return false;
+  if (typeof value === 'object' && !Array.isArray(value)) return Object.keys(value).length > 0;
+  return true;
+}
+
+/** Loose equality of identifiers: the number 7 and the text "7" are one member. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a).trim() === String(b).trim();
+}

@@ -1,0 +1,56 @@
+// A fresh real store whose HTTP client talks to the given test server, recording every action.
+import type { Middleware } from '@reduxjs/toolkit';
+import { Alert } from 'react-native';
+
+import { client } from '@/api/client';
+import { createAppStore } from '@/store/store';
+import type { AppAction } from '@/store/types';
+
+import { phoneStorage } from './phoneStorage';
+
+export function createTestStore(baseUrl: string) {
+  client.defaults.baseURL = baseUrl;
+  phoneStorage.reset();
+  (Alert.alert as jest.Mock).mockClear?.();
+  const actions: AppAction[] = [];
+  const observe: Middleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  const store = createAppStore({ observe });
+  const types = () => actions.map((action) => action.type);
+  return { store, actions, types };
+}
+
+/** The alerts the phone was asked to show, as [title, message, button texts]. */
+export function shownAlerts(): [string, string | undefined, string[]][] {
+  const alert = Alert.alert as jest.Mock;
+  return alert.mock.calls.map(([title, message, buttons]) => [
+    title,
+    message,
+    ((buttons ?? []) as { text: string }[]).map((button) => button.text),
+  ]);
+}
+
+/** Presses the button with this text on the newest alert that has it. */
+export function pressAlertButton(text: string): void {
+  const calls = (Alert.alert as jest.Mock).mock.calls;
+  for (let index = calls.length - 1; index >= 0; index--) {
+    const buttons = (calls[index][2] ?? []) as { text: string; onPress?: () => void }[];
+    const button = buttons.find((candidate) => candidate.text === text);
+    if (button) {
+      button.onPress?.();
+      return;
+    }
+  }
+  throw new Error(`no alert has a "${text}" button`);
+}
+
+/** Waits until the condition holds (for work that finishes on later ticks). */
+export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
