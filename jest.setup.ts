@@ -1,7 +1,10 @@
 // Stand-ins for phone services that have no Jest build. The app's own modules are never replaced.
 import { Image, View } from 'react-native';
 
-import { installPhoneStorage } from '@/testing/phoneStorage';
+jest.mock(
+  'expo-secure-store',
+  () => jest.requireActual('./src/testing/phoneStorage').memorySecureStore,
+);
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
@@ -19,5 +22,3 @@ View.prototype.measureInWindow = function measureInWindow(
 ) {
   callback(0, 0, 320, 45);
 };
-
-installPhoneStorage();

@@ -1,14 +1,4 @@
-// The phone's secure store as an in-memory map behind the real expo-secure-store module.
-import { requireNativeModule } from 'expo-modules-core';
-
-type StoreFunction = jest.Mock;
-
-type NativeSecureStore = {
-  getValueWithKeyAsync: StoreFunction;
-  setValueWithKeyAsync: StoreFunction;
-  deleteValueWithKeyAsync: StoreFunction;
-};
-
+// The phone's secure store as an in-memory map, standing in for the Keychain/Keystore module.
 export const phoneStorage = {
   values: new Map<string, string>(),
   failReads: false,
@@ -20,17 +10,16 @@ export const phoneStorage = {
   },
 };
 
-export function installPhoneStorage(): void {
-  const native = requireNativeModule<NativeSecureStore>('ExpoSecureStore');
-  native.getValueWithKeyAsync.mockImplementation(async (key: string) => {
+export const memorySecureStore = {
+  async getItemAsync(key: string): Promise<string | null> {
     if (phoneStorage.failReads) throw new Error('store unreadable');
     return phoneStorage.values.get(key) ?? null;
-  });
-  native.setValueWithKeyAsync.mockImplementation(async (value: string, key: string) => {
+  },
+  async setItemAsync(key: string, value: string): Promise<void> {
     if (phoneStorage.failWrites) throw new Error('store not writable');
     phoneStorage.values.set(key, value);
-  });
-  native.deleteValueWithKeyAsync.mockImplementation(async (key: string) => {
+  },
+  async deleteItemAsync(key: string): Promise<void> {
     phoneStorage.values.delete(key);
-  });
-}
+  },
+};

@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { phoneStorage } from '@/testing/phoneStorage';
+import { createTestStore, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { startTestServer, type TestServer } from '@/testing/testServer';
+import { ScreenName } from '@/common/ScreenName';
+
+import { SplashContainer } from './SplashContainer';
+
+function Landing() {
+  return null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const record = { token: 'tok-1', message: 'Welcome', user: { id: 7, memberData: { user_id: 7 } } };
+
+async function openSplash(stored: string | null, { failReads = false } = {}) {
+  const harness = createTestStore(server.url);
+  if (stored !== null) phoneStorage.values.set('token', stored);
+  phoneStorage.failReads = failReads;
+  renderScreens({
+    store: harness.store,
+    screens: { splash: SplashContainer, login: Landing, home_tab: Landing },
+  });
+  expect(screen.getByText('Kalyora')).toBeTruthy();
+  return harness;
+}
+
+describe('splash', () => {
+  it('restores a stored record into the session slice, then shows the home tabs', async () => {
+    const { store, types } = await openSplash(JSON.stringify(record));
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
+    });
+    expect(types().filter((type) => type.startsWith('LOGIN_'))).toEqual([
+      'LOGIN_TOKEN',
+      'LOGIN_SUCCESS',
+    ]);
+    expect(store.getState().Login.user).toEqual(record);
+    expect(store.getState().Login.tokenDetail).toEqual(record);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['nothing stored', null, false],
+    ['text that is not JSON', '{not json', false],
+    ['an unreadable store', JSON.stringify(record), true],
+  ])('goes to sign-in with %s', async (_case, stored, failReads) => {
+    const started = Date.now();
+    const { store } = await openSplash(stored, { failReads });
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
+    expect(store.getState().Login.user).toBeNull();
+    if (!failReads) expect(phoneStorage.values.has('token')).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+// Renders screens in a real navigation stack over a real store, as the app would.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { AppStore } from '@/store/store';
+
+type AnyScreen = ComponentType<never>;
+
+export type RenderScreensOptions = {
+  store: AppStore;
+  /** Route name → screen; the first is the initial route unless `initialRoute` says otherwise. */
+  screens: Record<string, AnyScreen>;
+  initialRoute?: string;
+  initialParams?: Record<string, unknown>;
+};
+
+const Stack = createNativeStackNavigator();
+
+export function renderScreens({
+  store,
+  screens,
+  initialRoute,
+  initialParams,
+}: RenderScreensOptions) {
+  const names = Object.keys(screens);
+  const first = initialRoute ?? names[0];
+  return render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName={first}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={screens[name] as ComponentType<object>}
+              initialParams={name === first ? initialParams : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** The name of the route on top of the root stack. */
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
