@@ -1,5 +1,5 @@
 // Stand-ins for phone services that have no Jest build. The app's own modules are never replaced.
-import { Image, View } from 'react-native';
+import { Alert, Image, View } from 'react-native';
 
 jest.mock(
   'expo-secure-store',
@@ -22,3 +22,7 @@ View.prototype.measureInWindow = function measureInWindow(
 ) {
   callback(0, 0, 320, 45);
 };
+
+// The phone's alert dialog: recorded (and cleared before each test), so tests can read it and
+// press its buttons.
+Alert.alert = jest.fn();

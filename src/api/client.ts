@@ -174,7 +174,6 @@ export function post(
   options: { upload?: boolean } = {},
 ): Promise<unknown> {
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
-  return client.post(path, data, {
-    timeout: options.upload ? settings.UPLOAD_TIMEOUT_MS : settings.REQUEST_TIMEOUT_MS,
-  });
+  // Uploads get longer than the instance's time-out; nothing waits for ever.
+  return client.post(path, data, options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {});
 }
