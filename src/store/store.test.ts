@@ -1,0 +1,135 @@
+import { Alert } from 'react-native';
+
+import { createTestStore, until } from '@/testing/appHarness';
+import { phoneStorage } from '@/testing/phoneStorage';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { getLoginDetails, logoutAction, saveUserDataToStore, saveUserToken } from './login/actions';
+import { createAppStore } from './store';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const session = { token: 't-1', user: { id: 3, memberData: { user_id: 3 } } };
+
+describe('the store', () => {
+  it('"USER_LOGOUT" returns every slice to its initial state', () => {
+    const initial = createAppStore().getState();
+    const { store } = createTestStore(server.url);
+    store.dispatch(saveUserToken(session));
+    store.dispatch(saveUserDataToStore(session));
+    store.dispatch({ type: 'CHATLIST_SUCCESS', userDetails: [{ thread_id: 1 }] });
+    store.dispatch({ type: 'STORIES_FAILURE', error: 'x' });
+    store.dispatch({ type: 'REGISTER_SUCCESS', userDetails: { message: 'hi' } });
+    store.dispatch(logoutAction());
+    expect(store.getState()).toEqual(initial);
+  });
+
+  it('an action no reducer handles keeps every slice record the same', () => {
+    const { store } = createTestStore(server.url);
+    const before = store.getState();
+    store.dispatch({ type: 'NOBODY_HANDLES_THIS' });
+    const after = store.getState();
+    for (const key of Object.keys(before) as (keyof typeof before)[]) {
+      expect(after[key]).toBe(before[key]);
+    }
+  });
+
+  it('latest wins: the first of two requests of one type never reports', async () => {
+    const { store, actions } = createTestStore(server.url);
+    let calls = 0;
+    server.handle(() => {
+      calls += 1;
+      return { ...ok([{ thread_id: calls }]), delayMs: calls === 1 ? 200 : 10 };
+    });
+    store.dispatch({ type: 'CHATLIST_REQUEST' });
+    store.dispatch({ type: 'CHATLIST_REQUEST' });
+    await until(() => server.requests.length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const successes = actions.filter((action) => action.type === 'CHATLIST_SUCCESS');
+    expect(successes).toHaveLength(1);
+    expect([...(successes[0].userDetails as unknown[])]).toEqual([{ thread_id: 2 }]);
+  });
+
+  it('an answer that arrives after a sign-out does not land in the reset slices', async () => {
+    const { store, types } = createTestStore(server.url);
+    store.dispatch(saveUserToken(session));
+    store.dispatch(saveUserDataToStore(session));
+    server.handle(() => ({ ...ok([{ thread_id: 9 }]), delayMs: 100 }));
+    store.dispatch({ type: 'CHATLIST_REQUEST' });
+    await until(() => server.requests.length === 1);
+    store.dispatch(logoutAction());
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(types()).not.toContain('CHATLIST_SUCCESS');
+    expect(store.getState().ChatList.users).toBeNull();
+  });
+
+  it('a worker whose own step throws dispatches its failure, and its listener goes on', async () => {
+    const { store, types } = createTestStore(server.url);
+    server.handle(() => ok({}, 'Password changed'));
+    (Alert.alert as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('the dialog failed');
+    });
+    store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
+    await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
+    expect(store.getState().Login.changePasswordSuccess).toBe(false);
+
+    store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
+    await until(() => types().includes('CHANGE_PASSWORD_SUCCESS'));
+    expect(store.getState().Login.changePasswordSuccess).toBe(true);
+  });
+});
+
+describe('sign-in worker', () => {
+  it('stores the token record, writes it to the phone, then signs in', async () => {
+    const { store, types } = createTestStore(server.url);
+    const order: string[] = [];
+    store.subscribe(() => {
+      const state = store.getState().Login;
+      if (state.tokenDetail && !order.includes('token')) {
+        order.push('token', phoneStorage.values.has('token') ? 'written' : 'not written');
+      }
+      if (state.user && !order.includes('user')) {
+        order.push('user', phoneStorage.values.has('token') ? 'written' : 'not written');
+      }
+    });
+    server.handle(() => ok(session, 'Welcome'));
+    store.dispatch(getLoginDetails({ email: 'a@b.co', password: 'pw' }));
+    await until(() => types().includes('LOGIN_SUCCESS'));
+    expect(order).toEqual(['token', 'not written', 'user', 'written']);
+    const stored = { ...session, message: 'Welcome' };
+    expect(JSON.parse(phoneStorage.values.get('token') ?? '')).toEqual(stored);
+    expect(store.getState().Login.user).toEqual(stored);
+    expect(store.getState().Login.navigation).not.toBeNull();
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  it('a failed write to the phone still signs in', async () => {
+    const { store, types } = createTestStore(server.url);
+    phoneStorage.failWrites = true;
+    server.handle(() => ok(session));
+    store.dispatch(getLoginDetails({ email: 'a@b.co', password: 'pw' }));
+    await until(() => types().includes('LOGIN_SUCCESS'));
+    expect(store.getState().Login.user).toMatchObject(session);
+    expect(phoneStorage.values.has('token')).toBe(false);
+  });
+
+  it('a refused sign-in stores the failure and writes nothing', async () => {
+    const { store, types } = createTestStore(server.url);
+    server.handle(() => refused('Invalid email or password'));
+    store.dispatch(getLoginDetails({ email: 'a@b.co', password: 'pw' }));
+    await until(() => types().includes('LOGIN_FAILURE'));
+    expect(store.getState().Login).toMatchObject({
+      loading: false,
+      user: null,
+      error: 'Invalid email or password',
+    });
+    expect(phoneStorage.values.size).toBe(0);
+  });
+});
