@@ -6,6 +6,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEMO_EMAIL, DEMO_PASSWORD } from './e2e/helpers';
+
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -19,8 +21,6 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8790);
-export const DEMO_EMAIL = 'demo@kalyora.test';
-export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'kalyora-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
 

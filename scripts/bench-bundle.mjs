@@ -20,6 +20,8 @@ for (const file of jsFiles(distDir)) {
   const content = readFileSync(file);
   raw += content.length;
   gzip += gzipSync(content, { level: 9 }).length;
-  console.log(`${file.slice(distDir.length + 1)}: ${content.length} bytes raw, ${gzipSync(content, { level: 9 }).length} bytes gzip`);
+  console.log(
+    `${file.slice(distDir.length + 1)}: ${content.length} bytes raw, ${gzipSync(content, { level: 9 }).length} bytes gzip`,
+  );
 }
 console.log(`total JavaScript: ${raw} bytes raw, ${gzip} bytes gzip`);

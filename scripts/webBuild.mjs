@@ -23,7 +23,9 @@ export function isWebBuildStale() {
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
   const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
-  return sources.some((source) => existsSync(join(root, source)) && newest(join(root, source)) > built);
+  return sources.some(
+    (source) => existsSync(join(root, source)) && newest(join(root, source)) > built,
+  );
 }
 
 /** Builds dist/ when needed; answers false when the build failed. */

@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_EMAIL = 'demo@kalyora.test';
+export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
+
+/** Opens the app and signs in from the sign-in screen. */
+export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Presses a button of the app's alert dialog. */
+export async function answerAlert(page: Page, button: string) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}
