@@ -1,14 +1,155 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// Sign-in with an e-mail address and a password; moves on to the home tabs once signed in.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { CommonToolbar } from '@/components/CommonToolbar';
+import type { RootStackParamList } from '@/app/routeTypes';
+import { showAlert } from '@/common/alerts';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts } from '@/common/theme';
+import { isEmailInvalid, isEmpty } from '@/common/validators';
+import { CommonTextInput } from '@/components/CommonTextInput';
+import { GradientButton } from '@/components/GradientButton';
+import { Loader } from '@/components/Loader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { getLoginDetails } from '@/store/login/actions';
+import { hasValue } from '@/store/types';
 
-export function LoginContainer() {
+type LoginProps = NativeStackScreenProps<RootStackParamList, 'login'>;
+
+/** The first failing check's message, or null when the form may be sent. */
+function signInProblem(email: string, password: string): string | null {
+  if (isEmpty(email)) return 'Please enter email address';
+  if (isEmailInvalid(email)) return 'Please enter valid email address';
+  if (isEmpty(password)) return 'Please enter password';
+  return null;
+}
+
+export function LoginContainer({ navigation }: LoginProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.Login.user);
+  const loading = useAppSelector((state) => state.Login.loading);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+
+  useEffect(() => {
+    if (hasValue(user)) navigation.replace(ScreenName.HOME_TAB);
+  }, [user, navigation]);
+
+  const onLogin = () => {
+    if (loading) return;
+    const problem = signInProblem(email, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    dispatch(getLoginDetails({ email, password }));
+  };
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Login" />
+      <StatusBar style="dark" backgroundColor={colors.white} />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
+        <Text style={styles.heading} accessibilityRole="header">
+          Welcome Back 👋
+        </Text>
+        <Text style={styles.subtitle}>Login to continue to your account</Text>
+        <CommonTextInput
+          type="login"
+          title="Email"
+          placeholder="Enter your email"
+          keyboardType="email-address"
+          inputValue={email}
+          onChangeText={setEmail}
+        />
+        <CommonTextInput
+          type="login"
+          title="Password"
+          placeholder="Enter your password"
+          secureTextEntry={!passwordShown}
+          inputValue={password}
+          onChangeText={setPassword}
+          rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
+          rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
+          onRightIconPress={() => setPasswordShown((shown) => !shown)}
+          containerStyle={styles.passwordField}
+        />
+        <Pressable
+          style={styles.forgot}
+          onPress={() => navigation.navigate(ScreenName.FORGOT)}
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
+        >
+          <Text style={styles.link}>Forgot Password?</Text>
+        </Pressable>
+        <GradientButton title="Login" onPress={onLogin} style={styles.button} />
+        <View style={styles.signUpLine}>
+          <Text style={styles.signUpText}>Don’t have an account?</Text>
+          <Pressable
+            onPress={() => navigation.navigate(ScreenName.REGISTER)}
+            accessibilityRole="link"
+            accessibilityLabel="Sign up"
+          >
+            <Text style={styles.link}> Sign up</Text>
+          </Pressable>
+        </View>
+      </KeyboardAwareScrollView>
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: moderateScale(14),
+    paddingVertical: moderateScale(24),
+  },
+  logo: {
+    width: moderateScale(96),
+    height: moderateScale(96),
+    borderRadius: moderateScale(48),
+    alignSelf: 'center',
+  },
+  heading: {
+    marginTop: moderateScale(18),
+    textAlign: 'center',
+    fontFamily: fonts.BOLD_700,
+    fontSize: moderateScale(24),
+    color: colors.title,
+  },
+  subtitle: {
+    marginTop: moderateScale(4),
+    marginBottom: moderateScale(24),
+    textAlign: 'center',
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.gray,
+  },
+  passwordField: { marginTop: moderateScale(14) },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: moderateScale(10),
+    marginRight: moderateScale(10),
+  },
+  link: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  button: { marginTop: moderateScale(24), marginHorizontal: moderateScale(10) },
+  signUpLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: moderateScale(20),
+  },
+  signUpText: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(13), color: colors.gray },
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ScreenName } from '@/common/ScreenName';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { phoneStorage } from '@/testing/phoneStorage';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { LoginContainer } from './LoginContainer';
+
+function Landing() {
+  return null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const record = { token: 'tok-9', user: { id: 9, userImage: '', memberData: { user_id: 9 } } };
+
+function openLogin() {
+  const harness = createTestStore(server.url);
+  renderScreens({
+    store: harness.store,
+    screens: { login: LoginContainer, home_tab: Landing, forgot: Landing, register: Landing },
+  });
+  return harness;
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+describe('sign-in', () => {
+  it.each([
+    ['both fields empty', '', '', 'Please enter email address'],
+    ['an address of blanks', '   ', 'secret', 'Please enter email address'],
+    [
+      'a trailing space in the address',
+      'ann@example.com ',
+      'secret',
+      'Please enter valid email address',
+    ],
+    ['an address without a domain', 'ann@', '', 'Please enter valid email address'],
+    ['a password of blanks', 'ann@example.com', '   ', 'Please enter password'],
+    ['an empty password', 'ann@example.com', '', 'Please enter password'],
+  ])('%s shows only its message and sends nothing', async (_case, email, password, message) => {
+    openLogin();
+    fillIn(email, password);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('sends the fields as typed, stores the record and reaches the home tabs', async () => {
+    server.handle(() => ok(record, 'Welcome'));
+    const { store } = openLogin();
+    fillIn('Ann_1@Example.co.uk', ' pass word ');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB);
+    });
+    expect(server.requests.map((request) => request.path)).toEqual(['Login']);
+    expect(server.requests[0].fields.map(({ name, value }) => [name, value])).toEqual([
+      ['email', 'Ann_1@Example.co.uk'],
+      ['password', ' pass word '],
+    ]);
+    expect(JSON.parse(phoneStorage.values.get('token') ?? 'null')).toEqual({
+      ...record,
+      message: 'Welcome',
+    });
+    expect(store.getState().Login.user).toEqual({ ...record, message: 'Welcome' });
+    expect(shownAlerts()).toEqual([]);
+  });
+
+  it('a refusal shows the backend message once and keeps both fields', async () => {
+    server.handle(() => refused('Invalid email or password'));
+    const { store } = openLogin();
+    fillIn('ann@example.com', 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => {
+      await until(() => store.getState().Login.error !== null);
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', 'Invalid email or password', ['OK']]]);
+    expect(currentRouteName()).toBe(ScreenName.LOGIN);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('ann@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+    expect(phoneStorage.values.has('token')).toBe(false);
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    server.handle(() => ({ ...ok(record), delayMs: 150 }));
+    openLogin();
+    fillIn('ann@example.com', 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB);
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('the eye switches the password between hidden and shown, keeping the text', () => {
+    openLogin();
+    fillIn('ann@example.com', 'secret');
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
+  });
+
+  it.each([
+    ['Forgot Password?', ScreenName.FORGOT],
+    ['Sign up', ScreenName.REGISTER],
+  ])('"%s" opens %s, and coming back finds the typed text', (label, route) => {
+    openLogin();
+    fillIn('ann@example.com', 'secret');
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(currentRouteName()).toBe(route);
+    act(() => navigationRef.goBack());
+    expect(currentRouteName()).toBe(ScreenName.LOGIN);
+    expect(screen.getByLabelText('Email').props.value).toBe('ann@example.com');
+    expect(screen.getByLabelText('Password').props.value).toBe('secret');
+  });
+
+  it('moves straight on when a member is already signed in', async () => {
+    const harness = createTestStore(server.url);
+    harness.store.dispatch({ type: 'LOGIN_SUCCESS', userDetails: record });
+    renderScreens({ store: harness.store, screens: { login: LoginContainer, home_tab: Landing } });
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB);
+    });
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['home_tab']);
+  });
+});
