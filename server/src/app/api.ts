@@ -1,0 +1,61 @@
+// Registers one API call: POST /api/<path>, the form read before the handler, and for signed-in
+// calls the bearer token checked before any of the body is read.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from './context.js';
+import type { Envelope } from './envelope.js';
+import { Form, readForm } from './forms.js';
+import { bearerToken, tokenHash } from './tokens.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    form: Form;
+    memberId: number;
+    /** the SHA-256 of the bearer token this request came with */
+    tokenHash: string;
+  }
+}
+
+export const apiPaths = new Set<string>();
+
+export type ApiHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+) => Promise<Envelope | FastifyReply> | Envelope;
+
+export const SIGN_IN_NEEDED = 'Please sign in to continue.';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+export function memberGuard(ctx: Context) {
+  const lookup = ctx.db.prepare(`
+    SELECT t.member_id FROM tokens t JOIN members m ON m.id = t.member_id
+    WHERE t.hash = ? AND t.expires_at > ? AND m.status = 'active'`);
+  return async function requireMember(request: FastifyRequest, reply: FastifyReply) {
+    const header = request.headers.authorization;
+    const token = bearerToken(header);
+    if (!token) {
+      return reply.code(401).send({ error_description: header ? SESSION_ENDED : SIGN_IN_NEEDED });
+    }
+    const hash = tokenHash(token);
+    const row = lookup.get(hash, Date.now()) as { member_id: number } | undefined;
+    if (!row) return reply.code(401).send({ error_description: SESSION_ENDED });
+    request.memberId = row.member_id;
+    request.tokenHash = hash;
+  };
+}
+
+export type RegisterApi = (path: string, options: { signedIn: boolean }, handler: ApiHandler) => void;
+
+export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
+  const guard = memberGuard(ctx);
+  return (path, options, handler) => {
+    const url = `/api/${path}`;
+    apiPaths.add(url);
+    app.post(url, {
+      onRequest: options.signedIn ? [guard] : [],
+      preValidation: async (request) => {
+        request.form = await readForm(request);
+      },
+      handler,
+    });
+  };
+}

@@ -1,0 +1,52 @@
+// What every route needs: the database, the settings, and addresses of served pictures.
+import type { DB } from '../data/db.js';
+import { SummaryCache } from '../data/summaries.js';
+import { DecoyHash, type ScryptCost } from './passwords.js';
+
+export type Settings = {
+  dataDir: string;
+  dbPath: string;
+  /** served under /uploads/ */
+  uploadsDir: string;
+  /** identity documents: never served */
+  documentsDir: string;
+  /** half-written files; never served */
+  stagingDir: string;
+  webRoot: string | null;
+  publicUrl: string | null;
+  loginRateLimit: number;
+  tokenTtlMs: number;
+  scryptCost: ScryptCost;
+};
+
+export class Context {
+  readonly summaries: SummaryCache;
+  readonly decoy: DecoyHash;
+  private resolvedBase: string | null = null;
+
+  constructor(
+    readonly db: DB,
+    readonly settings: Settings,
+    private readonly listeningAddress: () => string | null,
+  ) {
+    this.summaries = new SummaryCache(db, (name) => this.pictureUrl(name));
+    this.decoy = new DecoyHash(settings.scryptCost);
+  }
+
+  /**
+   * The public base address: the PUBLIC_URL setting, else the address the server listens on.
+   * Never taken from a request's Host header, which the client controls.
+   */
+  baseUrl(): string {
+    if (this.resolvedBase) return this.resolvedBase;
+    const base = this.settings.publicUrl ?? this.listeningAddress();
+    if (!base) return '';
+    this.resolvedBase = base.replace(/\/+$/, '');
+    return this.resolvedBase;
+  }
+
+  pictureUrl(name: string | null | undefined): string {
+    if (!name) return '';
+    return `${this.baseUrl()}/uploads/${name}`;
+  }
+}

@@ -1,0 +1,107 @@
+// Reads a request body into named text fields and file parts, whatever form it came in:
+// multipart, url-encoded, JSON, or nothing at all.
+import type { FastifyRequest } from 'fastify';
+import { Refusal } from './envelope.js';
+
+export type UploadedFile = {
+  field: string;
+  fileName: string;
+  mimeType: string;
+  data: Buffer;
+};
+
+export const MAX_FILE_BYTES = 5 * 1024 * 1024;
+export const MAX_FILES = 3;
+export const MAX_FIELD_BYTES = 64 * 1024;
+
+export class Form {
+  constructor(
+    private readonly fields: ReadonlyMap<string, string> = new Map(),
+    readonly files: readonly UploadedFile[] = [],
+  ) {}
+
+  has(name: string): boolean {
+    return this.fields.has(name);
+  }
+
+  /** The field's text, or '' when it was not sent. */
+  text(name: string): string {
+    return this.fields.get(name) ?? '';
+  }
+
+  names(): string[] {
+    return [...this.fields.keys()];
+  }
+
+  file(name: string): UploadedFile | undefined {
+    return this.files.find((f) => f.field === name);
+  }
+}
+
+type MultipartError = Error & { code?: string };
+
+function multipartRefusal(error: MultipartError): Refusal {
+  switch (error.code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new Refusal('The file is too large. The largest allowed size is 5 MB.', 413);
+    case 'FST_FILES_LIMIT':
+      return new Refusal(`Too many files in one request. At most ${MAX_FILES} are allowed.`, 413);
+    case 'FST_FIELDS_LIMIT':
+    case 'FST_PARTS_LIMIT':
+      return new Refusal('The form has too many fields.', 413);
+    case 'FST_PROTO_VIOLATION':
+      return new Refusal('The form has a field name that is not allowed.', 400);
+    default:
+      return new Refusal('The form could not be read. Please try again.', 400);
+  }
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Form> {
+  const fields = new Map<string, string>();
+  const files: UploadedFile[] = [];
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data });
+      } else {
+        if (part.valueTruncated) {
+          throw new Refusal(`The field ${part.fieldname} is too long.`, 400);
+        }
+        const value = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+        fields.set(part.fieldname, value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    throw multipartRefusal(error as MultipartError);
+  }
+  return new Form(fields, files);
+}
+
+function readPlainBody(body: unknown): Form {
+  if (body === undefined || body === null || body === '') return new Form();
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new Refusal('The request body must be a form.', 400);
+  }
+  const fields = new Map<string, string>();
+  for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value === 'string') fields.set(name, value);
+    else if (typeof value === 'number' || typeof value === 'boolean') fields.set(name, String(value));
+    else if (value === null) fields.set(name, '');
+    else throw new Refusal(`The field ${name} must be text.`, 400);
+  }
+  return new Form(fields);
+}
+
+export async function readForm(request: FastifyRequest): Promise<Form> {
+  if (request.isMultipart()) return readMultipart(request);
+  return readPlainBody(request.body);
+}
+
+/** Parses an url-encoded body; repeated names keep their last value. */
+export function parseUrlEncoded(text: string): Record<string, string> {
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  for (const [name, value] of new URLSearchParams(text)) out[name] = value;
+  return out;
+}

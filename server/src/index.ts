@@ -1,0 +1,193 @@
+// Builds the Kalyora backend: the API under /api/, pictures under /uploads/, the web build at /.
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { apiPaths, apiRegistrar } from './app/api.js';
+import { Context, type Settings } from './app/context.js';
+import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
+import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, parseUrlEncoded } from './app/forms.js';
+import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
+import { openDatabase } from './data/db.js';
+import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
+import { ensureSeedPictures } from './seed/pictures.js';
+import { DEFAULT_SEED_MEMBERS, seedDatabase } from './seed/seed.js';
+import { accountRoutes } from './routes/account.js';
+import { chatRoutes } from './routes/chat.js';
+import { memberRoutes } from './routes/members.js';
+import { profileRoutes } from './routes/profile.js';
+import { storyRoutes } from './routes/stories.js';
+import { webRoutes } from './routes/web.js';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type SeedOptions = {
+  /** how many members a new database gets (default 500) */
+  members?: number;
+  demoEmail?: string;
+  /** when unset, a password is generated on first seed and reported once */
+  demoPassword?: string;
+};
+
+export type BuildOptions = {
+  /** holds the database, uploads/ and documents/ */
+  dataDir: string;
+  /** database file; default <dataDir>/kalyora.db */
+  dbPath?: string;
+  /** the web build to serve at /; default <repo>/dist; null serves none */
+  webRoot?: string | null;
+  /** base of absolute picture addresses; default the address the server listens on */
+  publicUrl?: string;
+  /** sign-in attempts per minute, per client and per address (default 10) */
+  loginRateLimit?: number;
+  /** token lifetime (default 30 days) */
+  tokenTtlSeconds?: number;
+  /** Fastify logger: false (default), true, or its options */
+  logger?: FastifyServerOptions['logger'];
+  seed?: SeedOptions;
+  /** scrypt cost for new password hashes (default OWASP's N=2^17, r=8, p=1) */
+  scryptCost?: ScryptCost;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kalyora: { context: Context; demo: DemoSignIn };
+  }
+}
+
+const REDACTED_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'headers.authorization',
+  'password',
+  'token',
+  '*.password',
+  '*.token',
+  '*.old_password',
+  '*.new_password',
+  '*.confirm_password',
+];
+
+function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  return { level: 'info', ...base, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+}
+
+function listeningAddress(app: FastifyInstance): string | null {
+  const address = app.server.address() as AddressInfo | string | null;
+  if (!address || typeof address === 'string') return null;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+function resolveSettings(options: BuildOptions): Settings {
+  const dataDir = path.resolve(options.dataDir);
+  const uploadsDir = path.join(dataDir, 'uploads');
+  const settings: Settings = {
+    dataDir,
+    dbPath: options.dbPath ? path.resolve(options.dbPath) : path.join(dataDir, 'kalyora.db'),
+    uploadsDir,
+    documentsDir: path.join(dataDir, 'documents'),
+    stagingDir: path.join(dataDir, 'staging'),
+    webRoot: options.webRoot === undefined ? path.join(REPO_ROOT, 'dist') : options.webRoot,
+    publicUrl: options.publicUrl ?? null,
+    loginRateLimit: options.loginRateLimit ?? 10,
+    tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
+    scryptCost: options.scryptCost ?? OWASP_SCRYPT,
+  };
+  for (const dir of [dataDir, uploadsDir, path.join(uploadsDir, 'placeholders'), settings.documentsDir, settings.stagingDir]) {
+    mkdirSync(dir, { recursive: true });
+  }
+  return settings;
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.dbPath);
+  const seed = options.seed ?? {};
+  const demoEmail = seed.demoEmail ?? 'demo@kalyora.test';
+  await ensureSeedPictures(settings.uploadsDir);
+  seedDatabase(db, { members: seed.members ?? DEFAULT_SEED_MEMBERS, demoEmail });
+  const demo = await ensureDemoAccount(db, { email: demoEmail, password: seed.demoPassword }, settings.scryptCost);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 1024 * 1024,
+  });
+  const ctx = new Context(db, settings, () => listeningAddress(app));
+  app.decorate('kalyora', { context: ctx, demo });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The app sends "Content-Type: multipart/form-data" without a boundary on body-less calls.
+  // Such a request carries an empty form; dropping the header keeps the multipart parser away.
+  app.addHook('onRequest', async (request) => {
+    const type = request.raw.headers['content-type'];
+    if (typeof type !== 'string' || !/^\s*multipart\/form-data/i.test(type) || /boundary=/i.test(type)) return;
+    const length = request.raw.headers['content-length'];
+    const chunked = request.raw.headers['transfer-encoding'] !== undefined;
+    if (!chunked && (length === undefined || length === '0')) delete request.raw.headers['content-type'];
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseUrlEncoded(String(body)));
+  });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES,
+      fields: 150,
+      parts: 160,
+      fieldSize: MAX_FIELD_BYTES,
+      fieldNameSize: 100,
+      headerPairs: 100,
+    },
+  });
+  await app.register(rateLimit, { global: false });
+
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(200).send({ status: error.status, message: error.message, data: null });
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413
+          ? 'The request is too large.'
+          : status === 415
+            ? 'This kind of request body is not accepted. Please send a form.'
+            : 'The request could not be read. Please try again.';
+      return reply.code(200).send({ status, message, data: null });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ status: 500, message: GENERIC_FAILURE, data: null });
+  });
+
+  const api = apiRegistrar(app, ctx);
+  accountRoutes(app, api, ctx);
+  profileRoutes(api, ctx);
+  memberRoutes(api, ctx);
+  chatRoutes(api, ctx);
+  storyRoutes(api, ctx);
+
+  await app.register(fastifyStatic, {
+    root: settings.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    maxAge: '1d',
+  });
+  const webRoot = settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html')) ? settings.webRoot : null;
+  await webRoutes(app, webRoot, apiPaths);
+
+  return app;
+}

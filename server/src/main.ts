@@ -1,0 +1,64 @@
+// Starts the backend from environment settings and prints where to open it and how to sign in.
+import path from 'node:path';
+import { buildServer, REPO_ROOT } from './index.js';
+
+function whole(name: string, fallback: number, min: number, max: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return value;
+}
+
+function setting(name: string): string | undefined {
+  const raw = process.env[name];
+  return raw === undefined || raw.trim() === '' ? undefined : raw;
+}
+
+async function main(): Promise<void> {
+  const port = whole('PORT', 8080, 0, 65535);
+  const host = setting('HOST') ?? '127.0.0.1';
+  const dataDir = path.resolve(setting('DATA_DIR') ?? path.join(REPO_ROOT, '.data'));
+  const demoPassword = setting('DEMO_PASSWORD');
+
+  const app = await buildServer({
+    dataDir,
+    webRoot: setting('WEB_ROOT') ? path.resolve(setting('WEB_ROOT')!) : undefined,
+    publicUrl: setting('PUBLIC_URL'),
+    loginRateLimit: whole('LOGIN_RATE_LIMIT', 10, 1, 100000),
+    logger: { level: setting('LOG_LEVEL') ?? 'info' },
+    seed: { demoEmail: setting('DEMO_EMAIL'), demoPassword },
+  });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+
+  await app.listen({ host, port });
+  const { demo, context } = app.kalyora;
+  const address = context.baseUrl();
+  // Printed straight to the terminal, never through the structured log.
+  const lines = [``, `Kalyora is running at ${address}`];
+  if (demo.generatedPassword) {
+    lines.push(
+      `Demo sign-in: ${demo.email} / ${demo.generatedPassword}`,
+      `  (generated for this new database and shown only now; it is stored only as a hash.`,
+      `   Set DEMO_PASSWORD to choose the demo password instead.)`,
+    );
+  } else if (demo.source === 'setting') {
+    lines.push(`Demo sign-in: ${demo.email} with the password from DEMO_PASSWORD`);
+  } else {
+    lines.push(`Demo sign-in: ${demo.email} (password as set at first start, or set DEMO_PASSWORD to replace it)`);
+  }
+  lines.push(`Data folder: ${dataDir}`, ``);
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`Kalyora could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

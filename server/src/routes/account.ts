@@ -1,0 +1,335 @@
+// Sign-in, sign-up, password reset and change, and the member's own account: picture, identity
+// document, deactivation and deletion.
+import path from 'node:path';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { RegisterApi } from '../app/api.js';
+import type { Context } from '../app/context.js';
+import { ok, refuse } from '../app/envelope.js';
+import { UPLOADED_NAME, generatedName, removeQuietly, sniffPicture, storeFile } from '../app/files.js';
+import {
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  hashPassword,
+  verifyPassword,
+} from '../app/passwords.js';
+import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
+import { newToken } from '../app/tokens.js';
+import { isEmail, limitLength } from '../app/validate.js';
+import { optionName } from '../data/options.js';
+
+export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
+export const RESET_MESSAGE =
+  'If an account exists for this email address, we have sent a link to reset the password.';
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
+const TOO_MANY_REQUESTS = 'Too many requests. Please wait a minute and try again.';
+
+type AccountRow = {
+  id: number;
+  code: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  birthday: string;
+  on_behalves_id: number | null;
+  member_type: number;
+  picture: string | null;
+  status: string;
+  password_hash: string | null;
+};
+
+function sessionUser(ctx: Context, row: AccountRow) {
+  const memberType = row.member_type === 1 ? 'Premium' : 'Free';
+  return {
+    id: row.id,
+    first_name: row.first_name,
+    last_name: row.last_name,
+    email: row.email,
+    code: row.code,
+    gender: row.gender === '1' ? 'Male' : row.gender === '2' ? 'Female' : '',
+    member_type: memberType,
+    userImage: ctx.pictureUrl(row.picture),
+    memberData: {
+      user_id: row.id,
+      code: row.code,
+      first_name: row.first_name,
+      last_name: row.last_name,
+      birthday: row.birthday,
+      on_behalf: optionName('onBehalves', row.on_behalves_id),
+      member_type: memberType,
+    },
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Context): void {
+  const { db, settings } = ctx;
+  const limit = settings.loginRateLimit;
+  const perClient = (name: string) =>
+    app.createRateLimit({ max: limit, timeWindow: 60_000, keyGenerator: (r) => `${name}:client:${r.ip}` });
+  const loginByClient = perClient('login');
+  const loginByAddress = app.createRateLimit({
+    max: limit,
+    timeWindow: 60_000,
+    keyGenerator: (r) => `login:address:${r.form.text('email').trim().toLowerCase()}`,
+  });
+  const signupByClient = perClient('signup');
+  const resetByClient = perClient('reset');
+
+  async function exceeded(request: FastifyRequest, checks: Array<typeof loginByClient>): Promise<number | null> {
+    for (const check of checks) {
+      const result = await check(request);
+      if (!result.isAllowed && result.isExceeded) return result.ttlInSeconds;
+    }
+    return null;
+  }
+
+  const accountByEmail = db.prepare(`
+    SELECT id, code, email, first_name, last_name, gender, birthday, on_behalves_id, member_type,
+           picture, status, password_hash
+    FROM members WHERE email = ?`);
+  const accountById = db.prepare(`
+    SELECT id, code, email, first_name, last_name, gender, birthday, on_behalves_id, member_type,
+           picture, status, password_hash
+    FROM members WHERE id = ?`);
+  const insertToken = db.prepare('INSERT INTO tokens (hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const pruneTokens = db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?');
+  const reactivate = db.prepare("UPDATE members SET status = 'active', updated_at = ? WHERE id = ?");
+
+  api('Login', { signedIn: false }, async (request, reply) => {
+    const wait = await exceeded(request, [loginByClient, loginByAddress]);
+    if (wait !== null) {
+      return reply.code(429).header('retry-after', String(wait)).send({ error_description: TOO_MANY_SIGN_INS });
+    }
+    const email = request.form.text('email').trim();
+    const password = request.form.text('password');
+    if (email === '') refuse('Please enter email address (email).');
+    if (password === '') refuse('Please enter password (password).');
+    if (email.length > 254 || password.length > MAX_PASSWORD_LENGTH) refuse(BAD_CREDENTIALS, 401);
+
+    const row = accountByEmail.get(email) as AccountRow | undefined;
+    if (!row || !row.password_hash) {
+      await ctx.decoy.burn(password);
+      refuse(BAD_CREDENTIALS, 401);
+    }
+    if (!(await verifyPassword(password, row.password_hash))) refuse(BAD_CREDENTIALS, 401);
+
+    let message = 'Login successful.';
+    if (row.status !== 'active') {
+      reactivate.run(isoMoment(), row.id);
+      ctx.summaries.invalidate();
+      message = 'Welcome back! Your account has been reactivated.';
+    }
+    const { token, hash } = newToken();
+    const now = Date.now();
+    const expiresAt = now + settings.tokenTtlMs;
+    db.transaction(() => {
+      pruneTokens.run(row.id, now);
+      insertToken.run(hash, row.id, isoMoment(new Date(now)), expiresAt);
+    })();
+    return ok(message, {
+      token,
+      token_type: 'Bearer',
+      expires_at: isoMoment(new Date(expiresAt)),
+      user: sessionUser(ctx, row),
+    });
+  });
+
+  const insertMember = db.prepare(`
+    INSERT INTO members (code, email, password_hash, email_verified, status, member_type, created_at,
+                         updated_at, first_name, last_name, gender, birthday, on_behalves_id)
+    VALUES (@code, @email, @password_hash, 0, 'active', 2, @now, @now, @first_name, @last_name,
+            @gender, @birthday, @on_behalves_id)`);
+  const setCode = db.prepare('UPDATE members SET code = ? WHERE id = ?');
+  const emailTaken = db.prepare('SELECT 1 FROM members WHERE email = ?');
+  const DUPLICATE = 'An account with this email address already exists. Please sign in instead.';
+
+  api('Signup', { signedIn: false }, async (request, reply) => {
+    if ((await exceeded(request, [signupByClient])) !== null) {
+      return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
+    }
+    const f = request.form;
+    const onBehalf = f.text('on_behalves_id').trim();
+    const firstName = f.text('first_name').trim();
+    const lastName = f.text('last_name').trim();
+    const gender = f.text('gender').trim();
+    const birthdayText = f.text('birthday').trim();
+    const email = f.text('email').trim();
+    const password = f.text('password');
+
+    if (!/^[1-7]$/.test(onBehalf)) refuse('Please select On Behalf (on_behalves_id).');
+    if (firstName === '') refuse('Please enter first name (first_name).');
+    limitLength(firstName, 50, 'First name', 'first_name');
+    if (lastName === '') refuse('Please enter last name (last_name).');
+    limitLength(lastName, 50, 'Last name', 'last_name');
+    if (gender !== '1' && gender !== '2') refuse('Please select gender (gender).');
+    if (birthdayText === '') refuse('Please select date of birth (birthday).');
+    const birthday = parseCalendarDate(birthdayText);
+    if (!birthday) refuse('Please enter the date of birth as YYYY-MM-DD (birthday).');
+    if (ageOn(birthday, todayUtc()) < 18) refuse('You must be 18 years or older to register (birthday).');
+    if (email === '') refuse('Please enter email address (email).');
+    if (!isEmail(email)) refuse('Please enter valid email address (email).');
+    if (password.trim() === '') refuse('Please enter password (password).');
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      refuse(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long (password).`);
+    }
+    if (password.length > MAX_PASSWORD_LENGTH) {
+      refuse(`The password can be at most ${MAX_PASSWORD_LENGTH} characters long (password).`);
+    }
+    if (f.text('confirm_age') !== 'true') {
+      refuse('Please confirm that you are 18 years or older to proceed (confirm_age).');
+    }
+    if (emailTaken.get(email)) refuse(DUPLICATE, 409);
+
+    const passwordHash = await hashPassword(password, settings.scryptCost);
+    let id: number;
+    try {
+      id = db.transaction(() => {
+        const newId = Number(
+          insertMember.run({
+            code: `new-${newToken().hash.slice(0, 16)}`,
+            email,
+            password_hash: passwordHash,
+            now: isoMoment(),
+            first_name: firstName,
+            last_name: lastName,
+            gender,
+            birthday,
+            on_behalves_id: Number(onBehalf),
+          }).lastInsertRowid,
+        );
+        setCode.run(`KY${10000 + newId}`, newId);
+        return newId;
+      })();
+    } catch (error) {
+      // Two sign-ups with one address at the same moment: the second meets the unique index.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(DUPLICATE, 409);
+      throw error;
+    }
+    ctx.summaries.invalidate();
+    return ok('Your registration has been successful. You can now sign in.', { user_id: id, code: `KY${10000 + id}` });
+  });
+
+  const insertReset = db.prepare(
+    'INSERT INTO password_resets (member_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  api('forgotPassword', { signedIn: false }, async (request, reply) => {
+    if ((await exceeded(request, [resetByClient])) !== null) {
+      return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
+    }
+    const email = request.form.text('email').trim();
+    if (email === '') refuse('Please enter email address (email).');
+    if (!isEmail(email)) refuse('Please enter valid email address (email).');
+    const row = accountByEmail.get(email) as AccountRow | undefined;
+    if (row) {
+      const { hash } = newToken();
+      const now = Date.now();
+      insertReset.run(row.id, hash, isoMoment(new Date(now)), now + 3600 * 1000);
+      // No mail goes out from this backend; the log notes it without the link or its token.
+      request.log.info({ memberId: row.id }, 'password reset requested: a reset mail would be sent now');
+    }
+    return ok(RESET_MESSAGE, null);
+  });
+
+  const setPassword = db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
+  api('changePassword', { signedIn: true }, async (request) => {
+    const f = request.form;
+    const oldPassword = f.text('old_password');
+    const newPassword = f.text('new_password');
+    const confirm = f.text('confirm_password');
+    if (oldPassword === '') refuse('Please enter your old password (old_password).');
+    if (newPassword === '') refuse('Please enter a new password (new_password).');
+    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+      refuse(`The new password must be at least ${MIN_PASSWORD_LENGTH} characters long (new_password).`);
+    }
+    if (newPassword.length > MAX_PASSWORD_LENGTH) {
+      refuse(`The new password can be at most ${MAX_PASSWORD_LENGTH} characters long (new_password).`);
+    }
+    if (confirm !== newPassword) refuse('The new password and the confirmation do not match (confirm_password).');
+    const row = accountById.get(request.memberId) as AccountRow;
+    if (!row.password_hash || oldPassword.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(oldPassword, row.password_hash))) {
+      refuse('The old password is incorrect (old_password).');
+    }
+    if (newPassword === oldPassword) refuse('The new password must differ from the old one (new_password).');
+    const hash = await hashPassword(newPassword, settings.scryptCost);
+    db.transaction(() => {
+      setPassword.run(hash, isoMoment(), request.memberId);
+      revokeOthers.run(request.memberId, request.tokenHash);
+    })();
+    return ok('Your password has been changed. Other devices have been signed out.', null);
+  });
+
+  const deactivate = db.prepare("UPDATE members SET status = 'deactivated', updated_at = ? WHERE id = ?");
+  const revokeAll = db.prepare('DELETE FROM tokens WHERE member_id = ?');
+  api('deactivateAccount', { signedIn: true }, async (request) => {
+    db.transaction(() => {
+      deactivate.run(isoMoment(), request.memberId);
+      revokeAll.run(request.memberId);
+    })();
+    ctx.summaries.invalidate();
+    return ok('Your account has been deactivated. Sign in again at any time to reactivate it.', null);
+  });
+
+  const documentsOf = db.prepare('SELECT file_name FROM documents WHERE member_id = ?').pluck();
+  const pictureOf = db.prepare('SELECT picture FROM members WHERE id = ?').pluck();
+  const deleteMember = db.prepare('DELETE FROM members WHERE id = ?');
+  api('deleteAccount', { signedIn: true }, async (request) => {
+    const files = db.transaction(() => {
+      const picture = pictureOf.get(request.memberId) as string | null;
+      const documents = documentsOf.all(request.memberId) as string[];
+      // Tokens, links, conversations and document records go with the member (foreign keys).
+      deleteMember.run(request.memberId);
+      return [
+        ...(picture && UPLOADED_NAME.test(picture) ? [path.join(settings.uploadsDir, picture)] : []),
+        ...documents.map((name) => path.join(settings.documentsDir, name)),
+      ];
+    })();
+    ctx.summaries.invalidate();
+    await Promise.all(files.map(removeQuietly));
+    return ok('Your account and all its data have been deleted.', null);
+  });
+
+  const setPicture = db.prepare('UPDATE members SET picture = ?, updated_at = ? WHERE id = ?');
+  api('updateProfile', { signedIn: true }, async (request) => {
+    const file = request.form.file('file_original_name');
+    if (!file) refuse('Please choose a picture to upload (file_original_name).');
+    const type = sniffPicture(file.data);
+    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded (file_original_name).', 415);
+    const name = generatedName(type.extension);
+    const stored = await storeFile(file.data, settings.uploadsDir, settings.stagingDir, name);
+    let previous: string | null;
+    try {
+      previous = db.transaction(() => {
+        const old = pictureOf.get(request.memberId) as string | null;
+        setPicture.run(name, isoMoment(), request.memberId);
+        return old;
+      })();
+    } catch (error) {
+      await removeQuietly(stored);
+      throw error;
+    }
+    if (previous && UPLOADED_NAME.test(previous)) await removeQuietly(path.join(settings.uploadsDir, previous));
+    ctx.summaries.invalidate();
+    return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
+  });
+
+  const insertDocument = db.prepare(
+    'INSERT INTO documents (member_id, file_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  api('documentUpload', { signedIn: true }, async (request) => {
+    const file = request.form.file('document');
+    if (!file) refuse('Please choose a picture of your document (document).');
+    const type = sniffPicture(file.data);
+    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded (document).', 415);
+    const name = generatedName(type.extension);
+    const stored = await storeFile(file.data, settings.documentsDir, settings.stagingDir, name);
+    let id: number;
+    try {
+      id = Number(insertDocument.run(request.memberId, name, type.mimeType, file.data.length, isoMoment()).lastInsertRowid);
+    } catch (error) {
+      await removeQuietly(stored);
+      throw error;
+    }
+    return ok('Your document has been received and will be reviewed.', { document_id: id, review_status: 'pending' });
+  });
+}

@@ -1,0 +1,154 @@
+// The member's own profile form: loaded section by section, saved as one record of fields.
+import type { Statement } from 'better-sqlite3';
+import type { RegisterApi } from '../app/api.js';
+import type { Context } from '../app/context.js';
+import { ok, refuse } from '../app/envelope.js';
+import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
+import { isEmail } from '../app/validate.js';
+import { optionLists, type Choice } from '../data/options.js';
+import {
+  controlType,
+  profileSections,
+  writableFields,
+  type ProfileField,
+  type ValueRule,
+} from '../data/profileFields.js';
+
+type Stored = string | number | null;
+
+function choicesOf(rule: ValueRule): Choice[] | undefined {
+  if (rule.kind === 'choice') return rule.choices;
+  if (rule.kind === 'option') {
+    return optionLists[rule.list].map((o) => ({ label: o.name, value: String(o.id) }));
+  }
+  return undefined;
+}
+
+function shownValue(field: ProfileField, row: Record<string, unknown>): string {
+  if (field.column === null) return field.rule.kind === 'choice' ? (field.rule.choices[0]?.value ?? '') : '';
+  const value = row[field.column];
+  if (value === null || value === undefined) return '';
+  return String(value);
+}
+
+/** Turns one sent value into what is stored, or refuses it with a message naming the field. */
+function storedValue(field: ProfileField, sent: string): Stored {
+  const { rule, title, wire } = field;
+  const trimmed = sent.trim();
+  if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()} (${wire}).`);
+  switch (rule.kind) {
+    case 'text':
+      if (sent.length > rule.max) refuse(`${title} is too long: at most ${rule.max} characters (${wire}).`);
+      return field.required ? trimmed : sent;
+    case 'phone':
+      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed)) refuse(`Please enter a valid phone number (${wire}).`);
+      return trimmed;
+    case 'email':
+      if (!isEmail(trimmed)) refuse(`Please enter valid email address (${wire}).`);
+      return trimmed;
+    case 'int':
+      if (trimmed === '') return null;
+      if (!/^\d{1,4}$/.test(trimmed) || Number(trimmed) < rule.min || Number(trimmed) > rule.max) {
+        refuse(`${title} must be a whole number from ${rule.min} to ${rule.max} (${wire}).`);
+      }
+      return Number(trimmed);
+    case 'year':
+      if (trimmed === '') return '';
+      if (!/^\d{4}$/.test(trimmed) || Number(trimmed) < 1940 || Number(trimmed) > 2100) {
+        refuse(`${title} must be a year such as 2015 (${wire}).`);
+      }
+      return trimmed;
+    case 'date': {
+      if (trimmed === '') return '';
+      const date = parseCalendarDate(trimmed);
+      if (!date) refuse(`${title} must be a date as MM/DD/YYYY or YYYY-MM-DD (${wire}).`);
+      return date;
+    }
+    case 'option': {
+      if (trimmed === '') return null;
+      const id = Number(trimmed);
+      if (!/^\d+$/.test(trimmed) || !optionLists[rule.list].some((o) => o.id === id)) {
+        refuse(`Please choose a ${title.toLowerCase()} from the list (${wire}).`);
+      }
+      return id;
+    }
+    case 'choice':
+      if (trimmed === '') return field.required ? refuse(`Please select ${title.toLowerCase()} (${wire}).`) : '';
+      if (!rule.choices.some((c) => c.value === trimmed)) {
+        refuse(`Please choose a ${title.toLowerCase()} from the list (${wire}).`);
+      }
+      return trimmed;
+  }
+}
+
+export function profileRoutes(api: RegisterApi, ctx: Context): void {
+  const { db } = ctx;
+  const memberRow = db.prepare('SELECT * FROM members WHERE id = ?');
+  const emailOfOther = db.prepare('SELECT 1 FROM members WHERE email = ? AND id != ?');
+  const updates = new Map<string, Statement<Stored[]>>();
+
+  api('fetchProfilePrefrence', { signedIn: true }, (request) => {
+    const row = memberRow.get(request.memberId) as Record<string, unknown>;
+    const sections = profileSections.map((section) => ({
+      title: section.title,
+      fieldData: section.fields.map((field) => {
+        const options = choicesOf(field.rule);
+        return {
+          key: field.key,
+          title: field.title,
+          type: controlType(field.rule),
+          value: shownValue(field, row),
+          ...(options ? { option: options } : {}),
+        };
+      }),
+    }));
+    return ok('Profile loaded.', sections);
+  });
+
+  api('updateProfilePreference', { signedIn: true }, (request) => {
+    const form = request.form;
+    const changes: Array<[string, Stored]> = [];
+    // Only the form's own fields are written; anything else sent (ids, passwords, status,
+    // verification flags, tokens) is ignored, as are the derived name, photo and address type.
+    for (const [wire, field] of writableFields) {
+      if (!form.has(wire)) continue;
+      changes.push([field.column, storedValue(field, form.text(wire))]);
+    }
+    const values = new Map(changes);
+    const birthday = values.get('birthday');
+    if (typeof birthday === 'string' && birthday !== '' && ageOn(birthday, todayUtc()) < 18) {
+      refuse('Members must be 18 years or older (birthday).');
+    }
+    const email = values.get('email');
+    let emailChanged = false;
+    if (typeof email === 'string') {
+      const current = (memberRow.get(request.memberId) as { email: string }).email;
+      emailChanged = current.toLowerCase() !== email.toLowerCase();
+      if (emailChanged && emailOfOther.get(email, request.memberId)) {
+        refuse('This email address is already used by another account (email).', 409);
+      }
+    }
+    if (changes.length > 0) {
+      const columns = changes.map(([column]) => column);
+      const key = columns.join(',');
+      let statement = updates.get(key);
+      if (!statement) {
+        // Column names come from the form table above, never from the request.
+        const sets = columns.map((c) => `${c} = ?`).join(', ');
+        statement = db.prepare<Stored[]>(`UPDATE members SET ${sets}, updated_at = ? WHERE id = ?`);
+        updates.set(key, statement);
+      }
+      try {
+        statement.run(...changes.map(([, v]) => v), isoMoment(), request.memberId);
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          refuse('This email address is already used by another account (email).', 409);
+        }
+        throw error;
+      }
+      if (emailChanged) db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
+      ctx.summaries.invalidate();
+    }
+    return ok('Profile updated successfully!', null);
+  });
+}
