@@ -1,13 +1,147 @@
-// The member slice's action types and records are completed with the members screens.
+// The member slice: action types and the member records it holds.
+export const ACTIVE_MEMBER_REQUEST = 'ACTIVE_MEMBER_REQUEST';
+export const ACTIVE_MEMBER_SUCCESS = 'ACTIVE_MEMBER_SUCCESS';
+export const ACTIVE_MEMBER_FAILURE = 'ACTIVE_MEMBER_FAILURE';
+export const ACTIVE_MEMBER_RESET_ERROR = 'ACTIVE_MEMBER_RESET_ERROR';
+export const DROPDOWN_LIST_REQUEST = 'DROPDOWN_LIST_REQUEST';
+export const DROPDOWN_LIST_SUCCESS = 'DROPDOWN_LIST_SUCCESS';
+export const DROPDOWN_LIST_FAILURE = 'DROPDOWN_LIST_FAILURE';
+export const SAVE_MEMBER_REQUEST = 'SAVE_MEMBER_REQUEST';
+export const SAVE_MEMBER_SUCCESS = 'SAVE_MEMBER_SUCCESS';
+export const SAVE_MEMBER_FAILURE = 'SAVE_MEMBER_FAILURE';
+export const IGNORE_REQUEST = 'IGNORE_REQUEST';
+export const IGNORE_SUCCESS = 'IGNORE_SUCCESS';
+export const IGNORE_FAILURE = 'IGNORE_FAILURE';
+export const REPORT_REQUEST = 'REPORT_REQUEST';
+export const REPORT_SUCCESS = 'REPORT_SUCCESS';
+export const REPORT_FAILURE = 'REPORT_FAILURE';
+export const SHORT_LIST_REQUEST = 'SHORT_LIST_REQUEST';
+export const SHORT_LIST_SUCCESS = 'SHORT_LIST_SUCCESS';
+export const SHORT_LIST_FAILURE = 'SHORT_LIST_FAILURE';
+export const MEMBER_DETAIL_REQUEST = 'MEMBER_DETAIL_REQUEST';
+export const MEMBER_DETAIL_SUCCESS = 'MEMBER_DETAIL_SUCCESS';
+export const MEMBER_DETAIL_FAILURE = 'MEMBER_DETAIL_FAILURE';
+export const UPLOAD_ID_REQUEST = 'UPLOAD_ID_REQUEST';
+export const UPLOAD_ID_SUCCESS = 'UPLOAD_ID_SUCCESS';
+export const UPLOAD_ID_FAILURE = 'UPLOAD_ID_FAILURE';
+export const UPLOAD_ID_RESET = 'UPLOAD_ID_RESET';
+export const RESET_ACTION_DATA = 'RESET_ACTION_DATA';
+export const ADD_FILTER_DATA = 'ADD_FILTER_DATA';
+
+type Id = number | string;
+
+/** One entry of the active member list. */
+export type MemberSummary = {
+  user_id: Id;
+  image_url?: string | null;
+  report_status?: unknown;
+  interest_status?: unknown;
+  first_name?: string;
+  last_name?: string;
+  code?: string;
+  age?: string | number;
+  height?: string | number;
+  religion?: string;
+  caste?: string;
+  location?: string;
+  education?: string;
+  career?: string;
+  maritalStatus?: string;
+  [field: string]: unknown;
+};
+
+/** One option of a search list; the worker adds `label` and `value`, both the `name`. */
+export type DropdownItem = {
+  id: Id;
+  name: string;
+  label?: string;
+  value?: string;
+  [field: string]: unknown;
+};
+
+export const DROPDOWN_LIST_KEYS = [
+  'marital_statuses',
+  'religions',
+  'castes',
+  'sub_castes',
+  'languages',
+  'countries',
+  'states',
+  'cities',
+  'on_behalves',
+] as const;
+
+export type DropdownListKey = (typeof DROPDOWN_LIST_KEYS)[number];
+
+export type DropdownLists = Record<DropdownListKey, DropdownItem[]>;
+
+/** The advanced search's criteria, in the order the list query sends them. */
+export const SEARCH_CRITERIA_KEYS = [
+  'age_from',
+  'age_to',
+  'member_code',
+  'marital_status',
+  'religion_id',
+  'caste_id',
+  'sub_caste_id',
+  'mother_tongue',
+  'profession',
+  'country_id',
+  'state_id',
+  'city_id',
+  'min_height',
+  'max_height',
+  'member_type',
+] as const;
+
+export type SearchCriterion = (typeof SEARCH_CRITERIA_KEYS)[number];
+
+export type SearchCriteria = Record<SearchCriterion, string>;
+
+type Text = string | number | null | undefined;
+type Section = Record<string, Text>;
+
+/** The profile answer: one object per section. */
+export type MemberProfile = {
+  user?: {
+    user_id?: Id;
+    first_name?: string;
+    last_name?: string;
+    code?: string;
+    on_behalf_name?: string;
+    introduction?: string;
+    gender?: string;
+    age?: Text;
+    birthday?: string;
+    marital_status?: string;
+    user_image?: string | null;
+    [field: string]: unknown;
+  };
+  physicalAttributes?: Section;
+  spiritualBackground?: Section;
+  languages?: Section;
+  addresses?: Section[];
+  contactDetails?: Section;
+  careers?: Section[];
+  educations?: Section[];
+  hobbiesAndInterests?: Section;
+  residency?: Section;
+  lifestyle?: Section;
+  astronomicInfo?: Section;
+  familyInfo?: Section;
+  partnerExpectations?: Section;
+  message?: string;
+};
+
 export type MemberState = {
   loading: boolean;
-  userList: unknown;
-  dropdownData: unknown;
-  filterData: unknown;
+  userList: MemberSummary[] | null;
+  dropdownData: DropdownLists | null;
+  filterData: SearchCriteria | null;
   saveMemberSuccess: boolean | null;
   shortList: boolean | null;
   ignore: boolean | null;
-  memberDetail: unknown;
+  memberDetail: MemberProfile | null;
   error: unknown;
   uploadDocumentSuccess: boolean | null;
   reportMemberSuccess: boolean | null;

@@ -1,0 +1,39 @@
+import type { AppAction } from '../types';
+import * as T from './types';
+
+export const getActiveMemberList = (payload: FormData): AppAction => ({
+  type: T.ACTIVE_MEMBER_REQUEST,
+  payload,
+});
+export const resetError = (): AppAction => ({ type: T.ACTIVE_MEMBER_RESET_ERROR, payload: true });
+export const getDropDownList = (): AppAction => ({ type: T.DROPDOWN_LIST_REQUEST });
+export const addSaveMember = (payload: FormData): AppAction => ({
+  type: T.SAVE_MEMBER_REQUEST,
+  payload,
+});
+export const ignoreMemberAction = (payload: FormData): AppAction => ({
+  type: T.IGNORE_REQUEST,
+  payload,
+});
+export const reportMemberAction = (payload: FormData): AppAction => ({
+  type: T.REPORT_REQUEST,
+  payload,
+});
+export const saveShortList = (payload: FormData): AppAction => ({
+  type: T.SHORT_LIST_REQUEST,
+  payload,
+});
+export const getMemberDetailAction = (payload: FormData): AppAction => ({
+  type: T.MEMBER_DETAIL_REQUEST,
+  payload,
+});
+export const uploadDocumentAction = (payload: FormData): AppAction => ({
+  type: T.UPLOAD_ID_REQUEST,
+  payload,
+});
+export const uploadDocumentResetAction = (): AppAction => ({ type: T.UPLOAD_ID_RESET });
+export const resetActionValueAction = (): AppAction => ({ type: T.RESET_ACTION_DATA });
+export const addFilterData = (payload: T.SearchCriteria): AppAction => ({
+  type: T.ADD_FILTER_DATA,
+  payload,
+});

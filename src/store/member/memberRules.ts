@@ -1,0 +1,48 @@
+// How the member slice reads the backend's flags and which list entries it keeps.
+import { type Dict } from '../types';
+import {
+  DROPDOWN_LIST_KEYS,
+  type DropdownItem,
+  type DropdownLists,
+  type MemberSummary,
+} from './types';
+
+/** A backend flag is set when it is true, a non-zero number or a non-empty text. */
+export function isFlagSet(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+/**
+ * The member list keeps only entries with a picture address (an empty one counts) that the
+ * signed-in member has not reported, in the answer's order. An answer that is no list fails.
+ */
+export function keepListedMembers(answer: unknown): MemberSummary[] {
+  if (!Array.isArray(answer)) throw new Error('The member list answer is not a list');
+  return (answer as MemberSummary[]).filter(
+    (member) =>
+      typeof member === 'object' &&
+      member !== null &&
+      member.image_url !== undefined &&
+      member.image_url !== null &&
+      !isFlagSet(member.report_status),
+  );
+}
+
+/** Every option gets `label` and `value` equal to its `name`; a missing list fails. */
+export function labelOptionLists(answer: unknown): DropdownLists {
+  const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Dict;
+  const labelled: Dict = { ...record };
+  for (const key of DROPDOWN_LIST_KEYS) {
+    const list = record[key];
+    if (!Array.isArray(list)) throw new Error(`The option lists lack "${key}"`);
+    labelled[key] = (list as DropdownItem[]).map((item) => ({
+      ...item,
+      label: item.name,
+      value: item.name,
+    }));
+  }
+  return labelled as DropdownLists;
+}
