@@ -8,12 +8,17 @@ import type { AppAction, Dict } from '../types';
 import { keepListedMembers, labelOptionLists } from './memberRules';
 import * as T from './types';
 
+/** The slice keeps failures as values: a broken answer is stored as its text. */
+function failureValue(error: unknown): unknown {
+  return error instanceof Error ? error.message : error;
+}
+
 export function* getActiveMemberDetails(action: AppAction) {
   try {
     const answer: unknown = yield call(members.getUsers, action.payload as FormData);
     yield put({ type: T.ACTIVE_MEMBER_SUCCESS, userDetails: keepListedMembers(answer) });
   } catch (error) {
-    yield put({ type: T.ACTIVE_MEMBER_FAILURE, error });
+    yield put({ type: T.ACTIVE_MEMBER_FAILURE, error: failureValue(error) });
   }
 }
 
@@ -22,7 +27,7 @@ export function* getDropDown() {
     const answer: unknown = yield call(members.getDropdownData);
     yield put({ type: T.DROPDOWN_LIST_SUCCESS, userDetails: labelOptionLists(answer) });
   } catch (error) {
-    yield put({ type: T.DROPDOWN_LIST_FAILURE, error });
+    yield put({ type: T.DROPDOWN_LIST_FAILURE, error: failureValue(error) });
   }
 }
 
