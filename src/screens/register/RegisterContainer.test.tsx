@@ -1,0 +1,270 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import DateTimePickerModal from 'react-native-modal-datetime-picker';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ScreenName } from '@/common/ScreenName';
+import { URLS } from '@/common/settings';
+import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { phoneStorage } from '@/testing/phoneStorage';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { RegisterContainer } from './RegisterContainer';
+
+function Landing() {
+  return null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(() => ok({ id: 31 }, 'Registered'));
+});
+
+type Entries = {
+  onBehalf?: string;
+  firstName?: string;
+  lastName?: string;
+  gender?: string;
+  birthday?: Date;
+  email?: string;
+  password?: string;
+  confirmPassword?: string;
+  ageConfirmed?: boolean;
+};
+
+const valid: Entries = {
+  onBehalf: 'My Daughter',
+  firstName: ' Asha ',
+  lastName: 'Rao',
+  gender: 'Female',
+  birthday: new Date(1999, 4, 17, 12, 0),
+  email: 'asha_r@example.co.in',
+  password: 'pa ss ',
+  confirmPassword: 'pa ss ',
+  ageConfirmed: true,
+};
+
+function openRegister() {
+  const harness = createTestStore(server.url);
+  renderScreens({
+    store: harness.store,
+    screens: { login: Landing, register: RegisterContainer },
+  });
+  act(() => navigationRef.navigate(ScreenName.REGISTER));
+  return harness;
+}
+
+function pick(title: string, label: string) {
+  fireEvent.press(screen.getByLabelText(title));
+  fireEvent.press(screen.getByText(label));
+}
+
+function confirmDate(date: Date) {
+  fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
+  const picker = screen.UNSAFE_getByType(DateTimePickerModal);
+  expect(picker.props.isVisible).toBe(true);
+  act(() => picker.props.onConfirm(date));
+}
+
+function fill(entries: Entries) {
+  if (entries.onBehalf) pick('On Behalf', entries.onBehalf);
+  if (entries.firstName)
+    fireEvent.changeText(screen.getByLabelText('First Name'), entries.firstName);
+  if (entries.lastName) fireEvent.changeText(screen.getByLabelText('Last Name'), entries.lastName);
+  if (entries.gender) pick('Gender', entries.gender);
+  if (entries.birthday) confirmDate(entries.birthday);
+  if (entries.email) fireEvent.changeText(screen.getByLabelText('Email'), entries.email);
+  if (entries.password) fireEvent.changeText(screen.getByLabelText('Password'), entries.password);
+  if (entries.confirmPassword)
+    fireEvent.changeText(screen.getByLabelText('Confirm Password'), entries.confirmPassword);
+  if (entries.ageConfirmed) fireEvent.press(screen.getByRole('checkbox'));
+}
+
+async function createAccount() {
+  fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+}
+
+describe('sign-up checks', () => {
+  it.each<[string, Entries, string]>([
+    ['nothing filled in', {}, 'Please select On Behalf'],
+    ['no on-behalf choice', { ...valid, onBehalf: undefined }, 'Please select On Behalf'],
+    ['a first name of blanks', { ...valid, firstName: '   ' }, 'Please enter first name'],
+    ['no last name', { ...valid, lastName: undefined }, 'Please enter last name'],
+    ['no gender', { ...valid, gender: undefined }, 'Please select gender'],
+    ['no date of birth', { ...valid, birthday: undefined }, 'Please select date of birth'],
+    ['no e-mail address', { ...valid, email: undefined }, 'Please enter email address'],
+    [
+      'a blank after the address',
+      { ...valid, email: 'asha@example.com ' },
+      'Please enter valid email address',
+    ],
+    ['a password of blanks', { ...valid, password: '   ' }, 'Please enter password'],
+    [
+      'no confirm password',
+      { ...valid, confirmPassword: undefined },
+      'Please enter confirm password',
+    ],
+    [
+      'passwords that differ by a trailing blank',
+      { ...valid, confirmPassword: 'pa ss' },
+      'Password and confirm password do not match',
+    ],
+    [
+      'the box unticked',
+      { ...valid, ageConfirmed: false },
+      'Please confirm that you are 18 years or older to proceed.',
+    ],
+    [
+      'a bad address and no password',
+      { ...valid, email: 'asha@', password: undefined, confirmPassword: undefined },
+      'Please enter valid email address',
+    ],
+    [
+      'no last name and no gender',
+      { ...valid, lastName: undefined, gender: undefined },
+      'Please enter last name',
+    ],
+  ])(
+    '%s: shows only the first failing message and sends nothing',
+    async (_case, entries, message) => {
+      openRegister();
+      fill(entries);
+      await createAccount();
+      expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('sign-up', () => {
+  it('sends the entries as typed, thanks the person, and "OK" returns to sign-in signed out', async () => {
+    const { store, types } = openRegister();
+    fill({ ...valid, birthday: new Date(2030, 11, 31, 9, 0) });
+    fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      await until(() => shownAlerts().length > 0);
+    });
+    expect(server.requests.map((request) => request.path)).toEqual(['Signup']);
+    expect(server.requests[0].fields.map(({ name, value }) => [name, value])).toEqual([
+      ['on_behalves_id', '2'],
+      ['first_name', ' Asha '],
+      ['last_name', 'Rao'],
+      ['gender', '2'],
+      ['birthday', '2030-12-31'],
+      ['email', 'asha_r@example.co.in'],
+      ['password', 'pa ss '],
+      ['confirm_age', 'true'],
+    ]);
+    expect(shownAlerts()).toEqual([
+      ['Thanks For Registering!', 'Your registration has been successful.', ['OK']],
+    ]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    act(() => pressAlertButton('OK'));
+    expect(types().slice(-2)).toEqual(['REGISTER_RESET_ERROR', 'USER_LOGOUT']);
+    expect(store.getState().Register.user).toBeNull();
+    expect(currentRouteName()).toBe(ScreenName.LOGIN);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      'login',
+      'login',
+    ]);
+    expect(phoneStorage.values.size).toBe(0);
+    expect(shownAlerts()).toHaveLength(1);
+  });
+
+  it('a refusal shows the backend message and keeps every entry', async () => {
+    server.handle(() => refused('The email has already been taken.'));
+    const { store } = openRegister();
+    fill(valid);
+    fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
+    await act(async () => {
+      await until(() => store.getState().Register.error !== null);
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', 'The email has already been taken.', ['OK']]]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('My Daughter')).toBeTruthy();
+    expect(screen.getByText('Female')).toBeTruthy();
+    const values = [
+      'First Name',
+      'Last Name',
+      'Date of birth',
+      'Email',
+      'Password',
+      'Confirm Password',
+    ].map((label) => screen.getByLabelText(label).props.value);
+    expect(values).toEqual([
+      ' Asha ',
+      'Rao',
+      '1999-05-17',
+      'asha_r@example.co.in',
+      'pa ss ',
+      'pa ss ',
+    ]);
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+  });
+
+  it('opening the screen while a earlier success is still unanswered thanks at once', () => {
+    const harness = createTestStore(server.url);
+    harness.store.dispatch({ type: 'REGISTER_SUCCESS', userDetails: { message: 'Registered' } });
+    renderScreens({
+      store: harness.store,
+      screens: { register: RegisterContainer, login: Landing },
+    });
+    expect(shownAlerts()).toEqual([
+      ['Thanks For Registering!', 'Your registration has been successful.', ['OK']],
+    ]);
+  });
+});
+
+describe('sign-up form', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('keeps the picked day in local time, and cancelling keeps the earlier day', () => {
+    // Far east of UTC: an early-morning local time is still the day before in UTC.
+    process.env.TZ = 'Pacific/Kiritimati';
+    openRegister();
+    confirmDate(new Date(2001, 0, 9, 8, 0));
+    expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
+    fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
+    act(() => screen.UNSAFE_getByType(DateTimePickerModal).props.onCancel());
+    expect(screen.UNSAFE_getByType(DateTimePickerModal).props.isVisible).toBe(false);
+    expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
+    expect(screen.getByLabelText('Date of birth').props.editable).toBe(false);
+  });
+
+  it('each eye shows and hides its own password field', () => {
+    openRegister();
+    fireEvent.press(screen.getByRole('button', { name: 'Show confirm password' }));
+    expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+  });
+
+  it('the two links open the terms and privacy pages', async () => {
+    const opened = jest.spyOn(WebBrowser, 'openBrowserAsync');
+    openRegister();
+    fireEvent.press(screen.getByRole('link', { name: 'Terms & Conditions' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await act(async () => {
+      await until(() => opened.mock.calls.length === 2);
+    });
+    expect(opened.mock.calls.map(([url]) => url)).toEqual([URLS.TERMS, URLS.PRIVACY]);
+    expect(URLS.TERMS).toMatch(/\/terms-conditions$/);
+    expect(URLS.PRIVACY).toMatch(/\/privacy-policy$/);
+    opened.mockRestore();
+  });
+});
