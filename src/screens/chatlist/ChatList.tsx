@@ -1,14 +1,125 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// The messaging tab: one row per conversation thread, newest data on every focus change.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Assets } from '@/common/Assets';
+import { timeAgo } from '@/common/dateFormats';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { Loader } from '@/components/Loader';
+import { getChatList } from '@/store/chatlist/actions';
+import type { ThreadSummary } from '@/store/chatlist/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { hasValue } from '@/store/types';
+
+import { otherMember, receiverOf } from './otherMember';
+
+type ThreadRowProps = {
+  thread: ThreadSummary;
+  myId: unknown;
+  onPress: (thread: ThreadSummary) => void;
+};
+
+function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
+  const other = otherMember(thread, myId);
+  const preview = thread.messageType === 'image' ? 'Photo' : (thread.message ?? '');
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(thread)}
+      accessibilityRole="button"
+      accessibilityLabel={other.name}
+    >
+      <Image
+        source={other.image ? { uri: other.image } : Assets.LOGO}
+        style={styles.picture}
+        contentFit="cover"
+        testID="thread-picture"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {other.name}
+        </Text>
+        <Text style={styles.preview} numberOfLines={1}>
+          {preview}
+        </Text>
+      </View>
+      <Text style={styles.time}>{timeAgo(thread.last_message_time)}</Text>
+    </Pressable>
+  );
+}
 
 export function ChatList() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+  const users = useAppSelector((state) => state.ChatList.users);
+  const loading = useAppSelector((state) => state.ChatList.loading);
+  const myId = useAppSelector((state) => state.Login.user?.user?.id);
+
+  // Runs on first show and again whenever focus is gained or lost.
+  useEffect(() => {
+    dispatch(getChatList());
+  }, [dispatch, isFocused]);
+
+  const openThread = (thread: ThreadSummary) => {
+    navigation.navigate(ScreenName.CHAT, { receiverData: receiverOf(thread, myId) });
+  };
+
+  // A data part of JSON null arrives as a record holding only the message: no rows.
+  const threads: ThreadSummary[] = Array.isArray(users) ? users : [];
+
   return (
     <View style={styles.screen}>
       <CommonToolbar centerText="Messaging" />
+      {hasValue(users) ? (
+        <FlatList
+          data={threads}
+          keyExtractor={(thread, index) => String(thread.thread_id ?? index)}
+          renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
+          ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+        />
+      ) : null}
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: moderateScale(15),
+    paddingVertical: moderateScale(10),
+    backgroundColor: colors.white,
+  },
+  picture: {
+    width: moderateScale(50),
+    height: moderateScale(50),
+    borderRadius: moderateScale(25),
+    backgroundColor: colors.borderGrey,
+  },
+  texts: { flex: 1, marginHorizontal: moderateScale(12) },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(15), color: colors.black },
+  preview: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.gray,
+    marginTop: moderateScale(2),
+  },
+  time: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(11), color: colors.gray },
+  separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  empty: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(15), color: colors.black },
+});

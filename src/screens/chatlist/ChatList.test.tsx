@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { createTestStore, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, startTestServer, type TestServer } from '@/testing/testServer';
+import { saveUserDataToStore } from '@/store/login/actions';
+
+import { ChatList } from './ChatList';
+
+function ChatStandIn() {
+  return null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+const thread = (fields: Record<string, unknown> = {}) => ({
+  thread_id: 31,
+  sender_user_id: 9,
+  sender_full_name: 'Priya Nair',
+  sender_image: 'http://pictures.test/priya.png',
+  receiver_user_id: 7,
+  receiver_full_name: 'Arjun Rao',
+  receiver_image: 'http://pictures.test/arjun.png',
+  messageType: 'text',
+  message: 'See you soon',
+  last_message_time: minutesAgo(5),
+  ...fields,
+});
+
+function openList(myId: number | string = 7) {
+  const harness = createTestStore(server.url);
+  harness.store.dispatch(
+    saveUserDataToStore({ token: 'tok', user: { id: myId, memberData: { user_id: myId } } }),
+  );
+  renderScreens({ store: harness.store, screens: { chatlist: ChatList, chat: ChatStandIn } });
+  return harness;
+}
+
+const listRequests = () => server.requests.filter((request) => request.path === 'chatList');
+
+describe('conversation list', () => {
+  it.each([
+    ['I sent it (same number)', 7, 7, 'Arjun Rao', 7, 'http://pictures.test/arjun.png'],
+    ['I sent it (my id as text)', '7', 7, 'Arjun Rao', 7, 'http://pictures.test/arjun.png'],
+    ['I sent it (sender id as text)', 7, '7', 'Arjun Rao', 7, 'http://pictures.test/arjun.png'],
+    ['the other member sent it', 7, 9, 'Priya Nair', 9, 'http://pictures.test/priya.png'],
+  ])('shows and opens the other member when %s', async (_case, myId, senderId, name, id, image) => {
+    server.handle(() => ok([thread({ sender_user_id: senderId })]));
+    const { store } = openList(myId);
+
+    const row = await screen.findByRole('button', { name });
+    expect(screen.getByText('See you soon')).toBeTruthy();
+    expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    expect(screen.getByTestId('thread-picture').props.source).toEqual([
+      expect.objectContaining({ uri: image }),
+    ]);
+
+    fireEvent.press(row);
+    // Leaving the list loads it once more; let that answer land.
+    await act(async () => {
+      await until(() => listRequests().length === 2 && !store.getState().ChatList.loading);
+    });
+    expect(currentRouteName()).toBe('chat');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      receiverData: { userId: id, threadId: 31, userName: name, image },
+    });
+  });
+
+  it('previews a picture message as "Photo" and falls back to the logo without a picture', async () => {
+    server.handle(() =>
+      ok([
+        thread({ messageType: 'image', message: 'http://pictures.test/m.png', sender_image: '' }),
+      ]),
+    );
+    openList();
+
+    expect(await screen.findByText('Photo')).toBeTruthy();
+    expect(screen.queryByText('http://pictures.test/m.png')).toBeNull();
+    expect(screen.getByTestId('thread-picture').props.source).toEqual([
+      expect.objectContaining({ testUri: expect.stringMatching(/logo\.png$/) }),
+    ]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a data part of null', null],
+  ])('says "No Data Found" for %s', async (_case, data) => {
+    server.handle(() => ok(data));
+    openList();
+    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows only the title and the busy overlay before the first answer', async () => {
+    server.handle(() => ({ neverAnswer: true }));
+    openList();
+    await act(async () => {
+      await until(() => listRequests().length === 1);
+    });
+    expect(screen.getByText('Messaging')).toBeTruthy();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+  });
+
+  it('loads again on leaving and on coming back, and shows the last answer', async () => {
+    let answered = 0;
+    server.handle(() => {
+      answered += 1;
+      return ok([thread({ message: `answer ${answered}` })]);
+    });
+    const { types } = openList();
+    fireEvent.press(await screen.findByRole('button', { name: 'Priya Nair' }));
+    await act(async () => {
+      await until(() => currentRouteName() === 'chat');
+    });
+    act(() => navigationRef.goBack());
+
+    expect(await screen.findByText('answer 3')).toBeTruthy();
+    expect(listRequests()).toHaveLength(3);
+    expect(types().filter((type) => type === 'CHATLIST_REQUEST')).toHaveLength(3);
+  });
+});
