@@ -1,14 +1,161 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// The members tab's first screen: the active members as cards, with their five actions.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import type { MembersStackParamList } from '@/app/routeTypes';
+import { showConfirmation } from '@/common/alerts';
+import { Assets } from '@/common/Assets';
+import { ScreenName } from '@/common/ScreenName';
+import { colors } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { Loader } from '@/components/Loader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  addSaveMember,
+  getActiveMemberList,
+  getDropDownList,
+  ignoreMemberAction,
+  reportMemberAction,
+  resetActionValueAction,
+  saveShortList,
+} from '@/store/member/actions';
+import type { MemberSummary } from '@/store/member/types';
 
-export function ActiveMember() {
+import { buildListQuery, memberIdForm } from './listQuery';
+import { ListRefresh } from './ListRefresh';
+import { MemberCard } from './MemberCard';
+
+type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inner'>;
+
+export const INITIAL_CARDS = 5;
+
+const keyOf = (member: MemberSummary, index: number) => `${String(member.user_id)}-${index}`;
+
+export function ActiveMember({ navigation }: ActiveMemberProps) {
+  const dispatch = useAppDispatch();
+  const userList = useAppSelector((state) => state.Member.userList);
+  const filterData = useAppSelector((state) => state.Member.filterData);
+  const loading = useAppSelector((state) => state.Member.loading);
+  const saveMemberSuccess = useAppSelector((state) => state.Member.saveMemberSuccess);
+  const shortList = useAppSelector((state) => state.Member.shortList);
+  const ignore = useAppSelector((state) => state.Member.ignore);
+  const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadList = useCallback(() => {
+    dispatch(getActiveMemberList(buildListQuery(filterData)));
+  }, [dispatch, filterData]);
+
+  // On opening the option lists go first; the list loads then, and again for new criteria.
+  useEffect(() => {
+    dispatch(getDropDownList());
+  }, [dispatch]);
+  useEffect(loadList, [loadList]);
+
+  // A finished member action: reload, then clear the flags (which changes them once more).
+  const flags = [saveMemberSuccess, shortList, ignore, reportMemberSuccess].map(String).join('|');
+  const seenFlags = useRef<string | null>(null);
+  useEffect(() => {
+    const opening = seenFlags.current === null;
+    if (seenFlags.current === flags) return;
+    seenFlags.current = flags;
+    if (opening) return;
+    loadList();
+    dispatch(resetActionValueAction());
+  }, [flags, loadList, dispatch]);
+
+  // The pull indicator goes off once the load it started has ended.
+  if (refreshing && !loading) setRefreshing(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadList();
+  }, [loadList]);
+
+  const onProfile = useCallback(
+    (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
+    [navigation],
+  );
+  const onInterest = useCallback(
+    (member: MemberSummary) => dispatch(addSaveMember(memberIdForm(member.user_id))),
+    [dispatch],
+  );
+  const onShortlist = useCallback(
+    (member: MemberSummary) => dispatch(saveShortList(memberIdForm(member.user_id))),
+    [dispatch],
+  );
+  const onIgnore = useCallback(
+    (member: MemberSummary) =>
+      showConfirmation(
+        'Ignore Member!',
+        'Are you sure you want to ignore this profile? They will not appear in your feed again.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Ignore',
+            onPress: () => dispatch(ignoreMemberAction(memberIdForm(member.user_id))),
+          },
+        ],
+      ),
+    [dispatch],
+  );
+  const onReport = useCallback(
+    (member: MemberSummary) =>
+      showConfirmation(
+        'Report Member!',
+        'Do you want to report this profile? Our team will review it for inappropriate content.',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Report',
+            onPress: () => dispatch(reportMemberAction(memberIdForm(member.user_id))),
+          },
+        ],
+      ),
+    [dispatch],
+  );
+
+  const renderItem: ListRenderItem<MemberSummary> = useCallback(
+    ({ item }) => (
+      <MemberCard
+        member={item}
+        onProfile={onProfile}
+        onInterest={onInterest}
+        onShortlist={onShortlist}
+        onIgnore={onIgnore}
+        onReport={onReport}
+      />
+    ),
+    [onProfile, onInterest, onShortlist, onIgnore, onReport],
+  );
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Active Members" />
+      <CommonToolbar
+        centerText="Active Members"
+        rightImage={Assets.FILTER}
+        onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
+        rightLabel="Filter"
+      />
+      <FlatList
+        data={userList ?? []}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={INITIAL_CARDS}
+        maxToRenderPerBatch={INITIAL_CARDS}
+        windowSize={5}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        ListHeaderComponent={<ListRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        contentContainerStyle={styles.content}
+      />
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { paddingBottom: 24 },
+});

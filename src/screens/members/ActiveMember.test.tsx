@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
+import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { startTestServer, type TestServer } from '@/testing/testServer';
+
+import { ActiveMember } from './ActiveMember';
+import { fieldsOf, memberBackend, memberSummary } from './memberFixtures';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function Elsewhere() {
+  return null;
+}
+
+async function openList(members = [memberSummary(1), memberSummary(2)]) {
+  server.requests.length = 0;
+  const backend = memberBackend(members);
+  server.handle(backend.handler);
+  const harness = createTestStore(server.url);
+  renderScreens({
+    store: harness.store,
+    screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
+  });
+  await screen.findByText('Asha1 Rao1');
+  await act(async () => {
+    await until(() => !harness.store.getState().Member.loading);
+  });
+  return harness;
+}
+
+const cardOf = (name: string) =>
+  screen.getAllByLabelText('Member card').find((card) => within(card).queryByText(name))!;
+
+const listRequests = () => server.requests.filter((request) => request.path === 'active');
+
+describe('active member list', () => {
+  it('opens by asking for the option lists, then the first page of everyone', async () => {
+    await openList();
+    expect(server.requests.map((request) => request.path)).toEqual([
+      'getallDropdownData',
+      'active',
+    ]);
+    expect(fieldsOf(listRequests()[0])).toEqual([
+      ...SEARCH_CRITERIA_KEYS.map((key) => [key, '']),
+      ['page', '1'],
+      ['limit', '500'],
+    ]);
+  });
+
+  it('shows each card with its name, code and facts; an absent value shows nothing', async () => {
+    await openList([memberSummary(1, { location: undefined }), memberSummary(2)]);
+    const card = within(cardOf('Asha1 Rao1'));
+    expect(card.getByText('Member ID: KM101')).toBeTruthy();
+    for (const text of ['Age', '28', 'Height', '5.4', 'Caste', 'Iyer', 'Status', 'Never Married']) {
+      expect(card.getByText(text)).toBeTruthy();
+    }
+    expect(card.getByText('Location')).toBeTruthy();
+    expect(card.queryByText('Pune')).toBeNull();
+    expect(within(cardOf('Asha2 Rao2')).getByText('Pune')).toBeTruthy();
+  });
+
+  it('a successful interest shows the message, reloads twice and leaves the flags empty', async () => {
+    const { store } = await openList();
+    expect(
+      within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }),
+    ).not.toBeSelected();
+    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }));
+    await act(async () => {
+      await until(() => listRequests().length === 3 && !store.getState().Member.loading);
+    });
+    expect(shownAlerts()).toEqual([['Interest sent', undefined, ['OK']]]);
+    const interest = server.requests.find((request) => request.path === 'save-interest')!;
+    expect(fieldsOf(interest)).toEqual([['user_id', '2']]);
+    const { saveMemberSuccess, shortList, ignore, reportMemberSuccess } = store.getState().Member;
+    expect([saveMemberSuccess, shortList, ignore, reportMemberSuccess]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' })).toBeSelected();
+    expect(
+      within(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Interest' }),
+    ).not.toBeSelected();
+  });
+
+  it.each([
+    [
+      'Ignore',
+      'Ignore Member!',
+      'Are you sure you want to ignore this profile? They will not appear in your feed again.',
+      'ignore',
+    ],
+    [
+      'Report',
+      'Report Member!',
+      'Do you want to report this profile? Our team will review it for inappropriate content.',
+      'report',
+    ],
+  ])(
+    '"%s" asks first: Cancel sends nothing, confirming sends the member',
+    async (button, title, message, path) => {
+      await openList();
+      const before = server.requests.length;
+      fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: button }));
+      expect(shownAlerts()).toEqual([[title, message, ['Cancel', button]]]);
+      await act(async () => {
+        pressAlertButton('Cancel');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(server.requests.length).toBe(before);
+      await act(async () => {
+        pressAlertButton(button);
+        await until(() => listRequests().length === 3);
+      });
+      const sent = server.requests.filter((request) => request.path === path);
+      expect(sent.map(fieldsOf)).toEqual([[['user_id', '1']]]);
+    },
+  );
+
+  it('shortlist sends at once; Profile opens the detail with the member', async () => {
+    await openList();
+    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Shortlist' }));
+    await act(async () => {
+      await until(() => server.requests.some((request) => request.path === 'shortlist'));
+    });
+    expect(fieldsOf(server.requests.find((request) => request.path === 'shortlist')!)).toEqual([
+      ['user_id', '2'],
+    ]);
+    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Profile' }));
+    await act(async () => {
+      await until(() => currentRouteName() === 'memberdetail');
+    });
+  });
+
+  it('an empty answer leaves the area blank; the filter picture opens the search', async () => {
+    server.requests.length = 0;
+    server.handle(memberBackend([]).handler);
+    const { store } = createTestStore(server.url);
+    renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
+    await act(async () => {
+      await until(() => store.getState().Member.userList !== null);
+    });
+    expect(screen.queryAllByLabelText('Member card')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await act(async () => {
+      await until(() => currentRouteName() === 'filter');
+    });
+  });
+
+  it('draws the first five of many cards at once, not all of them', async () => {
+    await openList(Array.from({ length: 60 }, (_, index) => memberSummary(index + 1)));
+    const mounted = screen.getAllByLabelText('Member card').length;
+    expect(mounted).toBeGreaterThanOrEqual(5);
+    expect(mounted).toBeLessThan(60);
+    // Let the list's own batching timer finish inside the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+});

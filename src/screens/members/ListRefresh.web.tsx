@@ -1,0 +1,35 @@
+// A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+
+import type { ListRefreshProps } from './listRefreshTypes';
+
+export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onRefresh}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh"
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={colors.title} />
+      ) : (
+        <Text style={styles.text}>Refresh</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    marginTop: moderateScale(8),
+    paddingVertical: moderateScale(4),
+    paddingHorizontal: moderateScale(12),
+  },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+});

@@ -1,0 +1,1 @@
+export type ListRefreshProps = { refreshing: boolean; onRefresh: () => void };
