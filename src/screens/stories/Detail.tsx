@@ -1,14 +1,59 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// One story in full, in an area that does not scroll: a longer story is cut at the bottom.
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { AccountStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { Loader } from '@/components/Loader';
+import { useAppSelector } from '@/store/hooks';
+
+import { StoryHtml } from './StoryHtml';
+import { storyPicture, storyTitle } from './storyText';
+import { useStoriesLoad } from './useStoriesLoad';
+
+const MARGIN = moderateScale(12);
 
 export function Detail() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AccountStackParamList, 'details'>>();
+  const story = params?.data ?? {};
+  const loading = useAppSelector((state) => state.Stories.loading);
+  const { width } = useWindowDimensions();
+  useStoriesLoad();
+
+  const title = storyTitle(story, 'Got Married');
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Got Married" />
+      <CommonToolbar
+        leftImage={Assets.BACK}
+        onLeftImageClick={() => navigation.goBack()}
+        centerText={title}
+      />
+      <View style={styles.body}>
+        <Image
+          source={storyPicture(story)}
+          style={[styles.picture, { width: width - 2 * MARGIN }]}
+          contentFit="cover"
+          accessibilityLabel={title}
+        />
+        <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
+      </View>
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, overflow: 'hidden', paddingHorizontal: MARGIN },
+  picture: {
+    height: moderateScale(250),
+    marginVertical: MARGIN,
+    borderRadius: moderateScale(8),
+    backgroundColor: colors.borderGrey,
+  },
+});
