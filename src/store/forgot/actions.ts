@@ -6,3 +6,4 @@ export const forgotPasswordUser = (payload: FormData): AppAction => ({
   payload,
 });
 export const resetRegisterError = (): AppAction => ({ type: T.FORGOT_RESET_ERROR, payload: true });
+export const resetForgotUser = (): AppAction => ({ type: T.FORGOT_RESET_USER });

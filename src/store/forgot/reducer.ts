@@ -16,6 +16,8 @@ export function ForgotReducer(
       return { ...state, error: action.error, loading: false };
     case T.FORGOT_RESET_ERROR:
       return { ...state, error: null, loading: false };
+    case T.FORGOT_RESET_USER:
+      return { ...state, user: null };
     default:
       return state;
   }

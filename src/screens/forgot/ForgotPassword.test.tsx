@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { ScreenName } from '@/common/ScreenName';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { ForgotPassword } from './ForgotPassword';
+
+function Landing() {
+  return null;
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(() => ok(null, 'Reset link sent'));
+});
+
+function openForgot() {
+  const harness = createTestStore(server.url);
+  renderScreens({ store: harness.store, screens: { login: Landing, forgot: ForgotPassword } });
+  act(() => navigationRef.navigate(ScreenName.FORGOT));
+  return harness;
+}
+
+function send(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
+}
+
+describe('password reset', () => {
+  it.each([
+    ['nothing', '', 'Please enter email address'],
+    ['blanks only', '   ', 'Please enter email address'],
+    ['a blank before the address', ' ann@example.com', 'Please enter valid email address'],
+    ['a blank after the address', 'ann@example.com ', 'Please enter valid email address'],
+  ])('%s: shows its message, sends nothing and keeps the text', async (_case, email, message) => {
+    openForgot();
+    send(email);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+    expect(server.requests).toHaveLength(0);
+    expect(screen.getByLabelText('Email').props.value).toBe(email);
+  });
+
+  it('a valid address is sent as typed, then sign-in shows; opening the screen again stays on it', async () => {
+    const { store } = openForgot();
+    send('Ann.Lee@example.com');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.LOGIN);
+    });
+    expect(server.requests.map((request) => [request.path, request.fields])).toEqual([
+      ['forgotPassword', [{ name: 'email', value: 'Ann.Lee@example.com' }]],
+    ]);
+    expect(shownAlerts()).toEqual([]);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      'login',
+      'login',
+    ]);
+    expect(store.getState().Forgot).toEqual({ loading: false, user: null, error: null });
+
+    act(() => navigationRef.navigate(ScreenName.FORGOT));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(currentRouteName()).toBe(ScreenName.FORGOT);
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+  });
+
+  it('a refusal shows the backend message once and stays with the address', async () => {
+    server.handle(() => refused('We could not find that address'));
+    const { store } = openForgot();
+    send('ann@example.com');
+    await act(async () => {
+      await until(() => store.getState().Forgot.error !== null);
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', 'We could not find that address', ['OK']]]);
+    expect(currentRouteName()).toBe(ScreenName.FORGOT);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByLabelText('Email').props.value).toBe('ann@example.com');
+  });
+
+  it('"Back to Login" goes back', () => {
+    openForgot();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['login']);
+  });
+});
