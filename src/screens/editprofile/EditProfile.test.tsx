@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { renderScreens } from '@/testing/renderScreens';
+import {
+  ok,
+  refused,
+  type RecordedRequest,
+  startTestServer,
+  type TestServer,
+} from '@/testing/testServer';
+
+import { EditProfile } from './EditProfile';
+import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const updates = () =>
+  server.requests.filter((request) => request.path === 'updateProfilePreference');
+
+let harness: ReturnType<typeof createTestStore>;
+
+async function openEditProfile(answer: () => ReturnType<typeof ok> = () => ok(profileAnswer())) {
+  server.requests.length = 0;
+  server.handle((request) => (request.path === 'fetchProfilePrefrence' ? answer() : ok({})));
+  harness = createTestStore(server.url);
+  renderScreens({ store: harness.store, screens: { editprofile: EditProfile } });
+}
+
+const finishedUpdates = () =>
+  harness.types().filter((type) => /^UPDATE_PROFILE_(SUCCESS|FAILURE)$/.test(type)).length;
+
+async function loaded() {
+  await screen.findByText('Basic Information');
+}
+
+/** Presses a card's Update and answers the newest request it sends. */
+async function pressUpdate(title: string): Promise<RecordedRequest> {
+  const before = finishedUpdates();
+  fireEvent.press(screen.getByRole('button', { name: `Update ${title}` }));
+  await act(async () => {
+    await until(() => finishedUpdates() > before);
+  });
+  return updates()[updates().length - 1];
+}
+
+async function retype(label: string, text: string) {
+  const user = userEvent.setup();
+  await user.clear(screen.getByLabelText(label));
+  await user.type(screen.getByLabelText(label), text);
+}
+
+const shown = (label: string) => screen.getByLabelText(label).props.value;
+
+describe('edit profile', () => {
+  it('draws one card per section, in order, with controls by type', async () => {
+    await openEditProfile();
+    await loaded();
+    expect(server.requests.map((request) => request.path)).toEqual(['fetchProfilePrefrence']);
+    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+      'My Profile',
+      ...profileAnswer().map((section) => section.title),
+    ]);
+    expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(7);
+    expect(shown('First Name')).toBe('Asha');
+    expect(shown('Date Of Birth')).toBe('05/14/1990');
+    expect(screen.getByText('Female')).toBeTruthy();
+    // The unmatched marital status shows its title as placeholder; the hidden field is not drawn.
+    expect(screen.getAllByText('Marital Status')).toHaveLength(2);
+    expect(screen.queryByLabelText('On Behalf')).toBeNull();
+  });
+
+  it('sends the whole record at each Update, carrying only what Updates copied', async () => {
+    await openEditProfile();
+    await loaded();
+    await retype('First Name', 'Meera');
+    await retype('City', 'Goa');
+    await retype('Hobbies', 'kites');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update Favourites' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(updates()).toHaveLength(0);
+
+    const basic = await pressUpdate('Basic Information');
+    expect(basic.fields.map((field) => field.name)).toEqual(WIRE_FIELDS);
+    expect(basic.form).toMatchObject({
+      first_name: 'Meera',
+      last_name: 'Rao',
+      name: 'Meera Rao',
+      photo: '',
+      gender: '2',
+      marital_status_id: '9',
+      on_behalves_id: '3',
+      city_id: 'Pune',
+      hobbies: 'chess',
+      partner_complexion: 'Any',
+    });
+    expect(shownAlerts().map(([title]) => title)).toContain('Profile updated successfully!');
+    expect(shown('City')).toBe('Goa');
+
+    fireEvent.press(screen.getByLabelText('Marital Status'));
+    fireEvent.press(await screen.findByText('Divorced'));
+    const address = await pressUpdate('Present Address');
+    expect(address.form).toMatchObject({
+      first_name: 'Meera',
+      name: 'Meera Rao',
+      city_id: 'Goa',
+      marital_status_id: '9',
+    });
+    expect((await pressUpdate('Basic Information')).form.marital_status_id).toBe('2');
+  });
+
+  it.each([
+    ['an untouched date goes out as loaded', null, '05/14/1990', '1990-05-14'],
+    [
+      'a picked date goes out as MM/DD/YYYY',
+      new Date(2001, 1, 3, 23, 30),
+      '02/03/2001',
+      '02/03/2001',
+    ],
+    ['a cancelled pick changes nothing', 'cancel', '05/14/1990', '1990-05-14'],
+  ] as const)('%s', async (_case, pick, shownDate, sent) => {
+    await openEditProfile();
+    await loaded();
+    if (pick !== null) {
+      fireEvent.press(screen.getByRole('button', { name: 'Pick Date Of Birth' }));
+      const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
+      const opensOn = new Date(picker.props.date as number);
+      expect(opensOn.toDateString()).toBe(new Date().toDateString());
+      if (pick === 'cancel') {
+        fireEvent.press(screen.getByText('Cancel'));
+      } else {
+        fireEvent(picker, 'change', { nativeEvent: { timestamp: pick.getTime() } });
+        fireEvent.press(screen.getByText('Confirm'));
+      }
+      // Let the picker's 300 ms closing animation end.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+      expect(screen.queryByText('Confirm')).toBeNull();
+    }
+    expect(shown('Date Of Birth')).toBe(shownDate);
+    expect((await pressUpdate('Basic Information')).form.birthday).toBe(sent);
+  });
+
+  it('a refused load shows the message and no cards', async () => {
+    await openEditProfile(() => refused('Session data missing'));
+    await act(async () => {
+      await until(() => shownAlerts().length > 0);
+    });
+    expect(shownAlerts()[0][1]).toBe('Session data missing');
+    expect(screen.getByText('My Profile')).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
+    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeTruthy();
+  });
+});

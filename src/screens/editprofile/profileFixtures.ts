@@ -1,0 +1,191 @@
+// Test data for the edit profile screen: the profile update's field names as the backend expects
+// them, and a small load answer.
+
+/** The 92 fields of the profile update, in the order they are sent. */
+export const WIRE_FIELDS = [
+  'first_name',
+  'last_name',
+  'name',
+  'email',
+  'phone',
+  'photo',
+  'gender',
+  'birthday',
+  'introduction',
+  'marital_status_id',
+  'children',
+  'on_behalves_id',
+  'mothere_tongue',
+  'known_languages',
+  'remaining_interest',
+  'hobbies',
+  'interests',
+  'music',
+  'books',
+  'movies',
+  'tv_shows',
+  'sports',
+  'fitness_activities',
+  'cuisines',
+  'dress_styles',
+  'degree',
+  'institution',
+  'start',
+  'end',
+  'present',
+  'city_id',
+  'state_id',
+  'country_id',
+  'postal_code',
+  'type',
+  'height',
+  'weight',
+  'eye_color',
+  'hair_color',
+  'complexion',
+  'blood_group',
+  'body_type',
+  'body_art',
+  'disability',
+  'affection',
+  'humor',
+  'political_views',
+  'religious_service',
+  'birth_country_id',
+  'recidency_country_id',
+  'growup_country_id',
+  'immigration_status',
+  'religion_id',
+  'caste_id',
+  'sub_caste_id',
+  'ethnicity',
+  'personal_value',
+  'family_value_id',
+  'community_value',
+  'diet',
+  'drink',
+  'smoke',
+  'living_with',
+  'sun_sign',
+  'moon_sign',
+  'time_of_birth',
+  'city_of_birth',
+  'father',
+  'mother',
+  'sibling',
+  'general',
+  'partner_height',
+  'partner_weight',
+  'partner_marital_status_id',
+  'partner_children_acceptable',
+  'partner_residence_country_id',
+  'partner_religion_id',
+  'partner_caste_id',
+  'partner_sub_caste_id',
+  'partner_education',
+  'partner_profession',
+  'partner_smoking_acceptable',
+  'partner_drinking_acceptable',
+  'partner_diet',
+  'partner_body_type',
+  'partner_personal_value',
+  'partner_manglik',
+  'partner_language_id',
+  'partner_family_value_id',
+  'partner_preferred_country_id',
+  'partner_preferred_state_id',
+  'partner_complexion',
+];
+
+const text = (key: string, title: string, value: unknown) => ({
+  key,
+  title,
+  type: 'textfield',
+  value,
+});
+
+const yesNo = [
+  { label: 'Yes', value: 'yes' },
+  { label: 'No', value: 'no' },
+];
+
+/**
+ * A few sections: the partner section comes before the member's own complexion and lacks the
+ * member's body type,
+ * "Change Your Email" repeats "email", one field has a type the screen does not draw, one section
+ * has a title without a mapping, and "Marital Status" holds a value none of its options has.
+ */
+export function profileAnswer({ withLastName = true } = {}) {
+  return [
+    {
+      title: 'Basic Information',
+      fieldData: [
+        text('first_name', 'First Name', 'Asha'),
+        ...(withLastName ? [text('last_name', 'Last Name', 'Rao')] : []),
+        text('email', 'Email', 'asha@example.com'),
+        {
+          key: 'gender',
+          title: 'Gender',
+          type: 'dropdown',
+          value: 2,
+          option: [
+            { label: 'Male', value: 1 },
+            { label: 'Female', value: 2 },
+          ],
+        },
+        { key: 'dob', title: 'Date Of Birth', type: 'date', value: '1990-05-14' },
+        {
+          key: 'marital_status',
+          title: 'Marital Status',
+          type: 'dropdown',
+          value: '9',
+          option: [
+            { label: 'Never Married', value: '1' },
+            { label: 'Divorced', value: '2' },
+          ],
+        },
+        { key: 'on_behalf', title: 'On Behalf', type: 'hidden', value: '3' },
+        text('num_children', 'Number Of Children', 0),
+      ],
+    },
+    {
+      title: 'Partner Expectation',
+      fieldData: [
+        text('general_requirement', 'General Requirement', 'Kind'),
+        text('complexion', 'Complexion', 'Any'),
+        {
+          key: 'smoking_acceptable',
+          title: 'Smoking',
+          type: 'dropdown',
+          value: 'no',
+          option: yesNo,
+        },
+      ],
+    },
+    {
+      title: 'Present Address',
+      fieldData: [
+        text('city', 'City', 'Pune'),
+        text('pincode', 'Postal Code', '411001'),
+        { key: 'type', title: 'Address Type', type: 'dropdown', value: 'present', option: [] },
+      ],
+    },
+    {
+      title: 'Physical Attributes',
+      fieldData: [
+        text('complexion', 'Complexion', 'Wheatish'),
+        text('body_type', 'Body Type', 'Slim'),
+        text('body_art', 'Body Art', ''),
+      ],
+    },
+    {
+      title: 'Residency Information',
+      fieldData: [
+        text('birth_country_id', 'Birth Country', '101'),
+        text('recidency_country_id', 'Residency Country', '102'),
+      ],
+    },
+    { title: 'Change Your Email', fieldData: [text('email', 'New Email', 'other@example.com')] },
+    { title: 'Favourites', fieldData: [text('hobbies', 'Hobbies', 'chess')] },
+  ];
+}
