@@ -1,14 +1,157 @@
-// Placeholder until this screen is built.
+// The advanced search: fifteen criteria, stored in the member slice; the list reloads with them.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import type { MembersStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors } from '@/common/theme';
+import { CommonDropdown } from '@/components/CommonDropdown';
+import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { GradientButton } from '@/components/GradientButton';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addFilterData } from '@/store/member/actions';
+import {
+  type DropdownItem,
+  type DropdownListKey,
+  SEARCH_CRITERIA_KEYS,
+  type SearchCriteria,
+  type SearchCriterion,
+} from '@/store/member/types';
 
-export function FilterMember() {
+import { MemberTypeRadio } from './MemberTypeRadio';
+
+type FilterMemberProps = NativeStackScreenProps<MembersStackParamList, 'filter'>;
+
+const emptyCriteria = (): SearchCriteria =>
+  Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, ''])) as SearchCriteria;
+
+type DropdownField = {
+  title: string;
+  list: DropdownListKey;
+  criterion: SearchCriterion;
+  valueField: 'id' | 'name';
+};
+
+const FAMILY_DROPDOWNS: DropdownField[] = [
+  {
+    title: 'Maritial Status',
+    list: 'marital_statuses',
+    criterion: 'marital_status',
+    valueField: 'id',
+  },
+  { title: 'Religion', list: 'religions', criterion: 'religion_id', valueField: 'name' },
+  { title: 'Caste', list: 'castes', criterion: 'caste_id', valueField: 'name' },
+  { title: 'Sub Caste', list: 'sub_castes', criterion: 'sub_caste_id', valueField: 'name' },
+  { title: 'Mother Tongue', list: 'languages', criterion: 'mother_tongue', valueField: 'name' },
+];
+
+const PLACE_DROPDOWNS: DropdownField[] = [
+  { title: 'Country', list: 'countries', criterion: 'country_id', valueField: 'name' },
+  { title: 'State', list: 'states', criterion: 'state_id', valueField: 'name' },
+  { title: 'City', list: 'cities', criterion: 'city_id', valueField: 'name' },
+];
+
+export function FilterMember({ navigation }: FilterMemberProps) {
+  const dispatch = useAppDispatch();
+  const dropdownData = useAppSelector((state) => state.Member.dropdownData);
+  // Every opening starts empty: stored criteria are not shown again.
+  const [criteria, setCriteria] = useState(emptyCriteria);
+
+  const set = (criterion: SearchCriterion) => (value: string) =>
+    setCriteria((current) => ({ ...current, [criterion]: value }));
+
+  const dropdown = ({ title, list, criterion, valueField }: DropdownField) => {
+    const options = dropdownData?.[list] ?? [];
+    // The criterion is text; the control matches the option's own (often numeric) value.
+    const chosen = options.find((option) => String(option[valueField]) === criteria[criterion]);
+    return (
+      <CommonDropdown<DropdownItem>
+        key={criterion}
+        title={title}
+        data={options}
+        labelField="name"
+        valueField={valueField}
+        value={chosen?.[valueField]}
+        onChange={(entry) => set(criterion)(String(entry[valueField] ?? ''))}
+      />
+    );
+  };
+
+  const search = () => {
+    const record = Object.fromEntries(
+      SEARCH_CRITERIA_KEYS.map((key) => [key, criteria[key]]),
+    ) as SearchCriteria;
+    dispatch(addFilterData(record));
+    navigation.goBack();
+  };
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="ADVANCED SEARCH" />
+      <CommonToolbar
+        leftImage={Assets.BACK}
+        onLeftImageClick={() => navigation.goBack()}
+        centerText="ADVANCED SEARCH"
+      />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.pair}>
+          <CommonTextInput
+            title="Age From"
+            inputValue={criteria.age_from}
+            onChangeText={set('age_from')}
+            containerStyle={styles.half}
+          />
+          <CommonTextInput
+            title="To"
+            inputValue={criteria.age_to}
+            onChangeText={set('age_to')}
+            containerStyle={styles.half}
+          />
+        </View>
+        <CommonTextInput
+          title="Member ID"
+          placeholder="Member ID"
+          inputValue={criteria.member_code}
+          onChangeText={set('member_code')}
+        />
+        {FAMILY_DROPDOWNS.map(dropdown)}
+        <CommonTextInput
+          title="Profession"
+          inputValue={criteria.profession}
+          onChangeText={set('profession')}
+        />
+        {PLACE_DROPDOWNS.map(dropdown)}
+        <View style={styles.pair}>
+          <CommonTextInput
+            title="Min Height"
+            inputValue={criteria.min_height}
+            onChangeText={set('min_height')}
+            containerStyle={styles.half}
+          />
+          <CommonTextInput
+            title="Max Height"
+            inputValue={criteria.max_height}
+            onChangeText={set('max_height')}
+            containerStyle={styles.half}
+          />
+        </View>
+        <MemberTypeRadio value={criteria.member_type} onChange={set('member_type')} />
+        <GradientButton title="Search" onPress={search} style={styles.search} />
+      </KeyboardAwareScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: moderateScale(32) },
+  pair: { flexDirection: 'row' },
+  half: { flex: 1 },
+  search: { marginHorizontal: moderateScale(12), marginTop: moderateScale(24) },
+});

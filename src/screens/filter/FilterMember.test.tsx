@@ -1,0 +1,104 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ActiveMember } from '@/screens/members/ActiveMember';
+import { fieldsOf, memberBackend, memberSummary } from '@/screens/members/memberFixtures';
+import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
+import { createTestStore, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { startTestServer, type TestServer } from '@/testing/testServer';
+
+import { FilterMember } from './FilterMember';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const listRequests = () => server.requests.filter((request) => request.path === 'active');
+const emptyCriteria = Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, '']));
+
+async function openSearch() {
+  server.requests.length = 0;
+  server.handle(memberBackend([memberSummary(1)]).handler);
+  const harness = createTestStore(server.url);
+  renderScreens({
+    store: harness.store,
+    screens: { home_inner: ActiveMember, filter: FilterMember },
+  });
+  await screen.findByText('Asha1 Rao1');
+  await act(async () => {
+    await until(() => harness.store.getState().Member.dropdownData !== null);
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+  await screen.findByText('ADVANCED SEARCH');
+  return harness;
+}
+
+async function search() {
+  fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await act(async () => {
+    await until(() => currentRouteName() === 'home_inner' && listRequests().length === 2);
+  });
+}
+
+function choose(dropdown: string, option: string) {
+  fireEvent.press(screen.getByLabelText(dropdown));
+  fireEvent.press(screen.getByText(option));
+}
+
+describe('advanced search', () => {
+  it('Search at once stores fifteen empty criteria; the next query sends them without paging', async () => {
+    const { store } = await openSearch();
+    await search();
+    expect(store.getState().Member.filterData).toEqual(emptyCriteria);
+    expect(fieldsOf(listRequests()[1])).toEqual(SEARCH_CRITERIA_KEYS.map((key) => [key, '']));
+  });
+
+  it('stores ids, names, typed texts and the member type as chosen', async () => {
+    const { store } = await openSearch();
+    fireEvent.changeText(screen.getByLabelText('Age From'), '40');
+    fireEvent.changeText(screen.getByLabelText('To'), '30');
+    fireEvent.changeText(screen.getByLabelText('Member ID'), 'KM101');
+    choose('Maritial Status', 'marital_statuses two');
+    choose('Religion', 'religions one');
+    choose('City', 'cities two');
+    fireEvent.press(screen.getByRole('radio', { name: 'Free member' }));
+    expect(screen.getByRole('radio', { name: 'Free member' })).toBeChecked();
+    expect(screen.getByText('marital_statuses two')).toBeTruthy();
+    await search();
+    const expected = {
+      ...emptyCriteria,
+      age_from: '40',
+      age_to: '30',
+      member_code: 'KM101',
+      marital_status: '12',
+      religion_id: 'religions one',
+      city_id: 'cities two',
+      member_type: '2',
+    };
+    expect(store.getState().Member.filterData).toEqual(expected);
+    expect(fieldsOf(listRequests()[1])).toEqual(
+      SEARCH_CRITERIA_KEYS.map((key) => [key, expected[key]]),
+    );
+  });
+
+  it('opens empty again after a search; the back picture keeps the criteria and reloads nothing', async () => {
+    const { store } = await openSearch();
+    fireEvent.changeText(screen.getByLabelText('Profession'), 'Doctor');
+    await search();
+    const stored = store.getState().Member.filterData;
+    fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+    await screen.findByText('ADVANCED SEARCH');
+    expect(screen.getByLabelText('Profession').props.value).toBe('');
+    expect(screen.getByRole('radio', { name: 'Free member' })).not.toBeChecked();
+    fireEvent.changeText(screen.getByLabelText('Profession'), 'Pilot');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      await until(() => currentRouteName() === 'home_inner');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(store.getState().Member.filterData).toBe(stored);
+    expect(listRequests()).toHaveLength(2);
+  });
+});
