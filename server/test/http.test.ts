@@ -41,7 +41,11 @@ describe('the HTTP edge', () => {
   });
 
   it('treats a multipart request without boundary or body as an empty form', async () => {
-    for (const headers of [{ 'content-type': 'multipart/form-data' }, { 'content-type': 'multipart/form-data', 'content-length': '0' }]) {
+    const headerSets: Array<Record<string, string>> = [
+      { 'content-type': 'multipart/form-data' },
+      { 'content-type': 'multipart/form-data', 'content-length': '0' },
+    ];
+    for (const headers of headerSets) {
       const answer = await server.call('happyStory', null, { token, headers });
       assert.equal(answer.http, 200);
       assert.equal(answer.body.status, 200);
@@ -94,6 +98,21 @@ describe('the HTTP edge', () => {
     assert.equal(answer.body.status, 500);
     const text = JSON.stringify(answer.body);
     assert.doesNotMatch(text, /secret internal detail|at .*\.ts:\d+/);
+  });
+
+  it('lists the success stories with pictures and HTML details', async () => {
+    type Story = { id: number; title: string; full_name: string; user_image: string; created_at: string; details: string };
+    const stories = data<Story[]>(await server.call('happyStory', null, { token }));
+    assert.ok(stories.length >= 5);
+    assert.ok(stories.some((s) => s.title === ''), 'one story has no title');
+    assert.ok(stories.some((s) => s.created_at.startsWith('2024-03-05')), 'one story from 5 March 2024');
+    const times = stories.map((s) => Date.parse(s.created_at));
+    assert.deepEqual([...times].sort((a, b) => b - a), times);
+    for (const story of stories) {
+      assert.ok(story.full_name.length > 0);
+      assert.match(story.details, /^<p>/);
+      assert.equal((await fetch(story.user_image)).status, 200);
+    }
   });
 
   it('serves the terms and privacy pages as HTML', async () => {

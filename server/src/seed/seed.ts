@@ -68,6 +68,7 @@ export function seedDatabase(db: DB, options: { members: number; demoEmail: stri
     const other = (n: number) => ids[n] ?? ids[ids.length - 1]!;
 
     const link = (table: 'interests' | 'shortlists', from: number, to: number) =>
+      from !== to &&
       db.prepare(`INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`).run(from, to, moment(30 * hour));
     link('interests', demoId, other(2));
     link('interests', demoId, other(7));
@@ -79,8 +80,12 @@ export function seedDatabase(db: DB, options: { members: number; demoEmail: stri
     const newMessage = db.prepare(
       'INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    const used = new Set<string>();
+    // Small data sets (tests) may not have enough members for every conversation: skip those.
     const conversation = (a: number, b: number, lines: ReadonlyArray<[boolean, string]>, endsAgo: number) => {
       const [lo, hi] = a < b ? [a, b] : [b, a];
+      if (a === b || used.has(`${lo}:${hi}`)) return;
+      used.add(`${lo}:${hi}`);
       const threadId = Number(newThread.run(lo, hi, moment(endsAgo + lines.length * hour)).lastInsertRowid);
       lines.forEach(([fromA, text], i) => {
         const [sender, receiver] = fromA ? [a, b] : [b, a];
