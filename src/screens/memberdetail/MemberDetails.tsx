@@ -1,14 +1,127 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// One member's full profile in three tabs, with "Connect" (a conversation) and "Interest".
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { MembersStackParamList, RootStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { Loader } from '@/components/Loader';
+import { memberIdForm } from '@/screens/members/listQuery';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
+import { sameId } from '@/store/types';
 
-export function MemberDetails() {
+import { PhotoGallery } from './PhotoGallery';
+import { DetailedProfile, PartnerPreference } from './ProfileCards';
+import { text } from './profileRows';
+
+type MemberDetailsProps = CompositeScreenProps<
+  NativeStackScreenProps<MembersStackParamList, 'memberdetail'>,
+  NativeStackScreenProps<RootStackParamList>
+>;
+
+export const DETAIL_TABS = ['Detailed Profile', 'Partner Preference', 'Photo Gallery'] as const;
+type DetailTab = (typeof DETAIL_TABS)[number];
+
+export function MemberDetails({ navigation, route }: MemberDetailsProps) {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.Member.loading);
+  const memberDetail = useAppSelector((state) => state.Member.memberDetail);
+  const [tab, setTab] = useState<DetailTab>('Detailed Profile');
+  const isFocused = useIsFocused();
+  const item = route.params?.item;
+  const userId = item?.user_id;
+
+  // On opening and on every gain or loss of focus the profile is asked for again.
+  useEffect(() => {
+    if (userId === undefined || userId === null) return;
+    dispatch(getMemberDetailAction(memberIdForm(userId, 'userId')));
+  }, [dispatch, userId, isFocused]);
+
+  // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
+  const profile = memberDetail && sameId(memberDetail.user?.user_id, userId) ? memberDetail : null;
+
+  const connect = () => {
+    const user = profile?.user;
+    if (!user) return;
+    navigation.navigate(ScreenName.CHAT, {
+      receiverData: {
+        userId: user.user_id ?? '',
+        threadId: '',
+        userName: `${text(user.first_name)} ${text(user.last_name)}`,
+        image: user.user_image,
+      },
+    });
+  };
+
+  const interest = () => {
+    const user = profile?.user;
+    if (user) dispatch(addSaveMember(memberIdForm(user.user_id)));
+  };
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Member Detail" />
+      <CommonToolbar
+        leftImage={Assets.BACK}
+        onLeftImageClick={() => navigation.goBack()}
+        centerText="Member Detail"
+      />
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
+        >
+          {DETAIL_TABS.map((name) => {
+            const selected = name === tab;
+            return (
+              <Pressable
+                key={name}
+                style={[styles.tab, selected && styles.tabSelected]}
+                onPress={() => setTab(name)}
+                accessibilityRole="tab"
+                accessibilityLabel={name}
+                aria-selected={selected}
+              >
+                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        {tab === 'Detailed Profile' && profile ? (
+          <DetailedProfile profile={profile} onConnect={connect} onInterest={interest} />
+        ) : null}
+        {tab === 'Partner Preference' && profile ? <PartnerPreference profile={profile} /> : null}
+        {tab === 'Photo Gallery' ? <PhotoGallery /> : null}
+      </ScrollView>
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  tabs: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(10) },
+  tab: {
+    paddingHorizontal: moderateScale(14),
+    paddingVertical: moderateScale(8),
+    marginHorizontal: moderateScale(4),
+    borderRadius: moderateScale(18),
+    borderWidth: 1,
+    borderColor: colors.title,
+    backgroundColor: colors.white,
+  },
+  tabSelected: { backgroundColor: colors.title },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  tabTextSelected: { color: colors.white },
+  content: { paddingBottom: moderateScale(32) },
+});

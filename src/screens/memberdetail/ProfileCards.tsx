@@ -1,0 +1,158 @@
+// The cards of a member's profile: "About" with its two actions, the section cards, and the
+// partner preference card.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+import type { MemberProfile } from '@/store/member/types';
+
+import { DetailViewList, partnerRows, type ProfileRow, sectionRows, text } from './profileRows';
+
+function DetailRow({ label, value }: ProfileRow) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function RowsCard({ rows, heading }: { rows: ProfileRow[]; heading?: string }) {
+  return (
+    <View style={styles.card}>
+      {heading ? (
+        <Text style={styles.heading} accessibilityRole="header">
+          {heading}
+        </Text>
+      ) : null}
+      {rows.map((row, index) => (
+        <DetailRow key={`${index}-${row.label}`} label={row.label} value={row.value} />
+      ))}
+    </View>
+  );
+}
+
+type ActionProps = { caption: string; picture: ImageSourcePropType; onPress: () => void };
+
+function AboutAction({ caption, picture, onPress }: ActionProps) {
+  return (
+    <Pressable
+      style={styles.action}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+    >
+      <Image source={picture} style={styles.actionPicture} />
+      <Text style={styles.actionCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+export type DetailedProfileProps = {
+  profile: MemberProfile;
+  onConnect: () => void;
+  onInterest: () => void;
+};
+
+/** The "Detailed Profile" tab: one card per entry of the section list, in its order. */
+export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProfileProps) {
+  const user = profile.user ?? {};
+  return (
+    <View>
+      {DetailViewList.map((section) => {
+        if (section === 'About') {
+          return (
+            <View key={section} style={styles.card}>
+              <Text style={styles.name}>
+                {`About ${text(user.first_name)} ${text(user.last_name)}`}
+              </Text>
+              <Text style={styles.code}>
+                {`Member ID: ${text(user.code)} | On Behalf: ${text(user.on_behalf_name)}`}
+              </Text>
+              <Text style={styles.introduction}>{text(user.introduction)}</Text>
+              <View style={styles.actions}>
+                <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
+                <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
+              </View>
+            </View>
+          );
+        }
+        const rows = sectionRows(section, profile);
+        // A section with nothing to show leaves its card out.
+        return rows && rows.length > 0 ? <RowsCard key={section} rows={rows} /> : null;
+      })}
+    </View>
+  );
+}
+
+export function PartnerPreference({ profile }: { profile: MemberProfile }) {
+  return <RowsCard heading="Partner Preference" rows={partnerRows(profile)} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    marginHorizontal: moderateScale(12),
+    marginTop: moderateScale(12),
+    padding: moderateScale(12),
+    borderRadius: moderateScale(8),
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 1,
+    shadowRadius: 3,
+    elevation: 2,
+  },
+  heading: {
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: moderateScale(16),
+    color: colors.title,
+    marginBottom: moderateScale(6),
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: moderateScale(5),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderGrey,
+  },
+  label: {
+    flex: 1,
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: moderateScale(13),
+    color: colors.gray,
+  },
+  value: {
+    flex: 1,
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.black,
+    textAlign: 'right',
+  },
+  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },
+  code: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(13), color: colors.gray },
+  introduction: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.black,
+    marginTop: moderateScale(8),
+  },
+  actions: { flexDirection: 'row', marginTop: moderateScale(12) },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: moderateScale(8),
+    marginHorizontal: moderateScale(4),
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: moderateScale(6),
+  },
+  actionPicture: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  actionCaption: {
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: moderateScale(13),
+    color: colors.black,
+    marginLeft: moderateScale(6),
+  },
+});
