@@ -100,7 +100,13 @@ function resolveSettings(options: BuildOptions): Settings {
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
   };
-  for (const dir of [dataDir, uploadsDir, path.join(uploadsDir, 'placeholders'), settings.documentsDir, settings.stagingDir]) {
+  for (const dir of [
+    dataDir,
+    uploadsDir,
+    path.join(uploadsDir, 'placeholders'),
+    settings.documentsDir,
+    settings.stagingDir,
+  ]) {
     mkdirSync(dir, { recursive: true });
   }
   return settings;
@@ -113,7 +119,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const demoEmail = seed.demoEmail ?? 'demo@kalyora.test';
   await ensureSeedPictures(settings.uploadsDir);
   seedDatabase(db, { members: seed.members ?? DEFAULT_SEED_MEMBERS, demoEmail });
-  const demo = await ensureDemoAccount(db, { email: demoEmail, password: seed.demoPassword }, settings.scryptCost);
+  const demo = await ensureDemoAccount(
+    db,
+    { email: demoEmail, password: seed.demoPassword },
+    settings.scryptCost,
+  );
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -129,18 +139,28 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   // Such a request carries an empty form; dropping the header keeps the multipart parser away.
   app.addHook('onRequest', async (request) => {
     const type = request.raw.headers['content-type'];
-    if (typeof type !== 'string' || !/^\s*multipart\/form-data/i.test(type) || /boundary=/i.test(type)) return;
+    if (
+      typeof type !== 'string' ||
+      !/^\s*multipart\/form-data/i.test(type) ||
+      /boundary=/i.test(type)
+    )
+      return;
     const length = request.raw.headers['content-length'];
     const chunked = request.raw.headers['transfer-encoding'] !== undefined;
-    if (!chunked && (length === undefined || length === '0')) delete request.raw.headers['content-type'];
+    if (!chunked && (length === undefined || length === '0'))
+      delete request.raw.headers['content-type'];
   });
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    done(null, parseUrlEncoded(String(body)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      done(null, parseUrlEncoded(String(body)));
+    },
+  );
   await app.register(multipart, {
     limits: {
       fileSize: MAX_FILE_BYTES,
@@ -186,7 +206,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     index: false,
     maxAge: '1d',
   });
-  const webRoot = settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html')) ? settings.webRoot : null;
+  const webRoot =
+    settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html'))
+      ? settings.webRoot
+      : null;
   await webRoutes(app, webRoot, apiPaths);
 
   return app;

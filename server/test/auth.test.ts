@@ -57,17 +57,27 @@ describe('bearer tokens', () => {
     const otherSession = await server.signIn(revokedByPassword.email, revokedByPassword.password);
     const change = await server.call(
       'changePassword',
-      { old_password: revokedByPassword.password, new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      {
+        old_password: revokedByPassword.password,
+        new_password: 'brand-new-pass',
+        confirm_password: 'brand-new-pass',
+      },
       { token: otherSession },
     );
     assert.equal(change.body.status, 200);
 
     const deactivated = await newMember(server);
-    assert.equal((await server.call('deactivateAccount', null, { token: deactivated.token })).body.status, 200);
+    assert.equal(
+      (await server.call('deactivateAccount', null, { token: deactivated.token })).body.status,
+      200,
+    );
     const deleted = await newMember(server);
-    assert.equal((await server.call('deleteAccount', null, { token: deleted.token })).body.status, 200);
+    assert.equal(
+      (await server.call('deleteAccount', null, { token: deleted.token })).body.status,
+      200,
+    );
 
-    const cases: Array<[string, Record<string, string>]> = [
+    const cases: [string, Record<string, string>][] = [
       ['no header', {}],
       ['empty bearer', { authorization: 'Bearer ' }],
       ['other scheme', { authorization: `Basic ${Buffer.from('demo:demo').toString('base64')}` }],
@@ -78,7 +88,9 @@ describe('bearer tokens', () => {
       ['member deleted', { authorization: `Bearer ${deleted.token}` }],
     ];
     for (const [label, headers] of cases) {
-      const answer = await server.call('chatList', null, { headers: { 'content-type': 'multipart/form-data', ...headers } });
+      const answer = await server.call('chatList', null, {
+        headers: { 'content-type': 'multipart/form-data', ...headers },
+      });
       assert.equal(answer.http, 401, label);
       assert.ok(answer.body.error_description, label);
     }

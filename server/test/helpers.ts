@@ -31,7 +31,11 @@ export type TestServer = {
   app: FastifyInstance;
   base: string;
   dataDir: string;
-  call: (apiPath: string, fields?: Record<string, string> | null, options?: CallOptions) => Promise<Answer>;
+  call: (
+    apiPath: string,
+    fields?: Record<string, string> | null,
+    options?: CallOptions,
+  ) => Promise<Answer>;
   signIn: (email: string, password: string) => Promise<string>;
   close: () => Promise<void>;
 };
@@ -48,7 +52,12 @@ export async function startServer(
     scryptCost: TEST_SCRYPT,
     ...options,
     dataDir,
-    seed: { members: SEED_MEMBERS, demoEmail: DEMO_EMAIL, demoPassword: DEMO_PASSWORD, ...options.seed },
+    seed: {
+      members: SEED_MEMBERS,
+      demoEmail: DEMO_EMAIL,
+      demoPassword: DEMO_PASSWORD,
+      ...options.seed,
+    },
   });
   beforeListen?.(app);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -64,7 +73,11 @@ export async function startServer(
       body = new FormData();
       for (const [name, value] of Object.entries(fields ?? {})) body.append(name, value);
       for (const file of callOptions.files ?? []) {
-        body.append(file.field, new Blob([file.data], { type: file.type ?? 'application/octet-stream' }), file.name ?? 'file');
+        body.append(
+          file.field,
+          new Blob([file.data], { type: file.type ?? 'application/octet-stream' }),
+          file.name ?? 'file',
+        );
       }
     } else {
       // What the app sends on body-less calls: the form type with no boundary and no body.
@@ -105,10 +118,19 @@ export async function startServer(
 
 let counter = 0;
 
-export type NewMember = { id: number; token: string; email: string; password: string; firstName: string };
+export type NewMember = {
+  id: number;
+  token: string;
+  email: string;
+  password: string;
+  firstName: string;
+};
 
 /** Signs up a fresh member through the API and signs it in. */
-export async function newMember(server: TestServer, overrides: Record<string, string> = {}): Promise<NewMember> {
+export async function newMember(
+  server: TestServer,
+  overrides: Record<string, string> = {},
+): Promise<NewMember> {
   counter += 1;
   const email = `member${counter}.${process.pid}@example.test`;
   const password = `pass-word-${counter}`;
@@ -127,7 +149,13 @@ export async function newMember(server: TestServer, overrides: Record<string, st
   if (answer.body.status !== 200) throw new Error(`sign-up failed: ${JSON.stringify(answer.body)}`);
   const token = await server.signIn(fields.email, fields.password);
   const id = (answer.body.data as { user_id: number }).user_id;
-  return { id, token, email: fields.email, password: fields.password, firstName: fields.first_name };
+  return {
+    id,
+    token,
+    email: fields.email,
+    password: fields.password,
+    firstName: fields.first_name,
+  };
 }
 
 export function data<T>(answer: Answer): T {
@@ -139,7 +167,9 @@ export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-export const JPEG_START = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+export const JPEG_START = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00,
+]);
 export const WEBP_START = Buffer.concat([
   Buffer.from('RIFF'),
   Buffer.from([0x24, 0, 0, 0]),

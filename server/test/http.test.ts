@@ -22,7 +22,7 @@ describe('the HTTP edge', () => {
   after(() => server.close());
 
   it('reads the same fields from multipart, url-encoded and JSON bodies', async () => {
-    const forms: Array<[string, string]> = [
+    const forms: [string, string][] = [
       ['application/x-www-form-urlencoded', new URLSearchParams({ userId: '2' }).toString()],
       ['application/json', JSON.stringify({ userId: 2 })],
     ];
@@ -41,7 +41,7 @@ describe('the HTTP edge', () => {
   });
 
   it('treats a multipart request without boundary or body as an empty form', async () => {
-    const headerSets: Array<Record<string, string>> = [
+    const headerSets: Record<string, string>[] = [
       { 'content-type': 'multipart/form-data' },
       { 'content-type': 'multipart/form-data', 'content-length': '0' },
     ];
@@ -57,8 +57,11 @@ describe('the HTTP edge', () => {
   });
 
   it('refuses a broken multipart body with a readable envelope', async () => {
-    const cases: Array<[string, string]> = [
-      ['multipart/form-data; boundary=XYZ', '--XYZ\r\nContent-Disposition: form-data; name="userId"\r\n\r\n2'],
+    const cases: [string, string][] = [
+      [
+        'multipart/form-data; boundary=XYZ',
+        '--XYZ\r\nContent-Disposition: form-data; name="userId"\r\n\r\n2',
+      ],
       ['multipart/form-data', 'no boundary but a body'],
       ['multipart/form-data; boundary=XYZ', 'garbage without any boundary line'],
     ];
@@ -101,13 +104,29 @@ describe('the HTTP edge', () => {
   });
 
   it('lists the success stories with pictures and HTML details', async () => {
-    type Story = { id: number; title: string; full_name: string; user_image: string; created_at: string; details: string };
+    type Story = {
+      id: number;
+      title: string;
+      full_name: string;
+      user_image: string;
+      created_at: string;
+      details: string;
+    };
     const stories = data<Story[]>(await server.call('happyStory', null, { token }));
     assert.ok(stories.length >= 5);
-    assert.ok(stories.some((s) => s.title === ''), 'one story has no title');
-    assert.ok(stories.some((s) => s.created_at.startsWith('2024-03-05')), 'one story from 5 March 2024');
+    assert.ok(
+      stories.some((s) => s.title === ''),
+      'one story has no title',
+    );
+    assert.ok(
+      stories.some((s) => s.created_at.startsWith('2024-03-05')),
+      'one story from 5 March 2024',
+    );
     const times = stories.map((s) => Date.parse(s.created_at));
-    assert.deepEqual([...times].sort((a, b) => b - a), times);
+    assert.deepEqual(
+      [...times].sort((a, b) => b - a),
+      times,
+    );
     for (const story of stories) {
       assert.ok(story.full_name.length > 0);
       assert.match(story.details, /^<p>/);
@@ -129,12 +148,20 @@ describe('the HTTP edge', () => {
       const response = await fetch(`${server.base}/uploads/placeholders/${name}`);
       assert.equal(response.status, 200, name);
       assert.equal(response.headers.get('content-type'), 'image/png');
-      assert.deepEqual(Buffer.from(await response.arrayBuffer()).subarray(1, 4), Buffer.from('PNG'));
+      assert.deepEqual(
+        Buffer.from(await response.arrayBuffer()).subarray(1, 4),
+        Buffer.from('PNG'),
+      );
     }
     const root = await fetch(`${server.base}/`);
     assert.equal(root.status, 200);
     assert.match(await root.text(), /build:web/);
-    for (const probe of ['/uploads/../kalyora.db', '/uploads/%2e%2e/kalyora.db', '/uploads/..%2fkalyora.db', '/kalyora.db']) {
+    for (const probe of [
+      '/uploads/../kalyora.db',
+      '/uploads/%2e%2e/kalyora.db',
+      '/uploads/..%2fkalyora.db',
+      '/kalyora.db',
+    ]) {
       const text = await (await fetch(`${server.base}${probe}`)).text();
       assert.doesNotMatch(text, /SQLite format/, probe);
     }
@@ -164,7 +191,11 @@ describe('the web build and public address settings', () => {
   });
 
   it('builds picture addresses from the public address, never from the Host header', async () => {
-    const answer = await server.call('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD }, { headers: { host: 'evil.example' } });
+    const answer = await server.call(
+      'Login',
+      { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+      { headers: { host: 'evil.example' } },
+    );
     const user = data<{ user: { userImage: string } }>(answer).user;
     assert.match(user.userImage, /^https:\/\/kalyora\.example\/uploads\/[\w.-]+\.png$/);
   });

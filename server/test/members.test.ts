@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_EMAIL, DEMO_PASSWORD, data, newMember, startServer, type TestServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  data,
+  newMember,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 type Summary = {
   user_id: number;
@@ -66,8 +73,6 @@ describe('the member list', () => {
     assert.equal(answer.body.status, 200, answer.body.message);
     return data<Summary[]>(answer);
   };
-  const profile = async (id: number, as = token) =>
-    data<Profile>(await server.call('profile', { userId: String(id) }, { token: as }));
 
   before(async () => {
     server = await startServer();
@@ -83,16 +88,32 @@ describe('the member list', () => {
   });
 
   it('lists the active members other than the caller, with every summary field', async () => {
-    const activeOthers = db.prepare("SELECT id FROM members WHERE status = 'active' AND id != ? ORDER BY id").pluck().all(demoId);
-    assert.deepEqual(all.map((m) => m.user_id), activeOthers);
-    const deactivated = db.prepare("SELECT id FROM members WHERE status = 'deactivated'").pluck().all() as number[];
+    const activeOthers = db
+      .prepare("SELECT id FROM members WHERE status = 'active' AND id != ? ORDER BY id")
+      .pluck()
+      .all(demoId);
+    assert.deepEqual(
+      all.map((m) => m.user_id),
+      activeOthers,
+    );
+    const deactivated = db
+      .prepare("SELECT id FROM members WHERE status = 'deactivated'")
+      .pluck()
+      .all() as number[];
     assert.ok(deactivated.length > 0, 'the seed has deactivated members');
     for (const m of all) {
       assert.match(m.image_url, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
       assert.match(m.age, /^\d+ years$/);
       assert.match(m.height, /^\d+ cm$/);
       assert.match(m.code, /^KY\d+$/);
-      for (const key of ['first_name', 'last_name', 'religion', 'caste', 'location', 'maritalStatus']) {
+      for (const key of [
+        'first_name',
+        'last_name',
+        'religion',
+        'caste',
+        'location',
+        'maritalStatus',
+      ]) {
         assert.notEqual(m[key as keyof Summary], '', key);
       }
     }
@@ -103,7 +124,7 @@ describe('the member list', () => {
 
   it('honours each search criterion, and an unknown option name matches nobody', async () => {
     const sample = all[5]!;
-    const cases: Array<[Record<string, string>, (m: Summary) => boolean]> = [
+    const cases: [Record<string, string>, (m: Summary) => boolean][] = [
       [{ age_from: '30' }, (m) => years(m) >= 30],
       [{ age_to: '27' }, (m) => years(m) <= 27],
       [{ age_from: '28', age_to: '32' }, (m) => years(m) >= 28 && years(m) <= 32],
@@ -117,20 +138,30 @@ describe('the member list', () => {
       [{ city_id: 'Mumbai' }, (m) => m.location.startsWith('Mumbai, ')],
       [{ min_height: '175' }, (m) => cm(m) >= 175],
       [{ max_height: '160 cm' }, (m) => cm(m) <= 160],
-      [{ religion_id: 'Hindu', age_from: '25', max_height: '170' }, (m) => m.religion === 'Hindu' && years(m) >= 25 && cm(m) <= 170],
+      [
+        { religion_id: 'Hindu', age_from: '25', max_height: '170' },
+        (m) => m.religion === 'Hindu' && years(m) >= 25 && cm(m) <= 170,
+      ],
     ];
     for (const [criteria, holds] of cases) {
       const found = await list({ ...EMPTY_CRITERIA, ...criteria });
       const expected = all.filter(holds);
-      assert.ok(expected.length > 0 && expected.length < all.length, `a useful case: ${JSON.stringify(criteria)}`);
-      assert.deepEqual(found.map((m) => m.user_id), expected.map((m) => m.user_id), JSON.stringify(criteria));
+      assert.ok(
+        expected.length > 0 && expected.length < all.length,
+        `a useful case: ${JSON.stringify(criteria)}`,
+      );
+      assert.deepEqual(
+        found.map((m) => m.user_id),
+        expected.map((m) => m.user_id),
+        JSON.stringify(criteria),
+      );
     }
     assert.deepEqual(await list({ religion_id: 'No Such Faith' }), []);
     assert.equal((await list({ member_type: '3' })).length, all.length);
   });
 
   it('filters by sub-caste, mother tongue and member type', async () => {
-    const checks: Array<[Record<string, string>, string, string]> = [
+    const checks: [Record<string, string>, string, string][] = [
       [{ sub_caste_id: 'Iyer' }, 'sub_caste_id', '1'],
       [{ mother_tongue: 'Tamil' }, 'mothere_tongue', '4'],
       [{ member_type: '1' }, 'member_type', '1'],
@@ -139,7 +170,9 @@ describe('the member list', () => {
     for (const [criteria, column, stored] of checks) {
       const found = (await list(criteria)).map((m) => m.user_id);
       const expected = db
-        .prepare(`SELECT id FROM members WHERE status = 'active' AND id != ? AND ${column} = ? ORDER BY id`)
+        .prepare(
+          `SELECT id FROM members WHERE status = 'active' AND id != ? AND ${column} = ? ORDER BY id`,
+        )
         .pluck()
         .all(demoId, Number(stored));
       assert.ok(expected.length > 0, JSON.stringify(criteria));
@@ -150,13 +183,19 @@ describe('the member list', () => {
   it('pages through the list', async () => {
     const first = await list({ page: '1', limit: '10' });
     const second = await list({ page: '2', limit: '10' });
-    assert.deepEqual(first.map((m) => m.user_id), all.slice(0, 10).map((m) => m.user_id));
-    assert.deepEqual(second.map((m) => m.user_id), all.slice(10, 20).map((m) => m.user_id));
+    assert.deepEqual(
+      first.map((m) => m.user_id),
+      all.slice(0, 10).map((m) => m.user_id),
+    );
+    assert.deepEqual(
+      second.map((m) => m.user_id),
+      all.slice(10, 20).map((m) => m.user_id),
+    );
     assert.deepEqual(await list({ page: '999', limit: '10' }), []);
   });
 
   it('refuses malformed criteria, naming the field', async () => {
-    const cases: Array<Record<string, string>> = [
+    const cases: Record<string, string>[] = [
       { age_from: 'thirty' },
       { age_to: '-3' },
       { min_height: 'tall' },
@@ -175,8 +214,18 @@ describe('the member list', () => {
 
   it('gives the nine option lists of {id, name}', async () => {
     const answer = await server.call('getallDropdownData', null, { token });
-    const lists = data<Record<string, Array<{ id: number; name: string }>>>(answer);
-    const names = ['marital_statuses', 'religions', 'castes', 'sub_castes', 'languages', 'countries', 'states', 'cities', 'on_behalves'];
+    const lists = data<Record<string, { id: number; name: string }[]>>(answer);
+    const names = [
+      'marital_statuses',
+      'religions',
+      'castes',
+      'sub_castes',
+      'languages',
+      'countries',
+      'states',
+      'cities',
+      'on_behalves',
+    ];
     assert.deepEqual(Object.keys(lists).sort(), [...names].sort());
     for (const name of names) {
       assert.ok(lists[name]!.length > 0, name);
@@ -203,7 +252,8 @@ describe('actions on members', () => {
   it('interest and shortlist toggle, and the list shows the interest', async () => {
     const me = await newMember(server);
     const other = await newMember(server);
-    const send = (apiPath: string) => server.call(apiPath, { user_id: String(other.id) }, { token: me.token });
+    const send = (apiPath: string) =>
+      server.call(apiPath, { user_id: String(other.id) }, { token: me.token });
 
     const first = await send('save-interest');
     assert.equal(first.body.status, 200);
@@ -222,8 +272,16 @@ describe('actions on members', () => {
     const ignored = await newMember(server);
     const reported = await newMember(server);
     for (let i = 0; i < 2; i += 1) {
-      assert.equal((await server.call('ignore', { user_id: String(ignored.id) }, { token: me.token })).body.status, 200);
-      assert.equal((await server.call('report', { user_id: String(reported.id) }, { token: me.token })).body.status, 200);
+      assert.equal(
+        (await server.call('ignore', { user_id: String(ignored.id) }, { token: me.token })).body
+          .status,
+        200,
+      );
+      assert.equal(
+        (await server.call('report', { user_id: String(reported.id) }, { token: me.token })).body
+          .status,
+        200,
+      );
     }
     assert.equal(await entry(me.token, ignored.id), undefined);
     assert.equal((await entry(me.token, reported.id))?.report_status, 1);
@@ -237,7 +295,7 @@ describe('actions on members', () => {
     const me = await newMember(server);
     const gone = await newMember(server);
     await server.call('deactivateAccount', null, { token: gone.token });
-    const cases: Array<[Record<string, string>, RegExp]> = [
+    const cases: [Record<string, string>, RegExp][] = [
       [{}, /user_id/],
       [{ user_id: 'abc' }, /user_id/],
       [{ user_id: '0' }, /user_id/],
@@ -255,7 +313,11 @@ describe('actions on members', () => {
     }
     const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
     for (const table of ['interests', 'shortlists', 'ignores', 'reports']) {
-      assert.equal(db.prepare(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(me.id), 0, table);
+      assert.equal(
+        db.prepare(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(me.id),
+        0,
+        table,
+      );
     }
     db.close();
   });
@@ -272,20 +334,80 @@ describe('member profiles', () => {
   after(() => server.close());
 
   const sections: Record<string, string[]> = {
-    user: ['user_id', 'first_name', 'last_name', 'code', 'on_behalf_name', 'introduction', 'gender', 'age', 'birthday', 'marital_status', 'user_image'],
-    physicalAttributes: ['height', 'weight', 'eye_color', 'hair_color', 'complexion', 'blood_group', 'body_type', 'body_art', 'disability'],
-    spiritualBackground: ['religion_name', 'caste_name', 'sub_caste_name', 'ethnicity', 'personal_value', 'family_value', 'community_value'],
+    user: [
+      'user_id',
+      'first_name',
+      'last_name',
+      'code',
+      'on_behalf_name',
+      'introduction',
+      'gender',
+      'age',
+      'birthday',
+      'marital_status',
+      'user_image',
+    ],
+    physicalAttributes: [
+      'height',
+      'weight',
+      'eye_color',
+      'hair_color',
+      'complexion',
+      'blood_group',
+      'body_type',
+      'body_art',
+      'disability',
+    ],
+    spiritualBackground: [
+      'religion_name',
+      'caste_name',
+      'sub_caste_name',
+      'ethnicity',
+      'personal_value',
+      'family_value',
+      'community_value',
+    ],
     languages: ['motherTongue', 'knownLanguages'],
     contactDetails: ['phone', 'email'],
-    hobbiesAndInterests: ['hobbies', 'interests', 'music', 'books', 'movies', 'tv_shows', 'sports', 'fitness_activities', 'cuisines', 'dress_styles'],
+    hobbiesAndInterests: [
+      'hobbies',
+      'interests',
+      'music',
+      'books',
+      'movies',
+      'tv_shows',
+      'sports',
+      'fitness_activities',
+      'cuisines',
+      'dress_styles',
+    ],
     residency: ['birth_country', 'recidency_country', 'growup_country', 'immigration_status'],
     lifestyle: ['diet', 'smoke', 'drink', 'living_with'],
     astronomicInfo: ['sun_sign', 'time_of_birth', 'moon_sign', 'city_of_birth'],
     familyInfo: ['father', 'mother', 'sibling'],
     partnerExpectations: [
-      'general', 'residence_country', 'weight', 'height', 'marital_status', 'children_acceptable', 'religion', 'caste',
-      'sub_caste', 'language', 'education', 'profession', 'smoking_acceptable', 'drinking_acceptable', 'diet',
-      'body_type', 'personal_value', 'manglik', 'preferred_country', 'preferred_state', 'family_value', 'complexion',
+      'general',
+      'residence_country',
+      'weight',
+      'height',
+      'marital_status',
+      'children_acceptable',
+      'religion',
+      'caste',
+      'sub_caste',
+      'language',
+      'education',
+      'profession',
+      'smoking_acceptable',
+      'drinking_acceptable',
+      'diet',
+      'body_type',
+      'personal_value',
+      'manglik',
+      'preferred_country',
+      'preferred_state',
+      'family_value',
+      'complexion',
     ],
   };
 
@@ -293,16 +415,26 @@ describe('member profiles', () => {
     const members = data<Summary[]>(await server.call('active', {}, { token })).slice(0, 30);
     const shapes = { oneAddress: 0, twoAddresses: 0, noCareer: 0, career: 0 };
     for (const m of members) {
-      const p = data<Profile>(await server.call('profile', { userId: String(m.user_id) }, { token }));
+      const p = data<Profile>(
+        await server.call('profile', { userId: String(m.user_id) }, { token }),
+      );
       for (const [section, keys] of Object.entries(sections)) {
         assert.deepEqual(Object.keys(p[section] as object).sort(), [...keys].sort(), section);
       }
       assert.equal(p.user.user_id, m.user_id);
       assert.match(String(p.user.birthday), /^\d{4}-\d{2}-\d{2}$/);
       assert.equal(p.user.user_image, m.image_url);
-      for (const a of p.addresses) assert.deepEqual(Object.keys(a as object).sort(), ['city', 'country', 'postal_code', 'state']);
-      for (const c of p.careers) assert.deepEqual(Object.keys(c as object).sort(), ['company', 'designation']);
-      for (const e of p.educations) assert.deepEqual(Object.keys(e as object).sort(), ['degree', 'institution']);
+      for (const a of p.addresses)
+        assert.deepEqual(Object.keys(a as object).sort(), [
+          'city',
+          'country',
+          'postal_code',
+          'state',
+        ]);
+      for (const c of p.careers)
+        assert.deepEqual(Object.keys(c as object).sort(), ['company', 'designation']);
+      for (const e of p.educations)
+        assert.deepEqual(Object.keys(e as object).sort(), ['degree', 'institution']);
       if (p.addresses.length === 1) shapes.oneAddress += 1;
       if (p.addresses.length === 2) shapes.twoAddresses += 1;
       if (p.careers.length === 0) shapes.noCareer += 1;
@@ -314,7 +446,9 @@ describe('member profiles', () => {
   it('shows contact details only between members interested in each other', async () => {
     const a = await newMember(server, { first_name: '<b>Ann</b>' });
     const b = await newMember(server);
-    const contact = async () => data<Profile>(await server.call('profile', { userId: String(b.id) }, { token: a.token })).contactDetails;
+    const contact = async () =>
+      data<Profile>(await server.call('profile', { userId: String(b.id) }, { token: a.token }))
+        .contactDetails;
     assert.deepEqual(await contact(), { phone: '', email: '' });
     await server.call('save-interest', { user_id: String(b.id) }, { token: a.token });
     assert.equal((await contact()).email, '');
@@ -324,7 +458,13 @@ describe('member profiles', () => {
 
   it('refuses a profile request without a valid other active member', async () => {
     const me = await newMember(server);
-    const cases: Array<Record<string, string>> = [{}, { userId: 'x' }, { userId: String(me.id) }, { userId: '424242' }, { user_id: '2' }];
+    const cases: Record<string, string>[] = [
+      {},
+      { userId: 'x' },
+      { userId: String(me.id) },
+      { userId: '424242' },
+      { user_id: '2' },
+    ];
     for (const fields of cases) {
       const answer = await server.call('profile', fields, { token: me.token });
       assert.notEqual(answer.body.status, 200, JSON.stringify(fields));

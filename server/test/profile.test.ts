@@ -3,9 +3,22 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_EMAIL, data, newMember, startServer, type NewMember, type TestServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  data,
+  newMember,
+  startServer,
+  type NewMember,
+  type TestServer,
+} from './helpers.js';
 
-type Field = { key: string; title: string; type: string; value: string | number; option?: Array<{ label: string; value: string }> };
+type Field = {
+  key: string;
+  title: string;
+  type: string;
+  value: string | number;
+  option?: { label: string; value: string }[];
+};
 type Section = { title: string; fieldData: Field[] };
 
 const SECTION_TITLES = [
@@ -27,37 +40,100 @@ const SECTION_TITLES = [
 ];
 
 // The update record the app sends: [field sent, key it is filled from]; null for no key.
-const SELF_ROWS: Array<[string, string | null]> = [
-  ['first_name', 'first_name'], ['last_name', 'last_name'], ['name', null], ['email', 'email'], ['phone', 'phone'],
-  ['photo', null], ['gender', 'gender'], ['birthday', 'dob'], ['introduction', 'introduction'],
-  ['marital_status_id', 'marital_status'], ['children', 'num_children'], ['on_behalves_id', 'on_behalf'],
-  ['mothere_tongue', 'mother_tongue'], ['known_languages', 'known_languages'], ['remaining_interest', 'remaining_interest'],
-  ['hobbies', 'hobbies'], ['interests', 'interests'], ['music', 'music'], ['books', 'books'], ['movies', 'movies'],
-  ['tv_shows', 'tv_shows'], ['sports', 'sports'], ['fitness_activities', 'fitness_activities'], ['cuisines', 'cuisines'],
-  ['dress_styles', 'dress_styles'], ['degree', 'degree'], ['institution', 'institution'], ['start', 'start'], ['end', 'end'],
-  ['present', 'present'], ['city_id', 'city'], ['state_id', 'state'], ['country_id', 'country'], ['postal_code', 'pincode'],
-  ['type', 'type'], ['height', 'height'], ['weight', 'weight'], ['eye_color', 'eye_color'], ['hair_color', 'hair_color'],
-  ['complexion', 'complexion'], ['blood_group', 'blood_group'], ['body_type', 'body_type'], ['body_art', 'body_art'],
-  ['disability', 'disability'], ['affection', 'affection'], ['humor', 'humor'], ['political_views', 'political_views'],
-  ['religious_service', 'religious_service'], ['birth_country_id', 'birth_country_id'],
-  ['recidency_country_id', 'recidency_country_id'], ['growup_country_id', 'growup_country_id'],
-  ['immigration_status', 'immigration_status'], ['religion_id', 'religion'], ['caste_id', 'caste'],
-  ['sub_caste_id', 'sub_caste'], ['ethnicity', 'ethnicity'], ['personal_value', 'personal_value'],
-  ['family_value_id', 'family_value'], ['community_value', 'community_value'], ['diet', 'diet'], ['drink', 'drink'],
-  ['smoke', 'smoke'], ['living_with', 'living_with'], ['sun_sign', 'sun_sign'], ['moon_sign', 'moon_sign'],
-  ['time_of_birth', 'time_of_birth'], ['city_of_birth', 'city_of_birth'], ['father', 'father'], ['mother', 'mother'],
+const SELF_ROWS: [string, string | null][] = [
+  ['first_name', 'first_name'],
+  ['last_name', 'last_name'],
+  ['name', null],
+  ['email', 'email'],
+  ['phone', 'phone'],
+  ['photo', null],
+  ['gender', 'gender'],
+  ['birthday', 'dob'],
+  ['introduction', 'introduction'],
+  ['marital_status_id', 'marital_status'],
+  ['children', 'num_children'],
+  ['on_behalves_id', 'on_behalf'],
+  ['mothere_tongue', 'mother_tongue'],
+  ['known_languages', 'known_languages'],
+  ['remaining_interest', 'remaining_interest'],
+  ['hobbies', 'hobbies'],
+  ['interests', 'interests'],
+  ['music', 'music'],
+  ['books', 'books'],
+  ['movies', 'movies'],
+  ['tv_shows', 'tv_shows'],
+  ['sports', 'sports'],
+  ['fitness_activities', 'fitness_activities'],
+  ['cuisines', 'cuisines'],
+  ['dress_styles', 'dress_styles'],
+  ['degree', 'degree'],
+  ['institution', 'institution'],
+  ['start', 'start'],
+  ['end', 'end'],
+  ['present', 'present'],
+  ['city_id', 'city'],
+  ['state_id', 'state'],
+  ['country_id', 'country'],
+  ['postal_code', 'pincode'],
+  ['type', 'type'],
+  ['height', 'height'],
+  ['weight', 'weight'],
+  ['eye_color', 'eye_color'],
+  ['hair_color', 'hair_color'],
+  ['complexion', 'complexion'],
+  ['blood_group', 'blood_group'],
+  ['body_type', 'body_type'],
+  ['body_art', 'body_art'],
+  ['disability', 'disability'],
+  ['affection', 'affection'],
+  ['humor', 'humor'],
+  ['political_views', 'political_views'],
+  ['religious_service', 'religious_service'],
+  ['birth_country_id', 'birth_country_id'],
+  ['recidency_country_id', 'recidency_country_id'],
+  ['growup_country_id', 'growup_country_id'],
+  ['immigration_status', 'immigration_status'],
+  ['religion_id', 'religion'],
+  ['caste_id', 'caste'],
+  ['sub_caste_id', 'sub_caste'],
+  ['ethnicity', 'ethnicity'],
+  ['personal_value', 'personal_value'],
+  ['family_value_id', 'family_value'],
+  ['community_value', 'community_value'],
+  ['diet', 'diet'],
+  ['drink', 'drink'],
+  ['smoke', 'smoke'],
+  ['living_with', 'living_with'],
+  ['sun_sign', 'sun_sign'],
+  ['moon_sign', 'moon_sign'],
+  ['time_of_birth', 'time_of_birth'],
+  ['city_of_birth', 'city_of_birth'],
+  ['father', 'father'],
+  ['mother', 'mother'],
   ['sibling', 'sibling'],
 ];
-const PARTNER_ROWS: Array<[string, string]> = [
-  ['general', 'general_requirement'], ['partner_height', 'min_height'], ['partner_weight', 'max_weight'],
-  ['partner_marital_status_id', 'partner_marital_status_id'], ['partner_children_acceptable', 'children_acceptable'],
-  ['partner_residence_country_id', 'residence_country'], ['partner_religion_id', 'partner_religion_id'],
-  ['partner_caste_id', 'partner_caste_id'], ['partner_sub_caste_id', 'partner_sub_caste_id'],
-  ['partner_education', 'education'], ['partner_profession', 'profession'],
-  ['partner_smoking_acceptable', 'smoking_acceptable'], ['partner_drinking_acceptable', 'drinking_acceptable'],
-  ['partner_diet', 'diet_acceptable'], ['partner_body_type', 'body_type'], ['partner_personal_value', 'personal_value'],
-  ['partner_manglik', 'manglik'], ['partner_language_id', 'language'], ['partner_family_value_id', 'family_value'],
-  ['partner_preferred_country_id', 'preferred_country'], ['partner_preferred_state_id', 'preferred_state'],
+const PARTNER_ROWS: [string, string][] = [
+  ['general', 'general_requirement'],
+  ['partner_height', 'min_height'],
+  ['partner_weight', 'max_weight'],
+  ['partner_marital_status_id', 'partner_marital_status_id'],
+  ['partner_children_acceptable', 'children_acceptable'],
+  ['partner_residence_country_id', 'residence_country'],
+  ['partner_religion_id', 'partner_religion_id'],
+  ['partner_caste_id', 'partner_caste_id'],
+  ['partner_sub_caste_id', 'partner_sub_caste_id'],
+  ['partner_education', 'education'],
+  ['partner_profession', 'profession'],
+  ['partner_smoking_acceptable', 'smoking_acceptable'],
+  ['partner_drinking_acceptable', 'drinking_acceptable'],
+  ['partner_diet', 'diet_acceptable'],
+  ['partner_body_type', 'body_type'],
+  ['partner_personal_value', 'personal_value'],
+  ['partner_manglik', 'manglik'],
+  ['partner_language_id', 'language'],
+  ['partner_family_value_id', 'family_value'],
+  ['partner_preferred_country_id', 'preferred_country'],
+  ['partner_preferred_state_id', 'preferred_state'],
   ['partner_complexion', 'complexion'],
 ];
 
@@ -91,7 +167,8 @@ describe('the own profile form', () => {
     assert.equal(answer.body.status, 200);
     return data<Section[]>(answer);
   };
-  const save = (fields: Record<string, string>, token = member.token) => server.call('updateProfilePreference', fields, { token });
+  const save = (fields: Record<string, string>, token = member.token) =>
+    server.call('updateProfilePreference', fields, { token });
 
   before(async () => {
     server = await startServer();
@@ -101,25 +178,51 @@ describe('the own profile form', () => {
 
   it('has the fifteen sections in order, carrying every key of the update record', async () => {
     const sections = await load();
-    assert.deepEqual(sections.map((s) => s.title), SECTION_TITLES);
-    const otherKeys = new Set(sections.filter((s) => s.title !== 'Partner Expectation').flatMap((s) => s.fieldData.map((f) => f.key)));
+    assert.deepEqual(
+      sections.map((s) => s.title),
+      SECTION_TITLES,
+    );
+    const otherKeys = new Set(
+      sections
+        .filter((s) => s.title !== 'Partner Expectation')
+        .flatMap((s) => s.fieldData.map((f) => f.key)),
+    );
     for (const [, key] of SELF_ROWS) if (key) assert.ok(otherKeys.has(key), key);
-    const partnerKeys = new Set(sections.find((s) => s.title === 'Partner Expectation')!.fieldData.map((f) => f.key));
+    const partnerKeys = new Set(
+      sections.find((s) => s.title === 'Partner Expectation')!.fieldData.map((f) => f.key),
+    );
     for (const [, key] of PARTNER_ROWS) assert.ok(partnerKeys.has(key), key);
     for (const section of sections) {
       for (const field of section.fieldData) {
-        assert.ok(['textfield', 'dropdown', 'date'].includes(field.type), `${field.key}: ${field.type}`);
+        assert.ok(
+          ['textfield', 'dropdown', 'date'].includes(field.type),
+          `${field.key}: ${field.type}`,
+        );
         assert.ok(field.title.length > 0);
         if (field.type === 'dropdown') {
           assert.ok(field.option && field.option.length > 0, field.key);
-          if (field.value !== '') assert.ok(field.option.some((o) => o.value === field.value), `${field.key} value is an option`);
+          if (field.value !== '')
+            assert.ok(
+              field.option.some((o) => o.value === field.value),
+              `${field.key} value is an option`,
+            );
         }
       }
     }
     assert.equal(fieldOf(sections, 'Basic Information', 'dob').value, '1994-06-15');
     assert.equal(fieldOf(sections, 'Basic Information', 'dob').type, 'date');
     assert.equal(fieldOf(sections, 'Change Your Email', 'email').value, member.email);
-    for (const key of ['first_name', 'last_name', 'email', 'phone', 'gender', 'dob', 'marital_status', 'on_behalf', 'num_children']) {
+    for (const key of [
+      'first_name',
+      'last_name',
+      'email',
+      'phone',
+      'gender',
+      'dob',
+      'marital_status',
+      'on_behalf',
+      'num_children',
+    ]) {
       fieldOf(sections, 'Basic Information', key);
     }
     fieldOf(sections, 'Education Info', 'present');
@@ -137,16 +240,32 @@ describe('the own profile form', () => {
     const sections = await load();
     const record = recordFrom(sections);
     const expected = new Map<string, string>();
-    const tricky = ["Robert'); DROP TABLE members;--", '<script>alert("x")</script>', '50% off _and_ \\ "quotes"', 'नमस्ते 🙂'];
+    const tricky = [
+      "Robert'); DROP TABLE members;--",
+      '<script>alert("x")</script>',
+      '50% off _and_ \\ "quotes"',
+      'नमस्ते 🙂',
+    ];
     let n = 0;
     const newValue = (section: string, field: Field): [string, string] => {
       n += 1;
       if (field.type === 'dropdown') {
-        const other = field.option!.find((o) => o.value !== String(field.value)) ?? field.option![0]!;
+        const other =
+          field.option!.find((o) => o.value !== String(field.value)) ?? field.option![0]!;
         return [other.value, other.value];
       }
       if (field.type === 'date') return ['07/04/1990', '1990-07-04'];
-      const numeric: Record<string, string> = { pincode: '400001', time_of_birth: '06:45 am', height: '171', weight: '64', num_children: '1', min_height: '160', max_weight: '70', start: '2010', end: '2014' };
+      const numeric: Record<string, string> = {
+        pincode: '400001',
+        time_of_birth: '06:45 am',
+        height: '171',
+        weight: '64',
+        num_children: '1',
+        min_height: '160',
+        max_weight: '70',
+        start: '2010',
+        end: '2014',
+      };
       if (numeric[field.key]) return [numeric[field.key]!, numeric[field.key]!];
       if (field.key === 'phone') return ['+91 98765 43210', '+91 98765 43210'];
       if (field.key === 'email') return [member.email, member.email];
@@ -206,9 +325,15 @@ describe('the own profile form', () => {
     assert.equal(loginAfter.user.id, target.id);
     assert.equal(loginAfter.user.code, loginBefore.user.code);
     assert.equal(loginAfter.user.userImage, loginBefore.user.userImage);
-    assert.notEqual((await server.call('Login', { email: target.email, password: 'taken-over-password' })).body.status, 200);
+    assert.notEqual(
+      (await server.call('Login', { email: target.email, password: 'taken-over-password' })).body
+        .status,
+      200,
+    );
     const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
-    const row = db.prepare('SELECT status, member_type, email_verified FROM members WHERE id = ?').get(target.id);
+    const row = db
+      .prepare('SELECT status, member_type, email_verified FROM members WHERE id = ?')
+      .get(target.id);
     db.close();
     assert.deepEqual(row, { status: 'active', member_type: 2, email_verified: 0 });
     assert.equal(fieldOf(await load(target.token), 'Present Address', 'type').value, 'present');
@@ -217,7 +342,7 @@ describe('the own profile form', () => {
   it('refuses bad values, naming the field, and then writes nothing', async () => {
     const before = await load();
     const valid = recordFrom(before);
-    const cases: Array<[Record<string, string>, string]> = [
+    const cases: [Record<string, string>, string][] = [
       [{ first_name: '  ' }, 'first_name'],
       [{ email: 'not-an-address' }, 'email'],
       [{ email: DEMO_EMAIL.toUpperCase() }, 'email'],
@@ -251,7 +376,10 @@ describe('the own profile form', () => {
     assert.equal((await save({ email: moved }, mover.token)).body.status, 200);
     assert.equal(fieldOf(await load(mover.token), 'Change Your Email', 'email').value, moved);
     await server.signIn(moved, mover.password);
-    assert.notEqual((await server.call('Login', { email: mover.email, password: mover.password })).body.status, 200);
+    assert.notEqual(
+      (await server.call('Login', { email: mover.email, password: mover.password })).body.status,
+      200,
+    );
   });
 
   it('writes only the fields that are sent', async () => {

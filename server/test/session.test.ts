@@ -4,7 +4,14 @@ import { Writable } from 'node:stream';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { DEMO_EMAIL, DEMO_PASSWORD, data, newMember, startServer, type TestServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  data,
+  newMember,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 type Session = {
   token: string;
@@ -50,9 +57,15 @@ describe('sign-in and sign-up', () => {
   });
 
   it('gives the same refusal for an unknown address and a wrong password', async () => {
-    const unknown = await server.call('Login', { email: 'nobody@example.test', password: DEMO_PASSWORD });
+    const unknown = await server.call('Login', {
+      email: 'nobody@example.test',
+      password: DEMO_PASSWORD,
+    });
     const wrong = await server.call('Login', { email: DEMO_EMAIL, password: 'not-the-password' });
-    const seeded = await server.call('Login', { email: 'ananya.rao.1@members.kalyora.test', password: 'x' });
+    const seeded = await server.call('Login', {
+      email: 'ananya.rao.1@members.kalyora.test',
+      password: 'x',
+    });
     for (const answer of [unknown, wrong, seeded]) {
       assert.equal(answer.http, 200);
       assert.notEqual(answer.body.status, 200);
@@ -68,13 +81,16 @@ describe('sign-in and sign-up', () => {
     assert.equal(answer.body.status, 200, answer.body.message);
     const token = await server.signIn(validSignup.email, validSignup.password);
     assert.ok(token);
-    const again = await server.call('Signup', { ...validSignup, email: validSignup.email.toUpperCase() });
+    const again = await server.call('Signup', {
+      ...validSignup,
+      email: validSignup.email.toUpperCase(),
+    });
     assert.notEqual(again.body.status, 200);
     assert.match(again.body.message ?? '', /already exists/);
   });
 
   it('refuses sign-up values that are missing or wrong, naming the field', async () => {
-    const cases: Array<[string, Record<string, string>]> = [
+    const cases: [string, Record<string, string>][] = [
       ['on_behalves_id', { on_behalves_id: '' }],
       ['on_behalves_id', { on_behalves_id: '9' }],
       ['first_name', { first_name: '   ' }],
@@ -94,10 +110,17 @@ describe('sign-in and sign-up', () => {
       ['confirm_age', { confirm_age: '' }],
     ];
     for (const [field, change] of cases) {
-      const answer = await server.call('Signup', { ...validSignup, email: `case.${field}@example.test`, ...change });
+      const answer = await server.call('Signup', {
+        ...validSignup,
+        email: `case.${field}@example.test`,
+        ...change,
+      });
       assert.notEqual(answer.body.status, 200, JSON.stringify(change));
       assert.match(answer.body.message ?? '', new RegExp(field), JSON.stringify(change));
-      const login = await server.call('Login', { email: `case.${field}@example.test`, password: validSignup.password });
+      const login = await server.call('Login', {
+        email: `case.${field}@example.test`,
+        password: validSignup.password,
+      });
       assert.notEqual(login.body.status, 200, 'nothing was created');
     }
   });
@@ -107,7 +130,10 @@ describe('sign-in and sign-up', () => {
     const unknown = await server.call('forgotPassword', { email: 'nobody@example.test' });
     assert.equal(known.body.status, 200);
     assert.deepEqual(unknown.body, known.body);
-    assert.notEqual((await server.call('forgotPassword', { email: 'not an address' })).body.status, 200);
+    assert.notEqual(
+      (await server.call('forgotPassword', { email: 'not an address' })).body.status,
+      200,
+    );
     assert.ok(logLines.some((line) => line.includes('reset mail would be sent')));
   });
 
@@ -117,17 +143,24 @@ describe('sign-in and sign-up', () => {
     await server.call('chatList', null, { token: member.token });
     const log = logLines.join('');
     assert.ok(log.includes('incoming request'), 'requests are logged');
-    for (const hidden of [secret, member.token, DEMO_PASSWORD]) assert.ok(!log.includes(hidden), hidden);
+    for (const hidden of [secret, member.token, DEMO_PASSWORD])
+      assert.ok(!log.includes(hidden), hidden);
   });
 
   it('stores passwords as scrypt hashes and tokens only as digests', async () => {
     const member = await newMember(server);
     const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
     try {
-      const hash = db.prepare('SELECT password_hash FROM members WHERE id = ?').pluck().get(member.id) as string;
+      const hash = db
+        .prepare('SELECT password_hash FROM members WHERE id = ?')
+        .pluck()
+        .get(member.id) as string;
       assert.match(hash, /^scrypt\$\d+\$\d+\$\d+\$/);
       assert.ok(!hash.includes(member.password));
-      const stored = db.prepare('SELECT hash FROM tokens WHERE member_id = ?').pluck().all(member.id) as string[];
+      const stored = db
+        .prepare('SELECT hash FROM tokens WHERE member_id = ?')
+        .pluck()
+        .all(member.id) as string[];
       assert.equal(stored.length, 1);
       assert.notEqual(stored[0], member.token);
       assert.match(stored[0]!, /^[0-9a-f]{64}$/);
@@ -147,13 +180,40 @@ describe('changing the password, deactivating and deleting', () => {
 
   it('refuses a wrong old password, a mismatch, a short or unchanged new password', async () => {
     const member = await newMember(server);
-    const cases: Array<[Record<string, string>, RegExp]> = [
-      [{ old_password: '', new_password: 'new-password-1', confirm_password: 'new-password-1' }, /old_password/],
-      [{ old_password: 'wrong-password', new_password: 'new-password-1', confirm_password: 'new-password-1' }, /old_password/],
-      [{ old_password: member.password, new_password: 'new-password-1', confirm_password: 'new-password-2' }, /confirm_password/],
-      [{ old_password: member.password, new_password: 'short', confirm_password: 'short' }, /new_password/],
+    const cases: [Record<string, string>, RegExp][] = [
+      [
+        { old_password: '', new_password: 'new-password-1', confirm_password: 'new-password-1' },
+        /old_password/,
+      ],
+      [
+        {
+          old_password: 'wrong-password',
+          new_password: 'new-password-1',
+          confirm_password: 'new-password-1',
+        },
+        /old_password/,
+      ],
+      [
+        {
+          old_password: member.password,
+          new_password: 'new-password-1',
+          confirm_password: 'new-password-2',
+        },
+        /confirm_password/,
+      ],
+      [
+        { old_password: member.password, new_password: 'short', confirm_password: 'short' },
+        /new_password/,
+      ],
       [{ old_password: member.password, new_password: '', confirm_password: '' }, /new_password/],
-      [{ old_password: member.password, new_password: member.password, confirm_password: member.password }, /differ/],
+      [
+        {
+          old_password: member.password,
+          new_password: member.password,
+          confirm_password: member.password,
+        },
+        /differ/,
+      ],
     ];
     for (const [fields, message] of cases) {
       const answer = await server.call('changePassword', fields, { token: member.token });
@@ -166,10 +226,17 @@ describe('changing the password, deactivating and deleting', () => {
 
   it('changes the password: the new one signs in, the old one no longer does', async () => {
     const member = await newMember(server);
-    const fields = { old_password: member.password, new_password: 'changed-password', confirm_password: 'changed-password' };
+    const fields = {
+      old_password: member.password,
+      new_password: 'changed-password',
+      confirm_password: 'changed-password',
+    };
     const answer = await server.call('changePassword', fields, { token: member.token });
     assert.equal(answer.body.status, 200);
-    assert.notEqual((await server.call('Login', { email: member.email, password: member.password })).body.status, 200);
+    assert.notEqual(
+      (await server.call('Login', { email: member.email, password: member.password })).body.status,
+      200,
+    );
     await server.signIn(member.email, 'changed-password');
   });
 
@@ -177,12 +244,20 @@ describe('changing the password, deactivating and deleting', () => {
     const member = await newMember(server);
     const viewer = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
     const listed = async () =>
-      data<Array<{ user_id: number }>>(await server.call('active', {}, { token: viewer })).some((m) => m.user_id === member.id);
+      data<{ user_id: number }[]>(await server.call('active', {}, { token: viewer })).some(
+        (m) => m.user_id === member.id,
+      );
     assert.equal(await listed(), true);
 
-    assert.equal((await server.call('deactivateAccount', null, { token: member.token })).body.status, 200);
+    assert.equal(
+      (await server.call('deactivateAccount', null, { token: member.token })).body.status,
+      200,
+    );
     assert.equal(await listed(), false);
-    assert.notEqual((await server.call('profile', { userId: String(member.id) }, { token: viewer })).body.status, 200);
+    assert.notEqual(
+      (await server.call('profile', { userId: String(member.id) }, { token: viewer })).body.status,
+      200,
+    );
 
     const back = await server.call('Login', { email: member.email, password: member.password });
     assert.equal(back.body.status, 200);
@@ -193,19 +268,34 @@ describe('changing the password, deactivating and deleting', () => {
   it('deletion removes the member, its sign-in and its conversations', async () => {
     const member = await newMember(server);
     const viewer = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    const demoId = data<Session>(await server.call('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).user.id;
+    const demoId = data<Session>(
+      await server.call('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    ).user.id;
     const sent = await server.call(
       'sendMessage',
-      { receiver_user_id: String(demoId), sender_user_id: String(member.id), chat_thread_id: '', message: 'Hello before I go' },
+      {
+        receiver_user_id: String(demoId),
+        sender_user_id: String(member.id),
+        chat_thread_id: '',
+        message: 'Hello before I go',
+      },
       { token: member.token },
     );
     const threadId = data<{ chat_thread_id: number }>(sent).chat_thread_id;
-    assert.equal((await server.call('deleteAccount', null, { token: member.token })).body.status, 200);
+    assert.equal(
+      (await server.call('deleteAccount', null, { token: member.token })).body.status,
+      200,
+    );
 
-    assert.notEqual((await server.call('Login', { email: member.email, password: member.password })).body.status, 200);
-    const list = data<Array<{ user_id: number }>>(await server.call('active', {}, { token: viewer }));
+    assert.notEqual(
+      (await server.call('Login', { email: member.email, password: member.password })).body.status,
+      200,
+    );
+    const list = data<{ user_id: number }[]>(await server.call('active', {}, { token: viewer }));
     assert.ok(!list.some((m) => m.user_id === member.id));
-    const threads = data<Array<{ thread_id: number }>>(await server.call('chatList', null, { token: viewer }));
+    const threads = data<{ thread_id: number }[]>(
+      await server.call('chatList', null, { token: viewer }),
+    );
     assert.ok(!threads.some((t) => t.thread_id === threadId));
     // The address is free again.
     await newMember(server, { email: member.email });
@@ -238,7 +328,10 @@ describe('password storage cost', () => {
     try {
       const member = await newMember(server);
       const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
-      const hash = db.prepare('SELECT password_hash FROM members WHERE id = ?').pluck().get(member.id) as string;
+      const hash = db
+        .prepare('SELECT password_hash FROM members WHERE id = ?')
+        .pluck()
+        .get(member.id) as string;
       db.close();
       assert.match(hash, /^scrypt\$131072\$8\$1\$/);
     } finally {

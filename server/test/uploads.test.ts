@@ -30,7 +30,10 @@ describe('uploads', () => {
   it('takes a new profile picture, serves it, and removes the one it replaces', async () => {
     const member = await newMember(server);
     const upload = (data: Buffer, type: string) =>
-      server.call('updateProfile', null, { token: member.token, files: [{ field: 'file_original_name', name: 'me.jpg', type, data }] });
+      server.call('updateProfile', null, {
+        token: member.token,
+        files: [{ field: 'file_original_name', name: 'me.jpg', type, data }],
+      });
 
     const first = await upload(PNG_BYTES, 'image/png');
     assert.equal(first.body.status, 200, first.body.message);
@@ -41,10 +44,15 @@ describe('uploads', () => {
     assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG_BYTES);
 
     // The session record and the member list now carry the picture.
-    const session = data<Session>(await server.call('Login', { email: member.email, password: member.password }));
+    const session = data<Session>(
+      await server.call('Login', { email: member.email, password: member.password }),
+    );
     assert.equal(session.user.userImage, firstUrl);
 
-    for (const [bytes, type, extension] of [[JPEG_START, 'image/jpeg', 'jpg'], [WEBP_START, 'image/webp', 'webp']] as const) {
+    for (const [bytes, type, extension] of [
+      [JPEG_START, 'image/jpeg', 'jpg'],
+      [WEBP_START, 'image/webp', 'webp'],
+    ] as const) {
       const next = await upload(bytes, type);
       assert.equal(next.body.status, 200, type);
       assert.match(data<{ userImage: string }>(next).userImage, new RegExp(`\\.${extension}$`));
@@ -63,7 +71,11 @@ describe('uploads', () => {
     const added = (await files(documents())).filter((name) => !before.includes(name));
     assert.equal(added.length, 1);
     assert.match(added[0]!, /^[0-9a-f]{32}\.png$/);
-    for (const probe of [`/uploads/${added[0]}`, `/documents/${added[0]}`, `/uploads/../documents/${added[0]}`]) {
+    for (const probe of [
+      `/uploads/${added[0]}`,
+      `/documents/${added[0]}`,
+      `/uploads/../documents/${added[0]}`,
+    ]) {
       const text = await (await fetch(`${server.base}${probe}`)).text();
       assert.ok(!text.includes('PNG'), probe);
     }
@@ -73,19 +85,88 @@ describe('uploads', () => {
     const member = await newMember(server);
     const before = { uploads: await files(uploads()), documents: await files(documents()) };
     const bigPng = Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]);
-    const cases: Array<[string, string, FilePart[], RegExp]> = [
-      ['too big', 'updateProfile', [{ field: 'file_original_name', name: 'big.png', type: 'image/png', data: bigPng }], /too large/],
-      ['too big', 'documentUpload', [{ field: 'document', name: 'big.png', type: 'image/png', data: bigPng }], /too large/],
-      ['text named .png', 'updateProfile', [{ field: 'file_original_name', name: 'x.png', type: 'image/png', data: Buffer.from('hello, not a picture') }], /PNG, JPEG or WebP/],
-      ['gif', 'updateProfile', [{ field: 'file_original_name', name: 'x.gif', type: 'image/gif', data: Buffer.from('GIF89a\x01\x00\x01\x00') }], /PNG, JPEG or WebP/],
-      ['pdf', 'documentUpload', [{ field: 'document', name: 'id.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4') }], /PNG, JPEG or WebP/],
-      ['empty file', 'documentUpload', [{ field: 'document', name: 'id.png', type: 'image/png', data: Buffer.alloc(0) }], /PNG, JPEG or WebP/],
-      ['wrong field', 'updateProfile', [{ field: 'picture', name: 'me.png', type: 'image/png', data: PNG_BYTES }], /file_original_name/],
+    const cases: [string, string, FilePart[], RegExp][] = [
+      [
+        'too big',
+        'updateProfile',
+        [{ field: 'file_original_name', name: 'big.png', type: 'image/png', data: bigPng }],
+        /too large/,
+      ],
+      [
+        'too big',
+        'documentUpload',
+        [{ field: 'document', name: 'big.png', type: 'image/png', data: bigPng }],
+        /too large/,
+      ],
+      [
+        'text named .png',
+        'updateProfile',
+        [
+          {
+            field: 'file_original_name',
+            name: 'x.png',
+            type: 'image/png',
+            data: Buffer.from('hello, not a picture'),
+          },
+        ],
+        /PNG, JPEG or WebP/,
+      ],
+      [
+        'gif',
+        'updateProfile',
+        [
+          {
+            field: 'file_original_name',
+            name: 'x.gif',
+            type: 'image/gif',
+            data: Buffer.from('GIF89a\x01\x00\x01\x00'),
+          },
+        ],
+        /PNG, JPEG or WebP/,
+      ],
+      [
+        'pdf',
+        'documentUpload',
+        [
+          {
+            field: 'document',
+            name: 'id.pdf',
+            type: 'application/pdf',
+            data: Buffer.from('%PDF-1.4'),
+          },
+        ],
+        /PNG, JPEG or WebP/,
+      ],
+      [
+        'empty file',
+        'documentUpload',
+        [{ field: 'document', name: 'id.png', type: 'image/png', data: Buffer.alloc(0) }],
+        /PNG, JPEG or WebP/,
+      ],
+      [
+        'wrong field',
+        'updateProfile',
+        [{ field: 'picture', name: 'me.png', type: 'image/png', data: PNG_BYTES }],
+        /file_original_name/,
+      ],
       ['no file', 'documentUpload', [], /document/],
-      ['too many files', 'updateProfile', Array.from({ length: 4 }, () => ({ field: 'file_original_name', name: 'a.png', type: 'image/png', data: PNG_BYTES })), /Too many/],
+      [
+        'too many files',
+        'updateProfile',
+        Array.from({ length: 4 }, () => ({
+          field: 'file_original_name',
+          name: 'a.png',
+          type: 'image/png',
+          data: PNG_BYTES,
+        })),
+        /Too many/,
+      ],
     ];
     for (const [label, apiPath, parts, message] of cases) {
-      const answer = await server.call(apiPath, parts.length ? null : {}, { token: member.token, files: parts });
+      const answer = await server.call(apiPath, parts.length ? null : {}, {
+        token: member.token,
+        files: parts,
+      });
       assert.equal(answer.http, 200, label);
       assert.notEqual(answer.body.status, 200, label);
       assert.match(answer.body.message ?? '', message, label);
@@ -93,22 +174,35 @@ describe('uploads', () => {
     assert.deepEqual(await files(uploads()), before.uploads);
     assert.deepEqual(await files(documents()), before.documents);
     assert.deepEqual(await files(path.join(server.dataDir, 'staging')), []);
-    const session = data<Session>(await server.call('Login', { email: member.email, password: member.password }));
+    const session = data<Session>(
+      await server.call('Login', { email: member.email, password: member.password }),
+    );
     assert.equal(session.user.userImage, '');
   });
 
   it('never uses the sent file name: "../" names land under a generated name', async () => {
     const member = await newMember(server);
-    for (const name of ['../../escape.png', '..\\..\\escape.png', '/etc/passwd', 'ok.png\u0000.exe']) {
+    for (const name of [
+      '../../escape.png',
+      '..\\..\\escape.png',
+      '/etc/passwd',
+      'ok.png\u0000.exe',
+    ]) {
       const answer = await server.call('updateProfile', null, {
         token: member.token,
         files: [{ field: 'file_original_name', name, type: 'image/png', data: PNG_BYTES }],
       });
       assert.equal(answer.body.status, 200, name);
-      assert.match(data<{ userImage: string }>(answer).userImage, /\/uploads\/[0-9a-f]{32}\.png$/, name);
+      assert.match(
+        data<{ userImage: string }>(answer).userImage,
+        /\/uploads\/[0-9a-f]{32}\.png$/,
+        name,
+      );
     }
     const everything = await readdir(path.dirname(server.dataDir));
     assert.ok(!everything.includes('escape.png'));
-    assert.ok(!(await files(server.dataDir)).some((f) => f.includes('escape') || f.includes('passwd')));
+    assert.ok(
+      !(await files(server.dataDir)).some((f) => f.includes('escape') || f.includes('passwd')),
+    );
   });
 });

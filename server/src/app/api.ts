@@ -43,7 +43,11 @@ export function memberGuard(ctx: Context) {
   };
 }
 
-export type RegisterApi = (path: string, options: { signedIn: boolean }, handler: ApiHandler) => void;
+export type RegisterApi = (
+  path: string,
+  options: { signedIn: boolean },
+  handler: ApiHandler,
+) => void;
 
 export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
   const guard = memberGuard(ctx);

@@ -63,7 +63,12 @@ async function readMultipart(request: FastifyRequest): Promise<Form> {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        files.push({ field: part.fieldname, fileName: part.filename, mimeType: part.mimetype, data });
+        files.push({
+          field: part.fieldname,
+          fileName: part.filename,
+          mimeType: part.mimetype,
+          data,
+        });
       } else {
         if (part.valueTruncated) {
           throw new Refusal(`The field ${part.fieldname} is too long.`, 400);
@@ -87,7 +92,8 @@ function readPlainBody(body: unknown): Form {
   const fields = new Map<string, string>();
   for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
     if (typeof value === 'string') fields.set(name, value);
-    else if (typeof value === 'number' || typeof value === 'boolean') fields.set(name, String(value));
+    else if (typeof value === 'number' || typeof value === 'boolean')
+      fields.set(name, String(value));
     else if (value === null) fields.set(name, '');
     else throw new Refusal(`The field ${name} must be text.`, 400);
   }

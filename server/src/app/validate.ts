@@ -12,12 +12,19 @@ export function isEmail(text: string): boolean {
 export function memberIdField(form: Form, field: string): number {
   const text = form.text(field).trim();
   if (text === '') refuse(`Please choose a member (${field} is missing).`);
-  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) refuse(`The member id is not valid (${field}).`);
+  if (!/^\d{1,12}$/.test(text) || Number(text) < 1)
+    refuse(`The member id is not valid (${field}).`);
   return Number(text);
 }
 
 /** An optional whole number within bounds; null when empty. */
-export function optionalWholeNumber(form: Form, field: string, label: string, min: number, max: number): number | null {
+export function optionalWholeNumber(
+  form: Form,
+  field: string,
+  label: string,
+  min: number,
+  max: number,
+): number | null {
   const text = form.text(field).trim();
   if (text === '') return null;
   if (!/^\d{1,6}$/.test(text) || Number(text) < min || Number(text) > max) {

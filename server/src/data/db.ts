@@ -147,8 +147,7 @@ export function openDatabase(file: string): DB {
 
 export function getSetting(db: DB, key: string): string | null {
   const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   return row?.value ?? null;
 }
 

@@ -82,7 +82,7 @@ export const countries = list([
   'Germany',
 ]);
 
-const stateRows: ReadonlyArray<[string, number]> = [
+const stateRows: readonly [string, number][] = [
   ['Maharashtra', 1],
   ['Karnataka', 1],
   ['Tamil Nadu', 1],
@@ -110,7 +110,7 @@ export const states: Place[] = stateRows.map(([name, parent], index) => ({
   parent,
 }));
 
-const cityRows: ReadonlyArray<[string, number]> = [
+const cityRows: readonly [string, number][] = [
   ['Mumbai', 1],
   ['Pune', 1],
   ['Bengaluru', 2],

@@ -59,8 +59,16 @@ type Row = {
   picture: string | null;
 };
 
-export function locationText(cityId: number | null, stateId: number | null, countryId: number | null): string {
-  return [optionName('cities', cityId), optionName('states', stateId), optionName('countries', countryId)]
+export function locationText(
+  cityId: number | null,
+  stateId: number | null,
+  countryId: number | null,
+): string {
+  return [
+    optionName('cities', cityId),
+    optionName('states', stateId),
+    optionName('countries', countryId),
+  ]
     .filter((part) => part !== '')
     .join(', ');
 }

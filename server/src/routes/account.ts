@@ -5,7 +5,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
-import { UPLOADED_NAME, generatedName, removeQuietly, sniffPicture, storeFile } from '../app/files.js';
+import {
+  UPLOADED_NAME,
+  generatedName,
+  removeQuietly,
+  sniffPicture,
+  storeFile,
+} from '../app/files.js';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -65,7 +71,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const { db, settings } = ctx;
   const limit = settings.loginRateLimit;
   const perClient = (name: string) =>
-    app.createRateLimit({ max: limit, timeWindow: 60_000, keyGenerator: (r) => `${name}:client:${r.ip}` });
+    app.createRateLimit({
+      max: limit,
+      timeWindow: 60_000,
+      keyGenerator: (r) => `${name}:client:${r.ip}`,
+    });
   const loginByClient = perClient('login');
   const loginByAddress = app.createRateLimit({
     max: limit,
@@ -75,7 +85,10 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const signupByClient = perClient('signup');
   const resetByClient = perClient('reset');
 
-  async function exceeded(request: FastifyRequest, checks: Array<typeof loginByClient>): Promise<number | null> {
+  async function exceeded(
+    request: FastifyRequest,
+    checks: (typeof loginByClient)[],
+  ): Promise<number | null> {
     for (const check of checks) {
       const result = await check(request);
       if (!result.isAllowed && result.isExceeded) return result.ttlInSeconds;
@@ -91,14 +104,21 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     SELECT id, code, email, first_name, last_name, gender, birthday, on_behalves_id, member_type,
            picture, status, password_hash
     FROM members WHERE id = ?`);
-  const insertToken = db.prepare('INSERT INTO tokens (hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  const insertToken = db.prepare(
+    'INSERT INTO tokens (hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const pruneTokens = db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?');
-  const reactivate = db.prepare("UPDATE members SET status = 'active', updated_at = ? WHERE id = ?");
+  const reactivate = db.prepare(
+    "UPDATE members SET status = 'active', updated_at = ? WHERE id = ?",
+  );
 
   api('Login', { signedIn: false }, async (request, reply) => {
     const wait = await exceeded(request, [loginByClient, loginByAddress]);
     if (wait !== null) {
-      return reply.code(429).header('retry-after', String(wait)).send({ error_description: TOO_MANY_SIGN_INS });
+      return reply
+        .code(429)
+        .header('retry-after', String(wait))
+        .send({ error_description: TOO_MANY_SIGN_INS });
     }
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
@@ -165,7 +185,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (birthdayText === '') refuse('Please select date of birth (birthday).');
     const birthday = parseCalendarDate(birthdayText);
     if (!birthday) refuse('Please enter the date of birth as YYYY-MM-DD (birthday).');
-    if (ageOn(birthday, todayUtc()) < 18) refuse('You must be 18 years or older to register (birthday).');
+    if (ageOn(birthday, todayUtc()) < 18)
+      refuse('You must be 18 years or older to register (birthday).');
     if (email === '') refuse('Please enter email address (email).');
     if (!isEmail(email)) refuse('Please enter valid email address (email).');
     if (password.trim() === '') refuse('Please enter password (password).');
@@ -206,7 +227,10 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       throw error;
     }
     ctx.summaries.invalidate();
-    return ok('Your registration has been successful. You can now sign in.', { user_id: id, code: `KY${10000 + id}` });
+    return ok('Your registration has been successful. You can now sign in.', {
+      user_id: id,
+      code: `KY${10000 + id}`,
+    });
   });
 
   const insertReset = db.prepare(
@@ -225,12 +249,17 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       const now = Date.now();
       insertReset.run(row.id, hash, isoMoment(new Date(now)), now + 3600 * 1000);
       // No mail goes out from this backend; the log notes it without the link or its token.
-      request.log.info({ memberId: row.id }, 'password reset requested: a reset mail would be sent now');
+      request.log.info(
+        { memberId: row.id },
+        'password reset requested: a reset mail would be sent now',
+      );
     }
     return ok(RESET_MESSAGE, null);
   });
 
-  const setPassword = db.prepare('UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?');
+  const setPassword = db.prepare(
+    'UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?',
+  );
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
   api('changePassword', { signedIn: true }, async (request) => {
     const f = request.form;
@@ -240,17 +269,27 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (oldPassword === '') refuse('Please enter your old password (old_password).');
     if (newPassword === '') refuse('Please enter a new password (new_password).');
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      refuse(`The new password must be at least ${MIN_PASSWORD_LENGTH} characters long (new_password).`);
+      refuse(
+        `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long (new_password).`,
+      );
     }
     if (newPassword.length > MAX_PASSWORD_LENGTH) {
-      refuse(`The new password can be at most ${MAX_PASSWORD_LENGTH} characters long (new_password).`);
+      refuse(
+        `The new password can be at most ${MAX_PASSWORD_LENGTH} characters long (new_password).`,
+      );
     }
-    if (confirm !== newPassword) refuse('The new password and the confirmation do not match (confirm_password).');
+    if (confirm !== newPassword)
+      refuse('The new password and the confirmation do not match (confirm_password).');
     const row = accountById.get(request.memberId) as AccountRow;
-    if (!row.password_hash || oldPassword.length > MAX_PASSWORD_LENGTH || !(await verifyPassword(oldPassword, row.password_hash))) {
+    if (
+      !row.password_hash ||
+      oldPassword.length > MAX_PASSWORD_LENGTH ||
+      !(await verifyPassword(oldPassword, row.password_hash))
+    ) {
       refuse('The old password is incorrect (old_password).');
     }
-    if (newPassword === oldPassword) refuse('The new password must differ from the old one (new_password).');
+    if (newPassword === oldPassword)
+      refuse('The new password must differ from the old one (new_password).');
     const hash = await hashPassword(newPassword, settings.scryptCost);
     db.transaction(() => {
       setPassword.run(hash, isoMoment(), request.memberId);
@@ -259,7 +298,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok('Your password has been changed. Other devices have been signed out.', null);
   });
 
-  const deactivate = db.prepare("UPDATE members SET status = 'deactivated', updated_at = ? WHERE id = ?");
+  const deactivate = db.prepare(
+    "UPDATE members SET status = 'deactivated', updated_at = ? WHERE id = ?",
+  );
   const revokeAll = db.prepare('DELETE FROM tokens WHERE member_id = ?');
   api('deactivateAccount', { signedIn: true }, async (request) => {
     db.transaction(() => {
@@ -267,7 +308,10 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       revokeAll.run(request.memberId);
     })();
     ctx.summaries.invalidate();
-    return ok('Your account has been deactivated. Sign in again at any time to reactivate it.', null);
+    return ok(
+      'Your account has been deactivated. Sign in again at any time to reactivate it.',
+      null,
+    );
   });
 
   const documentsOf = db.prepare('SELECT file_name FROM documents WHERE member_id = ?').pluck();
@@ -280,7 +324,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       // Tokens, links, conversations and document records go with the member (foreign keys).
       deleteMember.run(request.memberId);
       return [
-        ...(picture && UPLOADED_NAME.test(picture) ? [path.join(settings.uploadsDir, picture)] : []),
+        ...(picture && UPLOADED_NAME.test(picture)
+          ? [path.join(settings.uploadsDir, picture)]
+          : []),
         ...documents.map((name) => path.join(settings.documentsDir, name)),
       ];
     })();
@@ -308,7 +354,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       await removeQuietly(stored);
       throw error;
     }
-    if (previous && UPLOADED_NAME.test(previous)) await removeQuietly(path.join(settings.uploadsDir, previous));
+    if (previous && UPLOADED_NAME.test(previous))
+      await removeQuietly(path.join(settings.uploadsDir, previous));
     ctx.summaries.invalidate();
     return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
   });
@@ -325,11 +372,17 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const stored = await storeFile(file.data, settings.documentsDir, settings.stagingDir, name);
     let id: number;
     try {
-      id = Number(insertDocument.run(request.memberId, name, type.mimeType, file.data.length, isoMoment()).lastInsertRowid);
+      id = Number(
+        insertDocument.run(request.memberId, name, type.mimeType, file.data.length, isoMoment())
+          .lastInsertRowid,
+      );
     } catch (error) {
       await removeQuietly(stored);
       throw error;
     }
-    return ok('Your document has been received and will be reviewed.', { document_id: id, review_status: 'pending' });
+    return ok('Your document has been received and will be reviewed.', {
+      document_id: id,
+      review_status: 'pending',
+    });
   });
 }

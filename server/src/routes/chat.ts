@@ -60,7 +60,9 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     return ok(list.length > 0 ? 'Conversations loaded.' : 'No conversations yet.', list);
   });
 
-  const threadOfMember = db.prepare('SELECT id, member_a, member_b FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)');
+  const threadOfMember = db.prepare(
+    'SELECT id, member_a, member_b FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)',
+  );
   const messagesOf = db.prepare('SELECT * FROM messages WHERE thread_id = ? ORDER BY id');
 
   api('chatView', { signedIn: true }, (request) => {
@@ -68,10 +70,12 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     const text = request.form.text('chatThreadId').trim();
     if (text === '') refuse('Please choose a conversation (chatThreadId is missing).');
     if (!/^\d{1,12}$/.test(text)) refuse(`${NO_THREAD} (chatThreadId)`, 404);
-    const thread = threadOfMember.get(Number(text), me, me) as { id: number; member_a: number; member_b: number } | undefined;
+    const thread = threadOfMember.get(Number(text), me, me) as
+      { id: number; member_a: number; member_b: number } | undefined;
     // A thread of other members is answered exactly like one that does not exist.
     if (!thread) refuse(NO_THREAD, 404);
-    const other = person.get(thread.member_a === me ? thread.member_b : thread.member_a) as Person | undefined;
+    const other = person.get(thread.member_a === me ? thread.member_b : thread.member_a) as
+      Person | undefined;
     const chats = (messagesOf.all(thread.id) as MessageRow[]).map((m) => ({
       id: m.id,
       sender_user_id: m.sender_id,
@@ -83,14 +87,22 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     return ok('Conversation loaded.', {
       chat_thread_id: thread.id,
       chats,
-      sender: { user_id: other?.id ?? null, full_name: fullName(other), profile_image: ctx.pictureUrl(other?.picture) },
+      sender: {
+        user_id: other?.id ?? null,
+        full_name: fullName(other),
+        profile_image: ctx.pictureUrl(other?.picture),
+      },
     });
   });
 
   const activeMember = db.prepare("SELECT id FROM members WHERE id = ? AND status = 'active'");
-  const threadBetween = db.prepare('SELECT id FROM threads WHERE member_a = ? AND member_b = ?').pluck();
+  const threadBetween = db
+    .prepare('SELECT id FROM threads WHERE member_a = ? AND member_b = ?')
+    .pluck();
   const threadById = db.prepare('SELECT id, member_a, member_b FROM threads WHERE id = ?');
-  const newThread = db.prepare('INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)');
+  const newThread = db.prepare(
+    'INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)',
+  );
   const newMessage = db.prepare(`
     INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
     VALUES (?, ?, ?, 'text', ?, ?)`);
@@ -104,7 +116,8 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     }
     const receiver = memberIdField(form, 'receiver_user_id');
     if (receiver === me) refuse('You cannot send a message to yourself (receiver_user_id).');
-    if (!activeMember.get(receiver)) refuse('This member is not available (receiver_user_id).', 404);
+    if (!activeMember.get(receiver))
+      refuse('This member is not available (receiver_user_id).', 404);
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message (message).');
@@ -120,9 +133,11 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       let threadId: number;
       if (threadText !== '') {
         const thread = /^\d{1,12}$/.test(threadText)
-          ? (threadById.get(Number(threadText)) as { id: number; member_a: number; member_b: number } | undefined)
+          ? (threadById.get(Number(threadText)) as
+              { id: number; member_a: number; member_b: number } | undefined)
           : undefined;
-        if (!thread || thread.member_a !== lo || thread.member_b !== hi) refuse(`${NO_THREAD} (chat_thread_id)`, 404);
+        if (!thread || thread.member_a !== lo || thread.member_b !== hi)
+          refuse(`${NO_THREAD} (chat_thread_id)`, 404);
         threadId = thread.id;
       } else {
         const existing = threadBetween.get(lo, hi) as number | undefined;

@@ -15,7 +15,12 @@ type Filter = (entry: SummaryEntry) => boolean;
 const NOT_AVAILABLE = 'This member is not available.';
 
 /** A criterion naming an option: matched by name (or id); an unknown name matches nobody. */
-function optionCriterion(form: Form, field: string, list: OptionListName, pick: (e: SummaryEntry) => number | null): Filter | null {
+function optionCriterion(
+  form: Form,
+  field: string,
+  list: OptionListName,
+  pick: (e: SummaryEntry) => number | null,
+): Filter | null {
   const text = limitLength(form.text(field).trim(), 100, 'The search value', field);
   if (text === '') return null;
   const id = findOptionId(list, text);
@@ -40,7 +45,12 @@ function searchFilters(form: Form): Filter[] {
   if (ageFrom !== null) add((e) => e.age >= ageFrom);
   if (ageTo !== null) add((e) => e.age <= ageTo);
 
-  const code = limitLength(form.text('member_code').trim(), 50, 'The member ID', 'member_code').toLowerCase();
+  const code = limitLength(
+    form.text('member_code').trim(),
+    50,
+    'The member ID',
+    'member_code',
+  ).toLowerCase();
   if (code !== '') add((e) => e.codeKey === code);
 
   add(optionCriterion(form, 'marital_status', 'maritalStatuses', (e) => e.maritalStatusId));
@@ -52,7 +62,12 @@ function searchFilters(form: Form): Filter[] {
   add(optionCriterion(form, 'state_id', 'states', (e) => e.stateId));
   add(optionCriterion(form, 'city_id', 'cities', (e) => e.cityId));
 
-  const profession = limitLength(form.text('profession').trim(), 100, 'Profession', 'profession').toLowerCase();
+  const profession = limitLength(
+    form.text('profession').trim(),
+    100,
+    'Profession',
+    'profession',
+  ).toLowerCase();
   if (profession !== '') add((e) => e.careerKey.includes(profession));
 
   const minHeight = heightCriterion(form, 'min_height', 'Min height');
@@ -122,9 +137,16 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const lists = dropdownLists();
   api('getallDropdownData', { signedIn: true }, () => ok('Options loaded.', lists));
 
-  const activeMember = db.prepare("SELECT id, first_name FROM members WHERE id = ? AND status = 'active'");
+  const activeMember = db.prepare(
+    "SELECT id, first_name FROM members WHERE id = ? AND status = 'active'",
+  );
   /** The member acted on: another member whose account is active. */
-  function target(form: Form, field: string, me: number, selfMessage: string): { id: number; first_name: string } {
+  function target(
+    form: Form,
+    field: string,
+    me: number,
+    selfMessage: string,
+  ): { id: number; first_name: string } {
     const id = memberIdField(form, field);
     if (id === me) refuse(selfMessage);
     const row = activeMember.get(id) as { id: number; first_name: string } | undefined;
@@ -134,7 +156,9 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
 
   const link = (table: 'interests' | 'shortlists' | 'ignores' | 'reports') => ({
     has: db.prepare(`SELECT 1 FROM ${table} WHERE member_id = ? AND target_id = ?`),
-    add: db.prepare(`INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`),
+    add: db.prepare(
+      `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
+    ),
     remove: db.prepare(`DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`),
   });
   const interests = link('interests');
@@ -148,10 +172,16 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const other = target(request.form, 'user_id', me, 'You cannot express interest in yourself.');
     if (interests.has.get(me, other.id)) {
       interests.remove.run(me, other.id);
-      return ok(`Your interest in ${other.first_name} has been withdrawn.`, { user_id: other.id, interest_status: 0 });
+      return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
+        user_id: other.id,
+        interest_status: 0,
+      });
     }
     interests.add.run(me, other.id, isoMoment());
-    return ok(`Your interest has been sent to ${other.first_name}.`, { user_id: other.id, interest_status: 1 });
+    return ok(`Your interest has been sent to ${other.first_name}.`, {
+      user_id: other.id,
+      interest_status: 1,
+    });
   });
 
   api('shortlist', { signedIn: true }, (request) => {
@@ -159,10 +189,16 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const other = target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
     if (shortlists.has.get(me, other.id)) {
       shortlists.remove.run(me, other.id);
-      return ok(`${other.first_name} has been removed from your shortlist.`, { user_id: other.id, shortlisted: 0 });
+      return ok(`${other.first_name} has been removed from your shortlist.`, {
+        user_id: other.id,
+        shortlisted: 0,
+      });
     }
     shortlists.add.run(me, other.id, isoMoment());
-    return ok(`${other.first_name} has been added to your shortlist.`, { user_id: other.id, shortlisted: 1 });
+    return ok(`${other.first_name} has been added to your shortlist.`, {
+      user_id: other.id,
+      shortlisted: 1,
+    });
   });
 
   // Ignore and report are one-way: repeating them changes nothing.
@@ -170,19 +206,26 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot ignore yourself.');
     ignores.add.run(me, other.id, isoMoment());
-    return ok(`${other.first_name} has been ignored and will no longer appear in your list.`, { user_id: other.id });
+    return ok(`${other.first_name} has been ignored and will no longer appear in your list.`, {
+      user_id: other.id,
+    });
   });
 
   api('report', { signedIn: true }, (request) => {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot report yourself.');
     if (reports.has.get(me, other.id)) {
-      return ok('You have already reported this profile. Our team will review it.', { user_id: other.id });
+      return ok('You have already reported this profile. Our team will review it.', {
+        user_id: other.id,
+      });
     }
     reports.add.run(me, other.id, isoMoment());
-    return ok(`Thank you. ${other.first_name}'s profile has been reported and our team will review it.`, {
-      user_id: other.id,
-    });
+    return ok(
+      `Thank you. ${other.first_name}'s profile has been reported and our team will review it.`,
+      {
+        user_id: other.id,
+      },
+    );
   });
 
   const profileRow = db.prepare("SELECT * FROM members WHERE id = ? AND status = 'active'");
@@ -193,7 +236,8 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   api('profile', { signedIn: true }, (request) => {
     const me = request.memberId;
     const id = memberIdField(request.form, 'userId');
-    if (id === me) refuse('This is your own profile. Open "Edit Profile" in your account to see it.');
+    if (id === me)
+      refuse('This is your own profile. Open "Edit Profile" in your account to see it.');
     const m = profileRow.get(id) as Record<string, string | number | null> | undefined;
     if (!m) refuse(NOT_AVAILABLE, 404);
     return ok('Profile loaded.', memberProfile(ctx, m, Boolean(mutualInterest.get(me, id))));
@@ -221,7 +265,9 @@ type Address = { country: string; state: string; city: string; postal_code: stri
 /** The present address first, then the permanent one when the member has one. */
 function addressList(m: Row, address: (prefix: '' | 'perm_') => Address): Address[] {
   const has = (prefix: '' | 'perm_') =>
-    m[`${prefix}city_id`] != null || m[`${prefix}state_id`] != null || m[`${prefix}country_id`] != null;
+    m[`${prefix}city_id`] != null ||
+    m[`${prefix}state_id`] != null ||
+    m[`${prefix}country_id`] != null;
   const permanent = has('perm_');
   if (!has('') && !permanent) return [];
   return permanent ? [address(''), address('perm_')] : [address('')];

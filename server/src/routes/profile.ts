@@ -25,7 +25,8 @@ function choicesOf(rule: ValueRule): Choice[] | undefined {
 }
 
 function shownValue(field: ProfileField, row: Record<string, unknown>): string {
-  if (field.column === null) return field.rule.kind === 'choice' ? (field.rule.choices[0]?.value ?? '') : '';
+  if (field.column === null)
+    return field.rule.kind === 'choice' ? (field.rule.choices[0]?.value ?? '') : '';
   const value = row[field.column];
   if (value === null || value === undefined) return '';
   return String(value);
@@ -38,10 +39,12 @@ function storedValue(field: ProfileField, sent: string): Stored {
   if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()} (${wire}).`);
   switch (rule.kind) {
     case 'text':
-      if (sent.length > rule.max) refuse(`${title} is too long: at most ${rule.max} characters (${wire}).`);
+      if (sent.length > rule.max)
+        refuse(`${title} is too long: at most ${rule.max} characters (${wire}).`);
       return field.required ? trimmed : sent;
     case 'phone':
-      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed)) refuse(`Please enter a valid phone number (${wire}).`);
+      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed))
+        refuse(`Please enter a valid phone number (${wire}).`);
       return trimmed;
     case 'email':
       if (!isEmail(trimmed)) refuse(`Please enter valid email address (${wire}).`);
@@ -73,7 +76,8 @@ function storedValue(field: ProfileField, sent: string): Stored {
       return id;
     }
     case 'choice':
-      if (trimmed === '') return field.required ? refuse(`Please select ${title.toLowerCase()} (${wire}).`) : '';
+      if (trimmed === '')
+        return field.required ? refuse(`Please select ${title.toLowerCase()} (${wire}).`) : '';
       if (!rule.choices.some((c) => c.value === trimmed)) {
         refuse(`Please choose a ${title.toLowerCase()} from the list (${wire}).`);
       }
@@ -107,7 +111,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
 
   api('updateProfilePreference', { signedIn: true }, (request) => {
     const form = request.form;
-    const changes: Array<[string, Stored]> = [];
+    const changes: [string, Stored][] = [];
     // Only the form's own fields are written; anything else sent (ids, passwords, status,
     // verification flags, tokens) is ignored, as are the derived name, photo and address type.
     for (const [wire, field] of writableFields) {
@@ -146,7 +150,8 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         }
         throw error;
       }
-      if (emailChanged) db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
+      if (emailChanged)
+        db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
       ctx.summaries.invalidate();
     }
     return ok('Profile updated successfully!', null);

@@ -3,7 +3,14 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok } from '../app/envelope.js';
 
-type StoryRow = { id: number; title: string; full_name: string; picture: string; details: string; created_at: string };
+type StoryRow = {
+  id: number;
+  title: string;
+  full_name: string;
+  picture: string;
+  details: string;
+  created_at: string;
+};
 
 export function storyRoutes(api: RegisterApi, ctx: Context): void {
   const stories = ctx.db.prepare('SELECT * FROM stories ORDER BY created_at DESC, id DESC');

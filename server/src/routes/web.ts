@@ -38,15 +38,26 @@ const PRIVACY = page(
 <p>Passwords are stored only as salted hashes. Deleting your account removes your data from the service.</p>`,
 );
 
-export async function webRoutes(app: FastifyInstance, webRoot: string | null, apiPaths: ReadonlySet<string>): Promise<void> {
+export async function webRoutes(
+  app: FastifyInstance,
+  webRoot: string | null,
+  apiPaths: ReadonlySet<string>,
+): Promise<void> {
   const html = 'text/html; charset=utf-8';
   app.get('/terms-conditions', async (_request, reply) => reply.type(html).send(TERMS));
   app.get('/privacy-policy', async (_request, reply) => reply.type(html).send(PRIVACY));
 
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+    });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_WEB_BUILD));
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(NO_WEB_BUILD),
+    );
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -58,7 +69,9 @@ export async function webRoutes(app: FastifyInstance, webRoot: string | null, ap
           .header('allow', 'POST')
           .send({ status: 405, message: 'This address answers POST requests only.', data: null });
       }
-      return reply.code(404).send({ status: 404, message: 'There is no such address in the API.', data: null });
+      return reply
+        .code(404)
+        .send({ status: 404, message: 'There is no such address in the API.', data: null });
     }
     const readable = request.method === 'GET' || request.method === 'HEAD';
     if (readable && !url.startsWith('/uploads/')) {

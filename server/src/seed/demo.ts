@@ -3,7 +3,12 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from '../data/db.js';
 import { getSetting, setSetting } from '../data/db.js';
-import { generatePassword, hashPassword, verifyPassword, type ScryptCost } from '../app/passwords.js';
+import {
+  generatePassword,
+  hashPassword,
+  verifyPassword,
+  type ScryptCost,
+} from '../app/passwords.js';
 import { isoMoment } from '../app/time.js';
 import { seedMember } from './members.js';
 import { insertMember } from './seed.js';
@@ -20,7 +25,8 @@ type DemoRow = { id: number; email: string; password_hash: string | null };
 function findDemo(db: DB): DemoRow | undefined {
   const id = Number(getSetting(db, 'demo_member_id'));
   if (!id) return undefined;
-  return db.prepare('SELECT id, email, password_hash FROM members WHERE id = ?').get(id) as DemoRow | undefined;
+  return db.prepare('SELECT id, email, password_hash FROM members WHERE id = ?').get(id) as
+    DemoRow | undefined;
 }
 
 function recreateDemo(db: DB, email: string): DemoRow {
@@ -42,7 +48,9 @@ export async function ensureDemoAccount(
   let demo = findDemo(db) ?? recreateDemo(db, wanted.email);
 
   if (demo.email.toLowerCase() !== wanted.email.toLowerCase()) {
-    const taken = db.prepare('SELECT id FROM members WHERE email = ? AND id != ?').get(wanted.email, demo.id);
+    const taken = db
+      .prepare('SELECT id FROM members WHERE email = ? AND id != ?')
+      .get(wanted.email, demo.id);
     if (!taken) {
       db.prepare('UPDATE members SET email = ? WHERE id = ?').run(wanted.email, demo.id);
       demo = { ...demo, email: wanted.email };
@@ -59,7 +67,8 @@ export async function ensureDemoAccount(
 
   if (wanted.password) {
     const current = demo.password_hash;
-    if (!current || !(await verifyPassword(wanted.password, current))) await setPassword(wanted.password);
+    if (!current || !(await verifyPassword(wanted.password, current)))
+      await setPassword(wanted.password);
     return { email: demo.email, generatedPassword: null, source: 'setting' };
   }
   if (!demo.password_hash) {

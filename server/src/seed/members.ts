@@ -6,7 +6,7 @@ import * as w from './words.js';
 
 export type MemberRow = Record<string, string | number | null>;
 
-const zodiacStarts: ReadonlyArray<[number, number, string]> = [
+const zodiacStarts: readonly [number, number, string][] = [
   [1, 20, 'Aquarius'],
   [2, 19, 'Pisces'],
   [3, 21, 'Aries'],
@@ -53,7 +53,17 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
   const day = demo ? 5 : rng.int(1, 28);
   const birthday = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
   const maritalRoll = rng.next();
-  const marital = demo ? 1 : maritalRoll < 0.75 ? 1 : maritalRoll < 0.87 ? 2 : maritalRoll < 0.92 ? 3 : maritalRoll < 0.97 ? 4 : 5;
+  const marital = demo
+    ? 1
+    : maritalRoll < 0.75
+      ? 1
+      : maritalRoll < 0.87
+        ? 2
+        : maritalRoll < 0.92
+          ? 3
+          : maritalRoll < 0.97
+            ? 4
+            : 5;
   const present = place(rng);
   const permanent = demo || rng.chance(0.5) ? place(rng) : null;
   const career = demo || rng.chance(0.85) ? rng.pick(w.careers) : null;
@@ -132,7 +142,8 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
     birth_country_id: birthCountry,
     recidency_country_id: present.country,
     growup_country_id: rng.chance(0.7) ? birthCountry : present.country,
-    immigration_status: present.country === birthCountry ? 'Citizen' : rng.pick(w.immigrationStatuses),
+    immigration_status:
+      present.country === birthCountry ? 'Citizen' : rng.pick(w.immigrationStatuses),
     religion_id: religion,
     caste_id: rng.int(1, 11),
     sub_caste_id: rng.int(1, 11),

@@ -148,7 +148,12 @@ function flowers(seed: number): Buffer {
     const petal = clothes[(k + seed) % clothes.length]!;
     for (let a = 0; a < 6; a += 1) {
       const angle = (a * Math.PI) / 3;
-      c.circle(Math.round(cx + 18 * Math.cos(angle)), Math.round(cy + 18 * Math.sin(angle)), 12, petal);
+      c.circle(
+        Math.round(cx + 18 * Math.cos(angle)),
+        Math.round(cy + 18 * Math.sin(angle)),
+        12,
+        petal,
+      );
     }
     c.circle(cx, cy, 10, [250, 210, 60]);
   }
@@ -170,7 +175,7 @@ export function storyPictureName(index: number): string {
 
 /** Writes every seed picture that is missing; existing files are left alone. */
 export async function ensureSeedPictures(uploadsDir: string): Promise<void> {
-  const jobs: Array<[string, () => Buffer]> = [];
+  const jobs: [string, () => Buffer][] = [];
   for (let i = 0; i < AVATARS_PER_GENDER; i += 1) {
     jobs.push([avatarName(false, i), () => avatar(i, false)]);
     jobs.push([avatarName(true, i), () => avatar(i + 2, true)]);
@@ -179,11 +184,33 @@ export async function ensureSeedPictures(uploadsDir: string): Promise<void> {
   CHAT_PHOTOS.forEach((name, i) => jobs.push([name, () => flowers(i + 1)]));
   jobs.push([
     'placeholders/gallery-1.png',
-    () => landscape([[120, 180, 240], [220, 236, 250]], [255, 220, 90], [[70, 140, 90], [40, 110, 70]]),
+    () =>
+      landscape(
+        [
+          [120, 180, 240],
+          [220, 236, 250],
+        ],
+        [255, 220, 90],
+        [
+          [70, 140, 90],
+          [40, 110, 70],
+        ],
+      ),
   ]);
   jobs.push([
     'placeholders/gallery-2.png',
-    () => landscape([[250, 150, 110], [255, 220, 180]], [255, 245, 200], [[120, 70, 110], [80, 50, 90]]),
+    () =>
+      landscape(
+        [
+          [250, 150, 110],
+          [255, 220, 180],
+        ],
+        [255, 245, 200],
+        [
+          [120, 70, 110],
+          [80, 50, 90],
+        ],
+      ),
   ]);
   jobs.push(['placeholders/chat.png', placeholderPerson]);
 

@@ -14,7 +14,7 @@ export function insertMember(db: DB, row: MemberRow): number {
   return Number(db.prepare(sql).run(row).lastInsertRowid);
 }
 
-const demoConversations: ReadonlyArray<{ with: number; lines: ReadonlyArray<[boolean, string]> }> = [
+const demoConversations: readonly { with: number; lines: readonly [boolean, string][] }[] = [
   {
     with: 2,
     lines: [
@@ -64,45 +64,80 @@ export function seedDatabase(db: DB, options: { members: number; demoEmail: stri
       if (index === 1) setSetting(db, 'demo_member_id', String(id));
     }
     const demoId = Number(getSetting(db, 'demo_member_id'));
-    const ids = db.prepare("SELECT id FROM members WHERE status = 'active' ORDER BY id").pluck().all() as number[];
+    const ids = db
+      .prepare("SELECT id FROM members WHERE status = 'active' ORDER BY id")
+      .pluck()
+      .all() as number[];
     const other = (n: number) => ids[n] ?? ids[ids.length - 1]!;
 
     const link = (table: 'interests' | 'shortlists', from: number, to: number) =>
       from !== to &&
-      db.prepare(`INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`).run(from, to, moment(30 * hour));
+      db
+        .prepare(
+          `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
+        )
+        .run(from, to, moment(30 * hour));
     link('interests', demoId, other(2));
     link('interests', demoId, other(7));
     link('shortlists', demoId, other(4));
     link('interests', other(1), demoId);
     link('interests', other(3), demoId);
 
-    const newThread = db.prepare('INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)');
+    const newThread = db.prepare(
+      'INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)',
+    );
     const newMessage = db.prepare(
       'INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const used = new Set<string>();
     // Small data sets (tests) may not have enough members for every conversation: skip those.
-    const conversation = (a: number, b: number, lines: ReadonlyArray<[boolean, string]>, endsAgo: number) => {
+    const conversation = (
+      a: number,
+      b: number,
+      lines: readonly [boolean, string][],
+      endsAgo: number,
+    ) => {
       const [lo, hi] = a < b ? [a, b] : [b, a];
       if (a === b || used.has(`${lo}:${hi}`)) return;
       used.add(`${lo}:${hi}`);
-      const threadId = Number(newThread.run(lo, hi, moment(endsAgo + lines.length * hour)).lastInsertRowid);
+      const threadId = Number(
+        newThread.run(lo, hi, moment(endsAgo + lines.length * hour)).lastInsertRowid,
+      );
       lines.forEach(([fromA, text], i) => {
         const [sender, receiver] = fromA ? [a, b] : [b, a];
         const image = text.startsWith('image:');
         const at = moment(endsAgo + (lines.length - 1 - i) * 7 * 60 * 1000);
-        newMessage.run(threadId, sender, receiver, image ? 'image' : 'text', image ? text.slice(6) : text, at);
+        newMessage.run(
+          threadId,
+          sender,
+          receiver,
+          image ? 'image' : 'text',
+          image ? text.slice(6) : text,
+          at,
+        );
       });
     };
-    demoConversations.forEach((c, k) => conversation(demoId, other(c.with), c.lines, (k * 5 + 1) * hour));
+    demoConversations.forEach((c, k) =>
+      conversation(demoId, other(c.with), c.lines, (k * 5 + 1) * hour),
+    );
     // A few conversations between other members, which the demo account must never see.
-    conversation(other(10), other(11), [[true, 'Hello there!'], [false, 'Hi, nice to meet you.']], 2 * hour);
+    conversation(
+      other(10),
+      other(11),
+      [
+        [true, 'Hello there!'],
+        [false, 'Hi, nice to meet you.'],
+      ],
+      2 * hour,
+    );
     conversation(other(12), other(13), [[true, 'Are you also from Chennai?']], 9 * hour);
 
     const newStory = db.prepare(
       'INSERT INTO stories (title, full_name, picture, details, created_at) VALUES (?, ?, ?, ?, ?)',
     );
-    seedStories.forEach((s, i) => newStory.run(s.title, s.full_name, storyPictureName(i), s.details, s.created_at));
+    seedStories.forEach((s, i) =>
+      newStory.run(s.title, s.full_name, storyPictureName(i), s.details, s.created_at),
+    );
     setSetting(db, 'seeded', '1');
   })();
 }

@@ -43,6 +43,6 @@ export const seedStories: SeedStory[] = [
     full_name: 'Maria & Joseph',
     created_at: '2023-06-30T12:00:00Z',
     details:
-      '<p>Joseph was visiting family in Kochi when he found Maria\'s profile. Their first coffee lasted four hours.</p><p>They now live in Toronto and visit Kochi every December.</p>',
+      "<p>Joseph was visiting family in Kochi when he found Maria's profile. Their first coffee lasted four hours.</p><p>They now live in Toronto and visit Kochi every December.</p>",
   },
 ];

@@ -1,27 +1,135 @@
 // Word lists the demo data is drawn from.
 
 export const maleFirstNames = [
-  'Aarav', 'Vihaan', 'Arjun', 'Rohan', 'Kabir', 'Ishaan', 'Aditya', 'Rahul', 'Karan', 'Nikhil',
-  'Siddharth', 'Varun', 'Aman', 'Dev', 'Harsh', 'Manav', 'Neel', 'Omar', 'Pranav', 'Rishi',
-  'Sameer', 'Tarun', 'Yash', 'Zubin', 'Ankit', 'Gaurav', 'Imran', 'Jay', 'Kunal', 'Mohit',
-  'Naveen', 'Rajiv', 'Sanjay', 'Vikram', 'Abhishek', 'Daniel', 'Farhan', 'Joseph', 'Sahil', 'Tejas',
+  'Aarav',
+  'Vihaan',
+  'Arjun',
+  'Rohan',
+  'Kabir',
+  'Ishaan',
+  'Aditya',
+  'Rahul',
+  'Karan',
+  'Nikhil',
+  'Siddharth',
+  'Varun',
+  'Aman',
+  'Dev',
+  'Harsh',
+  'Manav',
+  'Neel',
+  'Omar',
+  'Pranav',
+  'Rishi',
+  'Sameer',
+  'Tarun',
+  'Yash',
+  'Zubin',
+  'Ankit',
+  'Gaurav',
+  'Imran',
+  'Jay',
+  'Kunal',
+  'Mohit',
+  'Naveen',
+  'Rajiv',
+  'Sanjay',
+  'Vikram',
+  'Abhishek',
+  'Daniel',
+  'Farhan',
+  'Joseph',
+  'Sahil',
+  'Tejas',
 ];
 
 export const femaleFirstNames = [
-  'Ananya', 'Diya', 'Isha', 'Kavya', 'Meera', 'Nisha', 'Priya', 'Riya', 'Sara', 'Tara',
-  'Aisha', 'Bhavna', 'Divya', 'Gauri', 'Ira', 'Jiya', 'Kiran', 'Lavanya', 'Mira', 'Neha',
-  'Pooja', 'Radhika', 'Sana', 'Shreya', 'Tanvi', 'Uma', 'Vani', 'Zara', 'Anjali', 'Deepa',
-  'Fatima', 'Hema', 'Jasmine', 'Kritika', 'Maria', 'Nandini', 'Pallavi', 'Roshni', 'Simran', 'Sneha',
+  'Ananya',
+  'Diya',
+  'Isha',
+  'Kavya',
+  'Meera',
+  'Nisha',
+  'Priya',
+  'Riya',
+  'Sara',
+  'Tara',
+  'Aisha',
+  'Bhavna',
+  'Divya',
+  'Gauri',
+  'Ira',
+  'Jiya',
+  'Kiran',
+  'Lavanya',
+  'Mira',
+  'Neha',
+  'Pooja',
+  'Radhika',
+  'Sana',
+  'Shreya',
+  'Tanvi',
+  'Uma',
+  'Vani',
+  'Zara',
+  'Anjali',
+  'Deepa',
+  'Fatima',
+  'Hema',
+  'Jasmine',
+  'Kritika',
+  'Maria',
+  'Nandini',
+  'Pallavi',
+  'Roshni',
+  'Simran',
+  'Sneha',
 ];
 
 export const lastNames = [
-  'Sharma', 'Verma', 'Iyer', 'Nair', 'Reddy', 'Patel', 'Shah', 'Mehta', 'Gupta', 'Rao',
-  'Menon', 'Pillai', 'Khan', 'Singh', 'Kapoor', 'Malhotra', 'Joshi', 'Kulkarni', 'Desai', 'Bose',
-  'Chatterjee', 'Das', 'Banerjee', 'Mukherjee', 'Agarwal', 'Bhat', 'Hegde', 'Shetty', 'Fernandes', "D'Souza",
-  'Gill', 'Sethi', 'Chopra', 'Kohli', 'Saxena', 'Trivedi', 'Pandey', 'Mishra', 'Krishnan', 'Subramanian',
+  'Sharma',
+  'Verma',
+  'Iyer',
+  'Nair',
+  'Reddy',
+  'Patel',
+  'Shah',
+  'Mehta',
+  'Gupta',
+  'Rao',
+  'Menon',
+  'Pillai',
+  'Khan',
+  'Singh',
+  'Kapoor',
+  'Malhotra',
+  'Joshi',
+  'Kulkarni',
+  'Desai',
+  'Bose',
+  'Chatterjee',
+  'Das',
+  'Banerjee',
+  'Mukherjee',
+  'Agarwal',
+  'Bhat',
+  'Hegde',
+  'Shetty',
+  'Fernandes',
+  "D'Souza",
+  'Gill',
+  'Sethi',
+  'Chopra',
+  'Kohli',
+  'Saxena',
+  'Trivedi',
+  'Pandey',
+  'Mishra',
+  'Krishnan',
+  'Subramanian',
 ];
 
-export const careers: ReadonlyArray<[string, string]> = [
+export const careers: readonly [string, string][] = [
   ['Software Engineer', 'Infosys'],
   ['Data Scientist', 'Flipkart'],
   ['Doctor', 'Apollo Hospitals'],
@@ -45,24 +153,101 @@ export const careers: ReadonlyArray<[string, string]> = [
 ];
 
 export const degrees = [
-  'B.Tech', 'M.Tech', 'MBBS', 'MBA', 'B.Com', 'M.Com', 'BA', 'MA', 'B.Sc', 'M.Sc', 'LLB', 'B.Arch', 'PhD', 'CA',
+  'B.Tech',
+  'M.Tech',
+  'MBBS',
+  'MBA',
+  'B.Com',
+  'M.Com',
+  'BA',
+  'MA',
+  'B.Sc',
+  'M.Sc',
+  'LLB',
+  'B.Arch',
+  'PhD',
+  'CA',
 ];
 
 export const institutions = [
-  'IIT Bombay', 'IIT Delhi', 'Anna University', 'Delhi University', 'University of Mumbai',
-  'Christ University', 'Manipal University', 'Jadavpur University', 'IIM Ahmedabad', 'AIIMS Delhi',
-  'University of Toronto', 'University of Melbourne', 'NUS Singapore', 'King\'s College London',
+  'IIT Bombay',
+  'IIT Delhi',
+  'Anna University',
+  'Delhi University',
+  'University of Mumbai',
+  'Christ University',
+  'Manipal University',
+  'Jadavpur University',
+  'IIM Ahmedabad',
+  'AIIMS Delhi',
+  'University of Toronto',
+  'University of Melbourne',
+  'NUS Singapore',
+  "King's College London",
 ];
 
-export const hobbies = ['Reading', 'Cooking', 'Travelling', 'Painting', 'Photography', 'Gardening', 'Dancing', 'Hiking', 'Yoga', 'Chess'];
-export const interests = ['Technology', 'History', 'Classical music', 'Volunteering', 'Start-ups', 'Films', 'Astronomy', 'Fashion'];
-export const music = ['Bollywood', 'Carnatic', 'Hindustani classical', 'Jazz', 'Rock', 'Sufi', 'Pop', 'Indie'];
-export const books = ['Fiction', 'Biographies', 'Poetry', 'Mystery', 'Science fiction', 'Self-help', 'History'];
+export const hobbies = [
+  'Reading',
+  'Cooking',
+  'Travelling',
+  'Painting',
+  'Photography',
+  'Gardening',
+  'Dancing',
+  'Hiking',
+  'Yoga',
+  'Chess',
+];
+export const interests = [
+  'Technology',
+  'History',
+  'Classical music',
+  'Volunteering',
+  'Start-ups',
+  'Films',
+  'Astronomy',
+  'Fashion',
+];
+export const music = [
+  'Bollywood',
+  'Carnatic',
+  'Hindustani classical',
+  'Jazz',
+  'Rock',
+  'Sufi',
+  'Pop',
+  'Indie',
+];
+export const books = [
+  'Fiction',
+  'Biographies',
+  'Poetry',
+  'Mystery',
+  'Science fiction',
+  'Self-help',
+  'History',
+];
 export const movies = ['Drama', 'Comedy', 'Thriller', 'Romance', 'Documentaries', 'Animation'];
 export const tvShows = ['Sitcoms', 'Cooking shows', 'Crime dramas', 'Travel shows', 'Quiz shows'];
-export const sports = ['Cricket', 'Badminton', 'Football', 'Tennis', 'Swimming', 'Table tennis', 'Basketball'];
+export const sports = [
+  'Cricket',
+  'Badminton',
+  'Football',
+  'Tennis',
+  'Swimming',
+  'Table tennis',
+  'Basketball',
+];
 export const fitness = ['Running', 'Gym', 'Cycling', 'Yoga', 'Pilates', 'Walking'];
-export const cuisines = ['North Indian', 'South Indian', 'Chinese', 'Italian', 'Thai', 'Mexican', 'Bengali'];
+export const cuisines = [
+  'North Indian',
+  'South Indian',
+  'Chinese',
+  'Italian',
+  'Thai',
+  'Mexican',
+  'Bengali',
+];
 export const dressStyles = ['Traditional', 'Casual', 'Formal', 'Indo-western', 'Sporty'];
 
 export const eyeColors = ['Brown', 'Dark Brown', 'Black', 'Hazel', 'Green'];
@@ -70,29 +255,78 @@ export const hairColors = ['Black', 'Dark Brown', 'Brown', 'Auburn'];
 export const complexions = ['Fair', 'Wheatish', 'Medium', 'Dusky', 'Dark'];
 export const bodyTypes = ['Slim', 'Average', 'Athletic', 'Heavy'];
 export const bodyArts = ['None', 'Tattoo', 'Piercing'];
-export const affections = ['Warm and caring', 'Reserved at first', 'Openly affectionate', 'Thoughtful'];
+export const affections = [
+  'Warm and caring',
+  'Reserved at first',
+  'Openly affectionate',
+  'Thoughtful',
+];
 export const humors = ['Witty', 'Dry', 'Playful', 'Sarcastic', 'Gentle'];
 export const politicalViews = ['Moderate', 'Liberal', 'Conservative', 'Not political'];
 export const religiousService = ['Regularly', 'On festivals', 'Occasionally', 'Rarely'];
 export const immigrationStatuses = ['Citizen', 'Permanent Resident', 'Work Visa', 'Student Visa'];
 export const ethnicities = ['Indian', 'South Asian', 'Indo-Canadian', 'British Indian', 'Mixed'];
-export const personalValues = ['Honesty', 'Family first', 'Independence', 'Kindness', 'Ambition', 'Balance'];
-export const communityValues = ['Active in community events', 'Close-knit neighbourhood', 'Volunteers at temple', 'Prefers a quiet life'];
+export const personalValues = [
+  'Honesty',
+  'Family first',
+  'Independence',
+  'Kindness',
+  'Ambition',
+  'Balance',
+];
+export const communityValues = [
+  'Active in community events',
+  'Close-knit neighbourhood',
+  'Volunteers at temple',
+  'Prefers a quiet life',
+];
 export const diets = ['Vegetarian', 'Non-Vegetarian', 'Eggetarian', 'Vegan', 'Jain'];
 export const drinks = ['No', 'Occasionally', 'Socially'];
 export const smokes = ['No', 'Occasionally'];
 export const livingWith = ['Parents', 'Alone', 'Roommates', 'Family', 'Sibling'];
-export const signs = ['Aries', 'Taurus', 'Gemini', 'Cancer', 'Leo', 'Virgo', 'Libra', 'Scorpio', 'Sagittarius', 'Capricorn', 'Aquarius', 'Pisces'];
-export const fathers = ['Retired engineer', 'Businessman', 'Doctor', 'Government officer', 'Teacher', 'Farmer', 'Late'];
+export const signs = [
+  'Aries',
+  'Taurus',
+  'Gemini',
+  'Cancer',
+  'Leo',
+  'Virgo',
+  'Libra',
+  'Scorpio',
+  'Sagittarius',
+  'Capricorn',
+  'Aquarius',
+  'Pisces',
+];
+export const fathers = [
+  'Retired engineer',
+  'Businessman',
+  'Doctor',
+  'Government officer',
+  'Teacher',
+  'Farmer',
+  'Late',
+];
 export const mothers = ['Homemaker', 'Teacher', 'Doctor', 'Banker', 'Lecturer', 'Retired nurse'];
-export const siblings = ['One elder brother', 'One younger sister', 'No siblings', 'Two sisters', 'One brother, one sister'];
+export const siblings = [
+  'One elder brother',
+  'One younger sister',
+  'No siblings',
+  'Two sisters',
+  'One brother, one sister',
+];
 export const partnerGeneral = [
   'Looking for a kind, honest partner who values family and growth.',
   'Someone with a good sense of humour who loves to travel.',
   'A caring and ambitious partner who respects both our careers.',
   'Down to earth, family oriented and open minded.',
 ];
-export const partnerEducation = ['Graduate or above', 'Post graduate', 'Any', 'Professional degree'];
+export const partnerEducation = [
+  'Graduate or above',
+  'Post graduate',
+  'Any',
+  'Professional degree',
+];
 export const partnerProfession = ['Any', 'Working professional', 'Doctor or engineer', 'Business'];
 
 export const openings = [
