@@ -1,14 +1,170 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// The member's own account: profile picture, the own-account screens, deactivation, deletion and
+// sign-out.
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommonToolbar } from '@/components/CommonToolbar';
+import type { AccountStackParamList } from '@/app/routeTypes';
+import { showConfirmation } from '@/common/alerts';
+import { Assets } from '@/common/Assets';
+import { AsyncPreference } from '@/common/AsyncPreference';
+import { moderateScale } from '@/common/scale';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts } from '@/common/theme';
+import { GradientButton } from '@/components/GradientButton';
+import { appendFilePart } from '@/platform/filePart';
+import { pickImage } from '@/platform/imagePicker';
+import { removeItem } from '@/platform/secureStorage';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  deActivateAccountAction,
+  deleteAccountAction,
+  logoutAction,
+  updateProfileImageAction,
+} from '@/store/login/actions';
+import { hasValue } from '@/store/types';
 
-export function AccountContainer() {
+import { SettingOptions } from './SettingOptions';
+
+type AccountProps = NativeStackScreenProps<AccountStackParamList, 'myaccount'>;
+
+const DEACTIVATE_MESSAGE =
+  'Deactivating your account will hide your profile and disable access. You can reactivate anytime by logging in again. Are you sure you want to proceed?';
+const DELETE_MESSAGE =
+  'Deleting your account will erase your profile, history, and all associated data permanently. Do you still want to continue?';
+
+export function AccountContainer({ navigation }: AccountProps) {
+  const dispatch = useAppDispatch();
+  const member = useAppSelector((state) => state.Login.user?.user);
+  const deActivated = useAppSelector((state) => state.Login.deActivateAccountSuccess);
+  const deleted = useAppSelector((state) => state.Login.deleteAccountSuccess);
+
+  const signOut = useCallback(async () => {
+    dispatch(logoutAction());
+    try {
+      await removeItem(AsyncPreference.TOKEN);
+    } catch {
+      // The record is still stored: stay here, so "Logout" can be tapped again.
+      return;
+    }
+    // "login" lives on the root stack: the replace bubbles up and swaps out the home tabs.
+    navigation.dispatch(StackActions.replace(ScreenName.LOGIN));
+  }, [dispatch, navigation]);
+
+  useEffect(() => {
+    if (deActivated === true || deleted === true) void signOut();
+  }, [deActivated, deleted, signOut]);
+
+  const changePicture = async () => {
+    const picked = await pickImage();
+    if (!picked) return;
+    const body = new FormData();
+    try {
+      appendFilePart(body, 'file_original_name', picked);
+    } catch {
+      return;
+    }
+    dispatch(updateProfileImageAction(body));
+  };
+
+  const confirmDeactivation = () =>
+    showConfirmation('Confirmation', DEACTIVATE_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Deactivate', onPress: () => dispatch(deActivateAccountAction()) },
+    ]);
+
+  const confirmDeletion = () =>
+    showConfirmation('Confirmation', DELETE_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Delete Permanently', onPress: () => dispatch(deleteAccountAction()) },
+    ]);
+
+  const userImage = typeof member?.userImage === 'string' ? member.userImage : '';
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Account" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Account
+        </Text>
+        {hasValue(member) ? (
+          <Pressable
+            style={styles.frame}
+            onPress={() => void changePicture()}
+            accessibilityRole="button"
+            accessibilityLabel="Change profile picture"
+          >
+            <Image
+              source={userImage ? { uri: userImage } : Assets.LOGO}
+              style={styles.picture}
+              contentFit="cover"
+              accessibilityLabel="Profile picture"
+            />
+          </Pressable>
+        ) : null}
+        <View style={styles.menu}>
+          <SettingOptions
+            title="Edit Profile"
+            picture={Assets.PROFILE}
+            onPress={() => navigation.navigate(ScreenName.EDIT_PROFILE)}
+          />
+          <SettingOptions
+            title="Upload ID Proof"
+            picture={Assets.DOCUMENT}
+            onPress={() => navigation.navigate(ScreenName.ID_PROOF)}
+          />
+          <SettingOptions
+            title="Happy Story"
+            picture={Assets.STORIES}
+            onPress={() => navigation.navigate(ScreenName.STROIES)}
+          />
+          <SettingOptions
+            title="Change Password"
+            picture={Assets.LOCK}
+            onPress={() => navigation.navigate(ScreenName.CHANGE_PASSWORD)}
+          />
+          <SettingOptions
+            title="Deactive Account"
+            picture={Assets.DEACTIVE}
+            onPress={confirmDeactivation}
+          />
+          <SettingOptions
+            title="Delete Account"
+            picture={Assets.DELETE}
+            onPress={confirmDeletion}
+          />
+        </View>
+        <GradientButton title="Logout" onPress={() => void signOut()} style={styles.logout} />
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const FRAME = moderateScale(140);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: moderateScale(30) },
+  heading: {
+    marginTop: moderateScale(16),
+    textAlign: 'center',
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: moderateScale(20),
+    color: colors.black,
+  },
+  frame: {
+    alignSelf: 'center',
+    marginTop: moderateScale(18),
+    width: FRAME,
+    height: FRAME,
+    borderRadius: FRAME / 2,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+  },
+  picture: { width: '100%', height: '100%' },
+  menu: { marginTop: moderateScale(22) },
+  logout: { marginTop: moderateScale(28), marginHorizontal: moderateScale(20) },
+});

@@ -1,0 +1,246 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { AccountStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { ScreenName } from '@/common/ScreenName';
+import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
+import type { SessionRecord } from '@/store/login/types';
+import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { phoneStorage } from '@/testing/phoneStorage';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { AccountContainer } from './AccountContainer';
+
+function Landing() {
+  return null;
+}
+
+// The app's nesting: the account stack inside the home tabs inside the root stack.
+const AccountStack = createNativeStackNavigator<AccountStackParamList>();
+const Tabs = createBottomTabNavigator();
+
+function AccountTab() {
+  return (
+    <AccountStack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <AccountStack.Screen name={ScreenName.MY_ACCOUNT} component={AccountContainer} />
+      {[
+        ScreenName.EDIT_PROFILE,
+        ScreenName.ID_PROOF,
+        ScreenName.STROIES,
+        ScreenName.CHANGE_PASSWORD,
+      ].map((name) => (
+        <AccountStack.Screen key={name} name={name} component={Landing} />
+      ))}
+    </AccountStack.Navigator>
+  );
+}
+
+function HomeTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name={ScreenName.ACCOUNT_NAVIGATOR} component={AccountTab} />
+    </Tabs.Navigator>
+  );
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(() => ok(null, 'Done'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const record: SessionRecord = {
+  token: 'tok-4',
+  user: { id: 4, userImage: 'https://pictures.test/4.jpg', memberData: { user_id: 4 } },
+};
+
+function openAccount(session: SessionRecord = record) {
+  const harness = createTestStore(server.url);
+  harness.store.dispatch(saveUserToken(session));
+  harness.store.dispatch(saveUserDataToStore(session));
+  phoneStorage.values.set('token', JSON.stringify(session));
+  renderScreens({
+    store: harness.store,
+    screens: { home_tab: HomeTabs, login: Landing },
+  });
+  return harness;
+}
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+async function settle(condition: () => boolean) {
+  await act(async () => {
+    await until(condition);
+  });
+}
+
+function expectSignedOut(types: () => string[]) {
+  expect(types()).toContain('USER_LOGOUT');
+  expect(phoneStorage.values.has('token')).toBe(false);
+  expect(rootRoutes()).toEqual(['login']);
+}
+
+const confirmations = [
+  {
+    row: 'Deactive Account',
+    message:
+      'Deactivating your account will hide your profile and disable access. You can reactivate anytime by logging in again. Are you sure you want to proceed?',
+    confirm: 'Deactivate',
+    path: 'deactivateAccount',
+  },
+  {
+    row: 'Delete Account',
+    message:
+      'Deleting your account will erase your profile, history, and all associated data permanently. Do you still want to continue?',
+    confirm: 'Delete Permanently',
+    path: 'deleteAccount',
+  },
+];
+
+describe('account confirmations', () => {
+  it.each(confirmations)(
+    '"$row": "Cancel" sends nothing; "$confirm" signs out once the backend agrees',
+    async ({ row, message, confirm, path }) => {
+      const { types } = openAccount();
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(shownAlerts()).toEqual([['Confirmation', message, ['Cancel', confirm]]]);
+      act(() => pressAlertButton('Cancel'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+      });
+      expect(server.requests).toHaveLength(0);
+
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      act(() => pressAlertButton(confirm));
+      await settle(() => currentRouteName() === ScreenName.LOGIN);
+      expect(server.requests.map((request) => [request.path, request.fields])).toEqual([
+        [path, []],
+      ]);
+      expectSignedOut(types);
+      expect(shownAlerts()).toHaveLength(2);
+    },
+  );
+
+  it.each(confirmations)(
+    '"$row" refused: the member stays signed in here',
+    async ({ row, confirm, path }) => {
+      server.handle(() => refused('Not allowed right now'));
+      const { store, types } = openAccount();
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      act(() => pressAlertButton(confirm));
+      await settle(() => types().some((type) => type.endsWith('_FAILURE')));
+      expect(server.requests.map((request) => request.path)).toEqual([path]);
+      expect(shownAlerts().at(-1)).toEqual(['Kalyora', 'Not allowed right now', ['OK']]);
+      expect(types()).not.toContain('USER_LOGOUT');
+      expect(store.getState().Login.user).toEqual(record);
+      expect(phoneStorage.values.has('token')).toBe(true);
+      expect(currentRouteName()).toBe(ScreenName.MY_ACCOUNT);
+    },
+  );
+});
+
+describe('account', () => {
+  it('"Logout" resets the store, forgets the record and swaps the tabs for sign-in', async () => {
+    const { store, types } = openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle(() => currentRouteName() === ScreenName.LOGIN);
+    expectSignedOut(types);
+    expect(store.getState().Login.user).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['Edit Profile', ScreenName.EDIT_PROFILE],
+    ['Upload ID Proof', ScreenName.ID_PROOF],
+    ['Happy Story', ScreenName.STROIES],
+    ['Change Password', ScreenName.CHANGE_PASSWORD],
+  ])('"%s" opens %s on the account stack', (row, route) => {
+    openAccount();
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(currentRouteName()).toBe(route);
+  });
+
+  it.each<[string, SessionRecord, unknown]>([
+    ['the member picture', record, { uri: 'https://pictures.test/4.jpg' }],
+    ['the logo without a picture', { token: 't', user: { id: 4, userImage: '' } }, Assets.LOGO],
+  ])('the frame shows %s', (_case, session, source) => {
+    openAccount(session);
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual([source]);
+  });
+
+  it('a record without a member shows no frame, but the menu and "Logout"', () => {
+    openAccount({ token: 't' });
+    expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+  });
+});
+
+describe('profile picture', () => {
+  function pickerAnswers(result: ImagePicker.ImagePickerResult) {
+    const opened = jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(result);
+    // The phone's image module: the picture is "resized" into a new file.
+    const saved = { uri: 'file:///cache/resized.jpg', width: 300, height: 400 };
+    const rendered = { saveAsync: async () => saved, release: () => undefined };
+    const context = {
+      resize: () => context,
+      renderAsync: async () => rendered,
+      release: () => undefined,
+    };
+    const nativeModule = ImageManipulator.ImageManipulator as unknown as {
+      manipulate: (uri: string) => unknown;
+    };
+    jest.spyOn(nativeModule, 'manipulate').mockReturnValue(context);
+    return opened;
+  }
+
+  it('uploads the picked picture as "file_original_name" and shows the backend message', async () => {
+    server.handle(() =>
+      ok({ userImage: 'https://pictures.test/new.jpg' }, 'Profile picture updated'),
+    );
+    const opened = pickerAnswers({
+      canceled: false,
+      assets: [{ uri: 'file:///photos/me.png', fileName: 'me.png', width: 900, height: 1200 }],
+    });
+    const appended = jest.spyOn(FormData.prototype, 'append');
+    const { types } = openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+    );
+    expect(server.requests.map((request) => request.path)).toEqual(['updateProfile']);
+    expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
+    // Node's FormData cannot carry the phone's file record, so read it as it was appended.
+    expect(appended.mock.calls).toEqual([
+      ['file_original_name', { uri: '/cache/resized.jpg', name: 'me.jpg', type: 'image/jpeg' }],
+    ]);
+    expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
+    expect(screen.getByLabelText('Profile picture').props.source).toEqual([
+      { uri: 'https://pictures.test/4.jpg' },
+    ]);
+  });
+
+  it('a cancelled pick sends nothing', async () => {
+    const opened = pickerAnswers({ canceled: true, assets: null });
+    openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+    await settle(() => opened.mock.calls.length === 1);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(server.requests).toHaveLength(0);
+    expect(shownAlerts()).toEqual([]);
+  });
+});

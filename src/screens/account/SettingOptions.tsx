@@ -1,0 +1,51 @@
+// One row of the account menu: the option's picture, its title and the arrow at the end.
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+
+export type SettingOptionsProps = {
+  title: string;
+  picture: ImageSourcePropType;
+  onPress: () => void;
+};
+
+export function SettingOptions({ title, picture, onPress }: SettingOptionsProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Image source={picture} style={styles.picture} />
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      <Image source={Assets.NEXT} style={styles.next} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: moderateScale(14),
+    paddingHorizontal: moderateScale(16),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.borderGrey,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.6 },
+  picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  title: {
+    flex: 1,
+    marginLeft: moderateScale(14),
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: moderateScale(15),
+    color: colors.black,
+  },
+  next: { width: moderateScale(16), height: moderateScale(16), resizeMode: 'contain' },
+});
