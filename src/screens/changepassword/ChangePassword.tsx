@@ -1,14 +1,88 @@
-// Placeholder until this screen is built.
+// Sets a new password: the three texts go to the backend unchecked, and it decides.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
+import type { AccountStackParamList } from '@/app/routeTypes';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors } from '@/common/theme';
+import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { GradientButton } from '@/components/GradientButton';
+import { Loader } from '@/components/Loader';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { changePasswordAction } from '@/store/login/actions';
 
-export function ChangePassword() {
+type ChangePasswordProps = NativeStackScreenProps<AccountStackParamList, 'changepassword'>;
+
+export function ChangePassword({ navigation }: ChangePasswordProps) {
+  const dispatch = useAppDispatch();
+  const changed = useAppSelector((state) => state.Login.changePasswordSuccess);
+  const loading = useAppSelector((state) => state.Login.loading);
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+
+  // A success empties the fields; checked while drawing, so the emptied fields show at once.
+  const [seenChanged, setSeenChanged] = useState(changed);
+  if (changed !== seenChanged) {
+    setSeenChanged(changed);
+    if (changed === true) {
+      setOldPassword('');
+      setNewPassword('');
+      setConfirmation('');
+    }
+  }
+
+  const onSubmit = () => {
+    if (loading) return;
+    const body = new FormData();
+    body.append('old_password', oldPassword);
+    body.append('new_password', newPassword);
+    body.append('confirm_password', confirmation);
+    dispatch(changePasswordAction(body));
+  };
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Change Password" />
+      <CommonToolbar
+        leftImage={Assets.BACK}
+        onLeftImageClick={() => navigation.goBack()}
+        centerText="Change Password"
+      />
+      <KeyboardAwareScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <CommonTextInput
+          placeholder="Old Password"
+          secureTextEntry
+          inputValue={oldPassword}
+          onChangeText={setOldPassword}
+        />
+        <CommonTextInput
+          placeholder="Password"
+          secureTextEntry
+          inputValue={newPassword}
+          onChangeText={setNewPassword}
+        />
+        <CommonTextInput
+          placeholder="Confirm password"
+          secureTextEntry
+          inputValue={confirmation}
+          onChangeText={setConfirmation}
+        />
+        <GradientButton title="Submit" onPress={onSubmit} style={styles.button} />
+      </KeyboardAwareScrollView>
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: moderateScale(10), paddingBottom: moderateScale(30) },
+  button: { marginTop: moderateScale(30), marginHorizontal: moderateScale(10) },
+});

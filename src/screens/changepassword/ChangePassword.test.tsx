@@ -1,0 +1,79 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { ChangePassword } from './ChangePassword';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const placeholders = ['Old Password', 'Password', 'Confirm password'];
+
+function openChangePassword() {
+  const harness = createTestStore(server.url);
+  const session = { token: 'tok-2', user: { id: 2 } };
+  harness.store.dispatch(saveUserToken(session));
+  harness.store.dispatch(saveUserDataToStore(session));
+  renderScreens({ store: harness.store, screens: { changepassword: ChangePassword } });
+  return harness;
+}
+
+function typeAll(texts: string[]) {
+  placeholders.forEach((placeholder, index) =>
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), texts[index]),
+  );
+}
+
+const shownTexts = () =>
+  placeholders.map((placeholder) => screen.getByPlaceholderText(placeholder).props.value);
+
+describe('change password', () => {
+  it.each([
+    ['three empty fields', ['', '', '']],
+    ['a confirmation that differs', ['old pass', 'new-1', 'new-2']],
+    ['blanks kept as typed', [' old ', 'same', 'same ']],
+  ])('sends %s unchecked, in order', async (_case, texts) => {
+    server.handle(() => refused('The old password is wrong'));
+    const { types } = openChangePassword();
+    typeAll(texts);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {
+      await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
+    });
+    expect(server.requests[0].path).toBe('changePassword');
+    expect(server.requests[0].fields.map(({ name, value }) => [name, value])).toEqual([
+      ['old_password', texts[0]],
+      ['new_password', texts[1]],
+      ['confirm_password', texts[2]],
+    ]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-2');
+    expect(shownAlerts()).toEqual([['Kalyora', 'The old password is wrong', ['OK']]]);
+    expect(shownTexts()).toEqual(texts);
+  });
+
+  it('a success shows the backend message and empties the three fields', async () => {
+    server.handle(() => ok(null, 'Password changed successfully'));
+    const { store } = openChangePassword();
+    typeAll(['old', 'new', 'new']);
+    expect(placeholders.map((p) => screen.getByPlaceholderText(p).props.secureTextEntry)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {
+      await until(() => store.getState().Login.changePasswordSuccess === true);
+    });
+    expect(shownAlerts()).toEqual([['Password changed successfully', undefined, ['OK']]]);
+    expect(shownTexts()).toEqual(['', '', '']);
+  });
+});
