@@ -1,0 +1,85 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MAX_DEPTH } from './htmlSafety';
+import { StoryHtml } from './StoryHtml';
+
+async function show(html: string) {
+  render(<StoryHtml html={html} contentWidth={320} />);
+  // Pictures measure themselves after the first draw.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const nested = (depth: number, tag: string, text: string) =>
+  `${`<${tag}>`.repeat(depth)}${text}${`</${tag}>`.repeat(depth)}`;
+
+describe('story HTML', () => {
+  it.each([
+    [
+      'scripts, styles, frames and forms',
+      '<p>Hello</p><script>steal()</script><style>p{color:red}</style>' +
+        '<iframe src="https://frames.example/"></iframe><form><button>Send</button></form>',
+      ['Hello'],
+      ['steal()', 'p{color:red}', 'Send'],
+    ],
+    [
+      'elements outside the allowed set, with their content',
+      '<p>kept</p><marquee>moving</marquee><svg><text>drawn</text></svg><table><tr><td>cell</td></tr></table>',
+      ['kept'],
+      ['moving', 'drawn', 'cell'],
+    ],
+    [
+      'comments and the document head',
+      '<html><head><title>tab</title></head><body><!-- note --><h2>Our day</h2><ul><li>one</li></ul></body></html>',
+      ['Our day', 'one'],
+      ['tab', 'note'],
+    ],
+    [
+      'elements nested deeper than allowed',
+      `<p>top</p>${nested(MAX_DEPTH + 1, 'div', 'too deep')}${nested(MAX_DEPTH - 2, 'b', 'deep enough')}`,
+      ['top', 'deep enough'],
+      ['too deep'],
+    ],
+  ])('drops %s', async (_case, html, shown, hidden) => {
+    await show(html);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it('shows pictures from https addresses only', async () => {
+    await show(
+      '<img src="https://pictures.example/a.png" alt="secure">' +
+        '<img src="http://pictures.example/b.png" alt="plain">' +
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="inline">' +
+        '<img src="file:///sdcard/c.png" alt="local">' +
+        '<img src="javascript:alert(1)" alt="script">' +
+        '<img alt="nothing">',
+    );
+    expect(screen.getAllByTestId('img').map((image) => image.props.accessibilityLabel)).toEqual([
+      'secure',
+    ]);
+  });
+
+  it('ignores inline styles', async () => {
+    await show('<p style="font-size:400px;color:#00ff00" class="x">styled</p>');
+    const style = StyleSheet.flatten(screen.getByText('styled').props.style) ?? {};
+    expect(style.fontSize).not.toBe(400);
+    expect(style.color).not.toBe('#00ff00');
+  });
+
+  it.each([
+    ['thousands of nested elements', `<p>top</p>${nested(20_000, 'div', 'bottom')}`],
+    ['thousands of nested inline elements', `<p>top</p>${nested(20_000, 'span', 'bottom')}`],
+    [
+      'an endless run of paragraphs',
+      `<p>top</p>${'<p>filler text</p>'.repeat(50_000)}<p>bottom</p>`,
+    ],
+    ['a single huge text', `<p>top ${'word '.repeat(200_000)}</p><p>bottom</p>`],
+  ])('survives %s, drawing the start only', async (_case, html) => {
+    await show(html);
+    expect(screen.getByText(/^top/)).toBeTruthy();
+    expect(screen.queryByText('bottom')).toBeNull();
+  });
+});
