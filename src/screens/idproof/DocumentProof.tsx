@@ -1,14 +1,105 @@
-// Placeholder until this screen is built.
-import { StyleSheet, View } from 'react-native';
+// The member's identity document: pick one picture, see it, and submit it.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AccountStackParamList } from '@/app/routeTypes';
+import { showAlert, showAlertRedirection } from '@/common/alerts';
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { GradientButton } from '@/components/GradientButton';
+import { Loader } from '@/components/Loader';
+import { appendFilePart } from '@/platform/filePart';
+import { pickImage } from '@/platform/imagePicker';
+import type { PickedImage } from '@/platform/imageTypes';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { uploadDocumentAction, uploadDocumentResetAction } from '@/store/member/actions';
 
-export function DocumentProof() {
+type DocumentProofProps = NativeStackScreenProps<AccountStackParamList, 'idproof'>;
+
+export function DocumentProof({ navigation }: DocumentProofProps) {
+  const dispatch = useAppDispatch();
+  const loading = useAppSelector((state) => state.Member.loading);
+  const uploadDocumentSuccess = useAppSelector((state) => state.Member.uploadDocumentSuccess);
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+
+  useEffect(() => {
+    if (!uploadDocumentSuccess) return;
+    showAlertRedirection('Document uploaded successfully!', () => {
+      navigation.goBack();
+      dispatch(uploadDocumentResetAction());
+    });
+  }, [uploadDocumentSuccess, navigation, dispatch]);
+
+  const choose = async () => {
+    const image = await pickImage();
+    // A cancelled pick keeps what was there.
+    if (image) setPicked(image);
+  };
+
+  const submit = () => {
+    if (!picked) {
+      showAlert('Please select document');
+      return;
+    }
+    const form = new FormData();
+    appendFilePart(form, 'document', picked);
+    dispatch(uploadDocumentAction(form));
+  };
+
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Goverment ID" />
+      <CommonToolbar
+        leftImage={Assets.BACK}
+        onLeftImageClick={() => navigation.goBack()}
+        centerText="Goverment ID"
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
+        <Pressable
+          style={styles.frame}
+          onPress={choose}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Choose document picture"
+        >
+          <Image
+            source={picked ? { uri: picked.uri } : Assets.ID_PROOF}
+            style={picked ? styles.picked : styles.placeholder}
+            accessibilityLabel={picked ? 'Chosen document' : 'No document chosen'}
+          />
+        </Pressable>
+        <GradientButton title="Submit" onPress={submit} style={styles.submit} />
+      </ScrollView>
+      {loading ? <Loader /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#FFFFFF' } });
+const FRAME = moderateScale(240);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center', padding: moderateScale(20) },
+  heading: {
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: moderateScale(22),
+    color: colors.black,
+    textAlign: 'center',
+    marginVertical: moderateScale(16),
+  },
+  frame: {
+    width: FRAME,
+    height: FRAME,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: moderateScale(8),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { width: FRAME * 0.6, height: FRAME * 0.6, resizeMode: 'contain' },
+  picked: { width: FRAME, height: FRAME, resizeMode: 'cover' },
+  submit: { alignSelf: 'stretch', marginTop: moderateScale(28) },
+});

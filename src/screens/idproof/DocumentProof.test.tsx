@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Text } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+
+import { DocumentProof } from './DocumentProof';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function MyAccount() {
+  return <Text>My account</Text>;
+}
+
+/** The phone's library answers with these pictures in turn; each is "resized" to a new file. */
+function libraryAnswers(...names: (string | null)[]) {
+  const opened = jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
+  for (const name of names) {
+    opened.mockResolvedValueOnce(
+      name === null
+        ? { canceled: true, assets: null }
+        : {
+            canceled: false,
+            assets: [
+              {
+                uri: `file:///photos/${name}.png`,
+                fileName: `${name}.png`,
+                width: 900,
+                height: 1200,
+              },
+            ],
+          },
+    );
+  }
+  const nativeModule = ImageManipulator.ImageManipulator as unknown as {
+    manipulate: (uri: string) => unknown;
+  };
+  jest.spyOn(nativeModule, 'manipulate').mockImplementation((uri: string) => {
+    const saved = { uri: uri.replace('/photos/', '/cache/'), width: 300, height: 400 };
+    const rendered = { saveAsync: async () => saved, release: () => undefined };
+    const context = {
+      resize: () => context,
+      renderAsync: async () => rendered,
+      release: () => undefined,
+    };
+    return context;
+  });
+  return opened;
+}
+
+async function openUpload() {
+  server.requests.length = 0;
+  const harness = createTestStore(server.url);
+  renderScreens({
+    store: harness.store,
+    screens: { myaccount: MyAccount, idproof: DocumentProof },
+  });
+  await act(async () => {
+    navigationRef.navigate('idproof' as never);
+    await until(() => currentRouteName() === 'idproof');
+  });
+  return harness;
+}
+
+async function pick() {
+  fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose document picture' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+describe('identity document upload', () => {
+  it('Submit without a picture asks for one and sends nothing', async () => {
+    await openUpload();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(shownAlerts()).toEqual([['Kalyora', 'Please select document', ['OK']]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('picking twice sends the second picture; OK after success goes back and clears the flag', async () => {
+    server.handle(() => ok(null, 'Uploaded'));
+    const opened = libraryAnswers('first', 'second', null);
+    const { store } = await openUpload();
+    await pick();
+    await pick();
+    await pick(); // cancelled: the second stays
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+    );
+    expect(screen.getByLabelText('Chosen document').props.source).toEqual({
+      uri: 'file:///cache/second.png',
+    });
+    const appended = jest.spyOn(FormData.prototype, 'append');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {
+      await until(() => store.getState().Member.uploadDocumentSuccess === true);
+    });
+    // Node's FormData cannot carry the phone's file record, so read it as it was appended.
+    expect(appended.mock.calls).toEqual([
+      ['document', { uri: '/cache/second.png', name: 'second.jpg', type: 'image/jpeg' }],
+    ]);
+    expect(server.requests.map((request) => request.path)).toEqual(['documentUpload']);
+    expect(shownAlerts()).toEqual([['Kalyora', 'Document uploaded successfully!', ['OK']]]);
+    await act(async () => {
+      pressAlertButton('OK');
+      await until(() => currentRouteName() === 'myaccount');
+    });
+    expect(store.getState().Member.uploadDocumentSuccess).toBeNull();
+    expect(store.getState().Member.loading).toBe(false);
+  });
+
+  it('a refused upload keeps the picture for another try', async () => {
+    server.handle(() => refused('File too large'));
+    libraryAnswers('scan');
+    const { store, types } = await openUpload();
+    await pick();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await act(async () => {
+      await until(() => types().includes('UPLOAD_ID_FAILURE'));
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', 'File too large', ['OK']]]);
+    expect(store.getState().Member.loading).toBe(false);
+    expect(screen.getByLabelText('Chosen document')).toBeTruthy();
+    expect(currentRouteName()).toBe('idproof');
+  });
+});
