@@ -146,7 +146,12 @@ export function EditProfile() {
           keyboardShouldPersistTaps="handled"
         >
           {sections.map((section, sectionIndex) => (
-            <View key={`${sectionIndex}-${section.title}`} style={styles.card}>
+            <View
+              key={`${sectionIndex}-${section.title}`}
+              style={styles.card}
+              role="region"
+              accessibilityLabel={section.title}
+            >
               <Text style={styles.heading} accessibilityRole="header">
                 {section.title}
               </Text>
