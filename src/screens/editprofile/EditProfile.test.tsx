@@ -38,7 +38,7 @@ async function loaded() {
   await screen.findByText('Basic Information');
 }
 
-/** Presses a card's Update and answers the newest request it sends. */
+/** Presses a card's Update, waits for its answer and gives the request it sent. */
 async function pressUpdate(title: string): Promise<RecordedRequest> {
   const before = finishedUpdates();
   fireEvent.press(screen.getByRole('button', { name: `Update ${title}` }));
@@ -81,13 +81,10 @@ describe('edit profile', () => {
     await retype('City', 'Goa');
     await retype('Hobbies', 'kites');
 
+    // A title without a mapping sends nothing: the next Update's request is the only one.
     fireEvent.press(screen.getByRole('button', { name: 'Update Favourites' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-    expect(updates()).toHaveLength(0);
-
     const basic = await pressUpdate('Basic Information');
+    expect(updates()).toHaveLength(1);
     expect(basic.fields.map((field) => field.name)).toEqual(WIRE_FIELDS);
     expect(basic.form).toMatchObject({
       first_name: 'Meera',
@@ -153,7 +150,6 @@ describe('edit profile', () => {
       await until(() => shownAlerts().length > 0);
     });
     expect(shownAlerts()[0][1]).toBe('Session data missing');
-    expect(screen.getByText('My Profile')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
     expect(within(screen.getByRole('header')).getByText('My Profile')).toBeTruthy();
   });
