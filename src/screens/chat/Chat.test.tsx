@@ -1,0 +1,241 @@
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { navigationRef } from '@/app/navigationRef';
+import type { ReceiverData } from '@/app/routeTypes';
+import { settings } from '@/common/settings';
+import { colors } from '@/common/theme';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { renderScreens } from '@/testing/renderScreens';
+import {
+  ok,
+  refused,
+  startTestServer,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '@/testing/testServer';
+import { saveUserDataToStore } from '@/store/login/actions';
+
+import { Chat } from './Chat';
+
+function Home() {
+  return null;
+}
+
+const me = { token: 'tok', user: { id: 7, memberData: { user_id: 107 } } };
+const said = (message: string, sender: number | string = 9, fields = {}) => ({
+  sender_user_id: sender,
+  messageType: 'text',
+  message,
+  created_at: '2024-03-01 14:07:00',
+  ...fields,
+});
+
+let server: TestServer;
+let threads: Record<string, unknown>;
+let answerSend: (request: RecordedRequest) => Reply;
+let loadTimes: number[];
+let lastOpenedAt = 0;
+let harness: ReturnType<typeof createTestStore>;
+
+beforeAll(async () => {
+  server = await startTestServer((request) => {
+    if (request.path === 'chatView') {
+      loadTimes.push(Date.now());
+      return ok(threads[request.form.chatThreadId] ?? { chats: [] });
+    }
+    if (request.path === 'sendMessage') return answerSend(request);
+    return ok({});
+  });
+});
+afterAll(() => server.close());
+// The screen is gone by now; let its delayed reload fire before the next test's server log starts.
+afterEach(async () => {
+  await pause(Math.max(0, lastOpenedAt + 1100 - Date.now()));
+  await settle(() => !harness.store.getState().Chat.loading);
+});
+beforeEach(() => {
+  server.requests.length = 0;
+  loadTimes = [];
+  threads = {};
+  answerSend = () => ok({ chat_thread_id: 55 });
+});
+
+const loads = () =>
+  server.requests.filter((r) => r.path === 'chatView').map((r) => r.form.chatThreadId);
+const sends = () => server.requests.filter((r) => r.path === 'sendMessage');
+const settle = (condition: () => boolean, ms?: number) =>
+  act(async () => {
+    await until(condition, ms);
+  });
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/** Watches the screen for a while; fails as soon as the text shows. */
+const neverShows = (text: string, ms: number) =>
+  act(async () => {
+    const end = Date.now() + ms;
+    while (Date.now() < end) {
+      expect(screen.queryByText(text)).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  });
+
+function start() {
+  harness = createTestStore(server.url);
+  harness.store.dispatch(saveUserDataToStore(me));
+  renderScreens({ store: harness.store, screens: { home: Home, chat: Chat } });
+  return harness;
+}
+
+function open(threadId: number | string, userId: number | string = 9) {
+  const receiverData: ReceiverData = { userId, threadId, userName: 'Priya Nair', image: null };
+  act(() => navigationRef.navigate('chat', { receiverData }));
+  lastOpenedAt = Date.now();
+  return lastOpenedAt;
+}
+
+const field = () => screen.getByPlaceholderText('Write Message');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+
+describe('conversation', () => {
+  it('without a thread loads nothing, sends with an empty thread, then loads the named thread', async () => {
+    threads['55'] = { chats: [said('Hello there', 7)], sender: {} };
+    start();
+    open('');
+    await pause(1100);
+    expect(loads()).toEqual([]);
+
+    type('Hello there');
+    pressSend();
+    expect(await screen.findByText('Hello there')).toBeTruthy();
+
+    expect(sends()[0].fields.map(({ name, value }) => [name, value])).toEqual([
+      ['receiver_user_id', '9'],
+      ['sender_user_id', '107'],
+      ['chat_thread_id', ''],
+      ['message', 'Hello there'],
+    ]);
+    expect(new Set(loads())).toEqual(new Set(['55']));
+    expect(field().props.value).toBe('');
+    await settle(() => loads().length >= 2);
+  });
+
+  it('with a thread loads it on opening and once more about a second later', async () => {
+    threads['31'] = { chats: [said('Good morning')], sender: {} };
+    start();
+    const openedAt = open(31);
+    expect(await screen.findByText('Good morning')).toBeTruthy();
+    await settle(() => loadTimes.some((time) => time - openedAt >= 950), 2000);
+
+    expect(new Set(loads())).toEqual(new Set(['31']));
+    expect(loadTimes[0] - openedAt).toBeLessThan(500);
+    expect(loadTimes.filter((time) => time - openedAt >= 950)).toHaveLength(1);
+  });
+
+  it.each([
+    ['without a thread', '', ''],
+    ['with its own thread', 22, '22'],
+  ])(
+    'a second conversation %s never shows or sends into the first one',
+    async (_case, secondThread, sentThread) => {
+      threads['11'] = { chats: [said('Only in eleven')], sender: {} };
+      threads['22'] = { chats: [said('Only in twenty-two')], sender: {} };
+      answerSend = () => ok({ chat_thread_id: 11 });
+      start();
+      open(11);
+      expect(await screen.findByText('Only in eleven')).toBeTruthy();
+      type('Sent into eleven');
+      pressSend();
+      await settle(() => sends().length === 1 && field().props.value === '');
+
+      // Back and straight into the next conversation, before the first one's delayed reload.
+      act(() => navigationRef.goBack());
+      open(secondThread, 12);
+      await neverShows('Only in eleven', 1300);
+      if (secondThread) expect(screen.getByText('Only in twenty-two')).toBeTruthy();
+
+      answerSend = () => ok({ chat_thread_id: 22 });
+      type('Hi');
+      pressSend();
+      await settle(() => sends().length === 2);
+      expect(sends()[1].form).toMatchObject({ receiver_user_id: '12', chat_thread_id: sentThread });
+      await settle(() => loads().includes('22'));
+    },
+  );
+
+  it('keeps the typed text through loads and a failed send, and empties it once a send succeeds', async () => {
+    threads['31'] = { chats: [said('Good morning')], sender: {} };
+    answerSend = () => refused('Message could not be sent');
+    start();
+    const openedAt = open(31);
+    type('Keep me');
+    await settle(() => loadTimes.some((time) => time - openedAt >= 950), 2000);
+    expect(field().props.value).toBe('Keep me');
+
+    pressSend();
+    await settle(() => shownAlerts().length === 1);
+    expect(sends()).toHaveLength(1);
+    expect(field().props.value).toBe('Keep me');
+
+    answerSend = () => ({ ...ok({ chat_thread_id: 31 }), delayMs: 200 });
+    pressSend();
+    await settle(() => sends().length === 2);
+    expect(field().props.value).toBe('Keep me');
+    await settle(() => field().props.value === '');
+    expect(sends().map((request) => request.form.message)).toEqual(['Keep me', 'Keep me']);
+  });
+
+  it('sends an empty message from an empty field', async () => {
+    start();
+    open(31);
+    pressSend();
+    await settle(() => {
+      const chat = harness.store.getState().Chat;
+      return Boolean(chat.sendMessageSuccess) && !chat.loading;
+    });
+    expect(sends()[0].form).toMatchObject({ chat_thread_id: '31', message: '' });
+  });
+
+  it.each([
+    ['no sender record', undefined, settings.CHAT_PLACEHOLDER_PICTURE],
+    ['an empty sender picture', { profile_image: '' }, settings.CHAT_PLACEHOLDER_PICTURE],
+    [
+      'a sender picture',
+      { profile_image: 'http://pictures.test/priya.png' },
+      'http://pictures.test/priya.png',
+    ],
+  ])('draws own and other messages, with %s', async (_case, sender, picture) => {
+    threads['31'] = {
+      chats: [
+        said('Mine, sent last week', '7', { created_at: '2024-02-20 09:05:00' }),
+        said('Theirs'),
+        said('http://pictures.test/photo.png', 9, { messageType: 'image' }),
+      ],
+      sender,
+    };
+    start();
+    open(31);
+    const own = await screen.findByTestId('own-message');
+
+    expect(within(own).getByText('09:05 am')).toBeTruthy();
+    const bubble = StyleSheet.flatten(within(own).getByTestId('bubble').props.style);
+    expect(bubble.backgroundColor).toBe(colors.dark_blue);
+    const ownText = StyleSheet.flatten(within(own).getByText('Mine, sent last week').props.style);
+    expect(ownText.color).toBe(colors.white);
+
+    const others = screen.getAllByTestId('other-message');
+    expect(others).toHaveLength(2);
+    expect(within(others[0]).getByText('Theirs')).toBeTruthy();
+    expect(within(others[0]).getByText('02:07 pm')).toBeTruthy();
+    for (const other of others) {
+      expect(within(other).getByTestId('sender-picture').props.source).toEqual([
+        expect.objectContaining({ uri: picture }),
+      ]);
+    }
+    expect(within(others[1]).getByTestId('message-picture').props.source).toEqual([
+      expect.objectContaining({ uri: 'http://pictures.test/photo.png' }),
+    ]);
+    expect(screen.queryByText('http://pictures.test/photo.png')).toBeNull();
+  });
+});

@@ -1,0 +1,100 @@
+// One message of a conversation: the member's own on the right, the other member's on the left.
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+import type { ChatMessage } from '@/store/chat/types';
+
+export type MessageItemProps = {
+  item: ChatMessage;
+  own: boolean;
+  /** The other member's picture, shown beside each of that member's messages. */
+  senderPicture: string;
+};
+
+function Content({ item, own }: { item: ChatMessage; own: boolean }) {
+  if (item.messageType === 'image') {
+    return (
+      <Image
+        source={{ uri: item.message ?? '' }}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel="Picture message"
+        testID="message-picture"
+      />
+    );
+  }
+  return (
+    <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]} testID="bubble">
+      <Text style={own ? styles.ownText : styles.otherText}>{item.message ?? ''}</Text>
+    </View>
+  );
+}
+
+export function MessageItem({ item, own, senderPicture }: MessageItemProps) {
+  const time = formatDate(item.created_at, DATE_FORMATS.MESSAGE_TIME);
+  if (own) {
+    return (
+      <View style={styles.ownBlock} testID="own-message">
+        <Content item={item} own />
+        <Text style={[styles.time, styles.ownTime]}>{time}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.otherBlock} testID="other-message">
+      <View style={styles.otherRow}>
+        <Image
+          source={{ uri: senderPicture }}
+          style={styles.avatar}
+          contentFit="cover"
+          testID="sender-picture"
+        />
+        <Content item={item} own={false} />
+      </View>
+      <Text style={styles.time}>{time}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ownBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '80%' },
+  otherBlock: { alignSelf: 'flex-start', alignItems: 'flex-start', maxWidth: '80%' },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  avatar: {
+    width: moderateScale(30),
+    height: moderateScale(30),
+    borderRadius: moderateScale(15),
+    marginRight: moderateScale(8),
+    backgroundColor: colors.borderGrey,
+  },
+  picture: {
+    width: moderateScale(170),
+    height: moderateScale(170),
+    borderRadius: moderateScale(8),
+    backgroundColor: colors.borderGrey,
+  },
+  bubble: {
+    paddingHorizontal: moderateScale(12),
+    paddingVertical: moderateScale(8),
+    borderRadius: moderateScale(12),
+    flexShrink: 1,
+  },
+  ownBubble: { backgroundColor: colors.dark_blue },
+  otherBubble: { backgroundColor: colors.borderGrey },
+  ownText: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.white },
+  otherText: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.themeBlue,
+  },
+  time: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(10),
+    color: colors.gray,
+    marginTop: moderateScale(3),
+  },
+  ownTime: { textAlign: 'right' },
+});
