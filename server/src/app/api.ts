@@ -20,7 +20,7 @@ export const apiPaths = new Set<string>();
 export type ApiHandler = (
   request: FastifyRequest,
   reply: FastifyReply,
-) => Promise<Envelope | FastifyReply> | Envelope;
+) => Promise<Envelope | FastifyReply> | Envelope | FastifyReply;
 
 export const SIGN_IN_NEEDED = 'Please sign in to continue.';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';

@@ -4,9 +4,8 @@ import type { DB } from './db.js';
 import { optionName } from './options.js';
 import { ageOn, todayUtc } from '../app/time.js';
 
-export type SummaryView = {
-  user_id: number;
-  image_url: string;
+/** The record's fields after the caller-specific report and interest marks. */
+type SummaryRest = {
   first_name: string;
   last_name: string;
   code: string;
@@ -35,7 +34,13 @@ export type SummaryEntry = {
   heightCm: number | null;
   careerKey: string;
   memberType: number;
-  view: SummaryView;
+  /**
+   * The record as JSON text in two halves, `{"user_id":…,"image_url":…,` and
+   * `"first_name":…}`: the list joins them around each caller's report and interest marks
+   * instead of serialising 500 records on every request.
+   */
+  jsonHead: string;
+  jsonTail: string;
 };
 
 type Row = {
@@ -130,9 +135,8 @@ export class SummaryCache {
       heightCm: row.height,
       careerKey: career.toLowerCase(),
       memberType: row.member_type,
-      view: {
-        user_id: row.id,
-        image_url: this.pictureUrl(row.picture),
+      jsonHead: `{"user_id":${row.id},"image_url":${JSON.stringify(this.pictureUrl(row.picture))},`,
+      jsonTail: JSON.stringify({
         first_name: row.first_name,
         last_name: row.last_name,
         code: row.code,
@@ -144,7 +148,7 @@ export class SummaryCache {
         education: row.degree,
         career,
         maritalStatus: optionName('maritalStatuses', row.marital_status_id),
-      },
+      } satisfies SummaryRest).slice(1),
     };
   }
 }

@@ -93,7 +93,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const reportsOf = db.prepare('SELECT target_id FROM reports WHERE member_id = ?').pluck();
   const ignoresOf = db.prepare('SELECT target_id FROM ignores WHERE member_id = ?').pluck();
 
-  api('active', { signedIn: true }, (request) => {
+  api('active', { signedIn: true }, (request, reply) => {
     const form = request.form;
     const filters = searchFilters(form);
     const page = optionalWholeNumber(form, 'page', 'Page', 1, 100000) ?? 1;
@@ -105,33 +105,22 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
 
     const skip = (page - 1) * limit;
     let matched = 0;
-    const list = [];
+    const records: string[] = [];
     for (const entry of ctx.summaries.all()) {
       if (entry.id === me || ignored.has(entry.id)) continue;
       if (!filters.every((f) => f(entry))) continue;
       matched += 1;
       if (matched <= skip) continue;
-      const v = entry.view;
-      list.push({
-        user_id: v.user_id,
-        image_url: v.image_url,
-        report_status: reported.has(entry.id) ? 1 : 0,
-        interest_status: interested.has(entry.id) ? 1 : 0,
-        first_name: v.first_name,
-        last_name: v.last_name,
-        code: v.code,
-        age: v.age,
-        height: v.height,
-        religion: v.religion,
-        caste: v.caste,
-        location: v.location,
-        education: v.education,
-        career: v.career,
-        maritalStatus: v.maritalStatus,
-      });
-      if (list.length >= limit) break;
+      const marks =
+        (reported.has(entry.id) ? '"report_status":1,' : '"report_status":0,') +
+        (interested.has(entry.id) ? '"interest_status":1,' : '"interest_status":0,');
+      records.push(entry.jsonHead + marks + entry.jsonTail);
+      if (records.length >= limit) break;
     }
-    return ok(list.length > 0 ? 'Members loaded.' : 'No members match your search.', list);
+    const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${records.join(',')}]}`);
   });
 
   const lists = dropdownLists();
