@@ -1,0 +1,82 @@
+// Run by scripts/bench-list.mjs (not part of the test run): renders the member list screen and,
+// for comparison, the same cards in a plain ScrollView, both with 500 members already loaded,
+// and writes the timings to the file named by BENCH_LIST_OUT.
+import { render, screen } from '@testing-library/react-native';
+import { writeFileSync } from 'node:fs';
+import { ScrollView } from 'react-native';
+
+import { ActiveMember } from '@/screens/members/ActiveMember';
+import { MemberCard } from '@/screens/members/MemberCard';
+import { memberBackend, memberSummary } from '@/screens/members/memberFixtures';
+import { getActiveMemberList } from '@/store/member/actions';
+import { createTestStore, until } from '@/testing/appHarness';
+import { renderScreens } from '@/testing/renderScreens';
+import { startTestServer } from '@/testing/testServer';
+
+const COUNT = 500;
+const RUNS = 5;
+const members = Array.from({ length: COUNT }, (_, index) => memberSummary(index + 1));
+
+const noop = () => undefined;
+
+function PlainList() {
+  return (
+    <ScrollView>
+      {members.map((member) => (
+        <MemberCard
+          key={String(member.user_id)}
+          member={member}
+          onProfile={noop}
+          onInterest={noop}
+          onShortlist={noop}
+          onIgnore={noop}
+          onReport={noop}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+it('measures the member list against a plain ScrollView', async () => {
+  const server = await startTestServer(memberBackend(members).handler);
+  const list: number[] = [];
+  const plain: number[] = [];
+  let listCards = 0;
+  let plainCards = 0;
+  for (let run = 0; run <= RUNS; run++) {
+    const { store } = createTestStore(server.url);
+    store.dispatch(getActiveMemberList(new FormData()));
+    await until(() => store.getState().Member.userList?.length === COUNT);
+
+    let started = performance.now();
+    renderScreens({ store, screens: { home_inner: ActiveMember } });
+    const cards = screen.getAllByLabelText('Member card').length;
+    const listMs = performance.now() - started;
+    screen.unmount();
+
+    started = performance.now();
+    render(<PlainList />);
+    const plainCount = screen.getAllByLabelText('Member card').length;
+    const plainMs = performance.now() - started;
+    screen.unmount();
+
+    if (run === 0) continue; // warm-up
+    list.push(listMs);
+    plain.push(plainMs);
+    listCards = cards;
+    plainCards = plainCount;
+  }
+  await server.close();
+  const out = process.env.BENCH_LIST_OUT;
+  const result = {
+    runs: RUNS,
+    members: COUNT,
+    list: { firstCardMs: median(list), cardsMounted: listCards },
+    plain: { firstCardMs: median(plain), cardsMounted: plainCards },
+  };
+  if (out) writeFileSync(out, JSON.stringify(result));
+  expect(listCards).toBeGreaterThan(0);
+}, 120_000);
