@@ -62,7 +62,7 @@ describe('password reset', () => {
       ['forgotPassword', [{ name: 'email', value: 'Ann.Lee@example.com' }]],
     ]);
     expect(shownAlerts()).toEqual([]);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'login',
       'login',
     ]);
@@ -92,6 +92,6 @@ describe('password reset', () => {
   it('"Back to Login" goes back', () => {
     openForgot();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['login']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
   });
 });

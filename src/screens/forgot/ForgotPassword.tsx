@@ -52,7 +52,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" backgroundColor={colors.white} />
+      <StatusBar style="dark" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -144,6 +144,6 @@ describe('sign-in', () => {
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.HOME_TAB);
     });
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['home_tab']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home_tab']);
   });
 });

@@ -53,7 +53,7 @@ export function LoginContainer({ navigation }: LoginProps) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" backgroundColor={colors.white} />
+      <StatusBar style="dark" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -174,7 +174,7 @@ describe('sign-up', () => {
     expect(types().slice(-2)).toEqual(['REGISTER_RESET_ERROR', 'USER_LOGOUT']);
     expect(store.getState().Register.user).toBeNull();
     expect(currentRouteName()).toBe(ScreenName.LOGIN);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'login',
       'login',
     ]);

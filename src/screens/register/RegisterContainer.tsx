@@ -131,7 +131,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="dark" backgroundColor={colors.white} />
+      <StatusBar style="dark" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
