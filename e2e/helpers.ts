@@ -1,11 +1,11 @@
 import { expect, type Page } from '@playwright/test';
 
-export const DEMO_EMAIL = 'demo@kalyora.test';
+export const DEMO_EMAIL = 'demo@kalyora.app';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
 /** Opens the app and signs in from the sign-in screen. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  await page.goto('/');
+  if (!(await page.getByText('Welcome Back 👋').isVisible())) await page.goto('/');
   await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);

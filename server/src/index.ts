@@ -116,7 +116,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const settings = resolveSettings(options);
   const db = openDatabase(settings.dbPath);
   const seed = options.seed ?? {};
-  const demoEmail = seed.demoEmail ?? 'demo@kalyora.test';
+  const demoEmail = seed.demoEmail ?? 'demo@kalyora.app';
   await ensureSeedPictures(settings.uploadsDir);
   seedDatabase(db, { members: seed.members ?? DEFAULT_SEED_MEMBERS, demoEmail });
   const demo = await ensureDemoAccount(

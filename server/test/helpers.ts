@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from '../src/index.js';
 
-export const DEMO_EMAIL = 'demo@kalyora.test';
+export const DEMO_EMAIL = 'demo@kalyora.app';
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 /** A light scrypt cost keeps the suite fast; one test checks the production default. */
 export const TEST_SCRYPT = { N: 2 ** 12, r: 8, p: 1 };

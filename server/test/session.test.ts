@@ -63,7 +63,7 @@ describe('sign-in and sign-up', () => {
     });
     const wrong = await server.call('Login', { email: DEMO_EMAIL, password: 'not-the-password' });
     const seeded = await server.call('Login', {
-      email: 'ananya.rao.1@members.kalyora.test',
+      email: 'ananya.rao.1@members.kalyora.app',
       password: 'x',
     });
     for (const answer of [unknown, wrong, seeded]) {

@@ -81,7 +81,7 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
 
   return {
     code: `KY${10000 + index}`,
-    email: email ?? `${ascii(first)}.${ascii(last)}.${index}@members.kalyora.test`,
+    email: email ?? `${ascii(first)}.${ascii(last)}.${index}@members.kalyora.app`,
     password_hash: null,
     email_verified: 1,
     status: !demo && index % 61 === 0 ? 'deactivated' : 'active',

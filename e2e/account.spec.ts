@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+
+import { answerAlert, signIn } from './helpers';
+
+test('a new member signs up, signs in, is remembered, and signs out', async ({ page }) => {
+  const email = `new.member${Date.now()}@example.com`;
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByText('Create Your Account')).toBeVisible();
+
+  await page.getByLabel('On Behalf').click();
+  await page.getByText('My Self', { exact: true }).click();
+  await page.getByLabel('First Name').fill('Asha');
+  await page.getByLabel('Last Name').fill('Verma');
+  await page.getByLabel('Gender').click();
+  await page.getByText('Female', { exact: true }).click();
+  await page.getByRole('button', { name: 'Date Of Birth' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('1995-06-15');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByLabel('Date of birth')).toHaveValue('1995-06-15');
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Str0ng-pass');
+  await page.getByLabel('Confirm Password', { exact: true }).fill('Str0ng-pass');
+  await page.getByRole('button', { name: 'I am 18 years or older' }).click();
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  await expect(page.getByRole('alertdialog')).toContainText('Thanks For Registering!');
+  await answerAlert(page, 'OK');
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible();
+
+  await signIn(page, email, 'Str0ng-pass');
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 8_000 });
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
+});
