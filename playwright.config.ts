@@ -48,6 +48,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    actionTimeout: 15_000,
   },
   webServer: {
     command: 'npm start -w server',

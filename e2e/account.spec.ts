@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { answerAlert, signIn } from './helpers';
+import { answerAlert, signIn, welcome } from './helpers';
 
 test('a new member signs up, signs in, is remembered, and signs out', async ({ page }) => {
   const email = `new.member${Date.now()}@example.com`;
   await page.goto('/');
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
+  await page.getByRole('link', { name: 'Sign up' }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
 
   await page.getByLabel('On Behalf').click();
@@ -17,17 +17,20 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await page.getByText('Female', { exact: true }).click();
   await page.getByRole('button', { name: 'Date Of Birth' }).click();
   await page.getByLabel('Date', { exact: true }).fill('1995-06-15');
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(page.getByLabel('Date of birth')).toHaveValue('1995-06-15');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Str0ng-pass');
-  await page.getByLabel('Confirm Password', { exact: true }).fill('Str0ng-pass');
-  await page.getByRole('button', { name: 'I am 18 years or older' }).click();
+  await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('1995-06-15');
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Str0ng-pass');
+  await page
+    .getByLabel('Confirm Password', { exact: true })
+    .filter({ visible: true })
+    .fill('Str0ng-pass');
+  await page.getByRole('checkbox', { name: 'I am 18 years or older' }).click();
   await page.getByRole('button', { name: 'Create Account' }).click();
 
   await expect(page.getByRole('alertdialog')).toContainText('Thanks For Registering!');
   await answerAlert(page, 'OK');
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible();
+  await expect(welcome(page)).toBeVisible();
 
   await signIn(page, email, 'Str0ng-pass');
   await page.reload();
@@ -35,7 +38,7 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible();
+  await expect(welcome(page)).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
+  await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
 });

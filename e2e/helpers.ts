@@ -3,13 +3,17 @@ import { expect, type Page } from '@playwright/test';
 export const DEMO_EMAIL = 'demo@kalyora.app';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
 
+/** The sign-in screen's heading, when that screen is on top. */
+export const welcome = (page: Page) => page.getByText('Welcome Back 👋').filter({ visible: true });
+
 /** Opens the app and signs in from the sign-in screen. */
 export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  if (!(await page.getByText('Welcome Back 👋').isVisible())) await page.goto('/');
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  if (!(await welcome(page).isVisible())) await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
+  // Screens under the top one stay in the page, hidden; only the visible copy is used.
+  await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
   await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
 }
 

@@ -67,7 +67,7 @@ describe('advanced search', () => {
     expect(screen.getByRole('radio', { name: 'Free member' })).toBeChecked();
     expect(screen.getByText('marital_statuses two')).toBeTruthy();
     await search();
-    const expected = {
+    const expected: Record<string, string> = {
       ...emptyCriteria,
       age_from: '40',
       age_to: '30',

@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+import { answerAlert, signIn } from './helpers';
+
+test('the demo member browses, sends interest, searches by member ID and opens a profile', async ({
+  page,
+}) => {
+  await signIn(page);
+  const cards = page.getByLabel('Member card');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+
+  // Interest on the first card: the backend's message, then the list reloads with the mark set.
+  const first = cards.first();
+  const firstCode = (await first.getByText(/^Member ID: /).textContent())!.slice(
+    'Member ID: '.length,
+  );
+  const interest = first.getByRole('button', { name: 'Interest' });
+  const wasSelected = (await interest.getAttribute('aria-selected')) === 'true';
+  await interest.click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    wasSelected ? 'has been withdrawn' : 'Your interest has been sent to',
+  );
+  await answerAlert(page, 'OK');
+  await expect(
+    page
+      .getByLabel('Member card')
+      .filter({ hasText: `Member ID: ${firstCode}` })
+      .getByRole('button', { name: 'Interest' }),
+  ).toHaveAttribute('aria-selected', wasSelected ? 'false' : 'true');
+
+  // Search by the second card's member ID: exactly that member is left.
+  const second = cards.nth(1);
+  const code = (await second.getByText(/^Member ID: /).textContent())!.slice('Member ID: '.length);
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByText('ADVANCED SEARCH')).toBeVisible();
+  await page.getByLabel('Member ID', { exact: true }).fill(code);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first()).toContainText(`Member ID: ${code}`);
+
+  // The profile in its three tabs.
+  await cards.first().getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText('Member Detail')).toBeVisible();
+  await expect(page.getByText(/^About \S/)).toBeVisible();
+  await expect(page.getByText(new RegExp(`^Member ID: ${code} \\| On Behalf: `))).toBeVisible();
+  await page.getByRole('tab', { name: 'Partner Preference' }).click();
+  await expect(page.getByText('Partner Preference', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(/^About \S/)).toBeHidden();
+  await page.getByRole('tab', { name: 'Photo Gallery' }).click();
+  await page.getByLabel('Photo 1').click();
+  await expect(page.getByLabel('Photo viewer')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByLabel('Photo viewer')).toBeHidden();
+});

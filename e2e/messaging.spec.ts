@@ -1,0 +1,32 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './helpers';
+
+test('the demo member opens a conversation from the list and sends a message', async ({ page }) => {
+  const text = `Would Sunday suit you? ${Date.now()}`;
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByText('Messaging')).toBeVisible();
+  await page.getByRole('button').filter({ hasText: 'That looks beautiful!' }).click();
+
+  // The thread's messages: the member's own on the right, the other member's on the left.
+  await expect(page.getByText('Where was your last trip?')).toBeVisible();
+  await expect(page.getByTestId('own-message').first()).toBeVisible();
+  await expect(page.getByTestId('other-message').first()).toBeVisible();
+
+  const field = page.getByPlaceholder('Write Message');
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+
+  const sent = page.getByTestId('own-message').filter({ hasText: text });
+  await expect(sent).toBeVisible();
+  await expect(sent).toContainText(/\d\d:\d\d [ap]m/);
+  await expect(field).toHaveValue('');
+  const viewport = page.viewportSize()!;
+  const box = (await sent.boundingBox())!;
+  expect(box.x + box.width).toBeGreaterThan(viewport.width - 40);
+  expect(box.x).toBeGreaterThan(viewport.width * 0.15);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('button').filter({ hasText: text })).toBeVisible();
+});
