@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 import { saveUserDataToStore, saveUserToken, setNavigationProp } from '@/store/login/actions';
 import type { NavigationHandle } from '@/store/login/types';
 
@@ -11,13 +11,8 @@ import { client, FALLBACK_MESSAGE, post } from './client';
 import { login } from './login';
 import { members } from './members';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 beforeEach(() => {
-  server.requests.length = 0;
   client.defaults.timeout = 30_000;
 });
 

@@ -2,19 +2,12 @@ import { Alert } from 'react-native';
 
 import { createTestStore, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { getLoginDetails, logoutAction, saveUserDataToStore, saveUserToken } from './login/actions';
 import { createAppStore } from './store';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const session = { token: 't-1', user: { id: 3, memberData: { user_id: 3 } } };
 

@@ -102,6 +102,34 @@ export async function startTestServer(
   };
 }
 
+/**
+ * One server for a test file: started before its first test, closed after its last, its request
+ * log emptied before each test. The object it answers is usable once the first test runs.
+ */
+export function serveDuringTests(handler?: Handler): TestServer {
+  let started: TestServer | undefined;
+  const running = () => {
+    if (!started) throw new Error('the test server is not running yet');
+    return started;
+  };
+  const server: TestServer = {
+    url: '',
+    requests: [],
+    handle: (next) => running().handle(next),
+    close: () => running().close(),
+  };
+  beforeAll(async () => {
+    started = await startTestServer(handler);
+    server.url = started.url;
+    server.requests = started.requests;
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+  return server;
+}
+
 /** The envelope of a successful answer. */
 export function ok(data: unknown, message = 'ok'): Reply {
   return { body: { status: 200, message, data } };

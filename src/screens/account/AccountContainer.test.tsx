@@ -13,7 +13,7 @@ import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { AccountContainer } from './AccountContainer';
 
@@ -49,13 +49,8 @@ function HomeTabs() {
   );
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle(() => ok(null, 'Done'));
 });
 afterEach(() => jest.restoreAllMocks());

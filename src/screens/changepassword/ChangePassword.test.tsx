@@ -3,18 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { ChangePassword } from './ChangePassword';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const placeholders = ['Old Password', 'Password', 'Confirm password'];
 

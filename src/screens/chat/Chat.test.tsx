@@ -9,11 +9,10 @@ import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';
 import {
   ok,
-  refused,
-  startTestServer,
   type RecordedRequest,
+  refused,
   type Reply,
-  type TestServer,
+  serveDuringTests,
 } from '@/testing/testServer';
 import { saveUserDataToStore } from '@/store/login/actions';
 
@@ -32,31 +31,26 @@ const said = (message: string, sender: number | string = 9, fields = {}) => ({
   ...fields,
 });
 
-let server: TestServer;
 let threads: Record<string, unknown>;
 let answerSend: (request: RecordedRequest) => Reply;
 let loadTimes: number[];
 let lastOpenedAt = 0;
 let harness: ReturnType<typeof createTestStore>;
 
-beforeAll(async () => {
-  server = await startTestServer((request) => {
-    if (request.path === 'chatView') {
-      loadTimes.push(Date.now());
-      return ok(threads[request.form.chatThreadId] ?? { chats: [] });
-    }
-    if (request.path === 'sendMessage') return answerSend(request);
-    return ok({});
-  });
+const server = serveDuringTests((request) => {
+  if (request.path === 'chatView') {
+    loadTimes.push(Date.now());
+    return ok(threads[request.form.chatThreadId] ?? { chats: [] });
+  }
+  if (request.path === 'sendMessage') return answerSend(request);
+  return ok({});
 });
-afterAll(() => server.close());
 // The screen is gone by now; let its delayed reload fire before the next test's server log starts.
 afterEach(async () => {
   await pause(Math.max(0, lastOpenedAt + 1100 - Date.now()));
   await settle(() => !harness.store.getState().Chat.loading);
 });
 beforeEach(() => {
-  server.requests.length = 0;
   loadTimes = [];
   threads = {};
   answerSend = () => ok({ chat_thread_id: 55 });

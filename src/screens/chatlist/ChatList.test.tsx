@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, serveDuringTests } from '@/testing/testServer';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { ChatList } from './ChatList';
@@ -12,14 +12,7 @@ function ChatStandIn() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 

@@ -2,22 +2,12 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';
-import {
-  ok,
-  refused,
-  type RecordedRequest,
-  startTestServer,
-  type TestServer,
-} from '@/testing/testServer';
+import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
 import { EditProfile } from './EditProfile';
 import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 const updates = () =>
   server.requests.filter((request) => request.path === 'updateProfilePreference');

@@ -5,15 +5,11 @@ import { fieldsOf, memberBackend, memberSummary } from '@/screens/members/member
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 
 import { FilterMember } from './FilterMember';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 const listRequests = () => server.requests.filter((request) => request.path === 'active');
 const emptyCriteria = Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, '']));

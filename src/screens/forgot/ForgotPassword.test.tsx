@@ -4,7 +4,7 @@ import { navigationRef } from '@/app/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { ForgotPassword } from './ForgotPassword';
 
@@ -12,13 +12,8 @@ function Landing() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle(() => ok(null, 'Reset link sent'));
 });
 

@@ -6,15 +6,11 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { DocumentProof } from './DocumentProof';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 function MyAccount() {
   return <Text>My account</Text>;

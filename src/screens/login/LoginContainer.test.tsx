@@ -5,7 +5,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { LoginContainer } from './LoginContainer';
 
@@ -13,14 +13,7 @@ function Landing() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const record = { token: 'tok-9', user: { id: 9, userImage: '', memberData: { user_id: 9 } } };
 

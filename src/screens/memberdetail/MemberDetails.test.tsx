@@ -6,15 +6,11 @@ import { navigationRef } from '@/app/navigationRef';
 import type { MemberProfile } from '@/store/member/types';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { MemberDetails } from './MemberDetails';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 function profileOf(id: number, extra: Partial<MemberProfile> = {}): MemberProfile {
   return {

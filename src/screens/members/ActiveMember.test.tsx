@@ -3,16 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 
 import { ActiveMember } from './ActiveMember';
 import { fieldsOf, memberBackend, memberSummary } from './memberFixtures';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 function Elsewhere() {
   return null;

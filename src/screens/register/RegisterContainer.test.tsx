@@ -8,7 +8,7 @@ import { URLS } from '@/common/settings';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { RegisterContainer } from './RegisterContainer';
 
@@ -16,13 +16,8 @@ function Landing() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle(() => ok({ id: 31 }, 'Registered'));
 });
 

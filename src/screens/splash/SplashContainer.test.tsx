@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { startTestServer, type TestServer } from '@/testing/testServer';
+import { serveDuringTests } from '@/testing/testServer';
 import { ScreenName } from '@/common/ScreenName';
 
 import { SplashContainer } from './SplashContainer';
@@ -12,11 +12,7 @@ function Landing() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serveDuringTests();
 
 const record = { token: 'tok-1', message: 'Welcome', user: { id: 7, memberData: { user_id: 7 } } };
 

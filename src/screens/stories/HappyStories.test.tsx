@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, type Reply, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
 import { Detail } from './Detail';
 import { HappyStories } from './HappyStories';
@@ -13,14 +13,7 @@ function Account() {
   return null;
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const stories = [
   {

@@ -1,21 +1,14 @@
 import { Alert } from 'react-native';
 
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
-import { ok, refused, startTestServer, type TestServer } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import type { AppAction } from '../types';
 import * as A from './actions';
 import { ActiveMemberReducer, memberInitialState } from './reducer';
 import * as T from './types';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = serveDuringTests();
 
 const busyWithFlags: T.MemberState = {
   ...memberInitialState,
