@@ -14,7 +14,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { clearAll } from '@/platform/secureStorage';
 import { logoutAction } from '@/store/login/actions';
 import type { LoginState } from '@/store/login/types';
-import { hasValue, type AppAction } from '@/store/types';
+import { hasValue, isRecord, textOf, type AppAction } from '@/store/types';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
 
@@ -31,14 +31,6 @@ export function attachStore(access: StoreAccess): void {
 }
 
 type Envelope = { status?: unknown; message?: unknown; data?: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** "200" counts as 200, as does 200. */
 export function isOkStatus(status: unknown): boolean {

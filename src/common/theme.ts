@@ -29,3 +29,19 @@ export const fonts = {
   BOLD_700: 'Poppins-Bold',
   ExtraBold_800: 'Poppins-ExtraBold',
 } as const;
+
+const shadow = (height: number, radius: number, elevation: number) =>
+  ({
+    shadowColor: colors.shadow,
+    shadowOffset: { width: 0, height },
+    shadowOpacity: 1,
+    shadowRadius: radius,
+    elevation,
+  }) as const;
+
+/** The shadows under cards, from the flattest up. */
+export const shadows = {
+  low: shadow(1, 3, 2),
+  medium: shadow(2, 4, 3),
+  high: shadow(2, 6, 3),
+} as const;

@@ -61,11 +61,7 @@ export function AccountContainer({ navigation }: AccountProps) {
     const picked = await pickImage();
     if (!picked) return;
     const body = new FormData();
-    try {
-      appendFilePart(body, 'file_original_name', picked);
-    } catch {
-      return;
-    }
+    appendFilePart(body, 'file_original_name', picked);
     dispatch(updateProfileImageAction(body));
   };
 

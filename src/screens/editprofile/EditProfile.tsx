@@ -8,7 +8,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -196,11 +196,7 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(8),
     paddingVertical: moderateScale(14),
     marginBottom: moderateScale(14),
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 2,
+    ...shadows.low,
   },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,

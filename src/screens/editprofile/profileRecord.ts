@@ -1,6 +1,8 @@
 // The profile form as the backend describes it, and the update record built from it: which key
 // feeds each of the 92 fields sent, and which section's "Update" refreshes it.
 
+import { isRecord } from '@/store/types';
+
 export type ProfileOption = { label: string; value: unknown };
 
 export type ProfileField = {
@@ -165,11 +167,7 @@ function isPartnerRow(recordRow: RecordRow): boolean {
   return recordRow.copiedBy.includes(PARTNER);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
+function stringOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -194,13 +192,13 @@ function toOptions(value: unknown): ProfileOption[] | undefined {
 export function toSections(data: unknown): ProfileSection[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((section) => ({
-    title: textOf(section.title),
+    title: stringOrEmpty(section.title),
     fieldData: (Array.isArray(section.fieldData) ? section.fieldData : [])
       .filter(isRecord)
       .map((field) => ({
-        key: textOf(field.key),
-        title: textOf(field.title),
-        type: textOf(field.type),
+        key: stringOrEmpty(field.key),
+        title: stringOrEmpty(field.title),
+        type: stringOrEmpty(field.type),
         value: field.value,
         option: toOptions(field.option),
       })),

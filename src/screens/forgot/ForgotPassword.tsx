@@ -11,7 +11,7 @@ import { Assets } from '@/common/Assets';
 import { t } from '@/common/i18n';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
@@ -108,11 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(20),
     borderRadius: moderateScale(12),
     backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    elevation: 3,
+    ...shadows.high,
   },
   heading: {
     textAlign: 'center',

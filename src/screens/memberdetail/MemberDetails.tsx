@@ -15,11 +15,10 @@ import { Loader } from '@/components/Loader';
 import { memberIdForm } from '@/screens/members/listQuery';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
-import { sameId } from '@/store/types';
+import { sameId, textOf } from '@/store/types';
 
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
-import { text } from './profileRows';
 
 type MemberDetailsProps = CompositeScreenProps<
   NativeStackScreenProps<MembersStackParamList, 'memberdetail'>,
@@ -54,7 +53,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
       receiverData: {
         userId: user.user_id ?? '',
         threadId: '',
-        userName: `${text(user.first_name)} ${text(user.last_name)}`,
+        userName: `${textOf(user.first_name)} ${textOf(user.last_name)}`,
         image: user.user_image,
       },
     });

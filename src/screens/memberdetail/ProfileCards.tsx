@@ -4,10 +4,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
+import { textOf } from '@/store/types';
 
-import { DetailViewList, partnerRows, type ProfileRow, sectionRows, text } from './profileRows';
+import { DetailViewList, partnerRows, type ProfileRow, sectionRows } from './profileRows';
 
 function DetailRow({ label, value }: ProfileRow) {
   return (
@@ -65,12 +66,12 @@ export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProf
           return (
             <View key={section} style={styles.card}>
               <Text style={styles.name}>
-                {`About ${text(user.first_name)} ${text(user.last_name)}`}
+                {`About ${textOf(user.first_name)} ${textOf(user.last_name)}`}
               </Text>
               <Text style={styles.code}>
-                {`Member ID: ${text(user.code)} | On Behalf: ${text(user.on_behalf_name)}`}
+                {`Member ID: ${textOf(user.code)} | On Behalf: ${textOf(user.on_behalf_name)}`}
               </Text>
-              <Text style={styles.introduction}>{text(user.introduction)}</Text>
+              <Text style={styles.introduction}>{textOf(user.introduction)}</Text>
               <View style={styles.actions}>
                 <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
                 <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
@@ -97,11 +98,7 @@ const styles = StyleSheet.create({
     marginTop: moderateScale(12),
     padding: moderateScale(12),
     borderRadius: moderateScale(8),
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 2,
+    ...shadows.low,
   },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,

@@ -1,6 +1,7 @@
 // What each card of a member's profile shows: its rows, in order, with their exact labels.
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import type { MemberProfile } from '@/store/member/types';
+import { textOf } from '@/store/types';
 
 export type ProfileRow = { label: string; value: string };
 
@@ -28,12 +29,8 @@ type Section = Record<string, unknown> | undefined | null;
 
 export const NOT_AVAILABLE = 'N/A';
 
-export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 export function orNotAvailable(value: unknown): string {
-  const shown = text(value);
+  const shown = textOf(value);
   return shown.trim() === '' ? NOT_AVAILABLE : shown;
 }
 
@@ -47,12 +44,12 @@ function rowsOf(section: Section, specs: RowSpec[]): ProfileRow[] | null {
   if (!isPresent(section)) return null;
   return specs.map(([label, field, fallback]) => ({
     label,
-    value: fallback ? orNotAvailable(section[field]) : text(section[field]),
+    value: fallback ? orNotAvailable(section[field]) : textOf(section[field]),
   }));
 }
 
 function withPlace(first: unknown, second: unknown): string {
-  return `${text(first)}\n(${text(second)})`;
+  return `${textOf(first)}\n(${textOf(second)})`;
 }
 
 /** The rows of one card of the first tab (not "About"); null when the card has nothing. */
@@ -62,19 +59,19 @@ export function sectionRows(section: DetailSection, profile: MemberProfile): Pro
   switch (section) {
     case 'Basic Information':
       return [
-        { label: 'First Name', value: text(user.first_name) },
-        { label: 'Last Name', value: text(user.last_name) },
-        { label: 'Gender', value: text(user.gender) },
-        { label: 'Height', value: text(profile.physicalAttributes?.height) },
-        { label: 'age', value: text(user.age) },
+        { label: 'First Name', value: textOf(user.first_name) },
+        { label: 'Last Name', value: textOf(user.last_name) },
+        { label: 'Gender', value: textOf(user.gender) },
+        { label: 'Height', value: textOf(profile.physicalAttributes?.height) },
+        { label: 'age', value: textOf(user.age) },
         {
           label: 'Date Of Birth',
           value: formatDate(user.birthday, DATE_FORMATS.MEMBER_BIRTHDAY),
         },
-        { label: 'Religion', value: text(profile.spiritualBackground?.religion_name) },
-        { label: 'Caste', value: text(profile.spiritualBackground?.sub_caste_name) },
+        { label: 'Religion', value: textOf(profile.spiritualBackground?.religion_name) },
+        { label: 'Caste', value: textOf(profile.spiritualBackground?.sub_caste_name) },
         { label: 'First Language', value: orNotAvailable(profile.languages?.motherTongue) },
-        { label: 'Status', value: text(user.marital_status) },
+        { label: 'Status', value: textOf(user.marital_status) },
         { label: 'No. of Children', value: NOT_AVAILABLE },
       ];
     case 'Present Address':

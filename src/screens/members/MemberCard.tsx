@@ -6,9 +6,10 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
+import { textOf } from '@/store/types';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -20,10 +21,6 @@ export type MemberCardProps = {
   onIgnore: MemberHandler;
   onReport: MemberHandler;
 };
-
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 const FACT_LINES: [string, keyof MemberSummary, string, keyof MemberSummary][] = [
   ['Age', 'age', 'Height', 'height'],
@@ -66,23 +63,25 @@ function MemberCardView({
   return (
     <View style={styles.card} accessibilityLabel="Member card">
       <RemoteImage
-        source={{ uri: shown(member.image_url) }}
+        source={{ uri: textOf(member.image_url) }}
         style={styles.picture}
         contentFit="cover"
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
-        <Text style={styles.name}>{`${shown(member.first_name)} ${shown(member.last_name)}`}</Text>
-        <Text style={styles.code}>{`Member ID: ${shown(member.code)}`}</Text>
+        <Text
+          style={styles.name}
+        >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
+        <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>
             <View style={styles.fact}>
               <Text style={styles.factLabel}>{firstLabel}</Text>
-              <Text style={styles.factValue}>{shown(member[firstField])}</Text>
+              <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
             </View>
             <View style={styles.fact}>
               <Text style={styles.factLabel}>{secondLabel}</Text>
-              <Text style={styles.factValue}>{shown(member[secondField])}</Text>
+              <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
             </View>
           </View>
         ))}
@@ -120,11 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: moderateScale(8),
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 3,
+    ...shadows.medium,
   },
   picture: { width: '100%', height: moderateScale(280), backgroundColor: colors.borderGrey },
   body: { paddingHorizontal: moderateScale(12), paddingTop: moderateScale(10) },

@@ -14,7 +14,7 @@ import { messages } from '@/common/messages';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -300,11 +300,7 @@ const styles = StyleSheet.create({
     paddingBottom: moderateScale(18),
     borderRadius: moderateScale(12),
     backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 6,
-    elevation: 3,
+    ...shadows.high,
   },
   firstField: { marginTop: moderateScale(16) },
   noTouch: { pointerEvents: 'none' },

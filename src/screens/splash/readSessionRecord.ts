@@ -1,10 +1,7 @@
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { readItem, removeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
-
-function isRecord(value: unknown): value is SessionRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/store/types';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record,
@@ -20,7 +17,7 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return parsed;
+    if (isRecord(parsed)) return parsed as SessionRecord;
   } catch {
     // fall through: not JSON
   }

@@ -10,7 +10,7 @@ import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, shadows } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
@@ -105,11 +105,7 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(8),
     marginBottom: moderateScale(14),
     overflow: 'hidden',
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    elevation: 3,
+    ...shadows.medium,
   },
   picture: { width: '100%', height: moderateScale(300), backgroundColor: colors.borderGrey },
   body: { padding: moderateScale(12) },
