@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { navigationRef } from '@/app/navigationRef';
-import type { AccountStackParamList } from '@/app/routeTypes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';

@@ -6,7 +6,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountStackParamList } from '@/app/routeTypes';
+import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { AsyncPreference } from '@/common/AsyncPreference';

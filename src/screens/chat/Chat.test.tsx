@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
-import type { ReceiverData } from '@/app/routeTypes';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { ReceiverData } from '@/navigation/routeTypes';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, serveDuringTests } from '@/testing/testServer';

@@ -1,6 +1,6 @@
 // Which member of a thread is "the other one" for the signed-in member, and the record the
 // conversation screen is opened with.
-import type { ReceiverData } from '@/app/routeTypes';
+import type { ReceiverData } from '@/navigation/routeTypes';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { sameId } from '@/store/types';
 

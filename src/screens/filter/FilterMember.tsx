@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import type { MembersStackParamList } from '@/app/routeTypes';
+import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';

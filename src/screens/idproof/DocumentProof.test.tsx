@@ -3,7 +3,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';

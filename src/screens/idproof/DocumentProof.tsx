@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountStackParamList } from '@/app/routeTypes';
+import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';

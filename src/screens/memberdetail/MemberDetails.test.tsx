@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import type { MemberProfile } from '@/store/member/types';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MembersStackParamList, RootStackParamList } from '@/app/routeTypes';
+import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
-import type { MembersStackParamList } from '@/app/routeTypes';
+import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';

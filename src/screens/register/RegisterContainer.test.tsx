@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS } from '@/common/dateFormats';

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/routeTypes';
+import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';

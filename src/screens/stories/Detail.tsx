@@ -3,7 +3,7 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { AccountStackParamList } from '@/app/routeTypes';
+import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';

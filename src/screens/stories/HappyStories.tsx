@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import type { AccountStackParamList } from '@/app/routeTypes';
+import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';

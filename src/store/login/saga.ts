@@ -1,6 +1,6 @@
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { navigationRef } from '@/app/navigationRef';
+import { navigationRef } from '@/navigation/navigationRef';
 import { login } from '@/api/login';
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
