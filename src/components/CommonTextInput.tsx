@@ -31,6 +31,8 @@ export type CommonTextInputProps = {
   editable?: boolean;
   multiline?: boolean;
   accessibilityLabel?: string;
+  /** Enter (the keyboard's return key) sends the form this field belongs to. */
+  onSubmit?: () => void;
 };
 
 export function CommonTextInput({
@@ -48,6 +50,7 @@ export function CommonTextInput({
   editable = true,
   multiline = false,
   accessibilityLabel,
+  onSubmit,
 }: CommonTextInputProps) {
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
@@ -65,6 +68,8 @@ export function CommonTextInput({
           autoCorrect={false}
           editable={editable}
           multiline={multiline}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
         />
         {rightIcon ? (

@@ -31,44 +31,51 @@ export function CommonToolbar({
   leftLabel = 'Back',
   rightLabel = 'Filter',
 }: CommonToolbarProps) {
+  // Both sides keep their room whether or not they hold a button, so the title stays centred
+  // across the whole bar; a long title (or large text) wraps and the bar grows.
   return (
     <View style={styles.bar}>
+      <View style={styles.side}>
+        {leftImage ? (
+          <Pressable
+            onPress={onLeftImageClick}
+            accessibilityRole="button"
+            accessibilityLabel={leftLabel}
+            hitSlop={8}
+          >
+            <Image source={leftImage} style={styles.picture} />
+          </Pressable>
+        ) : null}
+      </View>
       {centerText ? (
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {centerText}
         </Text>
-      ) : null}
-      {leftImage ? (
-        <Pressable
-          style={styles.left}
-          onPress={onLeftImageClick}
-          accessibilityRole="button"
-          accessibilityLabel={leftLabel}
-          hitSlop={8}
-        >
-          <Image source={leftImage} style={styles.picture} />
-        </Pressable>
-      ) : null}
-      {rightImage ? (
-        <TouchableOpacity
-          style={styles.right}
-          onPress={onRightImageClick}
-          accessibilityRole="button"
-          accessibilityLabel={rightLabel}
-          hitSlop={8}
-        >
-          <Image source={rightImage} style={styles.picture} />
-        </TouchableOpacity>
-      ) : null}
+      ) : (
+        <View style={styles.titleSpace} />
+      )}
+      <View style={[styles.side, styles.rightSide]}>
+        {rightImage ? (
+          <TouchableOpacity
+            onPress={onRightImageClick}
+            accessibilityRole="button"
+            accessibilityLabel={rightLabel}
+            hitSlop={8}
+          >
+            <Image source={rightImage} style={styles.picture} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    height: moderateScale(48),
+    minHeight: moderateScale(48),
+    flexDirection: 'row',
+    alignItems: 'center',
     backgroundColor: colors.white,
-    justifyContent: 'center',
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 1,
@@ -76,16 +83,16 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
+  side: { width: moderateScale(54), paddingLeft: moderateScale(12), alignItems: 'flex-start' },
+  rightSide: { paddingLeft: 0, paddingRight: moderateScale(12), alignItems: 'flex-end' },
   title: {
-    position: 'absolute',
-    left: moderateScale(56),
-    right: moderateScale(56),
+    flex: 1,
+    paddingVertical: moderateScale(6),
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(18),
     color: colors.black,
   },
-  left: { position: 'absolute', left: moderateScale(12) },
-  right: { position: 'absolute', right: moderateScale(12) },
+  titleSpace: { flex: 1 },
   picture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
 });

@@ -6,6 +6,7 @@ import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
 import { ActiveMember } from '@/screens/members/ActiveMember';
 
 import type { MembersStackParamList } from './routeTypes';
+import { memberName } from './screenTitles';
 
 const Stack = createNativeStackNavigator<MembersStackParamList>();
 
@@ -15,9 +16,21 @@ export function HomeNavigator() {
       initialRouteName={ScreenName.HOME_INNER}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name={ScreenName.HOME_INNER} component={ActiveMember} />
-      <Stack.Screen name={ScreenName.FILTER} component={FilterMember} />
-      <Stack.Screen name={ScreenName.MEMBER_DETAIL} component={MemberDetails} />
+      <Stack.Screen
+        name={ScreenName.HOME_INNER}
+        component={ActiveMember}
+        options={{ title: 'Members' }}
+      />
+      <Stack.Screen
+        name={ScreenName.FILTER}
+        component={FilterMember}
+        options={{ title: 'Advanced search' }}
+      />
+      <Stack.Screen
+        name={ScreenName.MEMBER_DETAIL}
+        component={MemberDetails}
+        options={({ route }) => ({ title: memberName(route.params?.item, 'Member detail') })}
+      />
     </Stack.Navigator>
   );
 }

@@ -25,14 +25,16 @@ export function TabBar({ navigation }: BottomTabBarProps) {
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
       {TABS.map((tab) => {
         const isSelected = tab.label === selected;
+        // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? colors.title : colors.darkGray;
+        const labelColor = isSelected ? colors.titleText : colors.darkGray;
         return (
           <Pressable
             key={tab.route}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            role="tab"
+            aria-label={tab.label}
+            aria-selected={isSelected}
             onPress={() => {
               setSelected(tab.label);
               navigation.navigate(tab.route);
@@ -42,7 +44,10 @@ export function TabBar({ navigation }: BottomTabBarProps) {
             <Text
               style={[
                 styles.label,
-                { color: tint, fontFamily: isSelected ? fonts.MEDIUM_500 : fonts.REGULAR_400 },
+                {
+                  color: labelColor,
+                  fontFamily: isSelected ? fonts.MEDIUM_500 : fonts.REGULAR_400,
+                },
               ]}
             >
               {tab.label}

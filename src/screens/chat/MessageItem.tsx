@@ -50,6 +50,8 @@ export function MessageItem({ item, own, senderPicture }: MessageItemProps) {
           source={{ uri: senderPicture }}
           style={styles.avatar}
           contentFit="cover"
+          // The same picture beside every message: the title bar already names the member.
+          accessibilityLabel=""
           testID="sender-picture"
         />
         <Content item={item} own={false} />

@@ -27,17 +27,20 @@ type ThreadRowProps = {
 function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
   const other = otherMember(thread, myId);
   const preview = thread.messageType === 'image' ? 'Photo' : (thread.message ?? '');
+  const time = timeAgo(thread.last_message_time);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(thread)}
+      // No label of its own: the row is announced by all it shows, who, the last message and when.
       accessibilityRole="button"
-      accessibilityLabel={other.name}
     >
+      {/* The row's name says whose it is; the picture stays silent. */}
       <Image
         source={other.image ? { uri: other.image } : Assets.LOGO}
         style={styles.picture}
         contentFit="cover"
+        accessibilityLabel=""
         testID="thread-picture"
       />
       <View style={styles.texts}>
@@ -48,7 +51,7 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
           {preview}
         </Text>
       </View>
-      <Text style={styles.time}>{timeAgo(thread.last_message_time)}</Text>
+      <Text style={styles.time}>{time}</Text>
     </Pressable>
   );
 }

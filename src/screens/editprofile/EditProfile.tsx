@@ -11,6 +11,7 @@ import { moderateScale } from '@/common/scale';
 import { colors, fonts, shadows } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
+import { PickerField } from '@/components/PickerField';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { DatePicker } from '@/platform/DatePicker';
@@ -67,21 +68,12 @@ function FieldControl({ field, onChange, onPickDate }: FieldControlProps) {
     }
     case 'date':
       return (
-        <Pressable
+        <PickerField
+          title={field.title}
+          placeholder={field.title}
+          value={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
           onPress={onPickDate}
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${field.title}`}
-        >
-          {/* The field takes no typing: every tap goes to the picker. */}
-          <View pointerEvents="none">
-            <CommonTextInput
-              title={field.title}
-              placeholder={field.title}
-              inputValue={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
-              editable={false}
-            />
-          </View>
-        </Pressable>
+        />
       );
     default:
       return null;
@@ -201,7 +193,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(16),
-    color: colors.title,
+    color: colors.titleText,
     marginHorizontal: moderateScale(12),
   },
   update: {
@@ -211,7 +203,7 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(8),
     paddingHorizontal: moderateScale(22),
     borderRadius: moderateScale(6),
-    backgroundColor: colors.title,
+    backgroundColor: colors.titleText,
   },
   updateText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(14), color: colors.white },
 });

@@ -71,6 +71,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
             keyboardType="email-address"
             inputValue={email}
             onChangeText={setEmail}
+            onSubmit={onSend}
           />
           <GradientButton title="Send Reset Link" onPress={onSend} style={styles.button} />
           <Pressable
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: moderateScale(22),
-    color: colors.title,
+    color: colors.titleText,
   },
   text: {
     marginTop: moderateScale(6),

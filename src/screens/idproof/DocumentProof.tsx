@@ -57,11 +57,13 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         centerText="Goverment ID"
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {'Upload Your\nGoverment ID'}
+        </Text>
         <Pressable
           style={styles.frame}
           onPress={choose}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Choose document picture"
         >
           <Image

@@ -70,6 +70,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           keyboardType="email-address"
           inputValue={email}
           onChangeText={setEmail}
+          onSubmit={onLogin}
         />
         <CommonTextInput
           type="login"
@@ -78,6 +79,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           secureTextEntry={!passwordShown}
           inputValue={password}
           onChangeText={setPassword}
+          onSubmit={onLogin}
           rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
           rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
           onRightIconPress={() => setPasswordShown((shown) => !shown)}
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: moderateScale(24),
-    color: colors.title,
+    color: colors.titleText,
   },
   subtitle: {
     marginTop: moderateScale(4),
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     marginTop: moderateScale(10),
     marginRight: moderateScale(10),
   },
-  link: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  link: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.titleText },
   button: { marginTop: moderateScale(24), marginHorizontal: moderateScale(10) },
   signUpLine: {
     flexDirection: 'row',

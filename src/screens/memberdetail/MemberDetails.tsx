@@ -95,7 +95,13 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
           })}
         </ScrollView>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so that a tab with no controls can still be scrolled by keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={tab}
+      >
         {tab === 'Detailed Profile' && profile ? (
           <DetailedProfile profile={profile} onConnect={connect} onInterest={interest} />
         ) : null}
@@ -116,11 +122,11 @@ const styles = StyleSheet.create({
     marginHorizontal: moderateScale(4),
     borderRadius: moderateScale(18),
     borderWidth: 1,
-    borderColor: colors.title,
+    borderColor: colors.titleText,
     backgroundColor: colors.white,
   },
-  tabSelected: { backgroundColor: colors.title },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  tabSelected: { backgroundColor: colors.titleText },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.titleText },
   tabTextSelected: { color: colors.white },
   content: { paddingBottom: moderateScale(32) },
 });

@@ -21,10 +21,16 @@ export function PhotoGallery() {
           key={`${index}-${url}`}
           style={styles.tile}
           onPress={() => setOpenAt(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Photo ${index + 1}`}
         >
-          <RemoteImage source={{ uri: url }} style={styles.picture} contentFit="cover" />
+          {/* The button carries the name; an empty text alternative keeps the picture silent. */}
+          <RemoteImage
+            source={{ uri: url }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </Pressable>
       ))}
       <Modal

@@ -103,23 +103,27 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(16),
-    color: colors.title,
+    color: colors.titleText,
     marginBottom: moderateScale(6),
   },
+  // Label and value share a line while both fit; a longer value wraps to the next one, at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingVertical: moderateScale(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderGrey,
   },
   label: {
-    flex: 1,
+    flexShrink: 1,
+    marginRight: moderateScale(8),
     fontFamily: fonts.MEDIUM_500,
     fontSize: moderateScale(13),
     color: colors.gray,
   },
   value: {
-    flex: 1,
+    flexShrink: 1,
+    marginLeft: 'auto',
     fontFamily: fonts.REGULAR_400,
     fontSize: moderateScale(13),
     color: colors.black,

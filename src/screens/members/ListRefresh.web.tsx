@@ -16,7 +16,7 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       accessibilityLabel="Refresh"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.title} />
+        <ActivityIndicator size="small" color={colors.title} aria-label="Refreshing" />
       ) : (
         <Text style={styles.text}>Refresh</Text>
       )}
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(4),
     paddingHorizontal: moderateScale(12),
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.titleText },
 });

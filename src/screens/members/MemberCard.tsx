@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
+import { toggleState } from '@/common/toggleState';
 import { colors, fonts, shadows } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
@@ -33,17 +34,18 @@ type ActionButtonProps = {
   caption: string;
   picture: ImageSourcePropType;
   onPress: () => void;
-  selected?: boolean;
+  /** A toggle's state; absent on plain actions. */
+  pressed?: boolean;
 };
 
-function ActionButton({ caption, picture, onPress, selected }: ActionButtonProps) {
+function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
   return (
     <Pressable
       style={styles.action}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      aria-selected={selected}
+      {...toggleState(pressed)}
     >
       <Image source={picture} style={styles.actionPicture} />
       <Text style={styles.actionCaption}>{caption}</Text>
@@ -60,18 +62,21 @@ function MemberCardView({
   onReport,
 }: MemberCardProps) {
   const interested = isFlagSet(member.interest_status);
+  const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
   return (
     <View style={styles.card} accessibilityLabel="Member card">
       <RemoteImage
         source={{ uri: textOf(member.image_url) }}
         style={styles.picture}
         contentFit="cover"
+        accessible
+        accessibilityLabel={`Photo of ${name}`}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
-        <Text
-          style={styles.name}
-        >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
         <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>
@@ -95,7 +100,7 @@ function MemberCardView({
         <ActionButton
           caption="Interest"
           picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-          selected={interested}
+          pressed={interested}
           onPress={() => onInterest(member)}
         />
         <ActionButton
@@ -131,7 +136,9 @@ const styles = StyleSheet.create({
     marginBottom: moderateScale(6),
   },
   factLine: { flexDirection: 'row', marginTop: moderateScale(4) },
-  fact: { flex: 1, flexDirection: 'row', paddingRight: moderateScale(6) },
+  // Half the line each; when a value does not fit beside its label it goes below it, so large
+  // text wraps instead of running past the card's edge.
+  fact: { width: '50%', flexDirection: 'row', flexWrap: 'wrap', paddingRight: moderateScale(6) },
   factLabel: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: moderateScale(12),
@@ -139,7 +146,7 @@ const styles = StyleSheet.create({
     marginRight: moderateScale(6),
   },
   factValue: {
-    flex: 1,
+    flexShrink: 1,
     fontFamily: fonts.REGULAR_400,
     fontSize: moderateScale(12),
     color: colors.black,

@@ -20,6 +20,7 @@ import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
+import { PickerField } from '@/components/PickerField';
 import { DatePicker } from '@/platform/DatePicker';
 import { openWebPage } from '@/platform/openWebPage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -165,12 +166,14 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             placeholder="First Name"
             inputValue={form.firstName}
             onChangeText={set('firstName')}
+            onSubmit={onRegisterClick}
           />
           <CommonTextInput
             title="Last Name"
             placeholder="Last Name"
             inputValue={form.lastName}
             onChangeText={set('lastName')}
+            onSubmit={onRegisterClick}
           />
           <CommonDropdown<ChoiceEntry>
             title="Gender"
@@ -180,27 +183,19 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             value={form.gender}
             onChange={(entry) => set('gender')(entry.value)}
           />
-          <Pressable
+          <PickerField
+            title="Date Of Birth"
+            placeholder="YYYY-MM-DD"
+            value={form.birthday}
             onPress={() => setPickerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Date Of Birth"
-          >
-            <View style={styles.noTouch}>
-              <CommonTextInput
-                title="Date Of Birth"
-                placeholder="YYYY-MM-DD"
-                inputValue={form.birthday}
-                editable={false}
-                accessibilityLabel="Date of birth"
-              />
-            </View>
-          </Pressable>
+          />
           <CommonTextInput
             title="Email"
             placeholder="Email"
             keyboardType="email-address"
             inputValue={form.email}
             onChangeText={set('email')}
+            onSubmit={onRegisterClick}
           />
           <CommonTextInput
             title="Password"
@@ -208,6 +203,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             secureTextEntry={!passwordShown}
             inputValue={form.password}
             onChangeText={set('password')}
+            onSubmit={onRegisterClick}
             rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
             rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
             onRightIconPress={() => setPasswordShown((shown) => !shown)}
@@ -218,6 +214,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             secureTextEntry={!confirmShown}
             inputValue={form.confirmPassword}
             onChangeText={set('confirmPassword')}
+            onSubmit={onRegisterClick}
             rightIcon={confirmShown ? Assets.EYE : Assets.CLOSE_EYE}
             rightIconLabel={confirmShown ? 'Hide confirm password' : 'Show confirm password'}
             onRightIconPress={() => setConfirmShown((shown) => !shown)}
@@ -227,7 +224,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               onPress={() => set('ageConfirmed')(!form.ageConfirmed)}
               accessibilityRole="checkbox"
               accessibilityLabel="I am 18 years or older"
-              accessibilityState={{ checked: form.ageConfirmed }}
+              aria-checked={form.ageConfirmed}
               hitSlop={6}
             >
               <Image
@@ -286,7 +283,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: moderateScale(22),
-    color: colors.title,
+    color: colors.titleText,
   },
   subtitle: {
     marginTop: moderateScale(4),
@@ -303,7 +300,6 @@ const styles = StyleSheet.create({
     ...shadows.high,
   },
   firstField: { marginTop: moderateScale(16) },
-  noTouch: { pointerEvents: 'none' },
   ageRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -318,6 +314,6 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(12),
     color: colors.gray,
   },
-  pageLink: { color: colors.title, textDecorationLine: 'underline' },
+  pageLink: { color: colors.titleText, textDecorationLine: 'underline' },
   button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
 });

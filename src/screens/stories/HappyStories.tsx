@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     color: colors.gray,
   },
-  name: { fontFamily: fonts.MEDIUM_500, color: colors.title },
+  name: { fontFamily: fonts.MEDIUM_500, color: colors.titleText },
   button: { marginTop: moderateScale(12) },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: {
