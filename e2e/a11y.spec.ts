@@ -3,7 +3,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { answerAlert, DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, welcome } from './helpers';
-import { textProblems } from './layout';
+import { lineCount, textProblems } from './layout';
 
 const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -134,9 +134,18 @@ async function zoomedJourney(page: Page) {
   const cards = page.getByLabel('Member card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expectWholeText(page, 'the member list');
-  // The toolbar's title is shown whole, beside the filter button, not under it.
-  await expect(page.getByRole('heading', { name: 'Active Members' })).toBeVisible();
+  // The toolbar's title is shown whole, beside the filter button; it grows by a line at most.
+  const title = page.getByRole('heading', { name: 'Active Members' });
+  await expect(title).toBeVisible();
+  expect(await lineCount(title)).toBeLessThanOrEqual(2);
   await expectAccessible(page, 'the member list at 200%');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  const searchTitle = page.getByRole('heading', { name: 'ADVANCED SEARCH' });
+  await expect(searchTitle).toBeVisible();
+  await expectWholeText(page, 'advanced search');
+  expect(await lineCount(searchTitle)).toBeLessThanOrEqual(2);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
 
   await cards.first().getByRole('button', { name: 'Report' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Report Member!');
@@ -148,6 +157,9 @@ async function zoomedJourney(page: Page) {
   await cards.first().getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByText(/^About \S/)).toBeVisible();
   await expectWholeText(page, 'a profile');
+  expect(await lineCount(page.getByRole('heading', { name: 'Member Detail' }))).toBeLessThanOrEqual(
+    2,
+  );
   await expectAccessible(page, 'a profile at 200%');
 
   await page.getByRole('tab', { name: 'Profile', exact: true }).click();

@@ -25,8 +25,10 @@ export async function textProblems(page: Page, root?: Locator): Promise<TextProb
       const text = (node.textContent ?? '').trim();
       const owner = node.parentElement;
       if (!text || !owner) continue;
-      const style = getComputedStyle(owner);
-      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      // Text in a hidden or see-through layer, or in a screen that is not on top (kept in the page
+      // under the shown one and hidden from assistive technology), is not seen.
+      if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (owner.closest('[aria-hidden="true"]')) continue;
       // Word by word: a line's box would take in the blank that hangs past its end when it wraps.
       const content = node.textContent ?? '';
       for (const word of content.matchAll(/\S+/g)) {
@@ -86,7 +88,7 @@ export async function textProblems(page: Page, root?: Locator): Promise<TextProb
         const box = { ...line.box };
         box.top = Math.max(box.top, 0);
         box.bottom = Math.min(box.bottom, document.documentElement.clientHeight);
-        for (let up: Element | null = line.owner.parentElement; up; up = up.parentElement) {
+        for (let up: Element | null = line.owner; up; up = up.parentElement) {
           const style = getComputedStyle(up);
           if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
           const rect = up.getBoundingClientRect();
@@ -124,4 +126,18 @@ export async function textProblems(page: Page, root?: Locator): Promise<TextProb
       return true;
     });
   }, handle);
+}
+
+/** How many lines the text of `target` takes on screen. */
+export async function lineCount(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set(
+      Array.from(range.getClientRects())
+        .filter((rect) => rect.width >= 1)
+        .map((rect) => Math.round(rect.top)),
+    );
+    return tops.size;
+  });
 }

@@ -31,11 +31,12 @@ export function CommonToolbar({
   leftLabel = 'Back',
   rightLabel = 'Filter',
 }: CommonToolbarProps) {
-  // Both sides keep their room whether or not they hold a button, so the title stays centred
-  // across the whole bar; a long title (or large text) wraps and the bar grows.
+  // With a button on either side both sides keep a button's room, so the title stays centred across
+  // the whole bar; a long title (or large text) wraps and the bar grows.
+  const side = [styles.side, !leftImage && !rightImage && styles.sideEmpty];
   return (
     <View style={styles.bar}>
-      <View style={styles.side}>
+      <View style={side}>
         {leftImage ? (
           <Pressable
             onPress={onLeftImageClick}
@@ -54,7 +55,7 @@ export function CommonToolbar({
       ) : (
         <View style={styles.titleSpace} />
       )}
-      <View style={[styles.side, styles.rightSide]}>
+      <View style={[side, styles.rightSide]}>
         {rightImage ? (
           <TouchableOpacity
             onPress={onRightImageClick}
@@ -84,6 +85,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   side: { width: moderateScale(54), paddingLeft: moderateScale(12), alignItems: 'flex-start' },
+  sideEmpty: { width: moderateScale(12) },
   rightSide: { paddingLeft: 0, paddingRight: moderateScale(12), alignItems: 'flex-end' },
   title: {
     flex: 1,

@@ -44,9 +44,7 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
         testID="thread-picture"
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {other.name}
-        </Text>
+        <Text style={styles.name}>{other.name}</Text>
         <Text style={styles.preview} numberOfLines={1}>
           {preview}
         </Text>
@@ -100,8 +98,10 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // With large text the row wraps: the texts go below the picture rather than down to a sliver.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: moderateScale(15),
     paddingVertical: moderateScale(10),
@@ -113,7 +113,12 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(25),
     backgroundColor: colors.borderGrey,
   },
-  texts: { flex: 1, marginHorizontal: moderateScale(12) },
+  texts: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: moderateScale(140),
+    marginHorizontal: moderateScale(12),
+  },
   name: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(15), color: colors.black },
   preview: {
     fontFamily: fonts.REGULAR_400,
@@ -121,7 +126,13 @@ const styles = StyleSheet.create({
     color: colors.gray,
     marginTop: moderateScale(2),
   },
-  time: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(11), color: colors.gray },
+  time: {
+    marginLeft: 'auto',
+    textAlign: 'right',
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(11),
+    color: colors.gray,
+  },
   separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   empty: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(15), color: colors.black },
