@@ -7,8 +7,16 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   await expect(page.getByText('Kalyora', { exact: true })).toBeVisible();
   const shown = Date.now();
   await expect(page).toHaveTitle('Kalyora');
-  // Once the fade-in has ended, everything on the splash is at full strength.
-  await page.waitForTimeout(1_600);
+  // Checked once the fade-in has ended and everything on the splash is at full strength.
+  const strength = () =>
+    page.getByText('Kalyora', { exact: true }).evaluate((element) => {
+      let product = 1;
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        product *= Number(getComputedStyle(box).opacity);
+      }
+      return product;
+    });
+  await expect.poll(strength, { timeout: 2_000, intervals: [100] }).toBe(1);
   await expectAccessible(page, 'the splash screen');
   await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 6_000 });
   const waited = Date.now() - shown;
