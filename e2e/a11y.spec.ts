@@ -19,6 +19,28 @@ test('forms are sent with Enter, pickers close with Escape, alerts keep and retu
   await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
   await expectAccessible(page, 'sign-in');
 
+  // Tab walks the controls in the order they are drawn, top to bottom.
+  const tabStops: string[] = [];
+  for (let step = 0; step < 6; step += 1) {
+    await page.keyboard.press('Tab');
+    tabStops.push(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ??
+          document.activeElement?.textContent?.trim() ??
+          '',
+      ),
+    );
+  }
+  expect(tabStops).toEqual([
+    'Email',
+    'Password',
+    'Show password',
+    'Forgot Password?',
+    'Login',
+    'Sign up',
+  ]);
+
   // Enter in an empty sign-in form: the check's alert takes the focus and keeps it.
   const email = visible(page, 'Email');
   await email.press('Enter');
