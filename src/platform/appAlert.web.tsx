@@ -1,6 +1,7 @@
 // react-native-web's Alert does nothing, so the browser build draws its own modal dialog.
-// Alerts queue: the next one shows when the current one's button is pressed.
-import { useEffect, useSyncExternalStore } from 'react';
+// Alerts queue: the next one shows when the current one's button is pressed. The modal keeps the
+// focus inside while one shows and gives it back when it closes.
+import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
@@ -11,8 +12,6 @@ type QueuedAlert = { id: number; title: string; message?: string; buttons: Alert
 
 let queue: QueuedAlert[] = [];
 let nextId = 1;
-/** What had the focus when the first of the queued alerts was raised. */
-let focusBefore: Element | null = null;
 const listeners = new Set<() => void>();
 
 function emit(): void {
@@ -21,7 +20,6 @@ function emit(): void {
 
 export function appAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  if (queue.length === 0) focusBefore = document.activeElement;
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   emit();
 }
@@ -41,24 +39,8 @@ function press(alert: QueuedAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
-/**
- * While alerts show, focus stays inside them (the modal traps it); when the last one closes it goes
- * back to what had it before, if that is still on the page.
- */
-function useFocusReturn(open: boolean): void {
-  useEffect(() => {
-    if (open) return;
-    const before = focusBefore;
-    focusBefore = null;
-    if (before instanceof HTMLElement && before !== document.body && before.isConnected) {
-      before.focus();
-    }
-  }, [open]);
-}
-
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
-  useFocusReturn(alert !== undefined);
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
