@@ -13,10 +13,12 @@ import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
+import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sameId } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
+import { useConversationPartner } from './useConversationPartner';
 
 type ThreadId = number | string;
 
@@ -53,13 +55,13 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 export function Chat() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { receiverData } = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
+  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
 
-  const [openingThreadId] = useState<ThreadId>(receiverData.threadId ?? '');
+  const [openingThreadId] = useState<ThreadId>(partner.threadId);
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
   // Only a send made here may name this conversation's thread or empty its field.
@@ -102,14 +104,18 @@ export function Chat() {
   });
 
   const send = () => {
+    // Opened from an address, the other member is known once the conversation list has come.
+    if (partner.userId === null) return;
     const form = new FormData();
-    form.append('receiver_user_id', String(receiverData.userId ?? ''));
+    form.append('receiver_user_id', String(partner.userId));
     form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
     form.append('chat_thread_id', String(threadId));
     form.append('message', text);
     sentHere.current = true;
     dispatch(sendMessage(form));
   };
+
+  const messageField = useMessageField(send);
 
   // Without a thread there is nothing of this conversation to show yet.
   const chats: ChatMessage[] =
@@ -155,7 +161,8 @@ export function Chat() {
           <Image source={Assets.PLUS} style={styles.barPicture} />
         </Pressable>
         <TextInput
-          style={styles.input}
+          {...messageField}
+          style={[styles.input, messageField.style]}
           value={text}
           onChangeText={setText}
           placeholder="Write Message"

@@ -1,7 +1,7 @@
 // One story in full, in an area that does not scroll: a longer story is cut at the bottom.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
@@ -9,7 +9,10 @@ import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
+import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
+import type { StoryRecord } from '@/store/stories/types';
+import { sameId } from '@/store/types';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
@@ -20,9 +23,16 @@ const MARGIN = moderateScale(12);
 export function Detail() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AccountStackParamList, 'details'>>();
-  const story = params?.data ?? {};
+  const stories = useAppSelector((state) => state.Stories.stories);
   const loading = useAppSelector((state) => state.Stories.loading);
-  const { width } = useWindowDimensions();
+  // Opened from an address, the story is found by its id in the list loaded on opening.
+  const story: StoryRecord =
+    params && 'data' in params
+      ? (params.data ?? {})
+      : ((Array.isArray(stories) ? (stories as StoryRecord[]) : []).find((entry) =>
+          sameId(entry.id, params?.id),
+        ) ?? {});
+  const width = useContentWidth();
   useStoriesLoad();
 
   const title = storyTitle(story, 'Got Married');
