@@ -40,7 +40,7 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               setSelected(tab.label);
               navigation.navigate(tab.route);

@@ -5,11 +5,12 @@ import type { TextInputProps } from 'react-native';
 
 type KeyEvent = { key?: string; shiftKey?: boolean; isComposing?: boolean };
 
-export function useMessageField(onSend: () => void): Partial<TextInputProps> {
+export function useMessageField(onSend: () => void, text: string): Partial<TextInputProps> {
   const [height, setHeight] = useState<number | undefined>(undefined);
   return {
     numberOfLines: 1,
-    style: height === undefined ? undefined : { height },
+    // An emptied field (after a send) is back to one line.
+    style: height === undefined || text === '' ? undefined : { height },
     onKeyPress: (event) => {
       const key = event.nativeEvent as KeyEvent;
       if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;

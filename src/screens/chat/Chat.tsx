@@ -115,7 +115,7 @@ export function Chat() {
     dispatch(sendMessage(form));
   };
 
-  const messageField = useMessageField(send);
+  const messageField = useMessageField(send, text);
 
   // Without a thread there is nothing of this conversation to show yet.
   const chats: ChatMessage[] =
