@@ -43,7 +43,9 @@ test('Back and Forward move between the list and a profile, and a reload stays o
   await expect(visible(page, 'Kalyora')).toBeVisible();
   await expect(profileHeading(page)).toHaveText(heading, { timeout: 10_000 });
   await expect(page).toHaveURL(address);
-  await expect(page.getByRole('button', { name: 'Connect' }).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Connect' }).filter({ visible: true }),
+  ).toBeVisible();
 
   // The app's own back picture still leads to the list below it.
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
@@ -99,7 +101,9 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await expect(field).toHaveValue(`First line ${stamp}\nsecond line\nthird line`);
   expect((await field.boundingBox())!.height).toBeGreaterThan(oneLine + 20);
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('own-message').filter({ hasText: `First line ${stamp}` })).toBeVisible();
+  await expect(
+    page.getByTestId('own-message').filter({ hasText: `First line ${stamp}` }),
+  ).toBeVisible();
   await expect(field).toHaveValue('');
   await expect.poll(async () => (await field.boundingBox())!.height).toBeLessThan(oneLine + 5);
 
@@ -138,7 +142,10 @@ test('signed out, an address needs a sign-in first and then opens; unknown addre
     await expect(other).toHaveURL(/\/sign-in$/);
 
     // Back closes the alert, not the sign-in screen.
-    await other.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+    await other
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
     await expect(other.getByRole('alertdialog')).toContainText('Please enter email address');
     await other.goBack();
     await expect(other.getByRole('alertdialog')).toBeHidden();
@@ -146,8 +153,14 @@ test('signed out, an address needs a sign-in first and then opens; unknown addre
     await expect(other).toHaveURL(/\/sign-in$/);
 
     await other.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(DEMO_EMAIL);
-    await other.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
-    await other.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+    await other
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD);
+    await other
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
     await expect(other).toHaveURL(address);
     await expect(profileHeading(other)).toHaveText(heading!);
   } finally {

@@ -253,7 +253,10 @@ export function takeRememberedAddress(): string | null {
   return path;
 }
 
+/** The linking of one navigation tree; a tree drawn afresh starts with its splash again. */
 export function createLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
+  sessionRestored = false;
+  waitingAddress = null;
   return {
     prefixes: [`${APP_SCHEME}://`],
     config: pathOptions as LinkingOptions<RootStackParamList>['config'],
