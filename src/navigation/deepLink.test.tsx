@@ -82,7 +82,8 @@ describe('a link with the app scheme', () => {
       ScreenName.MEMBER_DETAIL,
     ]);
     // The member list sits below, so going back from the profile reaches it.
-    const members = navigationRef.getRootState().routes[0]?.state?.routes[0]?.state;
+    const tabs = navigationRef.getRootState()?.routes[0]?.state;
+    const members = tabs?.routes[0]?.state;
     expect(members?.routes.map((route) => route.name)).toEqual([
       ScreenName.HOME_INNER,
       ScreenName.MEMBER_DETAIL,
