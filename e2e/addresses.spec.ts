@@ -175,6 +175,22 @@ test('signed out, an address needs a sign-in first and then opens; unknown addre
   }
 });
 
+test('after a sign-out, Back does not bring the signed-in screens back', async ({ page }) => {
+  await signIn(page);
+  await openFirstProfile(page);
+  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(welcome(page)).toBeVisible();
+
+  for (let step = 0; step < 2; step++) {
+    await page.goBack();
+    await expect(welcome(page)).toBeVisible();
+    await expect(profileHeading(page)).toBeHidden();
+    await expect(page.getByRole('tab', { name: 'Members' })).toBeHidden();
+  }
+});
+
 test('signed out, an unknown address shows sign-in and the sign-up address opens over it', async ({
   page,
 }) => {
