@@ -72,6 +72,19 @@ test('Back closes an open dialog before it leaves the screen', async ({ page }) 
   await expect(page.getByLabel('Photo viewer')).toBeHidden();
   await page.goBack();
   await expect(memberCards(page).first()).toBeVisible();
+
+  // An open drop-down list closes on Back; the next Back leaves the search.
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page).toHaveURL(/\/members\/search$/);
+  await page.getByLabel('Religion', { exact: true }).click();
+  const option = visible(page, 'Parsi');
+  await expect(option).toBeVisible();
+  await page.goBack();
+  await expect(option).toBeHidden();
+  await expect(visible(page, 'ADVANCED SEARCH')).toBeVisible();
+  await page.goBack();
+  await expect(memberCards(page).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/members$/);
 });
 
 test('a conversation and a story reload to themselves; Enter sends, Shift+Enter breaks the line', async ({
