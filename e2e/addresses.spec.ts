@@ -93,12 +93,13 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await signIn(page);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page).toHaveURL(/\/chats$/);
-  await page.getByRole('button').filter({ hasText: 'That looks beautiful!' }).click();
+  const greeting = 'Hello Ananya, hope you are having a good week.';
+  await page.getByRole('button').filter({ hasText: greeting }).click();
   await expect(page).toHaveURL(/\/chats\/\d+$/);
   const conversation = page.url();
 
   await page.reload();
-  await expect(visible(page, /Where was your last trip\?/)).toBeVisible({ timeout: 10_000 });
+  await expect(visible(page, greeting)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(conversation);
 
   // The other member comes from the conversation list, so a message can be sent at once.
@@ -137,6 +138,31 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await expect(page).toHaveURL(story);
   await expect(visible(page, /spent our first call talking about/)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a first conversation from a profile gets its thread into the address once sent', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(memberCards(page).first()).toBeVisible({ timeout: 15_000 });
+  await memberCards(page).last().getByRole('button', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/members\/\d+$/);
+  const memberId = /\/members\/(\d+)$/.exec(page.url())![1];
+  await page.getByRole('button', { name: 'Connect' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/members/${memberId}/chat$`));
+
+  const text = `A first hello ${Date.now()}`;
+  await page.getByPlaceholder('Write Message').fill(text);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('own-message').filter({ hasText: text })).toBeVisible();
+  await expect(page).toHaveURL(/\/chats\/\d+$/);
+
+  await page.reload();
+  await expect(page.getByTestId('own-message').filter({ hasText: text })).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await expect(visible(page, 'Messaging')).toBeVisible();
 });
 
 test('signed out, an address needs a sign-in first and then opens; unknown addresses land safely', async ({

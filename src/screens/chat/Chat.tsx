@@ -1,6 +1,7 @@
 // One conversation: the thread's messages and the bar that sends a new text message. A
 // conversation opened without a thread gets its thread from the answer to its first send.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -54,7 +55,7 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 
 export function Chat() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
   const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
@@ -100,7 +101,11 @@ export function Chat() {
     // The typed text goes only once it has been delivered.
     if (sentThread !== null) setText('');
     if (hasThread(threadId)) loadThread(threadId);
-    else if (sentThread !== null) setThreadId(sentThread);
+    else if (sentThread !== null && hasThread(sentThread)) {
+      setThreadId(sentThread);
+      // The conversation's address now names its thread, so a reload finds the messages.
+      navigation.setParams({ threadId: String(sentThread) });
+    }
   });
 
   const send = () => {

@@ -22,7 +22,10 @@ export function useConversationPartner(params: ChatParams): ConversationPartner 
   const dispatch = useAppDispatch();
   const threads = useAppSelector((state) => state.ChatList.users);
   const myId = useAppSelector((state) => state.Login.user?.user?.id);
-  const threadOnly = 'threadId' in params ? params.threadId : null;
+  const threadOnly =
+    'threadId' in params && !('receiverData' in params) && !('userId' in params)
+      ? params.threadId
+      : null;
 
   useEffect(() => {
     if (threadOnly !== null) dispatch(getChatList());
