@@ -1,4 +1,4 @@
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
@@ -27,11 +27,14 @@ export function AppNavigator() {
     [store],
   );
 
-  // The browser's Back and Forward can bring back a signed-in screen after a sign-out.
+  // The browser's Back and Forward can bring back a signed-in screen after a sign-out: it
+  // gives way to sign-in, leaving nothing signed-in behind, as a sign-out does.
   const onStateChange = () => {
     const state = navigationRef.getRootState();
     if (!signedIn() && needsSignIn(state)) {
-      navigationRef.dispatch(StackActions.replace(ScreenName.LOGIN));
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] }),
+      );
     }
   };
 

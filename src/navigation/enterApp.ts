@@ -17,10 +17,19 @@ import type { RootStackParamList } from './routeTypes';
 
 type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace' | 'navigate'>;
 
-/** The address the app was started with (a page address or a link), as a path; never fails. */
+/** How long the splash's decision may wait for the platform to name the start link. */
+const START_LINK_WAIT_MS = 300;
+
+/**
+ * The address the app was started with (a page address or a link), as a path. Never fails and
+ * never keeps the splash waiting: a platform that does not answer in time counts as no link.
+ */
 export async function startAddress(): Promise<string | null> {
+  const timeout = new Promise<null>((resolve) =>
+    setTimeout(() => resolve(null), START_LINK_WAIT_MS),
+  );
   try {
-    const url = await Linking.getInitialURL();
+    const url = await Promise.race([Linking.getInitialURL(), timeout]);
     return url ? pathOfUrl(url) : null;
   } catch {
     return null;
