@@ -36,7 +36,7 @@ export function AccountNavigator() {
       <Stack.Screen
         name={ScreenName.DETAILS}
         component={Detail}
-        options={({ route }) => ({ title: route.params?.data?.title || 'Happy story' })}
+        options={{ title: 'Happy story' }}
       />
       <Stack.Screen
         name={ScreenName.EDIT_PROFILE}

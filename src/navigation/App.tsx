@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
+import { AppColumn } from '@/components/AppColumn';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
@@ -18,7 +19,9 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <AppNavigator />
+          <AppColumn>
+            <AppNavigator />
+          </AppColumn>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

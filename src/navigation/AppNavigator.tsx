@@ -1,5 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
 
 import { ScreenName } from '@/common/ScreenName';
 import { Chat } from '@/screens/chat/Chat';
@@ -7,8 +9,11 @@ import { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { RegisterContainer } from '@/screens/register/RegisterContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
+import type { AppStore } from '@/store/store';
+import { hasValue } from '@/store/types';
 
 import { HomeTabs } from './HomeTabs';
+import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 import { documentTitle } from './screenTitles';
 import type { RootStackParamList } from './routeTypes';
@@ -16,8 +21,31 @@ import type { RootStackParamList } from './routeTypes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  const store = useStore() as AppStore;
+  const signedIn = () => hasValue(store.getState().Login.user);
+  const linking = useMemo(
+    () => createLinking(() => hasValue(store.getState().Login.user)),
+    [store],
+  );
+
+  // The browser's Back and Forward can bring back a signed-in screen after a sign-out: it
+  // gives way to sign-in, leaving nothing signed-in behind, as a sign-out does.
+  const onStateChange = () => {
+    const state = navigationRef.getRootState();
+    if (!signedIn() && needsSignIn(state)) {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] }),
+      );
+    }
+  };
+
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onStateChange={onStateChange}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ScreenName.SPLASH} component={SplashContainer} />
         <Stack.Screen
@@ -35,13 +63,7 @@ export function AppNavigator() {
           component={RegisterContainer}
           options={{ title: 'Sign up' }}
         />
-        <Stack.Screen
-          name={ScreenName.CHAT}
-          component={Chat}
-          options={({ route }) => ({
-            title: `Chat with ${route.params?.receiverData?.userName || 'a member'}`,
-          })}
-        />
+        <Stack.Screen name={ScreenName.CHAT} component={Chat} options={{ title: 'Chat' }} />
         <Stack.Screen name={ScreenName.HOME_TAB} component={HomeTabs} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -6,7 +6,6 @@ import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
 import { ActiveMember } from '@/screens/members/ActiveMember';
 
 import type { MembersStackParamList } from './routeTypes';
-import { memberName } from './screenTitles';
 
 const Stack = createNativeStackNavigator<MembersStackParamList>();
 
@@ -29,7 +28,7 @@ export function HomeNavigator() {
       <Stack.Screen
         name={ScreenName.MEMBER_DETAIL}
         component={MemberDetails}
-        options={({ route }) => ({ title: memberName(route.params?.item, 'Member detail') })}
+        options={{ title: 'Member detail' }}
       />
     </Stack.Navigator>
   );

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
+import { memberName, useScreenTitle } from '@/navigation/screenTitles';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
@@ -34,8 +35,10 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   const memberDetail = useAppSelector((state) => state.Member.memberDetail);
   const [tab, setTab] = useState<DetailTab>('Detailed Profile');
   const isFocused = useIsFocused();
-  const item = route.params?.item;
-  const userId = item?.user_id;
+  // From the list the card names the member; from an address only the id is known, and the
+  // header and buttons come from the profile answer either way.
+  const params = route.params;
+  const userId = params && 'item' in params ? params.item?.user_id : params?.userId;
 
   // On opening and on every gain or loss of focus the profile is asked for again.
   useEffect(() => {
@@ -45,6 +48,8 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
   const profile = memberDetail && sameId(memberDetail.user?.user_id, userId) ? memberDetail : null;
+  const listed = params && 'item' in params ? params.item : undefined;
+  useScreenTitle(memberName(profile?.user ?? listed, 'Member detail'));
 
   const connect = () => {
     const user = profile?.user;
