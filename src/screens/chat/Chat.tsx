@@ -17,7 +17,7 @@ import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId, textOf } from '@/store/types';
+import { sameId } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
 import { useConversationPartner } from './useConversationPartner';
@@ -57,10 +57,8 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 export function Chat() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
-  const params = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
-  const partner = useConversationPartner(params);
-  const partnerName = 'receiverData' in params ? textOf(params.receiverData.userName).trim() : '';
-  useScreenTitle(partnerName ? `Chat with ${partnerName}` : 'Chat');
+  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
+  useScreenTitle(partner.name ? `Chat with ${partner.name}` : 'Chat');
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
