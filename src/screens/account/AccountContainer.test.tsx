@@ -213,7 +213,7 @@ describe('profile picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
     expect(opened).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+      expect.objectContaining({ allowsEditing: false, quality: 1 }),
     );
     expect(server.requests.map((request) => request.path)).toEqual(['updateProfile']);
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
