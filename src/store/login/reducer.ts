@@ -38,7 +38,8 @@ export function LoginReducer(
     case T.LOGIN_FAILURE:
       return { ...state, error: action.error, loading: false };
     case T.CHANGE_PASSWORD_REQUEST:
-      return state;
+      // No busy state; the flag starts over so that every success is a change the screen sees.
+      return { ...state, changePasswordSuccess: null };
     case T.CHANGE_PASSWORD_SUCCESS:
       return { ...state, changePasswordSuccess: true, loading: false };
     case T.CHANGE_PASSWORD_FAILURE:
