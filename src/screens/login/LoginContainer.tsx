@@ -38,7 +38,9 @@ export function LoginContainer({ navigation }: LoginProps) {
   const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
-    if (hasValue(user)) navigation.replace(ScreenName.HOME_TAB);
+    // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and
+    // back from the tabs must never show a sign-in form while signed in.
+    if (hasValue(user)) navigation.reset({ index: 0, routes: [{ name: ScreenName.HOME_TAB }] });
   }, [user, navigation]);
 
   const onLogin = () => {
