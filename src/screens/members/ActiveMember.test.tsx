@@ -158,4 +158,24 @@ describe('active member list', () => {
     // Let the list's own batching timer finish inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   });
+
+  it('after "Ignore" the cards that follow stay mounted', async () => {
+    const { store } = await openList([memberSummary(1), memberSummary(2), memberSummary(3)]);
+    const backend = memberBackend([memberSummary(1), memberSummary(2), memberSummary(3)]);
+    server.handle((request) => {
+      if (request.path === 'ignore')
+        backend.members = backend.members.filter((m) => String(m.user_id) !== request.form.user_id);
+      return backend.handler(request);
+    });
+    const before = [cardOf('Asha2 Rao2'), cardOf('Asha3 Rao3')];
+    fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Ignore' }));
+    await act(async () => {
+      pressAlertButton('Ignore');
+      await until(() => listRequests().length === 3 && !store.getState().Member.loading);
+    });
+    expect(screen.queryByText('Asha1 Rao1')).toBeNull();
+    // The same drawn cards, not new ones in their place.
+    expect(cardOf('Asha2 Rao2')).toBe(before[0]);
+    expect(cardOf('Asha3 Rao3')).toBe(before[1]);
+  });
 });
