@@ -17,3 +17,39 @@ test('the demo member reads a happy story and goes back to the list', async ({ p
   await expect(page.getByText('Happy Stories')).toBeVisible();
   await expect(page.getByRole('button', { name: /^View Details: / }).first()).toBeVisible();
 });
+
+test.describe('at 200% zoom', () => {
+  // A phone-sized window at 200%: half the CSS pixels in each direction.
+  test.use({ viewport: { width: 206, height: 420 } });
+
+  test('the last line of a story can be scrolled into view', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Happy Story' }).click();
+    await page.getByRole('button', { name: 'View Details: A Match Made Over Chai' }).click();
+    await expect(page.getByRole('heading', { name: 'A Match Made Over Chai' })).toBeVisible();
+
+    const lastLine = page.getByText('clicked', { exact: true });
+    await expect(lastLine).not.toBeInViewport();
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    for (let turn = 0; turn < 10 && !(await isInViewport(lastLine)); turn++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await expect(lastLine).toBeInViewport();
+  });
+});
+
+async function isInViewport(locator: import('@playwright/test').Locator) {
+  return locator.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry.isIntersecting);
+        });
+        observer.observe(element);
+      }),
+  );
+}
