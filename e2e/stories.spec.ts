@@ -31,25 +31,10 @@ test.describe('at 200% zoom', () => {
 
     const lastLine = page.getByText('clicked', { exact: true });
     await expect(lastLine).not.toBeInViewport();
+    // The member scrolls the story with the wheel (or a swipe) until its end shows.
     const viewport = page.viewportSize()!;
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    for (let turn = 0; turn < 10 && !(await isInViewport(lastLine)); turn++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
+    await page.mouse.wheel(0, 3_000);
     await expect(lastLine).toBeInViewport();
   });
 });
-
-async function isInViewport(locator: import('@playwright/test').Locator) {
-  return locator.evaluate(
-    (element) =>
-      new Promise<boolean>((resolve) => {
-        const observer = new IntersectionObserver(([entry]) => {
-          observer.disconnect();
-          resolve(entry.isIntersecting);
-        });
-        observer.observe(element);
-      }),
-  );
-}
