@@ -94,7 +94,7 @@ describe('sign-in', () => {
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.HOME_TAB);
     });
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['home_tab']);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home_tab']);
   });
 
   it('a refusal shows the backend message once and keeps both fields', async () => {
