@@ -7,9 +7,9 @@ export const WRONG_VALUES: [string, unknown][] = [
 ];
 
 /** One case per field and wrong value: [name of the case, the record with that field changed]. */
-export function mistypedCases<T extends Record<string, unknown>>(
-  record: T,
-  fields: (keyof T & string)[] = Object.keys(record),
+export function mistypedCases(
+  record: Record<string, unknown>,
+  fields: string[] = Object.keys(record),
 ): [string, Record<string, unknown>][] {
   return fields.flatMap((field) =>
     WRONG_VALUES.map(([kind, value]): [string, Record<string, unknown>] => [

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 
@@ -177,5 +178,19 @@ describe('active member list', () => {
     // The same drawn cards, not new ones in their place.
     expect(cardOf('Asha2 Rao2')).toBe(before[0]);
     expect(cardOf('Asha3 Rao3')).toBe(before[1]);
+  });
+});
+
+describe('mistyped member list', () => {
+  it.each(mistypedCases(memberSummary(1)))('draws the cards with %s', async (_case, mistyped) => {
+    const members = [mistyped, memberSummary(2)] as ReturnType<typeof memberSummary>[];
+    server.handle(memberBackend(members).handler);
+    const { store } = createTestStore(server.url);
+    renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
+    expect(await screen.findByText('Asha2 Rao2')).toBeTruthy();
+    await act(async () => {
+      await until(() => !store.getState().Member.loading);
+    });
+    expect(screen.getByText('Active Members')).toBeTruthy();
   });
 });
