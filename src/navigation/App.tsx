@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
@@ -23,7 +24,9 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <AppNavigator />
+          <ErrorBoundary>
+            <AppNavigator />
+          </ErrorBoundary>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>
