@@ -17,8 +17,14 @@ for (const [name, email] of refused) {
     const field = page.getByLabel('Email', { exact: true }).filter({ visible: true });
     await field.fill(email);
     await expect(field).toHaveValue(email);
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD);
+    await page
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
     await expect(page.getByRole('alertdialog')).toContainText('Please enter valid email address', {
       timeout: 3_000,
     });
