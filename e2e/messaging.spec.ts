@@ -35,6 +35,7 @@ test('a conversation list whose answer has a number as a picture address still s
   page,
 }) => {
   // The backend's own answer, with every picture address turned into a number on the way.
+  let threads = 0;
   await page.route('**/api/chatList', async (route) => {
     const answer = await route.fetch();
     const body = await answer.json();
@@ -42,11 +43,14 @@ test('a conversation list whose answer has a number as a picture address still s
       thread.sender_image = 12345;
       thread.receiver_image = 67890;
     }
+    threads = (body.data ?? []).length;
     await route.fulfill({ response: answer, json: body });
   });
   await signIn(page);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
-  await expect(page.getByRole('button').filter({ hasText: 'That looks beautiful!' })).toBeVisible();
+  await expect(page.getByTestId('thread-picture').first()).toBeVisible();
+  expect(threads).toBeGreaterThan(0);
+  await expect(page.getByTestId('thread-picture')).toHaveCount(threads);
   await expect(page.getByText('Something went wrong.')).toHaveCount(0);
 });
