@@ -6,6 +6,11 @@ import { answerAlert, DEMO_PASSWORD, welcome } from './helpers';
 // long addresses that fail the check.
 const refused = [
   ['a long address that fails at its end', 'johnathanalexanderwilliamson@gmail.c'],
+  // Twice as long: the old check would take longer than the journey may run.
+  [
+    'a very long address that fails at its end',
+    'johnathanalexanderwilliamsonjohnathanalexanderwilliamson@gmail.c',
+  ],
   ['a long address with a trailing blank', 'johnathanalexanderwilliamson@gmail.com '],
   ['an address between blanks', ' demo@kalyora.app '],
 ];
