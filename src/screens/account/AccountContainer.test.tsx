@@ -213,7 +213,7 @@ describe('profile picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
     expect(opened).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+      expect.objectContaining({ allowsEditing: false, quality: 1 }),
     );
     expect(server.requests.map((request) => request.path)).toEqual(['updateProfile']);
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
@@ -223,9 +223,40 @@ describe('profile picture', () => {
     ]);
     expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([
-      { uri: 'https://pictures.test/4.jpg' },
+      { uri: 'https://pictures.test/new.jpg' },
     ]);
   });
+
+  it.each<[string, unknown, string]>([
+    ['the new address', { userImage: 'https://pictures.test/new.jpg' }, 'new.jpg'],
+    ['no address: the old one stays', {}, '4.jpg'],
+    ['an empty address: the old one stays', { userImage: '' }, '4.jpg'],
+    ['a number: the old one stays', { userImage: 7 }, '4.jpg'],
+    ['no data part: the old one stays', null, '4.jpg'],
+  ])(
+    'an upload answered with %s shows it and keeps it for the next start',
+    async (_c, data, file) => {
+      server.handle(() => ok(data, 'Your profile picture has been updated.'));
+      pickerAnswers({
+        canceled: false,
+        assets: [{ uri: 'file:///photos/me.png', fileName: 'me.png', width: 900, height: 1200 }],
+      });
+      const { store, types } = openAccount();
+      fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+      await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
+      const address = `https://pictures.test/${file}`;
+      await settle(
+        () => JSON.parse(phoneStorage.values.get('token') ?? '{}').user?.userImage === address,
+      );
+      expect(screen.getByLabelText('Profile picture').props.source).toEqual([{ uri: address }]);
+      expect(store.getState().Login.user?.user?.userImage).toBe(address);
+      expect(store.getState().Login.tokenDetail?.user?.userImage).toBe(address);
+      expect(JSON.parse(phoneStorage.values.get('token') ?? '{}')).toEqual({
+        ...record,
+        user: { ...record.user, userImage: address },
+      });
+    },
+  );
 
   it('a cancelled pick sends nothing', async () => {
     const opened = pickerAnswers({ canceled: true, assets: null });

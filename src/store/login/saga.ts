@@ -1,4 +1,4 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { login } from '@/api/login';
@@ -6,9 +6,11 @@ import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
 import { writeItem } from '@/platform/secureStorage';
 
+import type { RootState } from '../rootReducer';
 import { latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { setNavigationProp } from './actions';
+import { uploadedPicture } from './reducer';
 import * as T from './types';
 
 /** Writes the session record under "token"; a failed write leaves it in the slice for this run. */
@@ -62,6 +64,9 @@ export function* updateProfileImageSaga(action: AppAction) {
     const result: Dict = yield call(login.profileImage, action.payload as FormData);
     showTitleAlert(result.message);
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
+    // The next start shows the new picture too.
+    const record: T.SessionRecord | null = yield select((state: RootState) => state.Login.user);
+    if (uploadedPicture(result) && record) yield call(storeUserData, record);
   } catch (error) {
     yield put({ type: T.PROFILE_IMAGE_FAILURE, error });
   }
