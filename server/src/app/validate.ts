@@ -1,4 +1,5 @@
-// Small checks shared by the API calls; every refusal names the field it is about.
+// Small checks shared by the API calls. Refusals a member reads name the field by its title; the
+// ones only a faulty client can meet name the wire field.
 import type { Form } from './forms.js';
 import { refuse } from './envelope.js';
 
@@ -33,7 +34,7 @@ export function optionalWholeNumber(
   return Number(text);
 }
 
-export function limitLength(text: string, max: number, label: string, field: string): string {
-  if (text.length > max) refuse(`${label} is too long: at most ${max} characters (${field}).`);
+export function limitLength(text: string, max: number, label: string): string {
+  if (text.length > max) refuse(`${label} is too long: at most ${max} characters.`);
   return text;
 }
