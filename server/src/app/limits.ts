@@ -33,9 +33,41 @@ export const DEFAULT_MEMBER_LIMITS: MemberLimits = {
   changePassword: {
     max: 5,
     windowMs: 15 * 60_000,
-    message: `Too many attempts to change the password. ${FEW_MINUTES}`,
+    message: `The old password was wrong too many times. ${FEW_MINUTES}`,
   },
 };
+
+/**
+ * Counts failures per key in fixed windows, for limits that only failures should use up (a wrong
+ * old password, not a typo in the confirmation). A window starts at its first failure and is
+ * not extended by attempts while it is full.
+ */
+export class FailureCounter {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  constructor(private readonly limit: MemberLimit) {}
+
+  /** Seconds until the key may try again, or 0 when it may now. */
+  waitFor(key: string, now = Date.now()): number {
+    const entry = this.windows.get(key);
+    if (!entry || entry.endsAt <= now) return 0;
+    return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
+  }
+
+  fail(key: string, now = Date.now()): void {
+    const entry = this.windows.get(key);
+    if (!entry || entry.endsAt <= now) {
+      if (this.windows.size > 10_000) this.prune(now);
+      this.windows.set(key, { count: 1, endsAt: now + this.limit.windowMs });
+    } else {
+      entry.count += 1;
+    }
+  }
+
+  private prune(now: number): void {
+    for (const [key, entry] of this.windows) if (entry.endsAt <= now) this.windows.delete(key);
+  }
+}
 
 /** How many documents a member keeps: a new upload replaces the oldest beyond these. */
 export const DOCUMENTS_KEPT = 3;

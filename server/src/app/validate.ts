@@ -1,5 +1,4 @@
-// Small checks shared by the API calls. Refusals a member reads name the field by its title; the
-// ones only a faulty client can meet name the wire field.
+// Small checks shared by the API calls; every refusal names the field it is about.
 import type { Form } from './forms.js';
 import { refuse } from './envelope.js';
 
@@ -34,7 +33,7 @@ export function optionalWholeNumber(
   return Number(text);
 }
 
-export function limitLength(text: string, max: number, label: string): string {
-  if (text.length > max) refuse(`${label} is too long: at most ${max} characters.`);
+export function limitLength(text: string, max: number, label: string, field: string): string {
+  if (text.length > max) refuse(`${label} is too long: at most ${max} characters (${field}).`);
   return text;
 }

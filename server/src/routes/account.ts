@@ -13,7 +13,7 @@ import {
   sniffPicture,
   storeFile,
 } from '../app/files.js';
-import { DOCUMENTS_KEPT } from '../app/limits.js';
+import { DOCUMENTS_KEPT, FailureCounter } from '../app/limits.js';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -22,7 +22,7 @@ import {
 } from '../app/passwords.js';
 import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
 import { newToken } from '../app/tokens.js';
-import { isEmail, limitLength } from '../app/validate.js';
+import { isEmail } from '../app/validate.js';
 import { optionName } from '../data/options.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
@@ -184,9 +184,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
 
     if (!/^[1-7]$/.test(onBehalf)) refuse('Please select On Behalf.');
     if (firstName === '') refuse('Please enter first name.');
-    limitLength(firstName, 50, 'First name');
+    if (firstName.length > 50) refuse('First name is too long: at most 50 characters.');
     if (lastName === '') refuse('Please enter last name.');
-    limitLength(lastName, 50, 'Last name');
+    if (lastName.length > 50) refuse('Last name is too long: at most 50 characters.');
     if (gender !== '1' && gender !== '2') refuse('Please select gender.');
     if (birthdayText === '') refuse('Please select date of birth.');
     const birthday = parseCalendarDate(birthdayText);
@@ -272,7 +272,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok('You have been signed out.', null);
   });
 
-  api('changePassword', { signedIn: true, limit: limits.changePassword }, async (request) => {
+  // Only wrong old passwords count: each costs a hash, and a run of them is someone guessing.
+  const wrongOldPasswords = new FailureCounter(limits.changePassword);
+  api('changePassword', { signedIn: true }, async (request) => {
     const f = request.form;
     const oldPassword = f.text('old_password');
     const newPassword = f.text('new_password');
@@ -286,12 +288,15 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       refuse(`The new password can be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
     if (confirm !== newPassword) refuse('The new password and the confirmation do not match.');
+    const key = String(request.memberId);
+    if (wrongOldPasswords.waitFor(key) > 0) refuse(limits.changePassword.message, 429);
     const row = accountById.get(request.memberId) as AccountRow;
     if (
       !row.password_hash ||
       oldPassword.length > MAX_PASSWORD_LENGTH ||
       !(await verifyPassword(oldPassword, row.password_hash))
     ) {
+      wrongOldPasswords.fail(key);
       refuse('The old password is incorrect.');
     }
     if (newPassword === oldPassword) refuse('The new password must differ from the old one.');

@@ -21,7 +21,7 @@ function optionCriterion(
   list: OptionListName,
   pick: (e: SummaryEntry) => number | null,
 ): Filter | null {
-  const text = limitLength(form.text(field).trim(), 100, 'The search value');
+  const text = limitLength(form.text(field).trim(), 100, 'The search value', field);
   if (text === '') return null;
   const id = findOptionId(list, text);
   return (entry) => id !== null && pick(entry) === id;
@@ -45,7 +45,12 @@ function searchFilters(form: Form): Filter[] {
   if (ageFrom !== null) add((e) => e.age >= ageFrom);
   if (ageTo !== null) add((e) => e.age <= ageTo);
 
-  const code = limitLength(form.text('member_code').trim(), 50, 'The member ID').toLowerCase();
+  const code = limitLength(
+    form.text('member_code').trim(),
+    50,
+    'The member ID',
+    'member_code',
+  ).toLowerCase();
   if (code !== '') add((e) => e.codeKey === code);
 
   add(optionCriterion(form, 'marital_status', 'maritalStatuses', (e) => e.maritalStatusId));
@@ -57,7 +62,12 @@ function searchFilters(form: Form): Filter[] {
   add(optionCriterion(form, 'state_id', 'states', (e) => e.stateId));
   add(optionCriterion(form, 'city_id', 'cities', (e) => e.cityId));
 
-  const profession = limitLength(form.text('profession').trim(), 100, 'Profession').toLowerCase();
+  const profession = limitLength(
+    form.text('profession').trim(),
+    100,
+    'Profession',
+    'profession',
+  ).toLowerCase();
   if (profession !== '') add((e) => e.careerKey.includes(profession));
 
   const minHeight = heightCriterion(form, 'min_height', 'Min height');
