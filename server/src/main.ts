@@ -52,11 +52,9 @@ async function main(): Promise<void> {
   const kept = path.join(dataDir, 'demo-sign-in.txt');
   if (demo.generatedPassword) {
     // Kept beside the database, readable by this user only, so that it survives the terminal.
-    writeFileSync(
-      kept,
-      `Demo sign-in for ${address}\n${demo.email}\n${demo.generatedPassword}\n`,
-      { mode: 0o600 },
-    );
+    writeFileSync(kept, `Demo sign-in for ${address}\n${demo.email}\n${demo.generatedPassword}\n`, {
+      mode: 0o600,
+    });
     lines.push(
       `Kalyora is running at ${address}`,
       `Demo sign-in: ${demo.email} / ${demo.generatedPassword}`,

@@ -34,7 +34,7 @@ function shownValue(field: ProfileField, row: Record<string, unknown>): string {
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
-  const { rule, title, wire } = field;
+  const { rule, title } = field;
   const trimmed = sent.trim();
   if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()}.`);
   switch (rule.kind) {
