@@ -133,6 +133,8 @@ const TURBAN = 61;
 const HEADSCARVES = [62, 63];
 // Calm, smiling mouths only: the set also has tongues and grimaces.
 const friendlyLips = [3, 5, 8, 14, 17, 22, 25, 30];
+// Clear glasses only: nobody wears sunglasses for a match-making portrait.
+const clearGlasses = [3, 8, 11];
 const SIKH = 4;
 const MUSLIM = 2;
 
@@ -163,7 +165,8 @@ function personSvg(person: PortraitOf): string {
     hair: [hair] as never,
     lips: friendlyLips.map(variant) as never,
     beardProbability: bearded ? 100 : 0,
-    glassesProbability: 18,
+    glasses: clearGlasses.map(variant) as never,
+    glassesProbability: 15,
     gestureProbability: 0,
     bodyIconProbability: 0,
   }).toString();
@@ -178,9 +181,10 @@ function placed(svg: string, x: number, y: number, side: number): string {
 function portraitSvg(person: PortraitOf): string {
   const { width, height } = PORTRAIT;
   const background = pick(pastel, person.index);
-  // The figure a little larger than the frame's width: head and shoulders fill the picture.
+  // The figure a little larger than the frame's width, the face near the middle: head and shoulders
+  // fill the picture, and the wide card frame (which crops it to its middle) keeps the whole head.
   const side = 760;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#${background}"/>${placed(personSvg(person), (width - side) / 2, height - side + 20, side)}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#${background}"/>${placed(personSvg(person), (width - side) / 2, height - side + 70, side)}</svg>`;
 }
 
 const HEART =
