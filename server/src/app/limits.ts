@@ -104,6 +104,12 @@ export type BodyTimeouts = {
  * a slow or stalled body would otherwise hold a connection and its buffers open indefinitely.
  */
 export function bodyTimeouts(app: FastifyInstance, timeouts: BodyTimeouts): void {
+  const timers = new WeakMap<FastifyRequest, NodeJS.Timeout>();
+  const clear = async (request: FastifyRequest) => {
+    clearTimeout(timers.get(request));
+  };
+  app.addHook('onResponse', clear);
+  app.addHook('onRequestAbort', clear);
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const budget = timeouts.uploadPaths.has(path) ? timeouts.uploadMs : timeouts.requestMs;
@@ -126,8 +132,6 @@ export function bodyTimeouts(app: FastifyInstance, timeouts: BodyTimeouts): void
       }
     }, budget);
     timer.unref();
-    const clear = () => clearTimeout(timer);
-    reply.raw.once('finish', clear);
-    reply.raw.once('close', clear);
+    timers.set(request, timer);
   });
 }
