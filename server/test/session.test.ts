@@ -146,9 +146,12 @@ describe('sign-in and sign-up', () => {
     const secret = 'Very-Secret-Pass-42';
     const member = await newMember(server, { password: secret });
     await server.call('chatList', null, { token: member.token });
+    // Query strings are not logged: other systems put addresses and tokens there.
+    await fetch(`${server.base}/members/7?email=${encodeURIComponent(member.email)}&t=${secret}`);
     const log = logLines.join('');
     assert.ok(log.includes('incoming request'), 'requests are logged');
-    for (const hidden of [secret, member.token, DEMO_PASSWORD])
+    assert.ok(log.includes('"url":"/members/7"'), 'the path is logged');
+    for (const hidden of [secret, member.token, DEMO_PASSWORD, member.email])
       assert.ok(!log.includes(hidden), hidden);
   });
 
