@@ -86,7 +86,6 @@ const REDACTED_PATHS = [
 type LoggedRequest = {
   method: string;
   url: string;
-  routeOptions?: { url?: string };
   ip?: string;
   socket?: { remotePort?: number };
 };
