@@ -13,7 +13,7 @@ import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, serveDuringTests } from '@/testing/testServer';
+import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
 
 import { AccountContainer } from './AccountContainer';
 
@@ -146,13 +146,34 @@ describe('account confirmations', () => {
 });
 
 describe('account', () => {
-  it('"Logout" resets the store, forgets the record and swaps the tabs for sign-in', async () => {
+  it('"Logout" resets the store, forgets the record, swaps the tabs for sign-in and ends the session on the backend', async () => {
     const { store, types } = openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await settle(() => currentRouteName() === ScreenName.LOGIN);
+    await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
     expectSignedOut(types);
     expect(store.getState().Login.user).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    // The token of the member who signed out, sent although the store was reset at once.
+    expect(server.requests.map((request) => [request.path, request.headers.authorization])).toEqual(
+      [['logout', 'Bearer tok-4']],
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', { neverAnswer: true }],
+    ['refuses', refused('Something is off', 500)],
+    ['answers 401', { status: 401, body: { error_description: 'Your session has ended.' } }],
+    ['answers 503', { status: 503, body: { status: 503, message: 'Busy', data: null } }],
+  ])('"Logout" goes on at once when the backend %s, with no alert', async (_case, reply) => {
+    server.handle(() => reply);
+    const { types } = openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
+    expectSignedOut(types);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownAlerts()).toHaveLength(0);
+    expect(types().filter((type) => type === 'USER_LOGOUT')).toHaveLength(1);
   });
 
   it.each([

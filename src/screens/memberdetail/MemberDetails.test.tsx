@@ -79,6 +79,21 @@ describe('member detail', () => {
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(2);
   });
 
+  it('shows the caste in the basic rows, as the member card does, and the sub-caste apart', async () => {
+    const spiritualBackground = {
+      religion_name: 'Hindu',
+      caste_name: 'Vokkaliga',
+      sub_caste_name: 'Gangadikara',
+    };
+    await openDetail({ 5: profileOf(5, { spiritualBackground }) });
+    const casteRows = screen.getAllByText('Caste', exact).length;
+    expect(casteRows).toBeGreaterThan(1);
+    expect(screen.getAllByText('Vokkaliga', exact)).toHaveLength(casteRows);
+    expect(screen.getAllByText('Gangadikara', exact)).toHaveLength(
+      screen.getAllByText('Sub Caste', exact).length,
+    );
+  });
+
   it.each([
     ['one address', [{ country: 'India', city: 'Kochi', postal_code: '' }], false],
     [

@@ -87,6 +87,21 @@ export function* deactivateAccountSaga() {
   }
 }
 
+/**
+ * Best effort: tells the backend to revoke the token. The token is read at once, before the
+ * sign-out that follows empties the store; the answer, or its absence, changes nothing. Run for
+ * every action (not latest-wins) so that the sign-out does not cancel it.
+ */
+export function* endSessionSaga() {
+  const token: unknown = yield select((state: { Login: T.LoginState }) => state.Login.user?.token);
+  if (typeof token !== 'string' || token === '') return;
+  try {
+    yield call(login.logout, token);
+  } catch {
+    // Nothing to tell the member: the sign-out has already happened on this device.
+  }
+}
+
 /** Every sign-in (or restore) records the navigation handle the client needs on a 401. */
 function* recordNavigation() {
   yield put(setNavigationProp(navigationRef));
@@ -101,4 +116,5 @@ export function* loginScreenSaga() {
   yield latest(T.DELETE_ACCOUNT_REQUEST, deleteAccountSaga);
   yield latest(T.DEACTIVATE_ACCOUNT_REQUEST, deactivateAccountSaga);
   yield takeEvery(T.LOGIN_SUCCESS, recordNavigation);
+  yield takeEvery(T.END_SESSION, endSessionSaga);
 }
