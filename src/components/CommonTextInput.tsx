@@ -14,6 +14,7 @@ import {
 
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
+import { emailFieldProps } from '@/platform/emailField';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -71,6 +72,7 @@ export function CommonTextInput({
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+          {...(keyboardType === 'email-address' ? emailFieldProps : null)}
         />
         {rightIcon ? (
           <Pressable

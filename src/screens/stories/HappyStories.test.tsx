@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
@@ -191,5 +192,23 @@ describe('story detail', () => {
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('safe'));
     expect(opened.mock.calls).toEqual([['https://pages.example/story']]);
+  });
+});
+
+describe('mistyped stories', () => {
+  it.each([
+    ...mistypedCases(stories[0]),
+    ['a text in place of a story', 'a text'] as [string, unknown],
+    ['null in place of a story', null] as [string, unknown],
+  ])('draws the list and the story with %s', async (_case, mistyped) => {
+    answerStories(ok([mistyped, stories[1]]));
+    const { store } = openList();
+    const buttons = await screen.findAllByRole('button', { name: /^View Details/ });
+    await settle(store);
+    expect(screen.getByText(/Meera Iyer/)).toBeTruthy();
+    fireEvent.press(buttons[0]);
+    expect(currentRouteName()).toBe(ScreenName.DETAILS);
+    await settle(store);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
