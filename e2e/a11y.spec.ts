@@ -179,6 +179,12 @@ async function zoomedJourney(page: Page) {
   await cards.first().getByRole('button', { name: 'Profile' }).click();
   await expect(page.getByText(/^About \S/)).toBeVisible();
   await expectWholeText(page, 'a profile');
+  // The profile's area is a Tab stop, so the keyboard scrolls it too.
+  const area = page.getByRole('region', { name: 'Detailed Profile' });
+  await expect(area).toHaveAttribute('tabindex', '0');
+  await area.focus();
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
   expect(await lineCount(page.getByRole('heading', { name: 'Member Detail' }))).toBeLessThanOrEqual(
     2,
   );

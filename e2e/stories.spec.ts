@@ -40,5 +40,6 @@ test.describe('at 200% zoom', () => {
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     await page.mouse.wheel(0, 3_000);
     await expect(lastLine).toBeInViewport();
+    await expectAccessible(page, 'a story at 200%');
   });
 });

@@ -48,7 +48,14 @@ export function Detail() {
         onLeftImageClick={() => navigation.goBack()}
         centerText={title}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so that a story with no link can still be scrolled by keyboard. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+      >
         <Image
           source={storyPicture(story)}
           style={[styles.picture, { width: width - 2 * MARGIN }]}
