@@ -1,7 +1,9 @@
 /** Unit and integration tests: the real store, sagas and HTTP client against real local servers. */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
+  // Worklets' own resolver: its web (JS-only) runtime stands in for the native one.
+  resolver: 'react-native-worklets/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
