@@ -6,7 +6,7 @@ import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
 import { writeItem } from '@/platform/secureStorage';
 
-import { latest, requestWorker } from '../sagaHelpers';
+import { failureText, latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { setNavigationProp } from './actions';
 import * as T from './types';
@@ -27,7 +27,7 @@ export function* authenticateUser(action: AppAction) {
     yield call(storeUserData, result);
     yield put({ type: T.LOGIN_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.LOGIN_FAILURE, error });
+    yield put({ type: T.LOGIN_FAILURE, error: failureText(error) });
   }
 }
 
@@ -37,7 +37,7 @@ export function* changePasswordSaga(action: AppAction) {
     showTitleAlert(result.message);
     yield put({ type: T.CHANGE_PASSWORD_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.CHANGE_PASSWORD_FAILURE, error });
+    yield put({ type: T.CHANGE_PASSWORD_FAILURE, error: failureText(error) });
   }
 }
 
@@ -53,7 +53,7 @@ export function* updateProfileSaga(action: AppAction) {
     showTitleAlert('Profile updated successfully!');
     yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.UPDATE_PROFILE_FAILURE, error });
+    yield put({ type: T.UPDATE_PROFILE_FAILURE, error: failureText(error) });
   }
 }
 
@@ -63,7 +63,7 @@ export function* updateProfileImageSaga(action: AppAction) {
     showTitleAlert(result.message);
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.PROFILE_IMAGE_FAILURE, error });
+    yield put({ type: T.PROFILE_IMAGE_FAILURE, error: failureText(error) });
   }
 }
 
@@ -78,7 +78,7 @@ export function* deactivateAccountSaga() {
     yield call(login.deactivateAccount);
     yield put({ type: T.DEACTIVATE_ACCOUNT_SUCCESS });
   } catch (error) {
-    yield put({ type: T.DEACTIVATE_ACCOUNT_FAILURE, error });
+    yield put({ type: T.DEACTIVATE_ACCOUNT_FAILURE, error: failureText(error) });
   }
 }
 
