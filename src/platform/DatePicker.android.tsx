@@ -8,7 +8,9 @@ import type { DatePickerProps } from './datePickerTypes';
 export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
   // The dialog answers later: it reports to the handlers of the latest render.
   const handlers = useRef({ onConfirm, onCancel });
-  handlers.current = { onConfirm, onCancel };
+  useEffect(() => {
+    handlers.current = { onConfirm, onCancel };
+  });
   const startDay = date?.getTime();
 
   useEffect(() => {
