@@ -1,6 +1,6 @@
 // What a story's HTML may contain before it is drawn: text-level and block elements, https
 // pictures, https links, within a bounded size and depth. Everything else is dropped unseen.
-import type { Element, Node, NodeWithChildren } from 'react-native-render-html';
+import type { Element, Node, NodeWithChildren } from '@native-html/render';
 
 import { isSafeWebAddress } from '@/platform/openWebPage';
 
