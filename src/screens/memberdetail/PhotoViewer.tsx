@@ -89,6 +89,7 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
   };
 
   const pinch = Gesture.Pinch()
+    .withTestId('photo-pinch')
     .onUpdate((event) => {
       scale.value = clampZoom(savedScale.value * event.scale);
     })
@@ -97,6 +98,7 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
     });
 
   const pan = Gesture.Pan()
+    .withTestId('photo-drag')
     .averageTouches(true)
     .onUpdate((event) => {
       if (savedScale.value > 1) {
@@ -114,6 +116,7 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
 
   // Zooms in around the tapped point, or back out to the whole picture.
   const doubleTap = Gesture.Tap()
+    .withTestId('photo-double-tap')
     .numberOfTaps(2)
     .onEnd((event) => {
       if (savedScale.value > 1) {
