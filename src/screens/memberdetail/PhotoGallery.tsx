@@ -24,7 +24,13 @@ export function PhotoGallery() {
           accessibilityRole="imagebutton"
           accessibilityLabel={`Photo ${index + 1}`}
         >
-          <RemoteImage source={{ uri: url }} style={styles.picture} contentFit="cover" />
+          {/* The button carries the name; the picture itself says nothing more. */}
+          <RemoteImage
+            source={{ uri: url }}
+            style={styles.picture}
+            contentFit="cover"
+            accessibilityLabel=""
+          />
         </Pressable>
       ))}
       <PhotoViewer pictures={GALLERY_PICTURES} openAt={openAt} onClose={() => setOpenAt(null)} />

@@ -61,7 +61,8 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
         <View style={styles.scroller}>
           <RemoteImage
             source={{ uri: pictures[index] }}
-            alt={photoLabel(index, count)}
+            // expo-image's browser build turns accessibilityLabel (not alt) into the img's alt.
+            accessibilityLabel={photoLabel(index, count)}
             style={{ width: width * zoom, height: height * zoom }}
             contentFit="contain"
           />
