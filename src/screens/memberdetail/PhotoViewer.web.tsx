@@ -59,13 +59,16 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
     <View style={styles.viewer} role="dialog" aria-modal aria-label="Photo viewer">
       <View style={styles.stage}>
         <View style={styles.scroller}>
-          <RemoteImage
-            source={{ uri: pictures[index] }}
-            // expo-image's browser build turns accessibilityLabel (not alt) into the img's alt.
-            accessibilityLabel={photoLabel(index, count)}
-            style={{ width: width * zoom, height: height * zoom }}
-            contentFit="contain"
-          />
+          {/* Auto margins centre a small picture and leave every edge of a large one in reach. */}
+          <View style={styles.centred}>
+            <RemoteImage
+              source={{ uri: pictures[index] }}
+              // expo-image's browser build turns accessibilityLabel (not alt) into the img's alt.
+              accessibilityLabel={photoLabel(index, count)}
+              style={{ width: width * zoom, height: height * zoom }}
+              contentFit="contain"
+            />
+          </View>
         </View>
       </View>
       <View style={styles.bar}>
@@ -126,7 +129,8 @@ function ViewerButton({ label, text, disabled, onPress }: ViewerButtonProps) {
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: colors.black },
   stage: { flex: 1 },
-  scroller: { flex: 1, overflow: 'scroll', alignItems: 'center', justifyContent: 'center' },
+  scroller: { flex: 1, overflow: 'scroll' },
+  centred: { margin: 'auto' },
   bar: {
     position: 'absolute',
     top: 16,
