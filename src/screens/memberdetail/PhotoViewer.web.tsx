@@ -1,7 +1,7 @@
 // The browser's full-screen picture viewer: named buttons to page and zoom, the arrow keys to
 // page, + and - to zoom, Escape or the close button to close. A zoomed picture scrolls.
 import { Image as RemoteImage } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
@@ -33,6 +33,15 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
   };
   const zoomBy = (factor: number) => setZoom((now) => clampZoom(now * factor));
 
+  // Each zoom step keeps the middle of the picture in the middle of the window.
+  const scroller = useRef<View>(null);
+  useEffect(() => {
+    const box = scroller.current as unknown as HTMLElement | null;
+    if (!box) return;
+    box.scrollLeft = (box.scrollWidth - box.clientWidth) / 2;
+    box.scrollTop = (box.scrollHeight - box.clientHeight) / 2;
+  }, [zoom, index]);
+
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
@@ -58,7 +67,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
   return (
     <View style={styles.viewer} role="dialog" aria-modal aria-label="Photo viewer">
       <View style={styles.stage}>
-        <View style={styles.scroller}>
+        <View style={styles.scroller} ref={scroller}>
           {/* Auto margins centre a small picture and leave every edge of a large one in reach. */}
           <View style={styles.centred}>
             <RemoteImage
