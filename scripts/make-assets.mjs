@@ -71,9 +71,17 @@ const svg = (body) =>
 
 const drawn = {
   // In-app logo and favicon.
-  'logo.png': [svg(`<rect width="1024" height="1024" rx="224" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`), 512],
+  'logo.png': [
+    svg(
+      `<rect width="1024" height="1024" rx="224" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`,
+    ),
+    512,
+  ],
   // The store and home-screen icon: full bleed, the platforms round the corners.
-  'icon.png': [svg(`<rect width="1024" height="1024" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`), 1024],
+  'icon.png': [
+    svg(`<rect width="1024" height="1024" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`),
+    1024,
+  ],
   // Android's adaptive icon: the heart inside the 66% safe circle, over the gradient layer.
   'adaptive-icon.png': [svg(heartAt(512, 524, 440, '#FFFFFF')), 1024],
   'adaptive-icon-background.png': [svg('<rect width="1024" height="1024" fill="url(#g)"/>'), 1024],
@@ -82,4 +90,6 @@ const drawn = {
 for (const [file, [picture, width]] of Object.entries(drawn)) {
   writeFileSync(join(outDir, file), render(picture, width));
 }
-console.log(`wrote ${Object.keys(pictures).length + Object.keys(drawn).length} pictures to ${outDir}`);
+console.log(
+  `wrote ${Object.keys(pictures).length + Object.keys(drawn).length} pictures to ${outDir}`,
+);
