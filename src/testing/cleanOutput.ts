@@ -21,8 +21,10 @@ function failOnPrinted(where: string) {
 // Screens are unmounted the moment a test ends. The testing library's own clean-up comes later
 // (it waits a turn first), and a list's batching timer could fire outside act() meanwhile. This
 // hook is declared before the library is loaded, so it runs first.
-afterEach(() => {
-  testingLibrary.cleanup();
+afterEach(async () => {
+  // Each render's unmount starts inside act() at once; they are awaited one by one, since act()
+  // scopes must not overlap.
+  await testingLibrary.cleanupAsync();
   failOnPrinted('The test');
 });
 const testingLibrary = jest.requireActual<typeof import('@testing-library/react-native')>(

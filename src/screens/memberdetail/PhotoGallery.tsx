@@ -1,11 +1,12 @@
 // The "Photo Gallery" tab: the two placeholder pictures; a tap opens them full screen, zoomable,
-// at the tapped one.
+// at the tapped one. The close button or Back (the phone's, or the browser's) closes the viewer.
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
+import { useBackCloses } from '@/platform/backCloses';
 import { colors } from '@/common/theme';
 
 import { PhotoViewer } from './PhotoViewer';
@@ -14,6 +15,8 @@ export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PI
 
 export function PhotoGallery() {
   const [openAt, setOpenAt] = useState<number | null>(null);
+  const close = () => setOpenAt(null);
+  useBackCloses(openAt !== null, close);
   return (
     <View style={styles.grid}>
       {GALLERY_PICTURES.map((url, index) => (
@@ -33,7 +36,7 @@ export function PhotoGallery() {
           />
         </Pressable>
       ))}
-      <PhotoViewer pictures={GALLERY_PICTURES} openAt={openAt} onClose={() => setOpenAt(null)} />
+      <PhotoViewer pictures={GALLERY_PICTURES} openAt={openAt} onClose={close} />
     </View>
   );
 }

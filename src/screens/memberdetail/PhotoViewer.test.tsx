@@ -80,13 +80,15 @@ describe('picture viewer on the phone', () => {
     expect(shown()).toBe('Photo 1 of 3');
   });
 
-  it('only the close button closes it, not the back button', () => {
+  it("the close button and the phone's Back close it; a tap on the picture does not", () => {
     const onClose = open(1);
+    fireEvent.press(screen.getByRole('image'));
+    expect(onClose).not.toHaveBeenCalled();
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
-    expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 // The phone's full-screen picture viewer: pinch or double-tap to zoom, drag to move a zoomed
-// picture, swipe sideways to the next one. Only the close button closes it (not the back button).
+// picture, swipe sideways to the next one. The close button or the phone's Back closes it.
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -21,7 +21,7 @@ export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
       visible={openAt !== null}
       transparent={false}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={onClose}
     >
       {openAt !== null ? <PhotoPager pictures={pictures} start={openAt} onClose={onClose} /> : null}
     </Modal>
