@@ -59,9 +59,27 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await expectAccessible(page, 'the photo gallery');
   await page.getByLabel('Photo 1').click();
   await expect(page.getByLabel('Photo viewer')).toBeVisible();
-  // Checked once the viewer has faded in and become the page's dialog.
-  await expect(page.getByRole('dialog')).toBeVisible();
+  // Named buttons and pictures with a text; the arrow keys page, + zooms, Escape closes.
+  const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
+  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
   await expectAccessible(page, 'the photo viewer');
+  await expect(viewer.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
+  await expect(viewer.getByText('2 / 2')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Next photo' })).toBeDisabled();
+  const before = (await viewer.getByRole('img').boundingBox())!.width;
+  await page.keyboard.press('+');
+  await expect
+    .poll(async () => (await viewer.getByRole('img').boundingBox())!.width)
+    .toBeGreaterThan(before * 1.2);
+  await expect(viewer.getByRole('button', { name: 'Close' })).toBeInViewport();
+  await viewer.getByRole('button', { name: 'Previous photo' }).click();
+  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Photo viewer')).toBeHidden();
+  await page.getByLabel('Photo 2').click();
+  await expect(page.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByLabel('Photo viewer')).toBeHidden();
 });

@@ -62,7 +62,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         </Text>
         <Pressable
           style={styles.frame}
-          onPress={choose}
+          onPress={() => void choose()}
           accessibilityRole="button"
           accessibilityLabel="Choose document picture"
         >

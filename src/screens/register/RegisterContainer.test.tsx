@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
@@ -67,11 +66,13 @@ function shownBirthday(): string {
   return within(dateField()).getByTestId('picker-field-value').props.children;
 }
 
+// The system's picker, as the phone draws it: turned to a day, then confirmed.
+const systemPicker = () => screen.UNSAFE_getByType('RNDateTimePicker' as never);
+
 function confirmDate(date: Date) {
   fireEvent.press(dateField());
-  const picker = screen.UNSAFE_getByType(DateTimePickerModal);
-  expect(picker.props.isVisible).toBe(true);
-  act(() => picker.props.onConfirm(date));
+  fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
 function fill(entries: Entries) {
@@ -230,8 +231,9 @@ describe('sign-up form', () => {
     confirmDate(new Date(2001, 0, 9, 8, 0));
     expect(shownBirthday()).toBe('2001-01-09');
     fireEvent.press(dateField());
-    act(() => screen.UNSAFE_getByType(DateTimePickerModal).props.onCancel());
-    expect(screen.UNSAFE_getByType(DateTimePickerModal).props.isVisible).toBe(false);
+    fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
     expect(shownBirthday()).toBe('2001-01-09');
     // The day is shown, not offered for typing.
     expect(screen.queryByDisplayValue('2001-01-09')).toBeNull();
