@@ -146,7 +146,7 @@ async function expectWholeText(page: Page, where: string) {
 }
 
 async function zoomedJourney(page: Page) {
-  await page.goto('/');
+  if (!(await welcome(page).isVisible())) await page.goto('/');
   await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
   await expectWholeText(page, 'sign-in');
   await visible(page, 'Email').fill(DEMO_EMAIL);
@@ -202,7 +202,20 @@ test.describe('at 200% zoom', () => {
 
   test('opened zoomed: list, profile, alerts and toolbar keep their text whole', async ({
     page,
+    browser,
   }) => {
+    // The type has the CSS size it has in a phone-wide window: it is not shrunk to the window,
+    // so the zoom doubles it on screen.
+    const wide = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await wide.goto('/');
+    await expect(welcome(wide)).toBeVisible({ timeout: 8_000 });
+    const usual = await welcome(wide).evaluate((element) => getComputedStyle(element).fontSize);
+    await wide.close();
+    await page.goto('/');
+    await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
+    expect(await welcome(page).evaluate((element) => getComputedStyle(element).fontSize)).toBe(
+      usual,
+    );
     await zoomedJourney(page);
   });
 });
@@ -221,6 +234,7 @@ test.describe('zoomed after loading', () => {
     const before = await headingSize();
 
     // What the browser's zoom to 200% does to a page: half the CSS width, twice the pixel ratio.
+    await page.setViewportSize({ width: 195, height: 422 });
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setDeviceMetricsOverride', {
       width: 195,
@@ -228,10 +242,12 @@ test.describe('zoomed after loading', () => {
       deviceScaleFactor: 2,
       mobile: true,
     });
-    await page.setViewportSize({ width: 195, height: 422 });
-    await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(195);
+    await expect
+      .poll(() => page.evaluate(() => [window.innerWidth, window.devicePixelRatio]))
+      .toEqual([195, 2]);
     // The type is not shrunk to the window: zoom doubles it on screen.
     expect(await headingSize()).toBe(before);
+    // The rest of the journey goes on in the page loaded before the zoom.
     await zoomedJourney(page);
   });
 });
