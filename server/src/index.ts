@@ -44,6 +44,8 @@ export type BuildOptions = {
   publicUrl?: string;
   /** sign-in attempts per minute, per client and per address (default 10) */
   loginRateLimit?: number;
+  /** messages one member may send per minute (default 30) */
+  messageRateLimit?: number;
   /** token lifetime (default 30 days) */
   tokenTtlSeconds?: number;
   /** Fastify logger: false (default), true, or its options */
@@ -97,6 +99,7 @@ function resolveSettings(options: BuildOptions): Settings {
     webRoot: options.webRoot === undefined ? path.join(REPO_ROOT, 'dist') : options.webRoot,
     publicUrl: options.publicUrl ?? null,
     loginRateLimit: options.loginRateLimit ?? 10,
+    messageRateLimit: options.messageRateLimit ?? 30,
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
   };
