@@ -309,10 +309,18 @@ describe('conversations', () => {
     );
     assert.equal(new Set(all.map((m) => m.id)).size, 450);
 
+    // The latest page follows a new message at once, even though it was just answered.
+    await send(a, b.id, 'newest', String(threadId));
+    const latest = data<ThreadView>(await view(b, threadId)).chats;
+    assert.deepEqual(
+      [latest.length, latest[0]!.message, latest[199]!.message],
+      [200, 'message 251', 'newest'],
+    );
+
     const list = data<ThreadSummary[]>(await server.call('chatList', null, { token: a.token }));
     assert.deepEqual(
       list.map((t) => [t.thread_id, t.message]),
-      [[threadId, 'message 449']],
+      [[threadId, 'newest']],
     );
     for (const bad of ['abc', '-1', '1.5']) {
       const answer = await server.call(

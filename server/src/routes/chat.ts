@@ -2,6 +2,7 @@
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
+import { LatestPages } from '../data/threadPages.js';
 import { isoMoment } from '../app/time.js';
 import { memberIdField } from '../app/validate.js';
 
@@ -76,7 +77,40 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     'SELECT * FROM messages WHERE thread_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
   );
 
-  api('chatView', { signedIn: true }, (request) => {
+  const lastIdOf = db.prepare('SELECT MAX(id) FROM messages WHERE thread_id = ?').pluck();
+  const latestPages = new LatestPages();
+  const chatsOf = (rows: MessageRow[]) =>
+    rows.map((m) => ({
+      id: m.id,
+      sender_user_id: m.sender_id,
+      receiver_user_id: m.receiver_id,
+      messageType: m.kind,
+      message: messageText(m),
+      created_at: m.created_at,
+    }));
+
+  /** A page of the thread, oldest first: the latest one (kept between calls), or the one before. */
+  const pageOf = (threadId: number, beforeId: number | null) => {
+    if (beforeId !== null) {
+      const rows = beforeOf.all(threadId, beforeId, THREAD_PAGE + 1) as MessageRow[];
+      return {
+        chatsJson: JSON.stringify(chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
+        hasEarlier: rows.length > THREAD_PAGE,
+      };
+    }
+    const kept = latestPages.current(threadId, lastIdOf.get(threadId) as number | null);
+    if (kept) return kept;
+    const rows = latestOf.all(threadId, THREAD_PAGE + 1) as MessageRow[];
+    const page = {
+      lastId: rows[0]?.id ?? null,
+      chatsJson: JSON.stringify(chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
+      hasEarlier: rows.length > THREAD_PAGE,
+    };
+    latestPages.keep(threadId, page);
+    return page;
+  };
+
+  api('chatView', { signedIn: true }, (request, reply) => {
     const me = request.memberId;
     const text = request.form.text('chatThreadId').trim();
     if (text === '') refuse('Please choose a conversation (chatThreadId is missing).');
@@ -89,35 +123,22 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     if (beforeText !== '' && !/^\d{1,12}$/.test(beforeText)) {
       refuse('This earlier message was not found.', 404);
     }
-    const page = (
-      beforeText === ''
-        ? latestOf.all(thread.id, THREAD_PAGE + 1)
-        : beforeOf.all(thread.id, Number(beforeText), THREAD_PAGE + 1)
-    ) as MessageRow[];
-    const hasEarlier = page.length > THREAD_PAGE;
+    const page = pageOf(thread.id, beforeText === '' ? null : Number(beforeText));
     const other = person.get(thread.member_a === me ? thread.member_b : thread.member_a) as
       Person | undefined;
-    const chats = page
-      .slice(0, THREAD_PAGE)
-      .reverse()
-      .map((m) => ({
-        id: m.id,
-        sender_user_id: m.sender_id,
-        receiver_user_id: m.receiver_id,
-        messageType: m.kind,
-        message: messageText(m),
-        created_at: m.created_at,
-      }));
-    return ok('Conversation loaded.', {
-      chat_thread_id: thread.id,
-      chats,
-      has_earlier: hasEarlier,
-      sender: {
-        user_id: other?.id ?? null,
-        full_name: fullName(other),
-        profile_image: ctx.pictureUrl(other?.picture),
-      },
-    });
+    const sender = {
+      user_id: other?.id ?? null,
+      full_name: fullName(other),
+      profile_image: ctx.pictureUrl(other?.picture),
+    };
+    // The envelope written around the page's JSON text, which is not serialised again.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(
+        `{"status":200,"message":"Conversation loaded.","data":{"chat_thread_id":${thread.id},` +
+          `"chats":${page.chatsJson},"has_earlier":${page.hasEarlier},` +
+          `"sender":${JSON.stringify(sender)}}}`,
+      );
   });
 
   const activeMember = db.prepare("SELECT id FROM members WHERE id = ? AND status = 'active'");
