@@ -1,10 +1,12 @@
 import { useFonts } from 'expo-font';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
@@ -18,10 +20,19 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <AppNavigator />
+          <View style={styles.column}>
+            <OfflineBanner />
+            <View style={styles.column}>
+              <AppNavigator />
+            </View>
+          </View>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

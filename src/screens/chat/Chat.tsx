@@ -1,8 +1,20 @@
 // One conversation: the thread's messages and the bar that sends a new text message. A
-// conversation opened without a thread gets its thread from the answer to its first send.
+// conversation opened without a thread gets its thread from the answer to its first send. While
+// it is on screen it reloads every few seconds; earlier messages load when scrolled to the top.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
@@ -11,14 +23,22 @@ import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
-import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
+import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sameId } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
+import { useLiveReload } from './useLiveReload';
 
 type ThreadId = number | string;
+
+const RELOAD_EVERY_MS = 4000;
+/** How close to an end of the list, in points, still counts as being at it. */
+const NEAR_END = 60;
+/** For this long after earlier messages went in, the list holds the member's place. */
+const HOLD_PLACE_MS = 1000;
 
 const hasThread = (threadId: ThreadId | null | undefined): threadId is ThreadId =>
   threadId !== null && threadId !== undefined && String(threadId) !== '';
@@ -58,12 +78,20 @@ export function Chat() {
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
+  const loading = useAppSelector((state) => state.Chat.loading);
+  const loadFailed = useAppSelector((state) => state.Chat.loadFailed);
+  const sendFailed = useAppSelector((state) => state.Chat.sendFailed);
+  const loadingEarlier = useAppSelector((state) => state.Chat.loadingEarlier);
 
   const [openingThreadId] = useState<ThreadId>(receiverData.threadId ?? '');
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
   // Only a send made here may name this conversation's thread or empty its field.
   const sentHere = useRef(false);
+  // The text of the last send, which "Retry" sends again.
+  const lastSentText = useRef<string | null>(null);
+  const retryArmed = useRef(false);
+  const [sentOnce, setSentOnce] = useState(false);
 
   const loadThread = useCallback(
     (id: ThreadId) => {
@@ -93,22 +121,45 @@ export function Chat() {
     dispatch(resetChatData());
   });
 
+  useLiveReload({
+    reload: () => loadThread(threadId),
+    everyMs: RELOAD_EVERY_MS,
+    onScreen: isFocused,
+    busy: loading,
+  });
+
   useOnChange(sendResult, (result) => {
     const sentThread = sentHere.current ? sentThreadOf(result) : null;
-    // The typed text goes only once it has been delivered.
-    if (sentThread !== null) setText('');
+    // The typed text goes only once it has been delivered, and only if it is what was sent.
+    if (sentThread !== null) {
+      const sent = lastSentText.current;
+      setText((current) => (current === sent ? '' : current));
+    }
     if (hasThread(threadId)) loadThread(threadId);
     else if (sentThread !== null) setThreadId(sentThread);
   });
 
-  const send = () => {
+  useEffect(() => {
+    if (sendFailed) retryArmed.current = true;
+  }, [sendFailed]);
+
+  const sendText = (message: string) => {
     const form = new FormData();
     form.append('receiver_user_id', String(receiverData.userId ?? ''));
     form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
     form.append('chat_thread_id', String(threadId));
-    form.append('message', text);
+    form.append('message', message);
     sentHere.current = true;
+    setSentOnce(true);
+    lastSentText.current = message;
     dispatch(sendMessage(form));
+  };
+  const send = () => sendText(text);
+  // Once per failure: a second tap before the screen redraws sends nothing more.
+  const retry = () => {
+    if (!retryArmed.current || lastSentText.current === null) return;
+    retryArmed.current = false;
+    sendText(lastSentText.current);
   };
 
   // Without a thread there is nothing of this conversation to show yet.
@@ -116,13 +167,77 @@ export function Chat() {
     hasThread(threadId) && Array.isArray(messages?.chats) ? messages.chats : [];
   const senderPicture = messages?.sender?.profile_image || settings.CHAT_PLACEHOLDER_PICTURE;
 
-  // Brings the newest message into view whenever a load adds messages.
+  const hasEarlier = chats.length > 0 && messages?.has_earlier === true;
+
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const shownCount = useRef(0);
-  const onContentSizeChange = () => {
-    if (chats.length > shownCount.current) listRef.current?.scrollToEnd({ animated: false });
-    shownCount.current = chats.length;
+  // What the list showed at its last size change, and where the member is in it.
+  const shown = useRef<{ first: unknown; last: unknown }>({ first: null, last: null });
+  const place = useRef({ offset: 0, contentHeight: 0, atNewest: true, scrolled: false });
+  // Set while earlier messages go in above: the distance from the view's top to the list's end.
+  const holdPlace = useRef<{ fromEnd: number; until: number } | null>(null);
+
+  const loadEarlier = () => {
+    if (!hasEarlier || loadingEarlier || !hasThread(threadId)) return;
+    const form = new FormData();
+    form.append('chatThreadId', String(threadId));
+    form.append('before_id', String(chats[0]?.id ?? ''));
+    dispatch(getEarlierChat(form));
   };
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    place.current.offset = contentOffset.y;
+    place.current.atNewest =
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
+    // Until the list has been brought to the newest message, its top is no request for more.
+    if (place.current.scrolled && contentOffset.y <= NEAR_END) loadEarlier();
+  };
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    const first = chats[0]?.id ?? null;
+    const last = chats.length ? (chats[chats.length - 1]?.id ?? chats.length) : null;
+    const before = shown.current;
+    const hold = holdPlace.current;
+    if (first !== before.first && last === before.last && before.last !== null) {
+      // Earlier messages went in above: stay with the messages the member was reading.
+      holdPlace.current = {
+        fromEnd: place.current.contentHeight - place.current.offset,
+        until: Date.now() + HOLD_PLACE_MS,
+      };
+    } else if (last !== before.last) {
+      holdPlace.current = null;
+    }
+    if (holdPlace.current && Date.now() < holdPlace.current.until) {
+      // Rows above are measured over several frames: each change keeps the same distance.
+      listRef.current?.scrollToOffset({
+        offset: Math.max(0, height - holdPlace.current.fromEnd),
+        animated: false,
+      });
+    } else if (last !== before.last) {
+      const newest = chats[chats.length - 1];
+      // A new message is brought into view only for a member already at the newest one, or who
+      // has just sent it; the first load starts at the newest.
+      if (
+        before.last === null ||
+        place.current.atNewest ||
+        sameId(newest?.sender_user_id, me?.id)
+      ) {
+        listRef.current?.scrollToEnd({ animated: false });
+        place.current.atNewest = true;
+      }
+      place.current.scrolled = true;
+    }
+    if (hold && holdPlace.current === hold && Date.now() >= hold.until) holdPlace.current = null;
+    shown.current = { first, last };
+    place.current.contentHeight = height;
+  };
+
+  // Without messages the list is gone: the next one starts afresh, at the newest message.
+  useEffect(() => {
+    if (!chats.length) shown.current = { first: null, last: null };
+  }, [chats.length]);
+
+  const firstLoadFailed = hasThread(threadId) && !chats.length && loadFailed && !loading;
 
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.screen}>
@@ -146,6 +261,26 @@ export function Chat() {
             )}
             contentContainerStyle={styles.listContent}
             onContentSizeChange={onContentSizeChange}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            ListHeaderComponent={
+              hasEarlier ? (
+                <View style={styles.earlier}>
+                  {loadingEarlier ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={colors.gray}
+                      accessibilityLabel="Loading earlier messages"
+                    />
+                  ) : null}
+                </View>
+              ) : null
+            }
+          />
+        ) : firstLoadFailed ? (
+          <LoadFailed
+            text="This conversation could not be loaded."
+            onRetry={() => loadThread(threadId)}
           />
         ) : null}
       </View>
@@ -171,6 +306,22 @@ export function Chat() {
           <Image source={Assets.SEND} style={styles.barPicture} />
         </Pressable>
       </View>
+      {sendFailed && sentOnce ? (
+        <View style={styles.notSent}>
+          <Text style={styles.notSentText} accessibilityRole="alert">
+            Not sent
+          </Text>
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            accessibilityLabel="Retry"
+            hitSlop={8}
+            style={styles.retry}
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -179,6 +330,27 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   messages: { flex: 1, backgroundColor: colors.screenBackground },
   listContent: { padding: moderateScale(12), gap: moderateScale(12) },
+  earlier: { height: moderateScale(28), alignItems: 'center', justifyContent: 'center' },
+  notSent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: moderateScale(12),
+    paddingHorizontal: moderateScale(16),
+    paddingBottom: moderateScale(8),
+    backgroundColor: colors.white,
+  },
+  notSentText: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(13),
+    color: colors.gredient1,
+  },
+  retry: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(4) },
+  retryText: {
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: moderateScale(13),
+    color: colors.dark_blue,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
