@@ -250,6 +250,7 @@ export function Chat() {
         {chats.length ? (
           <FlatList
             ref={listRef}
+            testID="messages"
             data={chats}
             keyExtractor={(item, index) => String(item.id ?? index)}
             renderItem={({ item }) => (
