@@ -30,6 +30,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sameId } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
+import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
 import { useLiveReload } from './useLiveReload';
 
 type ThreadId = number | string;
@@ -172,7 +173,13 @@ export function Chat() {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   // What the list showed at its last size change, and where the member is in it.
   const shown = useRef<{ first: unknown; last: unknown }>({ first: null, last: null });
-  const place = useRef({ offset: 0, contentHeight: 0, atNewest: true, scrolled: false });
+  const place = useRef({
+    offset: 0,
+    contentHeight: 0,
+    viewHeight: 0,
+    atNewest: true,
+    scrolled: false,
+  });
   // Set while earlier messages go in above: the distance from the view's top to the list's end.
   const holdPlace = useRef<{ fromEnd: number; until: number } | null>(null);
 
@@ -186,11 +193,17 @@ export function Chat() {
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    const movedUp = contentOffset.y < place.current.offset;
     place.current.offset = contentOffset.y;
-    place.current.atNewest =
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END;
-    // Until the list has been brought to the newest message, its top is no request for more.
-    if (place.current.scrolled && contentOffset.y <= NEAR_END) loadEarlier();
+    // At the newest message until the member scrolls up: while rows are still being measured,
+    // the list may report a size that its position has not caught up with yet.
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END) {
+      place.current.atNewest = true;
+    } else if (movedUp) {
+      place.current.atNewest = false;
+    }
+    // Only the member's own way up to the top asks for more, not the list settling on opening.
+    if (place.current.scrolled && movedUp && contentOffset.y <= NEAR_END) loadEarlier();
   };
 
   const onContentSizeChange = (_width: number, height: number) => {
@@ -198,7 +211,15 @@ export function Chat() {
     const last = chats.length ? (chats[chats.length - 1]?.id ?? chats.length) : null;
     const before = shown.current;
     const hold = holdPlace.current;
-    if (first !== before.first && last === before.last && before.last !== null) {
+    const toNewest = () => {
+      // The list's own end is estimated from rows not yet measured: go by the real height.
+      listRef.current?.scrollToOffset({
+        offset: Math.max(0, height - place.current.viewHeight),
+        animated: false,
+      });
+    };
+    const prepended = first !== before.first && last === before.last && before.last !== null;
+    if (prepended && HOLD_PLACE_BY_HAND) {
       // Earlier messages went in above: stay with the messages the member was reading.
       holdPlace.current = {
         fromEnd: place.current.contentHeight - place.current.offset,
@@ -222,10 +243,13 @@ export function Chat() {
         place.current.atNewest ||
         sameId(newest?.sender_user_id, me?.id)
       ) {
-        listRef.current?.scrollToEnd({ animated: false });
+        toNewest();
         place.current.atNewest = true;
       }
       place.current.scrolled = true;
+    } else if (place.current.atNewest && !prepended) {
+      // Rows are measured after they are drawn: a member at the newest message stays there.
+      toNewest();
     }
     if (hold && holdPlace.current === hold && Date.now() >= hold.until) holdPlace.current = null;
     shown.current = { first, last };
@@ -263,7 +287,11 @@ export function Chat() {
             contentContainerStyle={styles.listContent}
             onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
-            scrollEventThrottle={100}
+            onLayout={(event) => {
+              place.current.viewHeight = event.nativeEvent.layout.height;
+            }}
+            scrollEventThrottle={16}
+            {...messageListProps(chats.length)}
             ListHeaderComponent={
               hasEarlier ? (
                 <View style={styles.earlier}>
