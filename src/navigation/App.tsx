@@ -2,15 +2,22 @@ import { useFonts } from 'expo-font';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
+import { AppColumn } from '@/components/AppColumn';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
+
+// The phone has this on already; in the browser it takes screens that are not on top (the other
+// tabs) out of the page, so they take no keyboard focus and are not announced.
+enableScreens(true);
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -20,12 +27,16 @@ export default function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <View style={styles.column}>
-            <OfflineBanner />
-            <View style={styles.column}>
-              <AppNavigator />
-            </View>
-          </View>
+          <AppColumn>
+            <ErrorBoundary>
+              <View style={styles.column}>
+                <OfflineBanner />
+                <View style={styles.column}>
+                  <AppNavigator />
+                </View>
+              </View>
+            </ErrorBoundary>
+          </AppColumn>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

@@ -170,7 +170,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       refuse('This member is not available (receiver_user_id).', 404);
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
-    if (message.trim() === '') refuse('Please write a message (message).');
+    if (message.trim() === '') refuse('Please write a message.');
     if (message.length > MAX_MESSAGE_LENGTH) refuse(TOO_LONG);
     const [lo, hi] = me < receiver ? [me, receiver] : [receiver, me];
     const threadText = form.text('chat_thread_id').trim();

@@ -2,6 +2,7 @@
 // conversation opened without a thread gets its thread from the answer to its first send. While
 // it is on screen it reloads every few seconds; earlier messages load when scrolled to the top.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,11 +27,13 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { LoadFailed } from '@/screens/chatlist/LoadFailed';
 import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
+import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId } from '@/store/types';
+import { isRecord, sameId, textOf } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
 import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
+import { useConversationPartner } from './useConversationPartner';
 import { useLiveReload } from './useLiveReload';
 
 type ThreadId = number | string;
@@ -73,8 +76,8 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 
 export function Chat() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { receiverData } = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
+  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
@@ -84,13 +87,14 @@ export function Chat() {
   const sendFailed = useAppSelector((state) => state.Chat.sendFailed);
   const loadingEarlier = useAppSelector((state) => state.Chat.loadingEarlier);
 
-  const [openingThreadId] = useState<ThreadId>(receiverData.threadId ?? '');
+  const [openingThreadId] = useState<ThreadId>(partner.threadId);
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
-  // Only a send made here may name this conversation's thread or empty its field.
+  // Only a send made here may name this conversation's thread or empty its field; the text it
+  // sent, so that what the member typed while it ran is kept.
   const sentHere = useRef(false);
-  // The text of the last send, which "Retry" sends again.
-  const lastSentText = useRef<string | null>(null);
+  const sentText = useRef<string | null>(null);
+  // "Retry" sends the last text once per failure.
   const retryArmed = useRef(false);
   const [sentOnce, setSentOnce] = useState(false);
 
@@ -131,13 +135,17 @@ export function Chat() {
 
   useOnChange(sendResult, (result) => {
     const sentThread = sentHere.current ? sentThreadOf(result) : null;
-    // The typed text goes only once it has been delivered, and only if it is what was sent.
+    // The typed text goes only once it has been delivered, and only if nothing was typed since.
     if (sentThread !== null) {
-      const sent = lastSentText.current;
-      setText((current) => (current === sent ? '' : current));
+      const delivered = sentText.current;
+      setText((current) => (current === delivered ? '' : current));
     }
     if (hasThread(threadId)) loadThread(threadId);
-    else if (sentThread !== null) setThreadId(sentThread);
+    else if (sentThread !== null && hasThread(sentThread)) {
+      setThreadId(sentThread);
+      // The conversation's address now names its thread, so a reload finds the messages.
+      navigation.setParams({ threadId: String(sentThread) });
+    }
   });
 
   useEffect(() => {
@@ -145,28 +153,49 @@ export function Chat() {
   }, [sendFailed]);
 
   const sendText = (message: string) => {
+    // Opened from an address, the other member is known once the conversation list has come.
+    if (partner.userId === null) return;
     const form = new FormData();
-    form.append('receiver_user_id', String(receiverData.userId ?? ''));
+    form.append('receiver_user_id', String(partner.userId));
     form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
     form.append('chat_thread_id', String(threadId));
     form.append('message', message);
     sentHere.current = true;
+    sentText.current = message;
     setSentOnce(true);
-    lastSentText.current = message;
     dispatch(sendMessage(form));
   };
   const send = () => sendText(text);
   // Once per failure: a second tap before the screen redraws sends nothing more.
   const retry = () => {
-    if (!retryArmed.current || lastSentText.current === null) return;
+    if (!retryArmed.current || sentText.current === null) return;
     retryArmed.current = false;
-    sendText(lastSentText.current);
+    sendText(sentText.current);
   };
 
+  const messageField = useMessageField(send, text);
+
   // Without a thread there is nothing of this conversation to show yet.
+  // Entries that are not records have nothing to show; a picture address must be a text.
   const chats: ChatMessage[] =
-    hasThread(threadId) && Array.isArray(messages?.chats) ? messages.chats : [];
-  const senderPicture = messages?.sender?.profile_image || settings.CHAT_PLACEHOLDER_PICTURE;
+    hasThread(threadId) && isRecord(messages) && Array.isArray(messages.chats)
+      ? messages.chats.filter(isRecord)
+      : [];
+  const sender = isRecord(messages) && isRecord(messages.sender) ? messages.sender : {};
+  const senderPicture =
+    typeof sender.profile_image === 'string' && sender.profile_image
+      ? sender.profile_image
+      : settings.CHAT_PLACEHOLDER_PICTURE;
+
+  // Rows keep their keys when earlier messages go in above; a repeated id gets a suffix.
+  const seenIds = new Map<string, number>();
+  const rowKeys = chats.map((item, index) => {
+    if (item.id === undefined || item.id === null) return `#${index}`;
+    const id = textOf(item.id);
+    const seen = seenIds.get(id) ?? 0;
+    seenIds.set(id, seen + 1);
+    return seen ? `${id}#${seen}` : id;
+  });
 
   const hasEarlier = chats.length > 0 && messages?.has_earlier === true;
 
@@ -276,7 +305,7 @@ export function Chat() {
             ref={listRef}
             testID="messages"
             data={chats}
-            keyExtractor={(item, index) => String(item.id ?? index)}
+            keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
             renderItem={({ item }) => (
               <MessageItem
                 item={item}
@@ -319,7 +348,8 @@ export function Chat() {
           <Image source={Assets.PLUS} style={styles.barPicture} />
         </Pressable>
         <TextInput
-          style={styles.input}
+          {...messageField}
+          style={[styles.input, messageField.style]}
           value={text}
           onChangeText={setText}
           placeholder="Write Message"
