@@ -1,6 +1,6 @@
-// Load test of the two busiest calls, the member list ("active", signed in, 500 members) and
-// "sendMessage", each beside a bare Fastify route that answers the same JSON from memory; then
-// "chatList" and "chatView" on the seeded threads and again once one thread holds 100,000 messages.
+// Load test of "chatList" and "chatView" on the seeded threads and again once one thread holds
+// 100,000 messages; then of the two busiest calls, the member list ("active", signed in, 500
+// members) and "sendMessage", each beside a bare Fastify route that answers the same JSON from memory.
 // The servers run in a child process so the load generator does not share their event loop.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -233,25 +233,8 @@ async function run(): Promise<void> {
   process.stdout.write(
     `autocannon: ${CONNECTIONS} connections, ${DURATION} s per run, loopback\n\n`,
   );
-  const rows: string[][] = [['call', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio']];
-  for (const [name, body] of [
-    ['active', target.activeBody],
-    ['sendMessage', target.sendBody],
-  ] as const) {
-    const real = await measure(`${target.real}/api/${name}`, body, target.token);
-    const bare = await measure(`${target.bare}/${name}`, body, target.token);
-    rows.push([
-      name,
-      real.rps.toFixed(0),
-      real.p99.toFixed(1),
-      bare.rps.toFixed(0),
-      bare.p99.toFixed(1),
-      `${((real.rps / bare.rps) * 100).toFixed(0)}%`,
-    ]);
-  }
-  printTable(rows);
-
-  // The conversation calls: first on the seeded threads, then with one of them grown long.
+  // The conversation calls first, before the sendMessage run adds thousands of messages to a
+  // thread: on the seeded threads, then with one of them grown long.
   const chatCalls = [
     ['chatList', ''],
     ['chatView', target.viewBody],
@@ -285,9 +268,29 @@ async function run(): Promise<void> {
     ]);
   }
   process.stdout.write(
-    `\nconversations: the seeded threads, then one thread of ${LONG_THREAD} messages\n`,
+    `conversations: the seeded threads, then one thread of ${LONG_THREAD} messages\n`,
   );
   printTable(chatRows);
+  process.stdout.write('\n');
+
+  const rows: string[][] = [['call', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio']];
+  for (const [name, body] of [
+    ['active', target.activeBody],
+    ['sendMessage', target.sendBody],
+  ] as const) {
+    const real = await measure(`${target.real}/api/${name}`, body, target.token);
+    const bare = await measure(`${target.bare}/${name}`, body, target.token);
+    rows.push([
+      name,
+      real.rps.toFixed(0),
+      real.p99.toFixed(1),
+      bare.rps.toFixed(0),
+      bare.p99.toFixed(1),
+      `${((real.rps / bare.rps) * 100).toFixed(0)}%`,
+    ]);
+  }
+  printTable(rows);
+
   child.stdin.end();
 }
 
