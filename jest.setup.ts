@@ -6,6 +6,17 @@ jest.mock(
   () => jest.requireActual('./src/testing/phoneStorage').memorySecureStore,
 );
 
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./src/testing/phoneStorage').memoryFileSystem,
+);
+
+// The library's own test provider: insets come from `initialMetrics` (zero when none are given).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

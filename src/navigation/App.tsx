@@ -1,14 +1,19 @@
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
 import { AlertHost } from '@/platform/appAlert';
+import { keepLaunchScreen } from '@/platform/launchScreen';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
+
+// Up until the fonts have loaded and the splash has read the stored record.
+keepLaunchScreen();
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -16,7 +21,9 @@ export default function App() {
   if (!fontsLoaded && !fontError) return null;
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark icons on the app's light screens; the splash puts light ones over this while it shows. */}
+        <StatusBar style="dark" />
         <KeyboardProvider>
           <AppNavigator />
           <AlertHost />

@@ -4,6 +4,7 @@ import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-na
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
@@ -55,6 +56,7 @@ export function Chat() {
   const navigation = useNavigation();
   const { receiverData } = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
@@ -125,7 +127,13 @@ export function Chat() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    // The send bar keeps clear of the navigation bar; with the keyboard open it sits on the
+    // keyboard, which covers that bar: the offset takes the inset back out of the lift.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={-insets.bottom}
+      style={styles.screen}
+    >
       <CommonToolbar
         leftImage={Assets.BACK}
         onLeftImageClick={() => navigation.goBack()}
@@ -149,7 +157,16 @@ export function Chat() {
           />
         ) : null}
       </View>
-      <View style={styles.bar}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: moderateScale(8) + insets.bottom,
+            paddingLeft: moderateScale(8) + insets.left,
+            paddingRight: moderateScale(8) + insets.right,
+          },
+        ]}
+      >
         {/* The plus button is there to be seen; messages are sent as text only. */}
         <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel="Add">
           <Image source={Assets.PLUS} style={styles.barPicture} />

@@ -4,6 +4,7 @@ import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
@@ -14,6 +15,7 @@ export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PI
 
 export function PhotoGallery() {
   const [openAt, setOpenAt] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.grid}>
       {GALLERY_PICTURES.map((url, index) => (
@@ -44,7 +46,10 @@ export function PhotoGallery() {
             />
           ) : null}
           <Pressable
-            style={styles.close}
+            style={[
+              styles.close,
+              { top: insets.top + moderateScale(12), right: insets.right + moderateScale(16) },
+            ]}
             onPress={() => setOpenAt(null)}
             accessibilityRole="button"
             accessibilityLabel="Close"
@@ -69,8 +74,6 @@ const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: colors.black },
   close: {
     position: 'absolute',
-    top: moderateScale(40),
-    right: moderateScale(16),
     zIndex: 10,
     padding: moderateScale(4),
   },
