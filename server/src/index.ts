@@ -10,7 +10,13 @@ import fastifyStatic from '@fastify/static';
 import { apiPaths, apiRegistrar } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
-import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, parseUrlEncoded } from './app/forms.js';
+import {
+  isFilePart,
+  MAX_FIELD_BYTES,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  parseUrlEncoded,
+} from './app/forms.js';
 import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
 import { openDatabase } from './data/db.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
@@ -162,6 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
   );
   await app.register(multipart, {
+    isPartAFile: isFilePart,
     limits: {
       fileSize: MAX_FILE_BYTES,
       files: MAX_FILES,

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Assets } from '@/common/Assets';
 
@@ -15,6 +14,8 @@ const { CommonTextInput } = require('./CommonTextInput') as typeof import('./Com
 const { CommonToolbar } = require('./CommonToolbar') as typeof import('./CommonToolbar');
 const { GradientButton } = require('./GradientButton') as typeof import('./GradientButton');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const PHONE = { frame: { x: 0, y: 0, width: 390, height: 844 } };
 
@@ -54,9 +55,9 @@ describe('CommonToolbar', () => {
     expect(styleOf(bar).paddingTop).toBe(insets.top);
     // The back button and the title sit in the row under that padding.
     const row = bar.children[0] as ReactTestInstance;
-    expect(row.findAll((node) => node.props.accessibilityLabel === 'Back').length).toBeGreaterThan(
-      0,
-    );
+    expect(
+      row.findAll((node: ReactTestInstance) => node.props.accessibilityLabel === 'Back').length,
+    ).toBeGreaterThan(0);
     expect(row.findByProps({ children: 'Chat' })).toBeTruthy();
   });
 });

@@ -27,7 +27,7 @@ function statusBarStyle(): string | undefined {
 function rootRoute(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
-  return state.routes[state.index]?.name;
+  return state?.routes[state.index]?.name;
 }
 
 const record = { token: 'tok-1', message: 'Welcome', user: { id: 7, memberData: { user_id: 7 } } };
