@@ -5,7 +5,11 @@ const PAGE = 'https://kalyora.example';
 
 describe('deriveSettings', () => {
   it('derives every address on the phone from the API address', () => {
-    const settings = deriveSettings({ API_BASE_URL: ' HTTP://192.168.1.20:8080/api ' }, PHONE, false);
+    const settings = deriveSettings(
+      { API_BASE_URL: ' HTTP://192.168.1.20:8080/api ' },
+      PHONE,
+      false,
+    );
     expect(settings).toMatchObject({
       API_BASE_URL: 'http://192.168.1.20:8080/api/',
       SITE_URL: 'http://192.168.1.20:8080/',

@@ -57,10 +57,8 @@ export function deriveSettings(env: SettingsInput, origin: string | undefined, i
   return {
     API_BASE_URL,
     SITE_URL: withTrailingSlash(given(env.SITE_URL) ?? base),
-    GALLERY_PICTURE_1:
-      given(env.GALLERY_PICTURE_1) ?? `${base}/uploads/placeholders/gallery-1.png`,
-    GALLERY_PICTURE_2:
-      given(env.GALLERY_PICTURE_2) ?? `${base}/uploads/placeholders/gallery-2.png`,
+    GALLERY_PICTURE_1: given(env.GALLERY_PICTURE_1) ?? `${base}/uploads/placeholders/gallery-1.png`,
+    GALLERY_PICTURE_2: given(env.GALLERY_PICTURE_2) ?? `${base}/uploads/placeholders/gallery-2.png`,
     CHAT_PLACEHOLDER_PICTURE:
       given(env.CHAT_PLACEHOLDER_PICTURE) ?? `${base}/uploads/placeholders/chat.png`,
     SPLASH_TAGLINE: env.SPLASH_TAGLINE || 'Where families meet their match',

@@ -5,13 +5,25 @@ import { isLoopbackHost, normaliseWebAddress, parseWebAddress } from './webAddre
 describe('parseWebAddress', () => {
   it.each([
     ['HTTPS://Example.com/', { scheme: 'https', host: 'example.com', port: '', rest: '/' }],
-    ['  https://example.com/api/  ', { scheme: 'https', host: 'example.com', port: '', rest: '/api/' }],
+    [
+      '  https://example.com/api/  ',
+      { scheme: 'https', host: 'example.com', port: '', rest: '/api/' },
+    ],
     ['http://[::1]:8080', { scheme: 'http', host: '[::1]', port: '8080', rest: '' }],
     ['http://[FE80::1]/x', { scheme: 'http', host: '[fe80::1]', port: '', rest: '/x' }],
-    ['http://192.168.1.20:8080/api/', { scheme: 'http', host: '192.168.1.20', port: '8080', rest: '/api/' }],
-    ['https://good.com?next=a@b', { scheme: 'https', host: 'good.com', port: '', rest: '?next=a@b' }],
+    [
+      'http://192.168.1.20:8080/api/',
+      { scheme: 'http', host: '192.168.1.20', port: '8080', rest: '/api/' },
+    ],
+    [
+      'https://good.com?next=a@b',
+      { scheme: 'https', host: 'good.com', port: '', rest: '?next=a@b' },
+    ],
     ['https://good.com#top', { scheme: 'https', host: 'good.com', port: '', rest: '#top' }],
-    ['https://Example.COM/Path/KeepsCase', { scheme: 'https', host: 'example.com', port: '', rest: '/Path/KeepsCase' }],
+    [
+      'https://Example.COM/Path/KeepsCase',
+      { scheme: 'https', host: 'example.com', port: '', rest: '/Path/KeepsCase' },
+    ],
   ])('reads %j', (input, expected) => {
     expect(parseWebAddress(input)).toEqual(expected);
   });

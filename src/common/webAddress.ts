@@ -18,7 +18,6 @@ const REG_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
 const HOST_AND_PORT = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/;
 // Blanks, control characters and backslashes are read differently by different parsers.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f\\]/;
 
 /**

@@ -16,6 +16,6 @@ export function shadowsUnder(root: Instance) {
   const casting = root.findAll(castsShadow);
   return {
     casting: casting.length,
-    clipped: casting.filter((node) => styleOf(node).overflow === 'hidden').length,
+    clipped: casting.filter((node: Instance) => styleOf(node).overflow === 'hidden').length,
   };
 }

@@ -17,10 +17,7 @@ const server = serveDuringTests();
 
 const record = { token: 'tok-1', message: 'Welcome', user: { id: 7, memberData: { user_id: 7 } } };
 
-async function openSplash(
-  stored: string | null,
-  { failReads = false, startedBefore = true } = {},
-) {
+async function openSplash(stored: string | null, { failReads = false, startedBefore = true } = {}) {
   const harness = createTestStore(server.url);
   if (startedBefore) markInstalled();
   if (stored !== null) phoneStorage.values.set('token', stored);
