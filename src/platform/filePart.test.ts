@@ -1,4 +1,5 @@
-import { appendFilePart, filePartName } from './filePart';
+import { appendFilePart } from './filePart';
+import { filePartName } from './filePartName';
 
 const RESIZED = 'file:///data/user/0/com.kalyora.app/cache/ImageManipulator/4F2A-91C3.jpg';
 

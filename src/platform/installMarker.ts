@@ -7,8 +7,11 @@ import { clearAll } from './secureStorage';
 
 const MARKER_NAME = 'installed';
 
-function marker(): File {
-  return new File(Paths.document, MARKER_NAME);
+/** The part of the module's `File` used here (the browser build's type check sees its web stand-in). */
+type MarkerFile = { readonly exists: boolean; write(content: string): void };
+
+function marker(): MarkerFile {
+  return new File(Paths.document, MARKER_NAME) as unknown as MarkerFile;
 }
 
 /** Writes the marker (also used by tests to stand for an app that has started before). */
