@@ -74,10 +74,10 @@ const neverShows = (text: string, ms: number) =>
     }
   });
 
-function start() {
+function start(insets?: { top: number; bottom: number }) {
   harness = createTestStore(server.url);
   harness.store.dispatch(saveUserDataToStore(me));
-  renderScreens({ store: harness.store, screens: { home: Home, chat: Chat } });
+  renderScreens({ store: harness.store, screens: { home: Home, chat: Chat }, insets });
   return harness;
 }
 
@@ -231,5 +231,24 @@ describe('conversation', () => {
       expect.objectContaining({ uri: 'http://pictures.test/photo.png' }),
     ]);
     expect(screen.queryByText('http://pictures.test/photo.png')).toBeNull();
+  });
+
+  it('keeps the title bar under the status bar and the send bar above the navigation bar, once', async () => {
+    start({ top: 47, bottom: 34 });
+    open('');
+    await pause(50);
+    let barView = field().parent;
+    while (barView && barView.type !== 'View') barView = barView.parent;
+    const bar = StyleSheet.flatten(barView?.props.style);
+    expect(bar.paddingBottom).toBe((bar.paddingVertical as number) + 34);
+    // With the keyboard open the keyboard covers the navigation bar: its inset is taken back out.
+    const lifted = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.keyboardVerticalOffset !== undefined,
+    );
+    expect(lifted.map((node) => node.props.keyboardVerticalOffset)).toEqual([-34]);
+    const paddings = screen.root
+      .findAll((node) => node.type === 'View')
+      .map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
+    expect(paddings).toContain(47);
   });
 });
