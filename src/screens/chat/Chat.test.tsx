@@ -88,6 +88,8 @@ function open(threadId: number | string, userId: number | string = 9) {
   return lastOpenedAt;
 }
 
+type Instance = ReturnType<typeof screen.getByText>;
+
 const field = () => screen.getByPlaceholderText('Write Message');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -242,13 +244,10 @@ describe('conversation', () => {
     const bar = StyleSheet.flatten(barView?.props.style);
     expect(bar.paddingBottom).toBe((bar.paddingVertical as number) + 34);
     // With the keyboard open the keyboard covers the navigation bar: its inset is taken back out.
-    const lifted = screen.root.findAll(
-      (node) => typeof node.type === 'string' && node.props.keyboardVerticalOffset !== undefined,
-    );
+    const hostViews: Instance[] = screen.root.findAll((node: Instance) => node.type === 'View');
+    const lifted = hostViews.filter((node) => node.props.keyboardVerticalOffset !== undefined);
     expect(lifted.map((node) => node.props.keyboardVerticalOffset)).toEqual([-34]);
-    const paddings = screen.root
-      .findAll((node) => node.type === 'View')
-      .map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
+    const paddings = hostViews.map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
     expect(paddings).toContain(47);
   });
 });
