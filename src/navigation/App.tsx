@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
+import { AppColumn } from '@/components/AppColumn';
 import { AlertHost } from '@/platform/appAlert';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { store } from '@/store';
@@ -25,7 +26,9 @@ export default function App() {
         {/* Dark icons on the app's light screens; the splash puts light ones over this while it shows. */}
         <StatusBar style="dark" />
         <KeyboardProvider>
-          <AppNavigator />
+          <AppColumn>
+            <AppNavigator />
+          </AppColumn>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

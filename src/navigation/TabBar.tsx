@@ -1,4 +1,5 @@
-// The home tabs' own strip. It keeps its own selection, changed only by taps on it.
+// The home tabs' own strip. It keeps its own selection, changed by taps on it and, since an
+// address or the browser's Back and Forward can also switch tabs, by the tab that is shown.
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +18,15 @@ const TABS = [
 
 type TabLabel = (typeof TABS)[number]['label'];
 
-export function TabBar({ navigation }: BottomTabBarProps) {
-  const [selected, setSelected] = useState<TabLabel>('Members');
+const labelOf = (index: number): TabLabel => TABS[index]?.label ?? 'Members';
+
+export function TabBar({ navigation, state }: BottomTabBarProps) {
+  const [selected, setSelected] = useState<TabLabel>(() => labelOf(state.index));
+  const [shownIndex, setShownIndex] = useState(state.index);
+  if (shownIndex !== state.index) {
+    setShownIndex(state.index);
+    setSelected(labelOf(state.index));
+  }
   const insets = useSafeAreaInsets();
 
   return (
@@ -32,7 +40,7 @@ export function TabBar({ navigation }: BottomTabBarProps) {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
               setSelected(tab.label);
               navigation.navigate(tab.route);

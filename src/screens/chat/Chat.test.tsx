@@ -43,8 +43,10 @@ const server = serveDuringTests((request) => {
     return ok(threads[request.form.chatThreadId] ?? { chats: [] });
   }
   if (request.path === 'sendMessage') return answerSend(request);
+  if (request.path === 'chatList') return ok(threadList);
   return ok({});
 });
+let threadList: unknown[] = [];
 // The screen is gone by now; let its delayed reload fire before the next test's server log starts.
 afterEach(async () => {
   await pause(Math.max(0, lastOpenedAt + 1100 - Date.now()));
@@ -95,6 +97,35 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
 describe('conversation', () => {
+  it.each([
+    ['I sent the last message', { sender_user_id: 7, receiver_user_id: 31 }],
+    ['the other member sent it', { sender_user_id: 31, receiver_user_id: 7 }],
+  ])(
+    'opened from an address by its thread, sends to the member the conversation list names (%s)',
+    async (_case, members) => {
+      threads['44'] = { chats: [said('From the address')], sender: {} };
+      threadList = [
+        { thread_id: 43, sender_user_id: 7, receiver_user_id: 8 },
+        { thread_id: 44, ...members },
+      ];
+      start();
+      act(() => navigationRef.navigate('chat', { threadId: '44' }));
+      lastOpenedAt = Date.now();
+      expect(await screen.findByText('From the address')).toBeTruthy();
+      await settle(() => server.requests.some((r) => r.path === 'chatList'));
+      await settle(() => Array.isArray(harness.store.getState().ChatList.users));
+
+      type('Hello from a link');
+      pressSend();
+      await settle(() => sends().length === 1);
+      expect(sends()[0].form).toMatchObject({
+        receiver_user_id: '31',
+        chat_thread_id: '44',
+        message: 'Hello from a link',
+      });
+    },
+  );
+
   it('without a thread loads nothing, sends with an empty thread, then loads the named thread', async () => {
     threads['55'] = { chats: [said('Hello there', 7)], sender: {} };
     start();

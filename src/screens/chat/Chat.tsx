@@ -1,6 +1,7 @@
 // One conversation: the thread's messages and the bar that sends a new text message. A
 // conversation opened without a thread gets its thread from the answer to its first send.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
@@ -14,10 +15,12 @@ import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
+import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { sameId } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
+import { useConversationPartner } from './useConversationPartner';
 
 type ThreadId = number | string;
 
@@ -53,15 +56,15 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 
 export function Chat() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { receiverData } = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
+  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
   const insets = useSafeAreaInsets();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
 
-  const [openingThreadId] = useState<ThreadId>(receiverData.threadId ?? '');
+  const [openingThreadId] = useState<ThreadId>(partner.threadId);
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
   // Only a send made here may name this conversation's thread or empty its field.
@@ -100,18 +103,26 @@ export function Chat() {
     // The typed text goes only once it has been delivered.
     if (sentThread !== null) setText('');
     if (hasThread(threadId)) loadThread(threadId);
-    else if (sentThread !== null) setThreadId(sentThread);
+    else if (sentThread !== null && hasThread(sentThread)) {
+      setThreadId(sentThread);
+      // The conversation's address now names its thread, so a reload finds the messages.
+      navigation.setParams({ threadId: String(sentThread) });
+    }
   });
 
   const send = () => {
+    // Opened from an address, the other member is known once the conversation list has come.
+    if (partner.userId === null) return;
     const form = new FormData();
-    form.append('receiver_user_id', String(receiverData.userId ?? ''));
+    form.append('receiver_user_id', String(partner.userId));
     form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
     form.append('chat_thread_id', String(threadId));
     form.append('message', text);
     sentHere.current = true;
     dispatch(sendMessage(form));
   };
+
+  const messageField = useMessageField(send, text);
 
   // Without a thread there is nothing of this conversation to show yet.
   const chats: ChatMessage[] =
@@ -172,7 +183,8 @@ export function Chat() {
           <Image source={Assets.PLUS} style={styles.barPicture} />
         </Pressable>
         <TextInput
-          style={styles.input}
+          {...messageField}
+          style={[styles.input, messageField.style]}
           value={text}
           onChangeText={setText}
           placeholder="Write Message"

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openHome } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -39,7 +40,7 @@ export function LoginContainer({ navigation }: LoginProps) {
   const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
-    if (hasValue(user)) navigation.replace(ScreenName.HOME_TAB);
+    if (hasValue(user)) openHome(navigation);
   }, [user, navigation]);
 
   const onLogin = () => {

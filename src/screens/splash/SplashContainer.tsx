@@ -5,10 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-native';
 
+import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { ScreenName } from '@/common/ScreenName';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
@@ -29,6 +29,8 @@ export function SplashContainer({ navigation }: SplashProps) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
+    // The address the app was opened at is read alongside; it never delays the decision.
+    const address = startAddress();
     // The phone's launch screen covers this one until the record is read: the fade starts when
     // it hands over, and the decision still comes 2500 ms after the read.
     void readSessionRecord().then((record) => {
@@ -36,13 +38,14 @@ export function SplashContainer({ navigation }: SplashProps) {
       hideLaunchScreen();
       Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
       timer = setTimeout(() => {
-        if (record) {
-          dispatch(saveUserToken(record));
-          dispatch(saveUserDataToStore(record));
-          navigation.replace(ScreenName.HOME_TAB);
-        } else {
-          navigation.replace(ScreenName.LOGIN);
-        }
+        void address.then((path) => {
+          if (!active) return;
+          if (record) {
+            dispatch(saveUserToken(record));
+            dispatch(saveUserDataToStore(record));
+          }
+          leaveSplash(navigation, record !== null, path);
+        });
       }, DECISION_DELAY_MS);
     });
     return () => {

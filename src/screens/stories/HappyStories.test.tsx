@@ -18,6 +18,7 @@ const server = serveDuringTests();
 
 const stories = [
   {
+    id: 1,
     title: 'Asha & Ravi',
     full_name: 'Asha Menon',
     user_image: 'https://pictures.example/1.jpg',
@@ -25,6 +26,7 @@ const stories = [
     details: '<p>We met on Kalyora.</p>',
   },
   {
+    id: 2,
     title: '',
     full_name: 'Meera Iyer',
     user_image: 'https://pictures.example/2.jpg',
@@ -133,6 +135,18 @@ describe('story detail', () => {
       expect(screen.getByText('Asha & Ravi')).toBeTruthy();
     },
   );
+
+  it.each([
+    ['a story of the list', '2', 'agreed'],
+    ['no story of the list', '99', 'This story is no longer available.'],
+  ])('opened from an address naming %s, finds it in the loaded list', async (_case, id, shown) => {
+    answerStories(ok(stories));
+    const { store } = createTestStore(server.url);
+    renderScreens({ store, screens: { details: Detail }, initialParams: { id } });
+    await settle(store);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(storyLoads()).toHaveLength(1);
+  });
 
   it("shows a titled story's own title", async () => {
     answerStories(ok(stories));
