@@ -20,7 +20,7 @@ const ACCENT = '#F90066';
 const pictures = {
   'partner.png': ['users', '#FFFFFF'],
   'chat.png': ['message-circle', '#FFFFFF'],
-  'sm_profile.png': ['user', '#FFFFFF'],
+  'sm_profile.png': ['user', GREY],
   'back.png': ['arrow-left', GREY],
   'ic_filter.png': ['sliders-horizontal', GREY],
   'eye.png': ['eye', GREY],
@@ -50,7 +50,7 @@ function render(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-// Tab pictures are tinted by the tab strip, so they are drawn white.
+// Tab pictures are tinted by the tab strip; those also drawn on white (the card's "Profile") are grey.
 for (const [file, [icon, colour, filled]] of Object.entries(pictures)) {
   let svg = readFileSync(join(iconDir, `${icon}.svg`), 'utf8')
     .replace(/<!--.*?-->/s, '')

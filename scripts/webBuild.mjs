@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { externaliseInlineScripts } from './externalScripts.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
@@ -37,5 +38,7 @@ export function ensureWebBuild({ force = false } = {}) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
-  return result.status === 0;
+  if (result.status !== 0) return false;
+  externaliseInlineScripts(distDir);
+  return true;
 }

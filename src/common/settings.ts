@@ -64,6 +64,8 @@ export function deriveSettings(env: SettingsInput, origin: string | undefined, i
     SPLASH_TAGLINE: env.SPLASH_TAGLINE || 'Where families meet their match',
     REQUEST_TIMEOUT_MS: 30_000,
     UPLOAD_TIMEOUT_MS: 120_000,
+    /** The sign-out notice to the backend is best effort: nobody waits for it. */
+    SIGN_OUT_TIMEOUT_MS: 5_000,
   } as const;
 }
 

@@ -2,11 +2,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
 import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
 import { AppColumn } from '@/components/AppColumn';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AlertHost } from '@/platform/appAlert';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { store } from '@/store';
@@ -15,6 +17,10 @@ import { AppNavigator } from './AppNavigator';
 
 // Up until the fonts have loaded and the splash has read the stored record.
 keepLaunchScreen();
+
+// The phone has this on already; in the browser it takes screens that are not on top (the other
+// tabs) out of the page, so they take no keyboard focus and are not announced.
+enableScreens(true);
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
@@ -27,7 +33,9 @@ export default function App() {
         <StatusBar style="dark" />
         <KeyboardProvider>
           <AppColumn>
-            <AppNavigator />
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
           </AppColumn>
           <AlertHost />
         </KeyboardProvider>

@@ -1,7 +1,6 @@
-// The home tabs' own strip. It keeps its own selection, changed by taps on it and, since an
-// address or the browser's Back and Forward can also switch tabs, by the tab that is shown.
+// The home tabs' own strip. Its highlight follows the tab navigator's state, whatever changed it
+// (a tap, Android's back, a navigation from a screen).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,23 +15,14 @@ const TABS = [
   { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
 ] as const;
 
-type TabLabel = (typeof TABS)[number]['label'];
-
-const labelOf = (index: number): TabLabel => TABS[index]?.label ?? 'Members';
-
 export function TabBar({ navigation, state }: BottomTabBarProps) {
-  const [selected, setSelected] = useState<TabLabel>(() => labelOf(state.index));
-  const [shownIndex, setShownIndex] = useState(state.index);
-  if (shownIndex !== state.index) {
-    setShownIndex(state.index);
-    setSelected(labelOf(state.index));
-  }
+  const selected = state.routes[state.index]?.name;
   const insets = useSafeAreaInsets();
 
   return (
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
       {TABS.map((tab) => {
-        const isSelected = tab.label === selected;
+        const isSelected = tab.route === selected;
         const tint = isSelected ? colors.title : colors.darkGray;
         return (
           <Pressable
@@ -42,7 +32,6 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             accessibilityLabel={tab.label}
             aria-selected={isSelected}
             onPress={() => {
-              setSelected(tab.label);
               navigation.navigate(tab.route);
             }}
           >

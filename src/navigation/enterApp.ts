@@ -15,7 +15,10 @@ import {
 } from './linking';
 import type { RootStackParamList } from './routeTypes';
 
-type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'replace' | 'navigate'>;
+type RootNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'replace' | 'navigate' | 'reset'
+>;
 
 /** How long the splash's decision may wait for the platform to name the start link. */
 const START_LINK_WAIT_MS = 300;
@@ -36,16 +39,22 @@ export async function startAddress(): Promise<string | null> {
   }
 }
 
-/** Replaces the current screen with the home tabs, opened at the remembered address if any. */
-export function openHome(navigation: RootNavigation): void {
+/**
+ * Opens the home tabs, at the remembered address if any: the splash is replaced by them; after a
+ * sign-in they become the whole root stack, so no sign-in screen (after sign-up there are two)
+ * stays under them.
+ */
+export function openHome(navigation: RootNavigation, how: 'replace' | 'reset' = 'replace'): void {
   markSessionRestored();
   const path = takeRememberedAddress();
   const { state } = resolveAddress(path ?? '/', true);
   const [tabs, above] = state.routes;
-  navigation.replace(
-    ScreenName.HOME_TAB,
-    paramsToOpen(tabs) as RootStackParamList[typeof ScreenName.HOME_TAB],
-  );
+  const params = paramsToOpen(tabs) as RootStackParamList[typeof ScreenName.HOME_TAB];
+  if (how === 'reset') {
+    navigation.reset({ index: 0, routes: [{ name: ScreenName.HOME_TAB, params }] });
+  } else {
+    navigation.replace(ScreenName.HOME_TAB, params);
+  }
   if (above?.name === ScreenName.CHAT) {
     navigation.navigate(ScreenName.CHAT, above.params as RootStackParamList['chat']);
   }

@@ -6,6 +6,7 @@ import type { ReceiverData } from '@/navigation/routeTypes';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { WRONG_VALUES } from '@/testing/mistyped';
 import { renderScreens } from '@/testing/renderScreens';
 import {
   ok,
@@ -212,6 +213,52 @@ describe('conversation', () => {
     await settle(() => field().props.value === '');
     expect(sends().map((request) => request.form.message)).toEqual(['Keep me', 'Keep me']);
   });
+
+  it.each([
+    ['keeps what was typed while the send ran', 'And see you Sunday', 'And see you Sunday'],
+    ['empties the field when it still holds the sent text', 'See you soon', ''],
+  ])('a send that succeeds %s', async (_case, typedMeanwhile, left) => {
+    answerSend = () => ({ ...ok({ chat_thread_id: 31 }), delayMs: 200 });
+    start();
+    open(31);
+    type('See you soon');
+    pressSend();
+    type(typedMeanwhile);
+    await settle(() => harness.store.getState().Chat.sendMessageSuccess !== false);
+    await settle(() => loads().length >= 2);
+    expect(sends().map((request) => request.form.message)).toEqual(['See you soon']);
+    expect(field().props.value).toBe(left);
+  });
+
+  it.each(WRONG_VALUES)(
+    'draws a thread whose fields hold %s where texts and addresses belong',
+    async (_kind, wrong) => {
+      const fields = ['id', 'sender_user_id', 'messageType', 'message', 'created_at'];
+      threads['31'] = {
+        chats: [
+          ...fields.map((name) => said(`Field ${name}`, 9, { [name]: wrong })),
+          said('A picture', 9, { messageType: 'image', message: wrong }),
+          wrong,
+          said('Last row'),
+        ],
+        sender: { profile_image: wrong },
+      };
+      threads['32'] = { chats: wrong, sender: wrong };
+      start();
+      open(31);
+      expect(await screen.findByText('Last row')).toBeTruthy();
+      for (const picture of screen.getAllByTestId('sender-picture')) {
+        expect(picture.props.source).toEqual([
+          expect.objectContaining({ uri: settings.CHAT_PLACEHOLDER_PICTURE }),
+        ]);
+      }
+      act(() => navigationRef.goBack());
+      open(32);
+      await settle(() => loads().includes('32') && !harness.store.getState().Chat.loading);
+      expect(screen.queryByText('Last row')).toBeNull();
+      expect(field()).toBeTruthy();
+    },
+  );
 
   it('sends an empty message from an empty field', async () => {
     start();

@@ -17,7 +17,7 @@ import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId } from '@/store/types';
+import { isRecord, sameId, textOf } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
 import { useConversationPartner } from './useConversationPartner';
@@ -67,8 +67,10 @@ export function Chat() {
   const [openingThreadId] = useState<ThreadId>(partner.threadId);
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
-  // Only a send made here may name this conversation's thread or empty its field.
+  // Only a send made here may name this conversation's thread or empty its field; the text it
+  // sent, so that what the member typed while it ran is kept.
   const sentHere = useRef(false);
+  const sentText = useRef<string | null>(null);
 
   const loadThread = useCallback(
     (id: ThreadId) => {
@@ -100,8 +102,11 @@ export function Chat() {
 
   useOnChange(sendResult, (result) => {
     const sentThread = sentHere.current ? sentThreadOf(result) : null;
-    // The typed text goes only once it has been delivered.
-    if (sentThread !== null) setText('');
+    // The typed text goes only once it has been delivered, and only if nothing was typed since.
+    if (sentThread !== null) {
+      const delivered = sentText.current;
+      setText((current) => (current === delivered ? '' : current));
+    }
     if (hasThread(threadId)) loadThread(threadId);
     else if (sentThread !== null && hasThread(sentThread)) {
       setThreadId(sentThread);
@@ -119,15 +124,23 @@ export function Chat() {
     form.append('chat_thread_id', String(threadId));
     form.append('message', text);
     sentHere.current = true;
+    sentText.current = text;
     dispatch(sendMessage(form));
   };
 
   const messageField = useMessageField(send, text);
 
   // Without a thread there is nothing of this conversation to show yet.
+  // Entries that are not records have nothing to show; a picture address must be a text.
   const chats: ChatMessage[] =
-    hasThread(threadId) && Array.isArray(messages?.chats) ? messages.chats : [];
-  const senderPicture = messages?.sender?.profile_image || settings.CHAT_PLACEHOLDER_PICTURE;
+    hasThread(threadId) && isRecord(messages) && Array.isArray(messages.chats)
+      ? messages.chats.filter(isRecord)
+      : [];
+  const sender = isRecord(messages) && isRecord(messages.sender) ? messages.sender : {};
+  const senderPicture =
+    typeof sender.profile_image === 'string' && sender.profile_image
+      ? sender.profile_image
+      : settings.CHAT_PLACEHOLDER_PICTURE;
 
   // Brings the newest message into view whenever a load adds messages.
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -155,7 +168,7 @@ export function Chat() {
           <FlatList
             ref={listRef}
             data={chats}
-            keyExtractor={(item, index) => String(item.id ?? index)}
+            keyExtractor={(item, index) => `${textOf(item.id)}#${index}`}
             renderItem={({ item }) => (
               <MessageItem
                 item={item}

@@ -40,7 +40,9 @@ export function LoginContainer({ navigation }: LoginProps) {
   const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
-    if (hasValue(user)) openHome(navigation);
+    // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and
+    // back from the tabs must never show a sign-in form while signed in.
+    if (hasValue(user)) openHome(navigation, 'reset');
   }, [user, navigation]);
 
   const onLogin = () => {

@@ -5,9 +5,11 @@ import type { SessionRecord } from '@/store/login/types';
 import { isRecord } from '@/store/types';
 
 /**
- * The stored session record, or null. An unreadable store, or text that is not a JSON record,
- * counts as none; the bad value is removed so the next start is clean. On the first start of an
- * installation the store is emptied first: a record left by an earlier one is not restored.
+ * The stored session record, or null. An unreadable store, or text that is not a JSON record
+ * with a token text, counts as none; the bad value is removed so the next start is clean (a
+ * record without a token would restore the tabs with no way to be signed out by a 401). On the
+ * first start of an installation the store is emptied first: a record left by an earlier one is
+ * not restored.
  */
 export async function readSessionRecord(): Promise<SessionRecord | null> {
   let text: string | null;
@@ -20,7 +22,8 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return parsed as SessionRecord;
+    if (isRecord(parsed) && typeof parsed.token === 'string' && parsed.token.trim() !== '')
+      return parsed as SessionRecord;
   } catch {
     // fall through: not JSON
   }

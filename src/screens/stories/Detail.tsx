@@ -1,7 +1,7 @@
-// One story in full, in an area that does not scroll: a longer story is cut at the bottom.
+// One story in full, in an area that scrolls, so the end of a long story can be read.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
@@ -46,7 +46,7 @@ export function Detail() {
         onLeftImageClick={() => navigation.goBack()}
         centerText={title}
       />
-      <View style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Image
           source={storyPicture(story)}
           style={[styles.picture, { width: width - 2 * MARGIN }]}
@@ -58,7 +58,7 @@ export function Detail() {
         ) : (
           <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
         )}
-      </View>
+      </ScrollView>
       {loading ? <Loader /> : null}
     </View>
   );
@@ -66,7 +66,8 @@ export function Detail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, overflow: 'hidden', paddingHorizontal: MARGIN },
+  body: { flex: 1 },
+  content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN },
   picture: {
     height: moderateScale(250),
     marginVertical: MARGIN,

@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { shadowsUnder } from '@/testing/shadows';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
@@ -200,5 +201,23 @@ describe('story detail', () => {
     await settle(store);
     // Each card and the toolbar.
     expect(shadowsUnder(screen.root)).toEqual({ casting: stories.length + 1, clipped: 0 });
+  });
+});
+
+describe('mistyped stories', () => {
+  it.each([
+    ...mistypedCases(stories[0]),
+    ['a text in place of a story', 'a text'] as [string, unknown],
+    ['null in place of a story', null] as [string, unknown],
+  ])('draws the list and the story with %s', async (_case, mistyped) => {
+    answerStories(ok([mistyped, stories[1]]));
+    const { store } = openList();
+    const buttons = await screen.findAllByRole('button', { name: /^View Details/ });
+    await settle(store);
+    expect(screen.getByText(/Meera Iyer/)).toBeTruthy();
+    fireEvent.press(buttons[0]);
+    expect(currentRouteName()).toBe(ScreenName.DETAILS);
+    await settle(store);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });
