@@ -93,6 +93,8 @@ function open(threadId: number | string, userId: number | string = 9) {
 
 type Instance = ReturnType<typeof screen.getByText>;
 
+const isHostView = (node: Instance) => (node.type as unknown) === 'View';
+
 const field = () => screen.getByPlaceholderText('Write Message');
 const type = (text: string) => fireEvent.changeText(field(), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -318,11 +320,11 @@ describe('conversation', () => {
     open('');
     await pause(50);
     let barView = field().parent;
-    while (barView && barView.type !== 'View') barView = barView.parent;
+    while (barView && !isHostView(barView)) barView = barView.parent;
     const bar = StyleSheet.flatten(barView?.props.style);
     expect(bar.paddingBottom).toBe((bar.paddingVertical as number) + 34);
     // With the keyboard open the keyboard covers the navigation bar: its inset is taken back out.
-    const hostViews: Instance[] = screen.root.findAll((node: Instance) => node.type === 'View');
+    const hostViews: Instance[] = screen.root.findAll(isHostView);
     const lifted = hostViews.filter((node) => node.props.keyboardVerticalOffset !== undefined);
     expect(lifted.map((node) => node.props.keyboardVerticalOffset)).toEqual([-34]);
     const paddings = hostViews.map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
