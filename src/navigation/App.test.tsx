@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
+import '@/testing/screensViewManager';
 import { ScreenName } from '@/common/ScreenName';
 import { markInstalled } from '@/platform/installMarker';
 import { createTestStore } from '@/testing/appHarness';
