@@ -5,4 +5,4 @@ import { UIManager } from 'react-native';
 
 const viewManagerConfig = UIManager.getViewManagerConfig.bind(UIManager);
 UIManager.getViewManagerConfig = (name: string) =>
-  name === 'RNSScreen' ? {} : viewManagerConfig(name);
+  name === 'RNSScreen' ? { Commands: {} } : viewManagerConfig(name);
