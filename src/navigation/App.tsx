@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
@@ -9,6 +10,7 @@ import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { store } from '@/store';
@@ -34,7 +36,12 @@ export default function App() {
         <KeyboardProvider>
           <AppColumn>
             <ErrorBoundary>
-              <AppNavigator />
+              <View style={styles.column}>
+                <OfflineBanner />
+                <View style={styles.column}>
+                  <AppNavigator />
+                </View>
+              </View>
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
@@ -43,3 +50,7 @@ export default function App() {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});
