@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 export const colors = {
   title: '#F90066',
   /** The accent for text and for white text on an accent ground: #F90066 reads only 4.02:1 on white. */
@@ -49,3 +51,10 @@ export const shadows = {
   medium: shadow(2, 4, 3),
   high: shadow(2, 6, 3),
 } as const;
+
+/**
+ * For text in a box of its own (fields, bars, buttons): Android adds font padding above and below
+ * Poppins' already tall lines, which pushes large text out of the box.
+ */
+export const textBox: TextStyle =
+  Platform.OS === 'android' ? { includeFontPadding: false, textAlignVertical: 'center' } : {};

@@ -7,9 +7,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, textBox } from '@/common/theme';
 
 export type CommonToolbarProps = {
   leftImage?: ImageSourcePropType;
@@ -31,41 +32,45 @@ export function CommonToolbar({
   leftLabel = 'Back',
   rightLabel = 'Filter',
 }: CommonToolbarProps) {
+  // The bar sits under the status bar and any cut-out: its content starts below them.
+  const { top, left, right } = useSafeAreaInsets();
   // With a button on either side both sides keep a button's room, so the title stays centred across
-  // the whole bar; a long title (or large text) wraps and the bar grows.
+  // the whole bar; a long title (or large text) wraps and the row grows.
   const side = [styles.side, !leftImage && !rightImage && styles.sideEmpty];
   return (
-    <View style={styles.bar}>
-      <View style={side}>
-        {leftImage ? (
-          <Pressable
-            onPress={onLeftImageClick}
-            accessibilityRole="button"
-            accessibilityLabel={leftLabel}
-            hitSlop={8}
-          >
-            <Image source={leftImage} style={styles.picture} />
-          </Pressable>
-        ) : null}
-      </View>
-      {centerText ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {centerText}
-        </Text>
-      ) : (
-        <View style={styles.titleSpace} />
-      )}
-      <View style={[side, styles.rightSide]}>
-        {rightImage ? (
-          <TouchableOpacity
-            onPress={onRightImageClick}
-            accessibilityRole="button"
-            accessibilityLabel={rightLabel}
-            hitSlop={8}
-          >
-            <Image source={rightImage} style={styles.picture} />
-          </TouchableOpacity>
-        ) : null}
+    <View style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
+      <View style={styles.row}>
+        <View style={side}>
+          {leftImage ? (
+            <Pressable
+              onPress={onLeftImageClick}
+              accessibilityRole="button"
+              accessibilityLabel={leftLabel}
+              hitSlop={8}
+            >
+              <Image source={leftImage} style={styles.picture} />
+            </Pressable>
+          ) : null}
+        </View>
+        {centerText ? (
+          <Text style={styles.title} accessibilityRole="header">
+            {centerText}
+          </Text>
+        ) : (
+          <View style={styles.titleSpace} />
+        )}
+        <View style={[side, styles.rightSide]}>
+          {rightImage ? (
+            <TouchableOpacity
+              onPress={onRightImageClick}
+              accessibilityRole="button"
+              accessibilityLabel={rightLabel}
+              hitSlop={8}
+            >
+              <Image source={rightImage} style={styles.picture} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -73,9 +78,6 @@ export function CommonToolbar({
 
 const styles = StyleSheet.create({
   bar: {
-    minHeight: moderateScale(48),
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.white,
     shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
@@ -84,6 +86,8 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
+  // The row grows with the title's text size instead of cutting it.
+  row: { minHeight: moderateScale(48), flexDirection: 'row', alignItems: 'center' },
   side: { width: moderateScale(54), paddingLeft: moderateScale(12), alignItems: 'flex-start' },
   sideEmpty: { width: moderateScale(12) },
   rightSide: { paddingLeft: 0, paddingRight: moderateScale(12), alignItems: 'flex-end' },
@@ -94,6 +98,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(18),
     color: colors.black,
+    ...textBox,
   },
   titleSpace: { flex: 1 },
   picture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
