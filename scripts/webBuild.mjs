@@ -22,7 +22,14 @@ export function isWebBuildStale() {
   const index = join(distDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  const sources = [
+    'src',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ];
   return sources.some(
     (source) => existsSync(join(root, source)) && newest(join(root, source)) > built,
   );

@@ -1,19 +1,17 @@
-import { useFonts } from 'expo-font';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import '@/common/i18n';
-import { fontFiles } from '@/common/fontFiles';
+import { useAppFonts } from '@/common/useAppFonts';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   // Text waits for the faces; a face that fails to load falls back to the system font.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider>

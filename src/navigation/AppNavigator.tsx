@@ -1,20 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { ScreenName } from '@/common/ScreenName';
-import { Chat } from '@/screens/chat/Chat';
-import { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 import { LoginContainer } from '@/screens/login/LoginContainer';
-import { RegisterContainer } from '@/screens/register/RegisterContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 
-import { HomeTabs } from './HomeTabs';
 import { navigationRef } from './navigationRef';
+import { Chat, ForgotPassword, HomeTabs, prefetchScreens, RegisterContainer } from './rootScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  // The splash shows first: fetch the other screens' code meanwhile.
+  useEffect(() => {
+    void prefetchScreens();
+  }, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
