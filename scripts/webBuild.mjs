@@ -1,8 +1,9 @@
 // The browser build lives in dist/; it is rebuilt when any source is newer than it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
@@ -35,14 +36,62 @@ export function isWebBuildStale() {
   );
 }
 
+// Text files that compress; fonts (WOFF2) and pictures are compressed already.
+const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ico|txt|ttf)$/;
+const MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes name.br (brotli, best) and name.gz (gzip -9) beside each text file of a build that
+ * shrinks, for the backend to send as they are. Answers how many files got variants.
+ */
+export function precompress(dir) {
+  let count = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = readFileSync(file);
+    if (content.length < MIN_BYTES) continue;
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gzip = gzipSync(content, { level: 9 });
+    if (gzip.length >= content.length) continue;
+    writeFileSync(`${file}.br`, brotli);
+    writeFileSync(`${file}.gz`, gzip);
+    count += 1;
+  }
+  return count;
+}
+
+/** Exports the browser build into `outputDir` (and precompresses it); false when it failed. */
+export function exportWebBuild(projectDir = root, outputDir = distDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+  );
+  if (result.status !== 0) return false;
+  precompress(outputDir);
+  return true;
+}
+
 /** Builds dist/ when needed; answers false when the build failed. */
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !isWebBuildStale()) return true;
   console.log('Building the browser build (expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  return result.status === 0;
+  return exportWebBuild();
+}
+
+// `node scripts/webBuild.mjs` (npm run build:web) always builds.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exit(ensureWebBuild({ force: true }) ? 0 : 1);
 }
