@@ -209,6 +209,9 @@ try {
     `  plain ScrollView of all:     first card ${ms(jest.plain.firstCardMs)}, ${jest.plain.cardsMounted} cards mounted`,
   );
   console.log(`  ratio: first card ${ratio.toFixed(1)}x sooner with the list screen`);
+  console.log(
+    `\nOne member's change (Interest on the first card, the list reloads): ${jest.change.cardsRerendered} of ${jest.change.cardsMounted} mounted cards rendered again`,
+  );
 } catch (error) {
   failed = true;
   console.log(`\nJest measurement failed: ${error.message}`);

@@ -1,6 +1,6 @@
 // Draws the app's PNG pictures from the Lucide icon set (ISC licence) into src/assets/images/app.
 // Run with `npm run assets`; the output is committed.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,10 +12,10 @@ const iconDir = join(dirname(require.resolve('lucide-static/package.json')), 'ic
 const outDir = join(root, 'src/assets/images/app');
 mkdirSync(outDir, { recursive: true });
 
-// Each picture is written at 2× and 3× the size it is drawn at (in points, the largest place it
+// Each picture is written at 1×, 2× and 3× the size it is drawn at (in points, the largest place it
 // appears); the phone and the browser pick the file for their pixel density, so no screen fetches
 // pictures much larger than it draws.
-const SCALES = [2, 3];
+const SCALES = [1, 2, 3];
 const GREY = '#333333';
 const ACCENT = '#F90066';
 
@@ -53,12 +53,12 @@ function render(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-/** Writes name@2x.png and name@3x.png; Metro serves them for `require('…/name.png')`. */
+/** Writes name.png, name@2x.png and name@3x.png; Metro picks one for `require('…/name.png')`. */
 function writeScaled(file, svg, points) {
   const name = file.replace(/\.png$/, '');
-  rmSync(join(outDir, file), { force: true });
   for (const scale of SCALES) {
-    writeFileSync(join(outDir, `${name}@${scale}x.png`), render(svg, points * scale));
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(outDir, `${name}${suffix}.png`), render(svg, points * scale));
   }
 }
 
