@@ -163,10 +163,11 @@ describe('compressing API answers', () => {
     const plain = await post('active', 'identity');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.ok(plain.body.length > 10_000, 'the member list is large');
-    for (const [accept, expected] of [
+    const encodings: [string, string][] = [
       ['br, gzip', 'br'],
       ['gzip', 'gzip'],
-    ]) {
+    ];
+    for (const [accept, expected] of encodings) {
       const answer = await post('active', accept);
       assert.equal(answer.headers['content-encoding'], expected, accept);
       assert.match(String(answer.headers.vary), /accept-encoding/i);
