@@ -48,7 +48,12 @@ function installLighthouse() {
 function buildBlankApp() {
   const dir = join(cacheDir, `blank-expo-${EXPO}`);
   const out = join(dir, 'dist');
-  if (existsSync(join(out, 'index.html'))) return out;
+  // Installed once; exported every run, the same way as Kalyora's build.
+  if (existsSync(join(dir, 'node_modules', 'expo'))) {
+    rmSync(out, { recursive: true, force: true });
+    if (!exportWebBuild(dir, out)) throw new Error('the blank app did not build');
+    return out;
+  }
   mkdirSync(dir, { recursive: true });
   const deps = pkg.dependencies;
   writeFileSync(

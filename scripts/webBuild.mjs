@@ -72,14 +72,49 @@ export function precompress(dir) {
   return count;
 }
 
+// The faces the first screen (the splash) waits for: src/common/useAppFonts.web.ts.
+const FIRST_SCREEN_FACES = [
+  /poppins-latin-400-normal\.[0-9a-f]+\.woff2$/,
+  /poppins-latin-700-normal\.[0-9a-f]+\.woff2$/,
+];
+
+/**
+ * Lets the browser fetch the first screen's faces beside the scripts, instead of after them
+ * (the app only asks for them once its code runs).
+ */
+export function preloadFirstFaces(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) return 0;
+  const faces = filesUnder(dir)
+    .filter((file) => FIRST_SCREEN_FACES.some((face) => face.test(file)))
+    .map((file) => file.slice(dir.length).split('\\').join('/'));
+  const links = faces
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  const html = readFileSync(indexPath, 'utf8');
+  if (links && !html.includes('rel="preload"')) {
+    writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+  }
+  return faces.length;
+}
+
+// Metro's tree shaking (unused exports dropped, whole-graph optimisation) for the browser build
+// only: the phone bundles are exported without it, as before.
+const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Exports the browser build into `outputDir` (and precompresses it); false when it failed. */
 export function exportWebBuild(projectDir = root, outputDir = distDir) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (result.status !== 0) return false;
+  preloadFirstFaces(outputDir);
   precompress(outputDir);
   return true;
 }

@@ -5,9 +5,9 @@ import { AccountContainer } from '@/screens/account/AccountContainer';
 import { ChangePassword } from '@/screens/changepassword/ChangePassword';
 import { EditProfile } from '@/screens/editprofile/EditProfile';
 import { DocumentProof } from '@/screens/idproof/DocumentProof';
+import { Detail } from '@/screens/stories/Detail';
 import { HappyStories } from '@/screens/stories/HappyStories';
 
-import { Detail } from './accountScreens';
 import type { AccountStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();

@@ -1,2 +1,0 @@
-// The story screen, with its HTML renderer: a plain import on the phone.
-export { Detail } from '@/screens/stories/Detail';
