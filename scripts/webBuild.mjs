@@ -79,23 +79,29 @@ const FIRST_SCREEN_FACES = [
 ];
 
 /**
- * Lets the browser fetch the first screen's faces beside the scripts, instead of after them
- * (the app only asks for them once its code runs).
+ * Adds to index.html: a preload of the first screen's faces, so that they come beside the script
+ * instead of after it (the app asks for them only once its code runs), and a prefetch of every
+ * later chunk, which the browser fetches into its cache while the splash shows; a screen's code is
+ * then read from the cache, not the network, when the screen first opens.
  */
-export function preloadFirstFaces(dir) {
+export function addHeadLinks(dir) {
   const indexPath = join(dir, 'index.html');
-  if (!existsSync(indexPath)) return 0;
-  const faces = filesUnder(dir)
-    .filter((file) => FIRST_SCREEN_FACES.some((face) => face.test(file)))
-    .map((file) => file.slice(dir.length).split('\\').join('/'));
-  const links = faces
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
-    .join('');
+  if (!existsSync(indexPath)) return;
   const html = readFileSync(indexPath, 'utf8');
-  if (links && !html.includes('rel="preload"')) {
-    writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
-  }
-  return faces.length;
+  if (html.includes('rel="preload"') || html.includes('rel="prefetch"')) return;
+  const files = filesUnder(dir).map((file) => file.slice(dir.length).split('\\').join('/'));
+  const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const faces = files.filter((file) => FIRST_SCREEN_FACES.some((face) => face.test(file)));
+  const chunks = files.filter(
+    (file) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(file) && !loaded.has(file),
+  );
+  const links = [
+    ...faces.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    ),
+    ...chunks.map((href) => `<link rel="prefetch" href="${href}" as="script">`),
+  ].join('');
+  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
 }
 
 // Metro's tree shaking (unused exports dropped, whole-graph optimisation) for the browser build
@@ -114,7 +120,7 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
     { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (result.status !== 0) return false;
-  preloadFirstFaces(outputDir);
+  addHeadLinks(outputDir);
   precompress(outputDir);
   return true;
 }

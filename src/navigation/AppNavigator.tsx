@@ -1,22 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 
 import { ScreenName } from '@/common/ScreenName';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 
 import { navigationRef } from './navigationRef';
-import { Chat, ForgotPassword, HomeTabs, prefetchScreens, RegisterContainer } from './rootScreens';
+import { Chat, ForgotPassword, HomeTabs, RegisterContainer } from './rootScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
-  // The splash shows first: fetch the other screens' code meanwhile.
-  useEffect(() => {
-    void prefetchScreens();
-  }, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>

@@ -1,13 +1,10 @@
-// Browser build only: a screen whose code arrives as its own chunk. Every such screen is
-// registered, so that the splash can fetch them all before anyone opens one.
+// Browser build only: a screen whose code arrives as its own chunk. index.html has the browser
+// fetch every chunk into its cache while the splash shows (scripts/webBuild.mjs), so opening the
+// screen only runs code that is already here.
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
-
-type Load = () => Promise<unknown>;
-
-const registered = new Set<Load>();
 
 /** The screen's own chunk could not be fetched (the connection dropped): say so, offer a retry. */
 function ChunkFailed() {
@@ -46,7 +43,6 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
-  registered.add(loadOnce);
   const Lazy = lazy(() =>
     loadOnce().then(
       (component) => ({ default: component }),
@@ -68,18 +64,6 @@ export function lazyScreen<P extends object>(
     );
   }
   return Screen;
-}
-
-/**
- * Fetches the code of every lazy screen, including those registered by chunks that arrive
- * meanwhile (the tabs' chunk brings the story screen's). A failure is left for the screen to show.
- */
-export async function prefetchScreens(done: Set<Load> = new Set()): Promise<void> {
-  const next = [...registered].filter((load) => !done.has(load));
-  if (next.length === 0) return;
-  for (const load of next) done.add(load);
-  await Promise.allSettled(next.map((load) => load()));
-  await prefetchScreens(done);
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,7 @@
 // In the browser the first load carries only the splash and sign-in. The later screens come as
-// one chunk (code shared by two chunks would go into the first load), fetched while the splash
-// shows.
+// one chunk (code shared by two chunks would go into the first load), fetched into the browser's
+// cache while the splash shows.
 import { lazyScreen } from './lazyScreen';
-
-export { prefetchScreens } from './lazyScreen';
 
 const later = () => import('./laterScreens');
 
