@@ -25,6 +25,7 @@ export function isWebBuildStale() {
   const built = statSync(index).mtimeMs;
   const sources = [
     'src',
+    'web',
     'index.ts',
     'app.json',
     'package.json',
@@ -104,6 +105,42 @@ export function addHeadLinks(dir) {
   writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
 }
 
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The splash tagline the app shows: the build-time setting, or its default in settings.ts. */
+function splashTagline() {
+  if (process.env.EXPO_PUBLIC_SPLASH_TAGLINE) return process.env.EXPO_PUBLIC_SPLASH_TAGLINE;
+  const settings = readFileSync(join(root, 'src/common/settings.ts'), 'utf8');
+  const match = settings.match(/SPLASH_TAGLINE:\s*env\.SPLASH_TAGLINE\s*\|\|\s*'([^']*)'/);
+  if (!match) throw new Error('src/common/settings.ts no longer names the default tagline');
+  return match[1];
+}
+
+/**
+ * Puts a copy of the splash into index.html (web/startupSplash.html), over the app's root, so
+ * that the page shows the splash as soon as the HTML, the logo and the two faces are here, not
+ * only once the script has arrived and run. The app's own splash, drawn underneath, takes it away
+ * once its fade-in has ended (src/platform/startupSplash.web.ts).
+ */
+export function addStartupSplash(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) return false;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="startup-splash"')) return true;
+  const files = filesUnder(dir).map((file) => file.slice(dir.length).split('\\').join('/'));
+  const find = (pattern) => files.find((file) => pattern.test(file));
+  const logo = find(/\/images\/app\/logo\.[0-9a-f]+\.png$/);
+  const [font400, font700] = FIRST_SCREEN_FACES.map(find);
+  if (!logo || !font400 || !font700) return false;
+  const splash = readFileSync(join(root, 'web', 'startupSplash.html'), 'utf8')
+    .replace('%LOGO%', logo)
+    .replace('%FONT_400%', font400)
+    .replace('%FONT_700%', font700)
+    .replace('%TAGLINE%', escapeHtml(splashTagline()));
+  writeFileSync(indexPath, html.replace(/<body>/, `<body>${splash}`));
+  return true;
+}
+
 // Metro's tree shaking (unused exports dropped, whole-graph optimisation) for the browser build
 // only: the phone bundles are exported without it, as before.
 const WEB_EXPORT_ENV = {
@@ -121,6 +158,7 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
   );
   if (result.status !== 0) return false;
   addHeadLinks(outputDir);
+  if (projectDir === root && !addStartupSplash(outputDir)) return false;
   precompress(outputDir);
   return true;
 }

@@ -11,6 +11,7 @@ import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
+import { hideStartupSplash } from '@/platform/startupSplash';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
@@ -28,7 +29,9 @@ export function SplashContainer({ navigation }: SplashProps) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
+      hideStartupSplash,
+    );
     void readSessionRecord().then((record) => {
       if (!active) return;
       timer = setTimeout(() => {
@@ -44,6 +47,7 @@ export function SplashContainer({ navigation }: SplashProps) {
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
+      hideStartupSplash();
     };
   }, [dispatch, navigation, opacity]);
 
