@@ -30,3 +30,27 @@ test('the demo member opens a conversation from the list and sends a message', a
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button').filter({ hasText: text })).toBeVisible();
 });
+
+test('a conversation list whose answer has a number as a picture address still shows its rows', async ({
+  page,
+}) => {
+  // The backend's own answer, with every picture address turned into a number on the way.
+  let threads = 0;
+  await page.route('**/api/chatList', async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    for (const thread of body.data ?? []) {
+      thread.sender_image = 12345;
+      thread.receiver_image = 67890;
+    }
+    threads = (body.data ?? []).length;
+    await route.fulfill({ response: answer, json: body });
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByText('Messaging')).toBeVisible();
+  await expect(page.getByTestId('thread-picture').first()).toBeVisible();
+  expect(threads).toBeGreaterThan(0);
+  await expect(page.getByTestId('thread-picture')).toHaveCount(threads);
+  await expect(page.getByText('Something went wrong.')).toHaveCount(0);
+});

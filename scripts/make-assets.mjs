@@ -23,7 +23,7 @@ const ACCENT = '#F90066';
 const pictures = {
   'partner.png': ['users', '#FFFFFF', 24],
   'chat.png': ['message-circle', '#FFFFFF', 24],
-  'sm_profile.png': ['user', '#FFFFFF', 24],
+  'sm_profile.png': ['user', GREY, 24],
   'back.png': ['arrow-left', GREY, 30],
   'ic_filter.png': ['sliders-horizontal', GREY, 30],
   'eye.png': ['eye', GREY, 20],
@@ -62,7 +62,7 @@ function writeScaled(file, svg, points) {
   }
 }
 
-// Tab pictures are tinted by the tab strip, so they are drawn white.
+// Tab pictures are tinted by the tab strip; those also drawn on white (the card's "Profile") are grey.
 for (const [file, [icon, colour, points, filled]] of Object.entries(pictures)) {
   let svg = readFileSync(join(iconDir, `${icon}.svg`), 'utf8')
     .replace(/<!--.*?-->/s, '')

@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { externaliseInlineScripts } from './externalScripts.mjs';
+
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 
@@ -157,6 +159,7 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
     { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT_ENV } },
   );
   if (result.status !== 0) return false;
+  externaliseInlineScripts(outputDir);
   addHeadLinks(outputDir);
   if (projectDir === root && !addStartupSplash(outputDir)) return false;
   precompress(outputDir);

@@ -12,12 +12,15 @@ import fastifyStatic from '@fastify/static';
 import { apiPaths, apiRegistrar } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
+import { sweepFiles } from './app/files.js';
 import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, parseUrlEncoded } from './app/forms.js';
+import { securityHeaders } from './app/headers.js';
+import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
 import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
 import { openDatabase } from './data/db.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
-import { DEFAULT_SEED_MEMBERS, seedDatabase } from './seed/seed.js';
+import { DEFAULT_SEED_MEMBERS, seedDatabase, seedPortraits } from './seed/seed.js';
 import { accountRoutes } from './routes/account.js';
 import { chatRoutes } from './routes/chat.js';
 import { memberRoutes } from './routes/members.js';
@@ -46,6 +49,14 @@ export type BuildOptions = {
   publicUrl?: string;
   /** sign-in attempts per minute, per client and per address (default 10) */
   loginRateLimit?: number;
+  /** the window of loginRateLimit (default one minute) */
+  loginWindowMs?: number;
+  /** per-member limits of uploads, profile saves and password changes */
+  memberLimits?: Partial<MemberLimits>;
+  /** time for a request's body to arrive in full (default 60 s) */
+  requestTimeoutMs?: number;
+  /** the same for picture and document uploads (default 180 s) */
+  uploadTimeoutMs?: number;
   /** token lifetime (default 30 days) */
   tokenTtlSeconds?: number;
   /** Fastify logger: false (default), true, or its options */
@@ -74,11 +85,33 @@ const REDACTED_PATHS = [
   '*.confirm_password',
 ];
 
+type LoggedRequest = {
+  method: string;
+  url: string;
+  ip?: string;
+  socket?: { remotePort?: number };
+};
+
 function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const base = typeof logger === 'object' ? logger : {};
-  return { level: 'info', ...base, redact: { paths: REDACTED_PATHS, censor: '[redacted]' } };
+  return {
+    level: 'info',
+    ...base,
+    redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+    serializers: {
+      // Query strings can carry addresses or tokens of other systems: logged paths stop before them.
+      req: (request: LoggedRequest) => ({
+        method: request.method,
+        url: request.url.split('?')[0],
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
 }
+
+const UPLOAD_PATHS = new Set(['/api/updateProfile', '/api/documentUpload']);
 
 function listeningAddress(app: FastifyInstance): string | null {
   const address = app.server.address() as AddressInfo | string | null;
@@ -99,6 +132,8 @@ function resolveSettings(options: BuildOptions): Settings {
     webRoot: options.webRoot === undefined ? path.join(REPO_ROOT, 'dist') : options.webRoot,
     publicUrl: options.publicUrl ?? null,
     loginRateLimit: options.loginRateLimit ?? 10,
+    loginWindowMs: options.loginWindowMs ?? 60_000,
+    memberLimits: { ...DEFAULT_MEMBER_LIMITS, ...options.memberLimits },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
   };
@@ -119,8 +154,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const db = openDatabase(settings.dbPath);
   const seed = options.seed ?? {};
   const demoEmail = seed.demoEmail ?? 'demo@kalyora.app';
-  await ensureSeedPictures(settings.uploadsDir);
-  seedDatabase(db, { members: seed.members ?? DEFAULT_SEED_MEMBERS, demoEmail });
+  const members = seed.members ?? DEFAULT_SEED_MEMBERS;
+  seedDatabase(db, { members, demoEmail });
+  await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
+  // Half-written files of an earlier run, and stored files whose database row never came.
+  await sweepFiles(db, settings);
   const demo = await ensureDemoAccount(
     db,
     { email: demoEmail, password: seed.demoPassword },
@@ -130,7 +168,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
+    // Headers must arrive soon; idle keep-alive connections close; the whole-request limit is a
+    // backstop behind the per-path body time-outs below.
+    connectionTimeout: 120_000,
+    keepAliveTimeout: 5_000,
+    requestTimeout: (options.uploadTimeoutMs ?? 180_000) + 30_000,
   });
+  app.server.headersTimeout = 20_000;
   const ctx = new Context(db, settings, () => listeningAddress(app));
   app.decorate('kalyora', { context: ctx, demo });
   app.addHook('onClose', async () => {
@@ -152,9 +196,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (!chunked && (length === undefined || length === '0'))
       delete request.raw.headers['content-type'];
   });
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
+  bodyTimeouts(app, {
+    requestMs: options.requestTimeoutMs ?? 60_000,
+    uploadMs: options.uploadTimeoutMs ?? 180_000,
+    uploadPaths: UPLOAD_PATHS,
   });
+  securityHeaders(app, settings.publicUrl);
 
   // Answers above 1 KB go out compressed (the member list is 180 KB as JSON, 14 KB gzipped). The
   // web build's files carry their own precompressed variants, so those are sent as they are.

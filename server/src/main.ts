@@ -1,4 +1,5 @@
 // Starts the backend from environment settings and prints where to open it and how to sign in.
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer, REPO_ROOT } from './index.js';
 
@@ -32,7 +33,8 @@ async function main(): Promise<void> {
     webRoot: setting('WEB_ROOT') ? path.resolve(setting('WEB_ROOT')!) : undefined,
     publicUrl: setting('PUBLIC_URL'),
     loginRateLimit: whole('LOGIN_RATE_LIMIT', 10, 1, 100000),
-    logger: { level: setting('LOG_LEVEL') ?? 'info' },
+    // Warnings and errors only, unless asked: one line per request would bury the sign-in below.
+    logger: { level: setting('LOG_LEVEL') ?? 'warn' },
     seed: { demoEmail: setting('DEMO_EMAIL'), demoPassword },
   });
 
@@ -46,21 +48,36 @@ async function main(): Promise<void> {
   const { demo, context } = app.kalyora;
   const address = context.baseUrl();
   // Printed straight to the terminal, never through the structured log.
-  const lines = [``, `Kalyora is running at ${address}`];
+  const lines = [``, `Data folder: ${dataDir}`];
+  const kept = path.join(dataDir, 'demo-sign-in.txt');
   if (demo.generatedPassword) {
+    // Kept beside the database, readable by this user only, so that it survives the terminal.
+    writeFileSync(kept, `Demo sign-in for ${address}\n${demo.email}\n${demo.generatedPassword}\n`, {
+      mode: 0o600,
+    });
     lines.push(
+      `Kalyora is running at ${address}`,
       `Demo sign-in: ${demo.email} / ${demo.generatedPassword}`,
-      `  (generated for this new database and shown only now; it is stored only as a hash.`,
+      `  (generated for this new database; also kept in ${kept}.`,
       `   Set DEMO_PASSWORD to choose the demo password instead.)`,
     );
   } else if (demo.source === 'setting') {
-    lines.push(`Demo sign-in: ${demo.email} with the password from DEMO_PASSWORD`);
+    // The generated password no longer signs in: its note goes.
+    rmSync(kept, { force: true });
+    lines.push(
+      `Kalyora is running at ${address}`,
+      `Demo sign-in: ${demo.email} with the password from DEMO_PASSWORD`,
+    );
   } else {
     lines.push(
-      `Demo sign-in: ${demo.email} (password as set at first start, or set DEMO_PASSWORD to replace it)`,
+      `Kalyora is running at ${address}`,
+      `Demo sign-in: ${demo.email} with the password generated at the first start`,
+      existsSync(kept)
+        ? `  (kept in ${kept}; set DEMO_PASSWORD to replace it)`
+        : `  (set DEMO_PASSWORD to replace it)`,
     );
   }
-  lines.push(`Data folder: ${dataDir}`, ``);
+  lines.push(``);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 

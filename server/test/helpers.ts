@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { buildServer, type BuildOptions } from '../src/index.js';
 
 export const DEMO_EMAIL = 'demo@kalyora.app';
@@ -167,12 +168,8 @@ export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-export const JPEG_START = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00,
-]);
-export const WEBP_START = Buffer.concat([
-  Buffer.from('RIFF'),
-  Buffer.from([0x24, 0, 0, 0]),
-  Buffer.from('WEBPVP8 '),
-  Buffer.alloc(24),
-]);
+/** Small real pictures (8×6, one colour), which the server can decode and re-encode. */
+const swatch = () =>
+  sharp({ create: { width: 8, height: 6, channels: 3, background: { r: 200, g: 60, b: 90 } } });
+export const JPEG_BYTES = await swatch().jpeg().toBuffer();
+export const WEBP_BYTES = await swatch().webp().toBuffer();

@@ -106,16 +106,12 @@ describe('the member list', () => {
       assert.match(m.age, /^\d+ years$/);
       assert.match(m.height, /^\d+ cm$/);
       assert.match(m.code, /^KY\d+$/);
-      for (const key of [
-        'first_name',
-        'last_name',
-        'religion',
-        'caste',
-        'location',
-        'maritalStatus',
-      ]) {
+      for (const key of ['first_name', 'last_name', 'religion', 'location', 'maritalStatus']) {
         assert.notEqual(m[key as keyof Summary], '', key);
       }
+      // Parsis, Buddhists, Jews and members of no religion have no caste to show.
+      if (!['Parsi', 'Buddhist', 'Jewish', 'Spiritual', 'No Religion'].includes(m.religion))
+        assert.notEqual(m.caste, '', `caste of ${m.code}`);
     }
     // Without page and limit (what the app sends with stored criteria), the whole list comes.
     assert.equal((await list(EMPTY_CRITERIA)).length, all.length);

@@ -339,33 +339,38 @@ describe('the own profile form', () => {
     assert.equal(fieldOf(await load(target.token), 'Present Address', 'type').value, 'present');
   });
 
-  it('refuses bad values, naming the field, and then writes nothing', async () => {
+  it('refuses bad values, naming the field as the form shows it, and then writes nothing', async () => {
     const before = await load();
     const valid = recordFrom(before);
+    // Each refusal names the field by its title, never by its internal name.
     const cases: [Record<string, string>, string][] = [
-      [{ first_name: '  ' }, 'first_name'],
-      [{ email: 'not-an-address' }, 'email'],
-      [{ email: DEMO_EMAIL.toUpperCase() }, 'email'],
+      [{ first_name: '  ' }, 'first name'],
+      [{ email: 'not-an-address' }, 'email address'],
+      [{ email: DEMO_EMAIL.toUpperCase() }, 'email address'],
       [{ gender: '5' }, 'gender'],
-      [{ birthday: '13/45/2000' }, 'birthday'],
-      [{ birthday: `01/01/${new Date().getUTCFullYear() - 5}` }, 'birthday'],
-      [{ marital_status_id: '99' }, 'marital_status_id'],
-      [{ on_behalves_id: '' }, 'on_behalves_id'],
-      [{ country_id: 'India' }, 'country_id'],
+      [{ birthday: '13/45/2000' }, 'date of birth'],
+      [{ birthday: `01/01/${new Date().getUTCFullYear() - 5}` }, '18 years'],
+      [{ marital_status_id: '99' }, 'marital status'],
+      [{ on_behalves_id: '' }, 'on behalf'],
+      [{ country_id: 'India' }, 'country'],
       [{ height: 'tall' }, 'height'],
       [{ height: '20' }, 'height'],
-      [{ children: '-1' }, 'children'],
-      [{ start: 'last year' }, 'start'],
-      [{ phone: 'call me maybe' }, 'phone'],
-      [{ blood_group: 'Z+' }, 'blood_group'],
-      [{ partner_manglik: 'perhaps' }, 'partner_manglik'],
+      [{ children: '-1' }, 'number of children'],
+      [{ start: 'last year' }, 'start year'],
+      [{ phone: 'call me maybe' }, 'phone number'],
+      [{ blood_group: 'Z+' }, 'blood group'],
+      [{ partner_manglik: 'perhaps' }, 'manglik'],
       [{ introduction: 'x'.repeat(2001) }, 'introduction'],
     ];
-    for (const [change, field] of cases) {
+    for (const [change, title] of cases) {
       // The bad value comes with a good change elsewhere, which must not be written either.
       const answer = await save({ ...valid, hobbies: 'should not be saved', ...change });
+      const message = answer.body.message ?? '';
       assert.notEqual(answer.body.status, 200, JSON.stringify(change));
-      assert.match(answer.body.message ?? '', new RegExp(`\\(${field}\\)`), JSON.stringify(change));
+      assert.ok(message.toLowerCase().includes(title), `${message} names ${title}`);
+      const wire = Object.keys(change)[0]!;
+      if (wire.includes('_'))
+        assert.ok(!message.includes(wire), `${message} shows no internal name`);
     }
     assert.deepEqual(await load(), before);
   });

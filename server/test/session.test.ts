@@ -89,36 +89,41 @@ describe('sign-in and sign-up', () => {
     assert.match(again.body.message ?? '', /already exists/);
   });
 
-  it('refuses sign-up values that are missing or wrong, naming the field', async () => {
+  it('refuses sign-up values that are missing or wrong, naming the field as the form shows it', async () => {
     const cases: [string, Record<string, string>][] = [
-      ['on_behalves_id', { on_behalves_id: '' }],
-      ['on_behalves_id', { on_behalves_id: '9' }],
-      ['first_name', { first_name: '   ' }],
-      ['first_name', { first_name: 'x'.repeat(51) }],
-      ['last_name', { last_name: '' }],
+      ['on behalf', { on_behalves_id: '' }],
+      ['on behalf', { on_behalves_id: '9' }],
+      ['first name', { first_name: '   ' }],
+      ['first name', { first_name: 'x'.repeat(51) }],
+      ['last name', { last_name: '' }],
       ['gender', { gender: '3' }],
-      ['birthday', { birthday: '' }],
-      ['birthday', { birthday: '1996-02-30' }],
-      ['birthday', { birthday: 'yesterday' }],
-      ['birthday', { birthday: `${new Date().getUTCFullYear() - 10}-01-01` }],
-      ['email', { email: 'not-an-address' }],
-      ['email', { email: ' lata@example.test x' }],
+      ['date of birth', { birthday: '' }],
+      ['date of birth', { birthday: '1996-02-30' }],
+      ['date of birth', { birthday: 'yesterday' }],
+      ['18 years', { birthday: `${new Date().getUTCFullYear() - 10}-01-01` }],
+      ['email address', { email: 'not-an-address' }],
+      ['email address', { email: ' lata@example.test x' }],
       ['password', { password: 'short' }],
       ['password', { password: '        ' }],
       ['password', { password: 'p'.repeat(129) }],
-      ['confirm_age', { confirm_age: 'false' }],
-      ['confirm_age', { confirm_age: '' }],
+      ['18 years', { confirm_age: 'false' }],
+      ['18 years', { confirm_age: '' }],
     ];
-    for (const [field, change] of cases) {
+    for (const [title, change] of cases) {
+      const address = `case.${title.replace(/\W/g, '')}@example.test`;
       const answer = await server.call('Signup', {
         ...validSignup,
-        email: `case.${field}@example.test`,
+        email: address,
         ...change,
       });
       assert.notEqual(answer.body.status, 200, JSON.stringify(change));
-      assert.match(answer.body.message ?? '', new RegExp(field), JSON.stringify(change));
+      const message = answer.body.message ?? '';
+      assert.ok(message.toLowerCase().includes(title), `${message} names ${title}`);
+      const wire = Object.keys(change)[0]!;
+      if (wire.includes('_'))
+        assert.ok(!message.includes(wire), `${message} shows no internal name`);
       const login = await server.call('Login', {
-        email: `case.${field}@example.test`,
+        email: address,
         password: validSignup.password,
       });
       assert.notEqual(login.body.status, 200, 'nothing was created');
@@ -141,9 +146,12 @@ describe('sign-in and sign-up', () => {
     const secret = 'Very-Secret-Pass-42';
     const member = await newMember(server, { password: secret });
     await server.call('chatList', null, { token: member.token });
+    // Query strings are not logged: other systems put addresses and tokens there.
+    await fetch(`${server.base}/members/7?email=${encodeURIComponent(member.email)}&t=${secret}`);
     const log = logLines.join('');
     assert.ok(log.includes('incoming request'), 'requests are logged');
-    for (const hidden of [secret, member.token, DEMO_PASSWORD])
+    assert.ok(log.includes('"url":"/members/7"'), 'the path is logged');
+    for (const hidden of [secret, member.token, DEMO_PASSWORD, member.email])
       assert.ok(!log.includes(hidden), hidden);
   });
 
@@ -183,7 +191,7 @@ describe('changing the password, deactivating and deleting', () => {
     const cases: [Record<string, string>, RegExp][] = [
       [
         { old_password: '', new_password: 'new-password-1', confirm_password: 'new-password-1' },
-        /old_password/,
+        /old password/,
       ],
       [
         {
@@ -191,7 +199,7 @@ describe('changing the password, deactivating and deleting', () => {
           new_password: 'new-password-1',
           confirm_password: 'new-password-1',
         },
-        /old_password/,
+        /old password/,
       ],
       [
         {
@@ -199,13 +207,13 @@ describe('changing the password, deactivating and deleting', () => {
           new_password: 'new-password-1',
           confirm_password: 'new-password-2',
         },
-        /confirm_password/,
+        /confirmation/,
       ],
       [
         { old_password: member.password, new_password: 'short', confirm_password: 'short' },
-        /new_password/,
+        /new password/,
       ],
-      [{ old_password: member.password, new_password: '', confirm_password: '' }, /new_password/],
+      [{ old_password: member.password, new_password: '', confirm_password: '' }, /new password/],
       [
         {
           old_password: member.password,
@@ -219,6 +227,7 @@ describe('changing the password, deactivating and deleting', () => {
       const answer = await server.call('changePassword', fields, { token: member.token });
       assert.notEqual(answer.body.status, 200, JSON.stringify(fields));
       assert.match(answer.body.message ?? '', message);
+      assert.doesNotMatch(answer.body.message ?? '', /_/, 'no internal field name');
     }
     // Nothing changed: the old password still signs in.
     await server.signIn(member.email, member.password);

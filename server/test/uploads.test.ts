@@ -3,10 +3,11 @@ import assert from 'node:assert/strict';
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import {
-  JPEG_START,
+  JPEG_BYTES,
   PNG_BYTES,
-  WEBP_START,
+  WEBP_BYTES,
   data,
   newMember,
   startServer,
@@ -41,7 +42,12 @@ describe('uploads', () => {
     assert.match(firstUrl, /\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await fetch(firstUrl);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG_BYTES);
+    // Stored as decoded and written anew: the same pixels, not necessarily the same bytes.
+    const pixels = (bytes: Buffer) => sharp(bytes).raw().toBuffer();
+    assert.deepEqual(
+      await pixels(Buffer.from(await served.arrayBuffer())),
+      await pixels(PNG_BYTES),
+    );
 
     // The session record and the member list now carry the picture.
     const session = data<Session>(
@@ -50,8 +56,8 @@ describe('uploads', () => {
     assert.equal(session.user.userImage, firstUrl);
 
     for (const [bytes, type, extension] of [
-      [JPEG_START, 'image/jpeg', 'jpg'],
-      [WEBP_START, 'image/webp', 'webp'],
+      [JPEG_BYTES, 'image/jpeg', 'jpg'],
+      [WEBP_BYTES, 'image/webp', 'webp'],
     ] as const) {
       const next = await upload(bytes, type);
       assert.equal(next.body.status, 200, type);
@@ -138,6 +144,19 @@ describe('uploads', () => {
         /PNG, JPEG or WebP/,
       ],
       [
+        'a PNG signature with no picture behind it',
+        'updateProfile',
+        [
+          {
+            field: 'file_original_name',
+            name: 'x.png',
+            type: 'image/png',
+            data: Buffer.concat([PNG_BYTES.subarray(0, 8), Buffer.from('<?php system($_GET[0]);')]),
+          },
+        ],
+        /could not be read/,
+      ],
+      [
         'empty file',
         'documentUpload',
         [{ field: 'document', name: 'id.png', type: 'image/png', data: Buffer.alloc(0) }],
@@ -147,7 +166,7 @@ describe('uploads', () => {
         'wrong field',
         'updateProfile',
         [{ field: 'picture', name: 'me.png', type: 'image/png', data: PNG_BYTES }],
-        /file_original_name/,
+        /choose a picture/,
       ],
       ['no file', 'documentUpload', [], /document/],
       [

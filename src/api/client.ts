@@ -18,6 +18,15 @@ import { hasValue, isRecord, textOf, type AppAction } from '@/store/types';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** a request whose outcome nobody shows: no alert, no sign-out on a 401 */
+    quiet?: boolean;
+    /** the bearer token to send instead of the signed-in member's */
+    bearer?: string;
+  }
+}
+
 /** The part of the store the client reads at each request; set once by the store module. */
 type StoreAccess = {
   getState: () => { Login: LoginState };
@@ -63,7 +72,8 @@ function brackets(params: Record<string, unknown>): string {
 export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('Content-Type', 'multipart/form-data');
   const user = store?.getState().Login.user;
-  if (hasValue(user)) config.headers.set('Authorization', `Bearer ${textOf(user?.token)}`);
+  if (config.bearer) config.headers.set('Authorization', `Bearer ${config.bearer}`);
+  else if (hasValue(user)) config.headers.set('Authorization', `Bearer ${textOf(user?.token)}`);
   else config.headers.delete('Authorization');
   return config;
 }
@@ -77,7 +87,7 @@ function onAnswer(response: AxiosResponse): Promise<unknown> | unknown {
   const envelope: Envelope = isRecord(body) ? body : {};
   if (!isOkStatus(envelope.status)) {
     const message = textOf(envelope.message);
-    showAlert(message || FALLBACK_MESSAGE);
+    if (!response.config.quiet) showAlert(message || FALLBACK_MESSAGE);
     return Promise.reject(message || FALLBACK_MESSAGE);
   }
   return unwrapEnvelope(envelope);
@@ -119,7 +129,8 @@ function onFailure(error: AxiosError): Promise<never> {
       ? textOf(body.error_description)
       : FALLBACK_MESSAGE;
   const signedIn = hasValue(store?.getState().Login.tokenDetail);
-  if (response.status === 401 && signedIn) return signOutOnUnauthorised(failure);
+  if (response.status === 401 && signedIn && !error.config?.quiet)
+    return signOutOnUnauthorised(failure);
   return Promise.reject(failure);
 }
 
@@ -168,4 +179,16 @@ export function post(
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
   // Uploads get longer than the instance's time-out; nothing waits for ever.
   return client.post(path, data, options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {});
+}
+
+/**
+ * Tells the backend that a session ends, with the token given (the store may already be reset
+ * when the request goes out). Quiet and short: whatever happens, the caller has moved on.
+ */
+export function postSignOut(path: string, token: string): Promise<unknown> {
+  return client.post(path, null, {
+    bearer: token,
+    quiet: true,
+    timeout: settings.SIGN_OUT_TIMEOUT_MS,
+  });
 }

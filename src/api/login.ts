@@ -1,5 +1,5 @@
 // Sign-in, own-account operations and password reset.
-import { type Body, post } from './client';
+import { type Body, post, postSignOut } from './client';
 
 export const login = {
   userLogin: (body: Body) => post('Login', body),
@@ -10,4 +10,6 @@ export const login = {
   deleteAccount: () => post('deleteAccount'),
   deactivateAccount: () => post('deactivateAccount'),
   profileImage: (body: Body) => post('updateProfile', body, { upload: true }),
+  /** ends the session on the backend too: the token no longer signs in anywhere */
+  logout: (token: string) => postSignOut('logout', token),
 };

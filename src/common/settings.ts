@@ -42,6 +42,8 @@ export const settings = {
   SPLASH_TAGLINE: env.SPLASH_TAGLINE || 'Where families meet their match',
   REQUEST_TIMEOUT_MS: 30_000,
   UPLOAD_TIMEOUT_MS: 120_000,
+  /** The sign-out notice to the backend is best effort: nobody waits for it. */
+  SIGN_OUT_TIMEOUT_MS: 5_000,
 } as const;
 
 /** The base address under which the service's pages lie ("terms-conditions", "privacy-policy"). */

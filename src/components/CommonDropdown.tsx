@@ -1,5 +1,6 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
+import { useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -10,10 +11,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
+import { useBackCloses } from '@/platform/backCloses';
 
 export type DropdownEntry = { label?: string; [field: string]: unknown };
 
@@ -41,12 +43,18 @@ export function CommonDropdown<T extends DropdownEntry>({
   onRightIconPress,
 }: CommonDropdownProps<T>) {
   const entries = data ?? [];
+  const dropdown = useRef<IDropdownRef>(null);
+  const [listOpen, setListOpen] = useState(false);
+  useBackCloses(listOpen, () => dropdown.current?.close());
   const chosen = entries.find((entry) => entry[valueField] === value);
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.row}>
         <Dropdown
+          ref={dropdown}
+          onFocus={() => setListOpen(true)}
+          onBlur={() => setListOpen(false)}
           style={styles.box}
           data={entries}
           labelField={labelField}

@@ -14,6 +14,7 @@ import {
 
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
+import { emailFieldProps } from '@/platform/emailField';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -66,6 +67,7 @@ export function CommonTextInput({
           editable={editable}
           multiline={multiline}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+          {...(keyboardType === 'email-address' ? emailFieldProps : null)}
         />
         {rightIcon ? (
           <Pressable

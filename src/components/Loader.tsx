@@ -1,4 +1,5 @@
-// The busy overlay: a transparent window-sized layer that takes every tap.
+// The busy overlay: a transparent window-sized layer (column-sized in a wide window) that takes
+// every tap.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEVICE } from '@/common/DEVICE';
@@ -23,7 +24,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     left: 0,
-    width: DEVICE.DEVICE_WIDTH,
+    width: DEVICE.CONTENT_WIDTH,
     height: DEVICE.DEVICE_HEIGHT,
     minWidth: '100%',
     minHeight: '100%',

@@ -1,22 +1,44 @@
 import { KeyboardProvider } from '@/platform/keyboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { useEffect } from 'react';
+
 import { useAppFonts } from '@/common/useAppFonts';
+import { AppColumn } from '@/components/AppColumn';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AlertHost } from '@/platform/appAlert';
+import { hideStartupSplash } from '@/platform/startupSplash';
+import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
 
+// The phone has this on already; in the browser it takes screens that are not on top (the other
+// tabs) out of the page, so they take no keyboard focus and are not announced.
+enableScreens(true);
+
 export default function App() {
   // Text waits for the faces; a face that fails to load falls back to the system font.
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (!fontsReady) return;
+    // The splash takes index.html's copy of it away after its fade-in; this is the backstop for
+    // a start that shows no splash (an error screen must not stay covered).
+    const backstop = setTimeout(hideStartupSplash, FADE_IN_MS + 500);
+    return () => clearTimeout(backstop);
+  }, [fontsReady]);
   if (!fontsReady) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider>
         <KeyboardProvider>
-          <AppNavigator />
+          <AppColumn>
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
+          </AppColumn>
           <AlertHost />
         </KeyboardProvider>
       </SafeAreaProvider>

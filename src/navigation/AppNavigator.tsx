@@ -1,10 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useStore } from 'react-redux';
 
 import { ScreenName } from '@/common/ScreenName';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
+import type { AppStore } from '@/store/store';
+import { hasValue } from '@/store/types';
 
+import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 import { Chat, ForgotPassword, HomeTabs, RegisterContainer } from './rootScreens';
 import type { RootStackParamList } from './routeTypes';
@@ -12,8 +17,26 @@ import type { RootStackParamList } from './routeTypes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
+  const store = useStore() as AppStore;
+  const signedIn = () => hasValue(store.getState().Login.user);
+  const linking = useMemo(
+    () => createLinking(() => hasValue(store.getState().Login.user)),
+    [store],
+  );
+
+  // The browser's Back and Forward can bring back a signed-in screen after a sign-out: it
+  // gives way to sign-in, leaving nothing signed-in behind, as a sign-out does.
+  const onStateChange = () => {
+    const state = navigationRef.getRootState();
+    if (!signedIn() && needsSignIn(state)) {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] }),
+      );
+    }
+  };
+
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
       <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ScreenName.SPLASH} component={SplashContainer} />
         <Stack.Screen name={ScreenName.LOGIN} component={LoginContainer} />

@@ -1,6 +1,6 @@
-// The home tabs' own strip. It keeps its own selection, changed only by taps on it.
+// The home tabs' own strip. Its highlight follows the tab navigator's state, whatever changed it
+// (a tap, Android's back, a navigation from a screen).
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,16 +15,14 @@ const TABS = [
   { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
 ] as const;
 
-type TabLabel = (typeof TABS)[number]['label'];
-
-export function TabBar({ navigation }: BottomTabBarProps) {
-  const [selected, setSelected] = useState<TabLabel>('Members');
+export function TabBar({ navigation, state }: BottomTabBarProps) {
+  const selected = state.routes[state.index]?.name;
   const insets = useSafeAreaInsets();
 
   return (
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
       {TABS.map((tab) => {
-        const isSelected = tab.label === selected;
+        const isSelected = tab.route === selected;
         const tint = isSelected ? colors.title : colors.darkGray;
         return (
           <Pressable
@@ -32,9 +30,8 @@ export function TabBar({ navigation }: BottomTabBarProps) {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => {
-              setSelected(tab.label);
               navigation.navigate(tab.route);
             }}
           >

@@ -16,14 +16,16 @@ export type MemberItem = { user_id: number | string; [field: string]: unknown };
 export type MembersStackParamList = {
   home_inner: undefined;
   filter: undefined;
-  memberdetail: { item: MemberItem };
+  /** From the list with its card; from an address with the member's id only. */
+  memberdetail: { item: MemberItem } | { userId: string };
 };
 
 export type AccountStackParamList = {
   myaccount: undefined;
   changepassword: undefined;
   stories: undefined;
-  details: { data: StoryRecord };
+  /** From the list with the story; from an address with its id only. */
+  details: { data: StoryRecord } | { id: string };
   editprofile: undefined;
   idproof: undefined;
 };
@@ -39,7 +41,8 @@ export type RootStackParamList = {
   login: undefined;
   forgot: undefined;
   register: undefined;
-  chat: { receiverData: ReceiverData };
+  /** From a tap with the other member; from an address with the thread or the member's id. */
+  chat: { receiverData: ReceiverData } | { threadId: string } | { userId: string };
   home_tab: NavigatorScreenParams<HomeTabParamList> | undefined;
 };
 

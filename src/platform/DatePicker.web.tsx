@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 
+import { useBackCloses } from './backCloses';
 import type { DatePickerProps } from './datePickerTypes';
 
 function toInputValue(date: Date): string {
@@ -26,6 +27,7 @@ export function DatePicker(props: DatePickerProps) {
 function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
   const [value, setValue] = useState(() => toInputValue(date ?? new Date()));
   const picked = fromInputValue(value);
+  useBackCloses(true, onCancel);
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>

@@ -6,6 +6,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/common/theme';
 
 import type { AlertButton } from './alertTypes';
+import { dialogHistorySettled, useBackCloses } from './backCloses';
 
 type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -35,11 +36,27 @@ function currentAlert(): QueuedAlert | undefined {
 function press(alert: QueuedAlert, button: AlertButton): void {
   queue = queue.filter((queued) => queued.id !== alert.id);
   emit();
+  // The dialog's history entry goes first, so a navigation by the button is not undone by it.
+  void dialogHistorySettled().then(() => button.onPress?.());
+}
+
+/** The browser's Back answers an alert with its cancel button, or its only one; true: still open. */
+function answerByBack(): boolean {
+  const alert = currentAlert();
+  if (!alert) return false;
+  const button =
+    alert.buttons.find((candidate) => candidate.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (!button) return true;
+  queue = queue.filter((queued) => queued.id !== alert.id);
+  emit();
   button.onPress?.();
+  return queue.length > 0;
 }
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  useBackCloses(alert !== undefined, answerByBack);
   if (!alert) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>

@@ -1,27 +1,31 @@
-// Picks one picture from the library, then resizes it to 300×400 at quality 0.5
-// (the picker itself cannot resize). Cancel or failure answers null.
+// Picks one picture from the library, then fits it inside 300×400 and compresses it once to 0.5
+// (the picker itself cannot resize, so it hands over the picture as it is). Cancel or failure
+// answers null.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { fitInside, PICK_QUALITY } from './imageFit';
 import type { PickedImage } from './imageTypes';
-
-export const PICK_SIZE = { width: 300, height: 400 } as const;
-export const PICK_QUALITY = 0.5;
 
 export async function pickImage(): Promise<PickedImage | null> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       allowsEditing: false,
       allowsMultipleSelection: false,
-      quality: PICK_QUALITY,
+      quality: 1,
     });
     if (result.canceled || !result.assets?.length) return null;
     const asset = result.assets[0];
-    const resized = await ImageManipulator.manipulateAsync(
-      asset.uri,
-      [{ resize: { width: PICK_SIZE.width, height: PICK_SIZE.height } }],
-      { compress: PICK_QUALITY, format: ImageManipulator.SaveFormat.JPEG },
-    );
+    const known = asset.width > 0 && asset.height > 0;
+    const fitted = known ? fitInside(asset) : null;
+    const resize =
+      fitted && (fitted.width < asset.width || fitted.height < asset.height)
+        ? [{ resize: fitted }]
+        : [];
+    const resized = await ImageManipulator.manipulateAsync(asset.uri, resize, {
+      compress: PICK_QUALITY,
+      format: ImageManipulator.SaveFormat.JPEG,
+    });
     const baseName = (asset.fileName ?? '').replace(/\.[^.]*$/, '');
     return {
       uri: resized.uri,

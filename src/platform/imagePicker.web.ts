@@ -1,20 +1,20 @@
-// The browser build picks through expo-image-picker's file input and resizes on a canvas.
+// The browser build picks through expo-image-picker's file input, then fits the picture inside
+// 300×400 on a canvas and compresses it once.
 import * as ImagePicker from 'expo-image-picker';
 
+import { fitInside, PICK_QUALITY } from './imageFit';
 import type { PickedImage } from './imageTypes';
-
-export const PICK_SIZE = { width: 300, height: 400 } as const;
-export const PICK_QUALITY = 0.5;
 
 async function resize(file: Blob): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
   const bitmap = await createImageBitmap(file);
+  const { width, height } = fitInside(bitmap);
   const canvas = document.createElement('canvas');
-  canvas.width = PICK_SIZE.width;
-  canvas.height = PICK_SIZE.height;
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) return file;
-  context.drawImage(bitmap, 0, 0, PICK_SIZE.width, PICK_SIZE.height);
+  context.drawImage(bitmap, 0, 0, width, height);
   return new Promise((resolve) =>
     canvas.toBlob((blob) => resolve(blob ?? file), 'image/jpeg', PICK_QUALITY),
   );
@@ -25,7 +25,7 @@ export async function pickImage(): Promise<PickedImage | null> {
     const result = await ImagePicker.launchImageLibraryAsync({
       allowsEditing: false,
       allowsMultipleSelection: false,
-      quality: PICK_QUALITY,
+      quality: 1,
     });
     if (result.canceled || !result.assets?.length) return null;
     const asset = result.assets[0];

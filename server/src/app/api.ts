@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
 import { Form, readForm } from './forms.js';
+import { memberLimiter, type MemberLimit } from './limits.js';
 import { bearerToken, tokenHash } from './tokens.js';
 
 declare module 'fastify' {
@@ -43,11 +44,13 @@ export function memberGuard(ctx: Context) {
   };
 }
 
-export type RegisterApi = (
-  path: string,
-  options: { signedIn: boolean },
-  handler: ApiHandler,
-) => void;
+export type ApiOptions = {
+  signedIn: boolean;
+  /** a per-member limit, checked after the sign-in check and before the body is read */
+  limit?: MemberLimit;
+};
+
+export type RegisterApi = (path: string, options: ApiOptions, handler: ApiHandler) => void;
 
 export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
   const guard = memberGuard(ctx);
@@ -55,7 +58,9 @@ export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
     const url = `/api/${path}`;
     apiPaths.add(url);
     app.post(url, {
-      onRequest: options.signedIn ? [guard] : [],
+      onRequest: options.signedIn
+        ? [guard, ...(options.limit ? [memberLimiter(app, path, options.limit)] : [])]
+        : [],
       preValidation: async (request) => {
         request.form = await readForm(request);
       },

@@ -1,6 +1,7 @@
 // What every route needs: the database, the settings, and addresses of served pictures.
 import type { DB } from '../data/db.js';
 import { SummaryCache } from '../data/summaries.js';
+import type { MemberLimits } from './limits.js';
 import { DecoyHash, type ScryptCost } from './passwords.js';
 
 export type Settings = {
@@ -15,6 +16,9 @@ export type Settings = {
   webRoot: string | null;
   publicUrl: string | null;
   loginRateLimit: number;
+  /** the window that loginRateLimit counts in */
+  loginWindowMs: number;
+  memberLimits: MemberLimits;
   tokenTtlMs: number;
   scryptCost: ScryptCost;
 };

@@ -1,8 +1,12 @@
 // Picture checks and storage: the first bytes decide the type, the server decides the name, and a
 // file appears under its final name only once it is written in full.
 import { randomBytes } from 'node:crypto';
-import { rename, unlink, writeFile } from 'node:fs/promises';
+import { readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import sharp from 'sharp';
+import type { DB } from '../data/db.js';
+import type { Settings } from './context.js';
+import { Refusal } from './envelope.js';
 
 export type PictureType = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
 
@@ -24,6 +28,37 @@ export function sniffPicture(data: Buffer): PictureType | null {
     return { extension: 'webp', mimeType: 'image/webp' };
   }
   return null;
+}
+
+/** Pictures larger than this many pixels are refused before they are decoded in full. */
+const MAX_INPUT_PIXELS = 40_000_000;
+/** Longest side of a stored picture; larger ones are scaled down. */
+const MAX_SIDE = 2400;
+
+export const UNREADABLE_PICTURE =
+  'This picture could not be read. Please choose a PNG, JPEG or WebP picture.';
+
+/**
+ * Decodes the picture and writes it anew in its own format. Only the pixels survive: EXIF (with
+ * any GPS position), comments, colour-profile tricks and bytes appended after the image are gone.
+ * The EXIF orientation is applied first, so a turned phone photo still stands upright.
+ */
+export async function reencodePicture(data: Buffer, type: PictureType): Promise<Buffer> {
+  try {
+    const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
+      .rotate()
+      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+    switch (type.extension) {
+      case 'png':
+        return await image.png().toBuffer();
+      case 'jpg':
+        return await image.jpeg({ quality: 88, mozjpeg: true }).toBuffer();
+      case 'webp':
+        return await image.webp({ quality: 88 }).toBuffer();
+    }
+  } catch {
+    throw new Refusal(UNREADABLE_PICTURE, 415);
+  }
 }
 
 /** A fresh file name that says nothing about the member or the original file. */
@@ -58,4 +93,47 @@ export async function storeFile(
 
 export async function removeQuietly(file: string): Promise<void> {
   await unlink(file).catch(() => undefined);
+}
+
+async function namesIn(folder: string): Promise<string[]> {
+  try {
+    return await readdir(folder);
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Run at start: empties the staging folder and removes stored pictures and documents that no
+ * database row names (a stop between writing a file and recording it leaves such files).
+ */
+export async function sweepFiles(db: DB, settings: Settings): Promise<number> {
+  let removed = 0;
+  const remove = async (file: string) => {
+    await removeQuietly(file);
+    removed += 1;
+  };
+  for (const name of await namesIn(settings.stagingDir)) {
+    await remove(path.join(settings.stagingDir, name));
+  }
+  const pictures = new Set(
+    db
+      .prepare(
+        `SELECT picture FROM members WHERE picture IS NOT NULL
+         UNION SELECT body FROM messages WHERE kind = 'image'`,
+      )
+      .pluck()
+      .all() as string[],
+  );
+  for (const name of await namesIn(settings.uploadsDir)) {
+    if (UPLOADED_NAME.test(name) && !pictures.has(name))
+      await remove(path.join(settings.uploadsDir, name));
+  }
+  const documents = new Set(
+    db.prepare('SELECT file_name FROM documents').pluck().all() as string[],
+  );
+  for (const name of await namesIn(settings.documentsDir)) {
+    if (!documents.has(name)) await remove(path.join(settings.documentsDir, name));
+  }
+  return removed;
 }

@@ -1,11 +1,46 @@
 // Password hashing with scrypt. The stored text carries its own cost parameters, so hashes made
 // with other parameters keep verifying after the defaults change.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { Refusal } from './envelope.js';
 
 export type ScryptCost = { N: number; r: number; p: number };
 
 /** OWASP's first recommended scrypt setting: N = 2^17, r = 8, p = 1. */
 export const OWASP_SCRYPT: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
+export const BUSY = 'The service is busy right now. Please try again in a moment.';
+
+/**
+ * Lets only a few password hashes run at once (each takes about 128 MB and most of a core) and
+ * queues a bounded number more; past that a sign-in is refused at once instead of piling up.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency = 2,
+    private readonly queueLimit = 32,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queueLimit) throw new Refusal(BUSY, 503);
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+const gate = new HashGate();
 
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
@@ -16,12 +51,15 @@ export const MAX_PASSWORD_LENGTH = 128;
 function derive(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffer> {
   // scrypt needs about 128 * N * r bytes; allow twice that so large costs do not hit maxmem.
   const maxmem = 256 * cost.N * cost.r + 16 * 1024 * 1024;
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem }, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  });
+  return gate.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, { ...cost, maxmem }, (error, key) => {
+          if (error) reject(error);
+          else resolve(key);
+        });
+      }),
+  );
 }
 
 export async function hashPassword(

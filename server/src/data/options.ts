@@ -40,6 +40,19 @@ export const castes = list([
   'Roman Catholic',
   'Jat',
   'Other',
+  // Added later; appended so that stored ids keep their names.
+  'Vokkaliga',
+  'Bunt',
+  'Vellalar',
+  'Kamma',
+  'Kapu',
+  'Syrian Christian',
+  'Patidar',
+  'Oswal',
+  'Arora',
+  'Ramgarhia',
+  'Pathan',
+  'Sheikh',
 ]);
 
 export const subCastes = list([
@@ -54,6 +67,17 @@ export const subCastes = list([
   'Sunni',
   'Protestant',
   'Other',
+  // Added later; appended so that stored ids keep their names.
+  'Deshastha',
+  'Kokanastha',
+  'Havyaka',
+  'Madhwa',
+  'Menon',
+  'Orthodox',
+  'Anavil',
+  'Shwetambar',
+  'Digambar',
+  'Shia',
 ]);
 
 export const languages = list([

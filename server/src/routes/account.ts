@@ -8,10 +8,12 @@ import { ok, refuse } from '../app/envelope.js';
 import {
   UPLOADED_NAME,
   generatedName,
+  reencodePicture,
   removeQuietly,
   sniffPicture,
   storeFile,
 } from '../app/files.js';
+import { DOCUMENTS_KEPT, FailureCounter } from '../app/limits.js';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
@@ -20,7 +22,7 @@ import {
 } from '../app/passwords.js';
 import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
 import { newToken } from '../app/tokens.js';
-import { isEmail, limitLength } from '../app/validate.js';
+import { isEmail } from '../app/validate.js';
 import { optionName } from '../data/options.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
@@ -70,16 +72,20 @@ function sessionUser(ctx: Context, row: AccountRow) {
 export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Context): void {
   const { db, settings } = ctx;
   const limit = settings.loginRateLimit;
+  const window = settings.loginWindowMs;
+  const limits = settings.memberLimits;
   const perClient = (name: string) =>
     app.createRateLimit({
       max: limit,
-      timeWindow: 60_000,
+      timeWindow: window,
       keyGenerator: (r) => `${name}:client:${r.ip}`,
     });
   const loginByClient = perClient('login');
+  // A fixed window: attempts during a lock-out do not extend it, so the owner of an address that
+  // someone else hammers can sign in again at the latest when the window ends.
   const loginByAddress = app.createRateLimit({
     max: limit,
-    timeWindow: 60_000,
+    timeWindow: window,
     keyGenerator: (r) => `login:address:${r.form.text('email').trim().toLowerCase()}`,
   });
   const signupByClient = perClient('signup');
@@ -122,8 +128,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
-    if (email === '') refuse('Please enter email address (email).');
-    if (password === '') refuse('Please enter password (password).');
+    if (email === '') refuse('Please enter email address.');
+    if (password === '') refuse('Please enter password.');
     if (email.length > 254 || password.length > MAX_PASSWORD_LENGTH) refuse(BAD_CREDENTIALS, 401);
 
     const row = accountByEmail.get(email) as AccountRow | undefined;
@@ -176,28 +182,27 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const email = f.text('email').trim();
     const password = f.text('password');
 
-    if (!/^[1-7]$/.test(onBehalf)) refuse('Please select On Behalf (on_behalves_id).');
-    if (firstName === '') refuse('Please enter first name (first_name).');
-    limitLength(firstName, 50, 'First name', 'first_name');
-    if (lastName === '') refuse('Please enter last name (last_name).');
-    limitLength(lastName, 50, 'Last name', 'last_name');
-    if (gender !== '1' && gender !== '2') refuse('Please select gender (gender).');
-    if (birthdayText === '') refuse('Please select date of birth (birthday).');
+    if (!/^[1-7]$/.test(onBehalf)) refuse('Please select On Behalf.');
+    if (firstName === '') refuse('Please enter first name.');
+    if (firstName.length > 50) refuse('First name is too long: at most 50 characters.');
+    if (lastName === '') refuse('Please enter last name.');
+    if (lastName.length > 50) refuse('Last name is too long: at most 50 characters.');
+    if (gender !== '1' && gender !== '2') refuse('Please select gender.');
+    if (birthdayText === '') refuse('Please select date of birth.');
     const birthday = parseCalendarDate(birthdayText);
-    if (!birthday) refuse('Please enter the date of birth as YYYY-MM-DD (birthday).');
-    if (ageOn(birthday, todayUtc()) < 18)
-      refuse('You must be 18 years or older to register (birthday).');
-    if (email === '') refuse('Please enter email address (email).');
-    if (!isEmail(email)) refuse('Please enter valid email address (email).');
-    if (password.trim() === '') refuse('Please enter password (password).');
+    if (!birthday) refuse('Please enter the date of birth as YYYY-MM-DD.');
+    if (ageOn(birthday, todayUtc()) < 18) refuse('You must be 18 years or older to register.');
+    if (email === '') refuse('Please enter email address.');
+    if (!isEmail(email)) refuse('Please enter valid email address.');
+    if (password.trim() === '') refuse('Please enter password.');
     if (password.length < MIN_PASSWORD_LENGTH) {
-      refuse(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long (password).`);
+      refuse(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     }
     if (password.length > MAX_PASSWORD_LENGTH) {
-      refuse(`The password can be at most ${MAX_PASSWORD_LENGTH} characters long (password).`);
+      refuse(`The password can be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
     if (f.text('confirm_age') !== 'true') {
-      refuse('Please confirm that you are 18 years or older to proceed (confirm_age).');
+      refuse('Please confirm that you are 18 years or older to proceed.');
     }
     if (emailTaken.get(email)) refuse(DUPLICATE, 409);
 
@@ -241,8 +246,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
     }
     const email = request.form.text('email').trim();
-    if (email === '') refuse('Please enter email address (email).');
-    if (!isEmail(email)) refuse('Please enter valid email address (email).');
+    if (email === '') refuse('Please enter email address.');
+    if (!isEmail(email)) refuse('Please enter valid email address.');
     const row = accountByEmail.get(email) as AccountRow | undefined;
     if (row) {
       const { hash } = newToken();
@@ -261,35 +266,40 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     'UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?',
   );
   const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
+  const revokeToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
+  api('logout', { signedIn: true }, (request) => {
+    revokeToken.run(request.tokenHash);
+    return ok('You have been signed out.', null);
+  });
+
+  // Only wrong old passwords count: each costs a hash, and a run of them is someone guessing.
+  const wrongOldPasswords = new FailureCounter(limits.changePassword);
   api('changePassword', { signedIn: true }, async (request) => {
     const f = request.form;
     const oldPassword = f.text('old_password');
     const newPassword = f.text('new_password');
     const confirm = f.text('confirm_password');
-    if (oldPassword === '') refuse('Please enter your old password (old_password).');
-    if (newPassword === '') refuse('Please enter a new password (new_password).');
+    if (oldPassword === '') refuse('Please enter your old password.');
+    if (newPassword === '') refuse('Please enter a new password.');
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
-      refuse(
-        `The new password must be at least ${MIN_PASSWORD_LENGTH} characters long (new_password).`,
-      );
+      refuse(`The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     }
     if (newPassword.length > MAX_PASSWORD_LENGTH) {
-      refuse(
-        `The new password can be at most ${MAX_PASSWORD_LENGTH} characters long (new_password).`,
-      );
+      refuse(`The new password can be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
-    if (confirm !== newPassword)
-      refuse('The new password and the confirmation do not match (confirm_password).');
+    if (confirm !== newPassword) refuse('The new password and the confirmation do not match.');
+    const key = String(request.memberId);
+    if (wrongOldPasswords.waitFor(key) > 0) refuse(limits.changePassword.message, 429);
     const row = accountById.get(request.memberId) as AccountRow;
     if (
       !row.password_hash ||
       oldPassword.length > MAX_PASSWORD_LENGTH ||
       !(await verifyPassword(oldPassword, row.password_hash))
     ) {
-      refuse('The old password is incorrect (old_password).');
+      wrongOldPasswords.fail(key);
+      refuse('The old password is incorrect.');
     }
-    if (newPassword === oldPassword)
-      refuse('The new password must differ from the old one (new_password).');
+    if (newPassword === oldPassword) refuse('The new password must differ from the old one.');
     const hash = await hashPassword(newPassword, settings.scryptCost);
     db.transaction(() => {
       setPassword.run(hash, isoMoment(), request.memberId);
@@ -336,13 +346,14 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   const setPicture = db.prepare('UPDATE members SET picture = ?, updated_at = ? WHERE id = ?');
-  api('updateProfile', { signedIn: true }, async (request) => {
+  api('updateProfile', { signedIn: true, limit: limits.updateProfile }, async (request) => {
     const file = request.form.file('file_original_name');
-    if (!file) refuse('Please choose a picture to upload (file_original_name).');
+    if (!file) refuse('Please choose a picture to upload.');
     const type = sniffPicture(file.data);
-    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded (file_original_name).', 415);
+    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
+    const picture = await reencodePicture(file.data, type);
     const name = generatedName(type.extension);
-    const stored = await storeFile(file.data, settings.uploadsDir, settings.stagingDir, name);
+    const stored = await storeFile(picture, settings.uploadsDir, settings.stagingDir, name);
     let previous: string | null;
     try {
       previous = db.transaction(() => {
@@ -363,23 +374,41 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const insertDocument = db.prepare(
     'INSERT INTO documents (member_id, file_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  api('documentUpload', { signedIn: true }, async (request) => {
+  // The newest rows first; everything past the kept few goes, file and row.
+  const olderDocuments = db.prepare(
+    'SELECT id, file_name FROM documents WHERE member_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?',
+  );
+  const deleteDocument = db.prepare('DELETE FROM documents WHERE id = ?');
+  api('documentUpload', { signedIn: true, limit: limits.documentUpload }, async (request) => {
     const file = request.form.file('document');
-    if (!file) refuse('Please choose a picture of your document (document).');
+    if (!file) refuse('Please choose a picture of your document.');
     const type = sniffPicture(file.data);
-    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded (document).', 415);
+    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
+    const picture = await reencodePicture(file.data, type);
     const name = generatedName(type.extension);
-    const stored = await storeFile(file.data, settings.documentsDir, settings.stagingDir, name);
+    const stored = await storeFile(picture, settings.documentsDir, settings.stagingDir, name);
     let id: number;
+    let dropped: { id: number; file_name: string }[];
     try {
-      id = Number(
-        insertDocument.run(request.memberId, name, type.mimeType, file.data.length, isoMoment())
-          .lastInsertRowid,
-      );
+      [id, dropped] = db.transaction(() => {
+        const newId = Number(
+          insertDocument.run(request.memberId, name, type.mimeType, picture.length, isoMoment())
+            .lastInsertRowid,
+        );
+        const older = olderDocuments.all(request.memberId, DOCUMENTS_KEPT) as {
+          id: number;
+          file_name: string;
+        }[];
+        for (const row of older) deleteDocument.run(row.id);
+        return [newId, older] as const;
+      })();
     } catch (error) {
       await removeQuietly(stored);
       throw error;
     }
+    await Promise.all(
+      dropped.map((row) => removeQuietly(path.join(settings.documentsDir, row.file_name))),
+    );
     return ok('Your document has been received and will be reviewed.', {
       document_id: id,
       review_status: 'pending',

@@ -120,7 +120,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       refuse('This member is not available (receiver_user_id).', 404);
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
-    if (message.trim() === '') refuse('Please write a message (message).');
+    if (message.trim() === '') refuse('Please write a message.');
     if (message.length > MAX_MESSAGE_LENGTH) {
       refuse(`The message is too long: at most ${MAX_MESSAGE_LENGTH} characters (message).`);
     }

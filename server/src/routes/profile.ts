@@ -32,54 +32,52 @@ function shownValue(field: ProfileField, row: Record<string, unknown>): string {
   return String(value);
 }
 
-/** Turns one sent value into what is stored, or refuses it with a message naming the field. */
+/** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
-  const { rule, title, wire } = field;
+  const { rule, title } = field;
   const trimmed = sent.trim();
-  if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()} (${wire}).`);
+  if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()}.`);
   switch (rule.kind) {
     case 'text':
-      if (sent.length > rule.max)
-        refuse(`${title} is too long: at most ${rule.max} characters (${wire}).`);
+      if (sent.length > rule.max) refuse(`${title} is too long: at most ${rule.max} characters.`);
       return field.required ? trimmed : sent;
     case 'phone':
-      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed))
-        refuse(`Please enter a valid phone number (${wire}).`);
+      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed)) refuse(`Please enter a valid phone number.`);
       return trimmed;
     case 'email':
-      if (!isEmail(trimmed)) refuse(`Please enter valid email address (${wire}).`);
+      if (!isEmail(trimmed)) refuse(`Please enter valid email address.`);
       return trimmed;
     case 'int':
       if (trimmed === '') return null;
       if (!/^\d{1,4}$/.test(trimmed) || Number(trimmed) < rule.min || Number(trimmed) > rule.max) {
-        refuse(`${title} must be a whole number from ${rule.min} to ${rule.max} (${wire}).`);
+        refuse(`${title} must be a whole number from ${rule.min} to ${rule.max}.`);
       }
       return Number(trimmed);
     case 'year':
       if (trimmed === '') return '';
       if (!/^\d{4}$/.test(trimmed) || Number(trimmed) < 1940 || Number(trimmed) > 2100) {
-        refuse(`${title} must be a year such as 2015 (${wire}).`);
+        refuse(`${title} must be a year such as 2015.`);
       }
       return trimmed;
     case 'date': {
       if (trimmed === '') return '';
       const date = parseCalendarDate(trimmed);
-      if (!date) refuse(`${title} must be a date as MM/DD/YYYY or YYYY-MM-DD (${wire}).`);
+      if (!date) refuse(`${title} must be a date as MM/DD/YYYY or YYYY-MM-DD.`);
       return date;
     }
     case 'option': {
       if (trimmed === '') return null;
       const id = Number(trimmed);
       if (!/^\d+$/.test(trimmed) || !optionLists[rule.list].some((o) => o.id === id)) {
-        refuse(`Please choose a ${title.toLowerCase()} from the list (${wire}).`);
+        refuse(`Please choose a ${title.toLowerCase()} from the list.`);
       }
       return id;
     }
     case 'choice':
       if (trimmed === '')
-        return field.required ? refuse(`Please select ${title.toLowerCase()} (${wire}).`) : '';
+        return field.required ? refuse(`Please select ${title.toLowerCase()}.`) : '';
       if (!rule.choices.some((c) => c.value === trimmed)) {
-        refuse(`Please choose a ${title.toLowerCase()} from the list (${wire}).`);
+        refuse(`Please choose a ${title.toLowerCase()} from the list.`);
       }
       return trimmed;
   }
@@ -89,6 +87,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
   const memberRow = db.prepare('SELECT * FROM members WHERE id = ?');
   const emailOfOther = db.prepare('SELECT 1 FROM members WHERE email = ? AND id != ?');
+  const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
   const updates = new Map<string, Statement<Stored[]>>();
 
   api('fetchProfilePrefrence', { signedIn: true }, (request) => {
@@ -109,7 +108,8 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     return ok('Profile loaded.', sections);
   });
 
-  api('updateProfilePreference', { signedIn: true }, (request) => {
+  const limit = ctx.settings.memberLimits.updateProfilePreference;
+  api('updateProfilePreference', { signedIn: true, limit }, (request) => {
     const form = request.form;
     const changes: [string, Stored][] = [];
     // Only the form's own fields are written; anything else sent (ids, passwords, status,
@@ -121,7 +121,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     const values = new Map(changes);
     const birthday = values.get('birthday');
     if (typeof birthday === 'string' && birthday !== '' && ageOn(birthday, todayUtc()) < 18) {
-      refuse('Members must be 18 years or older (birthday).');
+      refuse('Members must be 18 years or older.');
     }
     const email = values.get('email');
     let emailChanged = false;
@@ -129,7 +129,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
       const current = (memberRow.get(request.memberId) as { email: string }).email;
       emailChanged = current.toLowerCase() !== email.toLowerCase();
       if (emailChanged && emailOfOther.get(email, request.memberId)) {
-        refuse('This email address is already used by another account (email).', 409);
+        refuse('This email address is already used by another account.', 409);
       }
     }
     if (changes.length > 0) {
@@ -146,12 +146,15 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         statement.run(...changes.map(([, v]) => v), isoMoment(), request.memberId);
       } catch (error) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
-          refuse('This email address is already used by another account (email).', 409);
+          refuse('This email address is already used by another account.', 409);
         }
         throw error;
       }
-      if (emailChanged)
+      if (emailChanged) {
+        // A new sign-in address ends the sessions of every other device.
         db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
+        revokeOthers.run(request.memberId, request.tokenHash);
+      }
       ctx.summaries.invalidate();
     }
     return ok('Profile updated successfully!', null);

@@ -1,6 +1,17 @@
 // Builds one demo member's full row from its number; the same number always gives the same member.
-import { cities, countries, languages, states } from '../data/options.js';
-import { avatarName } from './pictures.js';
+import { ageOn } from '../app/time.js';
+import { castes, cities, languages, religions, states, subCastes } from '../data/options.js';
+import {
+  beyondReligion,
+  communities,
+  degrees,
+  employersAbroad,
+  institutionsAbroad,
+  institutionsByCity,
+  type Career,
+  type Community,
+} from './communities.js';
+import { avatarName, type PortraitOf } from './pictures.js';
 import { Random } from './random.js';
 import * as w from './words.js';
 
@@ -29,15 +40,63 @@ function sunSign(month: number, day: number): string {
   return sign;
 }
 
-function place(rng: Random): { city: number; state: number; country: number } {
-  const city = rng.pick(cities);
+const byName = <T extends { name: string }>(items: readonly T[], name: string): T => {
+  const found = items.find((item) => item.name === name);
+  if (!found) throw new Error(`no option named ${name}`);
+  return found;
+};
+
+function placeOf(cityName: string): { city: number; state: number; country: number } {
+  const city = byName(cities, cityName);
   const state = states.find((s) => s.id === city.parent)!;
   return { city: city.id, state: state.id, country: state.parent };
+}
+
+const totalWeight = communities.reduce((sum, c) => sum + c.weight, 0);
+
+function communityOf(rng: Random): Community {
+  let roll = rng.next() * totalWeight;
+  for (const community of communities) {
+    roll -= community.weight;
+    if (roll < 0) return community;
+  }
+  return communities[communities.length - 1]!;
+}
+
+/** Vegetarian, Jain and the rest in the shares each community keeps. */
+function dietOf(rng: Random, religion: string, caste: string | null, community: Community): string {
+  if (religion === 'Jain') return rng.chance(0.75) ? 'Jain' : 'Vegetarian';
+  if (rng.chance(0.03)) return 'Vegan';
+  if (['Muslim', 'Christian', 'Parsi', 'Jewish'].includes(religion))
+    return rng.chance(0.85) ? 'Non-Vegetarian' : 'Eggetarian';
+  const vegetarianShare =
+    caste === 'Brahmin' || community.language === 'Gujarati'
+      ? 0.75
+      : religion === 'Sikh'
+        ? 0.4
+        : 0.3;
+  const roll = rng.next();
+  return roll < vegetarianShare
+    ? 'Vegetarian'
+    : roll < vegetarianShare + 0.12
+      ? 'Eggetarian'
+      : 'Non-Vegetarian';
 }
 
 function ascii(text: string): string {
   return text.toLowerCase().replace(/[^a-z]/g, '');
 }
+
+/** The designation for the years worked: the first, the middle or the senior title. */
+function titleFor(career: Career, yearsWorked: number): string {
+  return career.titles[yearsWorked < 4 ? 0 : yearsWorked < 10 ? 1 : 2];
+}
+
+const optionId = (list: readonly { id: number; name: string }[], name: string | null) =>
+  name === null ? null : byName(list, name).id;
+
+/** Ages, careers and marital histories are drawn as of this day, so every run draws the same. */
+const SEED_DAY = '2026-06-30';
 
 export type SeedMemberInput = { index: number; email?: string; createdAt: string };
 
@@ -45,39 +104,81 @@ export type SeedMemberInput = { index: number; email?: string; createdAt: string
 export function seedMember({ index, email, createdAt }: SeedMemberInput): MemberRow {
   const rng = new Random(0x4b41 * 7919 + index * 104729);
   const demo = index === 1;
-  const female = demo ? true : rng.chance(0.5);
-  const first = demo ? 'Ananya' : rng.pick(female ? w.femaleFirstNames : w.maleFirstNames);
-  const last = demo ? 'Rao' : rng.pick(w.lastNames);
-  const year = demo ? 1995 : rng.int(1980, 2003);
+  const community = demo ? communities.find((c) => c.key === 'kannada-hindu')! : communityOf(rng);
+  // Members of match-making services are somewhat more often men.
+  const female = demo ? true : rng.chance(0.45);
+  const first = demo ? 'Ananya' : rng.pick(female ? community.female : community.male);
+  const family = demo
+    ? community.families.find(([last]) => last === 'Rao')!
+    : rng.pick(community.families);
+  const last = family[0];
+  let religionName = community.religion;
+  let casteName = family[1];
+  let subCasteName = family[2];
+  if (!demo && religionName === 'Hindu' && rng.chance(beyondReligion.share)) {
+    religionName = rng.pick(beyondReligion.religions);
+    casteName = null;
+    subCasteName = null;
+  }
+  const religion = byName(religions, religionName).id;
+  const year = demo ? 1995 : rng.int(1981, 2002);
   const month = demo ? 3 : rng.int(1, 12);
   const day = demo ? 5 : rng.int(1, 28);
   const birthday = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const age = ageOn(birthday, SEED_DAY);
   const maritalRoll = rng.next();
-  const marital = demo
-    ? 1
-    : maritalRoll < 0.75
+  // Younger members are nearly all never married; divorce and widowhood come with the years.
+  const marital =
+    demo || age < 28 || maritalRoll < 0.8
       ? 1
-      : maritalRoll < 0.87
+      : maritalRoll < 0.9
         ? 2
-        : maritalRoll < 0.92
+        : maritalRoll < 0.94
           ? 3
-          : maritalRoll < 0.97
+          : maritalRoll < 0.98
             ? 4
             : 5;
-  const present = place(rng);
-  const permanent = demo || rng.chance(0.5) ? place(rng) : null;
-  const career = demo || rng.chance(0.85) ? rng.pick(w.careers) : null;
-  const educated = demo || rng.chance(0.9);
+
+  const homeCity = rng.pick(community.cities);
+  const abroad = !demo && rng.chance(community.abroadShare);
+  const present = placeOf(demo ? 'Bengaluru' : abroad ? rng.pick(community.abroad) : homeCity);
+  const permanent = demo || abroad || rng.chance(0.3) ? placeOf(demo ? 'Mysuru' : homeCity) : null;
+  const cityName = cities.find((c) => c.id === present.city)!.name;
+
+  const degree = demo
+    ? degrees.find((d) => d.name === 'B.Tech')!
+    : rng.pick(degrees.filter((d) => 18 + d.years <= age - 1));
   const eduStart = year + 18;
-  const motherTongue = rng.pick(languages);
-  const known = [motherTongue.name, ...(motherTongue.name === 'English' ? [] : ['English'])];
-  if (rng.chance(0.4)) known.push(rng.pick(languages).name);
-  const height = female ? rng.int(150, 178) : rng.int(162, 192);
+  const eduEnd = eduStart + degree.years;
+  const yearsWorked = Number(SEED_DAY.slice(0, 4)) - eduEnd;
+  const working = demo || rng.chance(female ? 0.85 : 0.95);
+  const career = demo ? degree.careers[0]! : rng.pick(degree.careers);
+  const employer = abroad ? rng.pick(employersAbroad) : rng.pick(career.employers);
+  const studiedAbroad = abroad && rng.chance(0.4);
+  const institution = studiedAbroad
+    ? rng.pick(institutionsAbroad)
+    : rng.pick(institutionsByCity[homeCity] ?? institutionsAbroad);
+
+  const motherTongue = byName(languages, community.language);
+  const known = [motherTongue.name, 'English'];
+  if (motherTongue.name !== 'Hindi' && (present.country === 1 ? rng.chance(0.7) : rng.chance(0.3)))
+    known.push('Hindi');
+  const height = female ? rng.int(150, 172) : rng.int(163, 188);
   const picked = (items: readonly string[], n: number) => rng.some(items, n).join(', ');
   const hobbyList = picked(w.hobbies, 3);
-  const cityName = cities.find((c) => c.id === present.city)!.name;
-  const religion = rng.int(1, 10);
-  const birthCountry = rng.chance(0.8) ? 1 : present.country;
+  const diet = dietOf(rng, religionName, casteName, community);
+  const abstains = ['Muslim', 'Jain'].includes(religionName);
+  const bornAbroad = abroad && rng.chance(0.25);
+  const birthCountry = bornAbroad ? present.country : 1;
+  const caste = optionId(castes, casteName);
+  const subCaste = optionId(subCastes, subCasteName);
+  const designation = working ? titleFor(career, Math.max(0, yearsWorked)) : null;
+  const partnerReligion =
+    religionName === 'Spiritual' || religionName === 'No Religion' || rng.chance(0.2)
+      ? null
+      : religion;
+  const partnerCaste =
+    partnerReligion !== null && caste !== null && rng.chance(0.35) ? caste : null;
 
   return {
     code: `KY${10000 + index}`,
@@ -86,21 +187,22 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
     email_verified: 1,
     status: !demo && index % 61 === 0 ? 'deactivated' : 'active',
     member_type: demo || rng.chance(0.25) ? 1 : 2,
-    picture: avatarName(female, index),
+    picture: avatarName(index),
     created_at: createdAt,
     updated_at: createdAt,
     first_name: first,
     last_name: last,
-    phone: `+91 9${rng.int(100000000, 999999999)}`,
+    phone: present.country === 1 ? `+91 9${rng.int(100000000, 999999999)}` : '',
     gender: female ? '2' : '1',
     birthday,
-    introduction: `${rng.pick(w.openings)} based in ${cityName}. I enjoy ${hobbyList.toLowerCase()}, and I am looking for someone to share life's adventures with.`,
+    introduction: `${rng.pick(w.openings)} based in ${cityName}${designation ? `, working as ${designation.toLowerCase().startsWith('a') ? 'an' : 'a'} ${designation}` : ''}. I enjoy ${hobbyList.toLowerCase()}, and I am looking for someone to share life's adventures with.`,
     marital_status_id: marital,
-    on_behalves_id: demo || rng.chance(0.6) ? 1 : rng.int(2, 7),
+    on_behalves_id:
+      demo || rng.chance(0.6) ? 1 : female ? rng.pick([2, 4, 6, 7]) : rng.pick([3, 5, 6, 7]),
     children: marital === 1 ? 0 : rng.int(0, 2),
     mothere_tongue: motherTongue.id,
     known_languages: [...new Set(known)].join(', '),
-    remaining_interest: rng.chance(0.5) ? rng.pick(languages).name : '',
+    remaining_interest: '',
     hobbies: hobbyList,
     interests: picked(w.interests, 2),
     music: picked(w.music, 2),
@@ -111,11 +213,11 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
     fitness_activities: picked(w.fitness, 1),
     cuisines: picked(w.cuisines, 2),
     dress_styles: picked(w.dressStyles, 2),
-    degree: educated ? rng.pick(w.degrees) : '',
-    institution: educated ? rng.pick(w.institutions) : '',
-    edu_start: educated ? String(eduStart) : '',
-    edu_end: educated ? String(eduStart + rng.int(3, 5)) : '',
-    edu_present: educated ? '0' : '',
+    degree: degree.name,
+    institution,
+    edu_start: String(eduStart),
+    edu_end: String(eduEnd),
+    edu_present: '0',
     country_id: present.country,
     state_id: present.state,
     city_id: present.city,
@@ -124,10 +226,10 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
     perm_state_id: permanent?.state ?? null,
     perm_city_id: permanent?.city ?? null,
     perm_postal_code: permanent ? String(rng.int(100000, 999999)) : null,
-    career_designation: career?.[0] ?? null,
-    career_company: career?.[1] ?? null,
+    career_designation: designation,
+    career_company: working ? employer : null,
     height,
-    weight: female ? rng.int(45, 80) : rng.int(58, 98),
+    weight: female ? rng.int(47, 72) : rng.int(60, 90),
     eye_color: rng.pick(w.eyeColors),
     hair_color: rng.pick(w.hairColors),
     complexion: rng.pick(w.complexions),
@@ -138,51 +240,81 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
     affection: rng.pick(w.affections),
     humor: rng.pick(w.humors),
     political_views: rng.pick(w.politicalViews),
-    religious_service: rng.pick(w.religiousService),
+    religious_service: beyondReligion.religions.some((r) => r === religionName)
+      ? 'Rarely'
+      : rng.pick(w.religiousService),
     birth_country_id: birthCountry,
     recidency_country_id: present.country,
-    growup_country_id: rng.chance(0.7) ? birthCountry : present.country,
+    growup_country_id: birthCountry,
     immigration_status:
       present.country === birthCountry ? 'Citizen' : rng.pick(w.immigrationStatuses),
     religion_id: religion,
-    caste_id: rng.int(1, 11),
-    sub_caste_id: rng.int(1, 11),
-    ethnicity: rng.pick(w.ethnicities),
+    caste_id: caste,
+    sub_caste_id: subCaste,
+    ethnicity:
+      present.country === 4
+        ? 'Indo-Canadian'
+        : present.country === 3
+          ? 'British Indian'
+          : present.country === 1
+            ? 'Indian'
+            : 'South Asian',
     personal_value: rng.pick(w.personalValues),
     family_value_id: rng.int(1, 3),
     community_value: rng.pick(w.communityValues),
-    diet: rng.pick(w.diets),
-    drink: rng.pick(w.drinks),
-    smoke: rng.pick(w.smokes),
-    living_with: rng.pick(w.livingWith),
+    diet,
+    drink: abstains ? 'No' : rng.pick(w.drinks),
+    smoke: rng.chance(0.9) ? 'No' : 'Occasionally',
+    living_with: abroad
+      ? rng.pick(['Alone', 'Roommates'])
+      : rng.pick(['Parents', 'Family', 'Parents']),
     sun_sign: sunSign(month, day),
     moon_sign: rng.pick(w.signs),
     time_of_birth: `${String(rng.int(0, 23)).padStart(2, '0')}:${String(rng.int(0, 59)).padStart(2, '0')}`,
-    city_of_birth: rng.pick(cities).name,
+    city_of_birth: bornAbroad ? cityName : homeCity,
     father: rng.pick(w.fathers),
     mother: rng.pick(w.mothers),
     sibling: rng.pick(w.siblings),
     partner_general: rng.pick(w.partnerGeneral),
-    partner_height: female ? rng.int(165, 180) : rng.int(150, 165),
-    partner_weight: female ? rng.int(75, 95) : rng.int(55, 75),
-    partner_marital_status_id: 1,
-    partner_children_acceptable: rng.pick(['yes', 'no', 'any']),
-    partner_residence_country_id: rng.chance(0.5) ? present.country : rng.pick(countries).id,
-    partner_religion_id: rng.chance(0.7) ? religion : null,
-    partner_caste_id: rng.chance(0.3) ? rng.int(1, 11) : null,
+    // Expectations follow the member: a taller partner for most women, a shorter one for most men.
+    partner_height: female
+      ? Math.min(190, height + rng.int(4, 14))
+      : Math.max(148, height - rng.int(4, 14)),
+    partner_weight: female ? rng.int(62, 85) : rng.int(48, 65),
+    partner_marital_status_id: marital === 1 ? 1 : rng.pick([1, 2, 3]),
+    partner_children_acceptable: marital === 1 ? rng.pick(['no', 'any']) : 'yes',
+    partner_residence_country_id: present.country,
+    partner_religion_id: partnerReligion,
+    partner_caste_id: partnerCaste,
     partner_sub_caste_id: null,
-    partner_education: rng.pick(w.partnerEducation),
-    partner_profession: rng.pick(w.partnerProfession),
-    partner_smoking_acceptable: rng.pick(['no', 'any']),
-    partner_drinking_acceptable: rng.pick(['yes', 'no', 'any']),
-    partner_diet: rng.pick(w.diets),
+    partner_education:
+      degree.level === 'graduate'
+        ? rng.pick(['Graduate or above', 'Any'])
+        : rng.pick(['Post graduate', 'Professional degree', 'Graduate or above']),
+    partner_profession:
+      degree.name === 'MBBS'
+        ? rng.pick(['Doctor or engineer', 'Working professional'])
+        : rng.pick(w.partnerProfession),
+    partner_smoking_acceptable: 'no',
+    partner_drinking_acceptable: abstains ? 'no' : rng.pick(['yes', 'no', 'any']),
+    partner_diet: diet === 'Vegan' ? 'Vegetarian' : diet,
     partner_body_type: rng.pick(['Slim or Average', 'Athletic', 'Any']),
     partner_personal_value: rng.pick(w.personalValues),
-    partner_manglik: rng.pick(['yes', 'no', 'any']),
+    partner_manglik: religionName === 'Hindu' ? rng.pick(['yes', 'no', 'any']) : 'any',
     partner_language_id: motherTongue.id,
     partner_family_value_id: rng.int(1, 3),
     partner_preferred_country_id: present.country,
     partner_preferred_state_id: present.state,
-    partner_complexion: rng.pick(['Any', 'Fair', 'Wheatish']),
+    partner_complexion: 'Any',
+  };
+}
+
+/** What decides a seed member's portrait, from the stored row. */
+export function portraitOf(index: number, row: MemberRow): PortraitOf {
+  return {
+    index,
+    seed: String(row.code),
+    female: row.gender === '2',
+    religion: typeof row.religion_id === 'number' ? row.religion_id : null,
   };
 }

@@ -2,11 +2,20 @@
 import type { DB } from '../data/db.js';
 import { getSetting, setSetting } from '../data/db.js';
 import { isoMoment } from '../app/time.js';
-import { seedMember, type MemberRow } from './members.js';
-import { CHAT_PHOTOS, storyPictureName } from './pictures.js';
+import { portraitOf, seedMember, type MemberRow } from './members.js';
+import { CHAT_PHOTOS, storyPictureName, type PortraitOf } from './pictures.js';
 import { seedStories } from './stories.js';
 
 export const DEFAULT_SEED_MEMBERS = 500;
+
+/** The portraits of a data set of this size, whether or not its members were seeded this run. */
+export function seedPortraits(members: number): PortraitOf[] {
+  const out: PortraitOf[] = [];
+  for (let index = 1; index <= members; index += 1) {
+    out.push(portraitOf(index, seedMember({ index, createdAt: '' })));
+  }
+  return out;
+}
 
 export function insertMember(db: DB, row: MemberRow): number {
   const columns = Object.keys(row);

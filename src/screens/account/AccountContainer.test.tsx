@@ -13,7 +13,7 @@ import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { ok, refused, serveDuringTests } from '@/testing/testServer';
+import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
 
 import { AccountContainer } from './AccountContainer';
 
@@ -146,13 +146,34 @@ describe('account confirmations', () => {
 });
 
 describe('account', () => {
-  it('"Logout" resets the store, forgets the record and swaps the tabs for sign-in', async () => {
+  it('"Logout" resets the store, forgets the record, swaps the tabs for sign-in and ends the session on the backend', async () => {
     const { store, types } = openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
-    await settle(() => currentRouteName() === ScreenName.LOGIN);
+    await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
     expectSignedOut(types);
     expect(store.getState().Login.user).toBeNull();
-    expect(server.requests).toHaveLength(0);
+    // The token of the member who signed out, sent although the store was reset at once.
+    expect(server.requests.map((request) => [request.path, request.headers.authorization])).toEqual(
+      [['logout', 'Bearer tok-4']],
+    );
+  });
+
+  it.each<[string, Reply]>([
+    ['never answers', { neverAnswer: true }],
+    ['refuses', refused('Something is off', 500)],
+    ['answers 401', { status: 401, body: { error_description: 'Your session has ended.' } }],
+    ['answers 503', { status: 503, body: { status: 503, message: 'Busy', data: null } }],
+  ])('"Logout" goes on at once when the backend %s, with no alert', async (_case, reply) => {
+    server.handle(() => reply);
+    const { types } = openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
+    expectSignedOut(types);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(shownAlerts()).toHaveLength(0);
+    expect(types().filter((type) => type === 'USER_LOGOUT')).toHaveLength(1);
   });
 
   it.each([
@@ -213,7 +234,7 @@ describe('profile picture', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
     expect(opened).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+      expect.objectContaining({ allowsEditing: false, quality: 1 }),
     );
     expect(server.requests.map((request) => request.path)).toEqual(['updateProfile']);
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
@@ -223,9 +244,40 @@ describe('profile picture', () => {
     ]);
     expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([
-      { uri: 'https://pictures.test/4.jpg' },
+      { uri: 'https://pictures.test/new.jpg' },
     ]);
   });
+
+  it.each<[string, unknown, string]>([
+    ['the new address', { userImage: 'https://pictures.test/new.jpg' }, 'new.jpg'],
+    ['no address: the old one stays', {}, '4.jpg'],
+    ['an empty address: the old one stays', { userImage: '' }, '4.jpg'],
+    ['a number: the old one stays', { userImage: 7 }, '4.jpg'],
+    ['no data part: the old one stays', null, '4.jpg'],
+  ])(
+    'an upload answered with %s shows it and keeps it for the next start',
+    async (_c, data, file) => {
+      server.handle(() => ok(data, 'Your profile picture has been updated.'));
+      pickerAnswers({
+        canceled: false,
+        assets: [{ uri: 'file:///photos/me.png', fileName: 'me.png', width: 900, height: 1200 }],
+      });
+      const { store, types } = openAccount();
+      fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
+      await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
+      const address = `https://pictures.test/${file}`;
+      await settle(
+        () => JSON.parse(phoneStorage.values.get('token') ?? '{}').user?.userImage === address,
+      );
+      expect(screen.getByLabelText('Profile picture').props.source).toEqual([{ uri: address }]);
+      expect(store.getState().Login.user?.user?.userImage).toBe(address);
+      expect(store.getState().Login.tokenDetail?.user?.userImage).toBe(address);
+      expect(JSON.parse(phoneStorage.values.get('token') ?? '{}')).toEqual({
+        ...record,
+        user: { ...record.user, userImage: address },
+      });
+    },
+  );
 
   it('a cancelled pick sends nothing', async () => {
     const opened = pickerAnswers({ canceled: true, assets: null });

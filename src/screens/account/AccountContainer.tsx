@@ -21,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   deActivateAccountAction,
   deleteAccountAction,
+  endSessionAction,
   logoutAction,
   updateProfileImageAction,
 } from '@/store/login/actions';
@@ -132,7 +133,15 @@ export function AccountContainer({ navigation }: AccountProps) {
             onPress={confirmDeletion}
           />
         </View>
-        <GradientButton title="Logout" onPress={() => void signOut()} style={styles.logout} />
+        <GradientButton
+          title="Logout"
+          onPress={() => {
+            // The backend ends the session too; deactivation and deletion already did.
+            dispatch(endSessionAction());
+            void signOut();
+          }}
+          style={styles.logout}
+        />
       </ScrollView>
     </View>
   );

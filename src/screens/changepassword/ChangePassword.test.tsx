@@ -69,4 +69,32 @@ describe('change password', () => {
     expect(shownAlerts()).toEqual([['Password changed successfully', undefined, ['OK']]]);
     expect(shownTexts()).toEqual(['', '', '']);
   });
+
+  it.each([
+    ['on the same visit', false],
+    ['on a new visit', true],
+  ])('a second success %s empties the fields again', async (_case, reopen) => {
+    server.handle(() => ok(null, 'Password changed successfully'));
+    const { store } = openChangePassword();
+    const change = async (texts: string[]) => {
+      typeAll(texts);
+      const before = server.requests.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await act(async () => {
+        await until(
+          () =>
+            server.requests.length > before &&
+            store.getState().Login.changePasswordSuccess === true,
+        );
+      });
+    };
+    await change(['old', 'new', 'new']);
+    if (reopen) {
+      screen.unmount();
+      renderScreens({ store, screens: { changepassword: ChangePassword } });
+    }
+    await change(['new', 'newer', 'newer']);
+    expect(server.requests.map((request) => request.form.new_password)).toEqual(['new', 'newer']);
+    expect(shownTexts()).toEqual(['', '', '']);
+  });
 });

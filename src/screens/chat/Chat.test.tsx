@@ -6,6 +6,7 @@ import type { ReceiverData } from '@/navigation/routeTypes';
 import { settings } from '@/common/settings';
 import { colors } from '@/common/theme';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { WRONG_VALUES } from '@/testing/mistyped';
 import { renderScreens } from '@/testing/renderScreens';
 import {
   ok,
@@ -43,8 +44,10 @@ const server = serveDuringTests((request) => {
     return ok(threads[request.form.chatThreadId] ?? { chats: [] });
   }
   if (request.path === 'sendMessage') return answerSend(request);
+  if (request.path === 'chatList') return ok(threadList);
   return ok({});
 });
+let threadList: unknown[] = [];
 // The screen is gone by now; let its delayed reload fire before the next test's server log starts.
 afterEach(async () => {
   await pause(Math.max(0, lastOpenedAt + 1100 - Date.now()));
@@ -93,6 +96,35 @@ const type = (text: string) => fireEvent.changeText(field(), text);
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
 describe('conversation', () => {
+  it.each([
+    ['I sent the last message', { sender_user_id: 7, receiver_user_id: 31 }],
+    ['the other member sent it', { sender_user_id: 31, receiver_user_id: 7 }],
+  ])(
+    'opened from an address by its thread, sends to the member the conversation list names (%s)',
+    async (_case, members) => {
+      threads['44'] = { chats: [said('From the address')], sender: {} };
+      threadList = [
+        { thread_id: 43, sender_user_id: 7, receiver_user_id: 8 },
+        { thread_id: 44, ...members },
+      ];
+      start();
+      act(() => navigationRef.navigate('chat', { threadId: '44' }));
+      lastOpenedAt = Date.now();
+      expect(await screen.findByText('From the address')).toBeTruthy();
+      await settle(() => server.requests.some((r) => r.path === 'chatList'));
+      await settle(() => Array.isArray(harness.store.getState().ChatList.users));
+
+      type('Hello from a link');
+      pressSend();
+      await settle(() => sends().length === 1);
+      expect(sends()[0].form).toMatchObject({
+        receiver_user_id: '31',
+        chat_thread_id: '44',
+        message: 'Hello from a link',
+      });
+    },
+  );
+
   it('without a thread loads nothing, sends with an empty thread, then loads the named thread', async () => {
     threads['55'] = { chats: [said('Hello there', 7)], sender: {} };
     start();
@@ -179,6 +211,52 @@ describe('conversation', () => {
     await settle(() => field().props.value === '');
     expect(sends().map((request) => request.form.message)).toEqual(['Keep me', 'Keep me']);
   });
+
+  it.each([
+    ['keeps what was typed while the send ran', 'And see you Sunday', 'And see you Sunday'],
+    ['empties the field when it still holds the sent text', 'See you soon', ''],
+  ])('a send that succeeds %s', async (_case, typedMeanwhile, left) => {
+    answerSend = () => ({ ...ok({ chat_thread_id: 31 }), delayMs: 200 });
+    start();
+    open(31);
+    type('See you soon');
+    pressSend();
+    type(typedMeanwhile);
+    await settle(() => harness.store.getState().Chat.sendMessageSuccess !== false);
+    await settle(() => loads().length >= 2);
+    expect(sends().map((request) => request.form.message)).toEqual(['See you soon']);
+    expect(field().props.value).toBe(left);
+  });
+
+  it.each(WRONG_VALUES)(
+    'draws a thread whose fields hold %s where texts and addresses belong',
+    async (_kind, wrong) => {
+      const fields = ['id', 'sender_user_id', 'messageType', 'message', 'created_at'];
+      threads['31'] = {
+        chats: [
+          ...fields.map((name) => said(`Field ${name}`, 9, { [name]: wrong })),
+          said('A picture', 9, { messageType: 'image', message: wrong }),
+          wrong,
+          said('Last row'),
+        ],
+        sender: { profile_image: wrong },
+      };
+      threads['32'] = { chats: wrong, sender: wrong };
+      start();
+      open(31);
+      expect(await screen.findByText('Last row')).toBeTruthy();
+      for (const picture of screen.getAllByTestId('sender-picture')) {
+        expect(picture.props.source).toEqual([
+          expect.objectContaining({ uri: settings.CHAT_PLACEHOLDER_PICTURE }),
+        ]);
+      }
+      act(() => navigationRef.goBack());
+      open(32);
+      await settle(() => loads().includes('32') && !harness.store.getState().Chat.loading);
+      expect(screen.queryByText('Last row')).toBeNull();
+      expect(field()).toBeTruthy();
+    },
+  );
 
   it('sends an empty message from an empty field', async () => {
     start();

@@ -1,6 +1,7 @@
 // One conversation: the thread's messages and the bar that sends a new text message. A
 // conversation opened without a thread gets its thread from the answer to its first send.
 import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
@@ -13,10 +14,12 @@ import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { getChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
+import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId } from '@/store/types';
+import { isRecord, sameId, textOf } from '@/store/types';
 
 import { MessageItem } from './MessageItem';
+import { useConversationPartner } from './useConversationPartner';
 
 type ThreadId = number | string;
 
@@ -52,18 +55,20 @@ function useOnChange<T>(value: T, onChange: (value: T) => void) {
 
 export function Chat() {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const { receiverData } = useRoute<RouteProp<RootStackParamList, 'chat'>>().params;
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
+  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
 
-  const [openingThreadId] = useState<ThreadId>(receiverData.threadId ?? '');
+  const [openingThreadId] = useState<ThreadId>(partner.threadId);
   const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
   const [text, setText] = useState('');
-  // Only a send made here may name this conversation's thread or empty its field.
+  // Only a send made here may name this conversation's thread or empty its field; the text it
+  // sent, so that what the member typed while it ran is kept.
   const sentHere = useRef(false);
+  const sentText = useRef<string | null>(null);
 
   const loadThread = useCallback(
     (id: ThreadId) => {
@@ -95,26 +100,45 @@ export function Chat() {
 
   useOnChange(sendResult, (result) => {
     const sentThread = sentHere.current ? sentThreadOf(result) : null;
-    // The typed text goes only once it has been delivered.
-    if (sentThread !== null) setText('');
+    // The typed text goes only once it has been delivered, and only if nothing was typed since.
+    if (sentThread !== null) {
+      const delivered = sentText.current;
+      setText((current) => (current === delivered ? '' : current));
+    }
     if (hasThread(threadId)) loadThread(threadId);
-    else if (sentThread !== null) setThreadId(sentThread);
+    else if (sentThread !== null && hasThread(sentThread)) {
+      setThreadId(sentThread);
+      // The conversation's address now names its thread, so a reload finds the messages.
+      navigation.setParams({ threadId: String(sentThread) });
+    }
   });
 
   const send = () => {
+    // Opened from an address, the other member is known once the conversation list has come.
+    if (partner.userId === null) return;
     const form = new FormData();
-    form.append('receiver_user_id', String(receiverData.userId ?? ''));
+    form.append('receiver_user_id', String(partner.userId));
     form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
     form.append('chat_thread_id', String(threadId));
     form.append('message', text);
     sentHere.current = true;
+    sentText.current = text;
     dispatch(sendMessage(form));
   };
 
+  const messageField = useMessageField(send, text);
+
   // Without a thread there is nothing of this conversation to show yet.
+  // Entries that are not records have nothing to show; a picture address must be a text.
   const chats: ChatMessage[] =
-    hasThread(threadId) && Array.isArray(messages?.chats) ? messages.chats : [];
-  const senderPicture = messages?.sender?.profile_image || settings.CHAT_PLACEHOLDER_PICTURE;
+    hasThread(threadId) && isRecord(messages) && Array.isArray(messages.chats)
+      ? messages.chats.filter(isRecord)
+      : [];
+  const sender = isRecord(messages) && isRecord(messages.sender) ? messages.sender : {};
+  const senderPicture =
+    typeof sender.profile_image === 'string' && sender.profile_image
+      ? sender.profile_image
+      : settings.CHAT_PLACEHOLDER_PICTURE;
 
   // Brings the newest message into view whenever a load adds messages.
   const listRef = useRef<FlatList<ChatMessage>>(null);
@@ -136,7 +160,7 @@ export function Chat() {
           <FlatList
             ref={listRef}
             data={chats}
-            keyExtractor={(item, index) => String(item.id ?? index)}
+            keyExtractor={(item, index) => `${textOf(item.id)}#${index}`}
             renderItem={({ item }) => (
               <MessageItem
                 item={item}
@@ -155,7 +179,8 @@ export function Chat() {
           <Image source={Assets.PLUS} style={styles.barPicture} />
         </Pressable>
         <TextInput
-          style={styles.input}
+          {...messageField}
+          style={[styles.input, messageField.style]}
           value={text}
           onChangeText={setText}
           placeholder="Write Message"

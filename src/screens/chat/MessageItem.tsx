@@ -6,6 +6,7 @@ import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
+import { textOf } from '@/store/types';
 
 export type MessageItemProps = {
   item: ChatMessage;
@@ -18,7 +19,7 @@ function Content({ item, own }: { item: ChatMessage; own: boolean }) {
   if (item.messageType === 'image') {
     return (
       <Image
-        source={{ uri: item.message ?? '' }}
+        source={{ uri: typeof item.message === 'string' ? item.message : '' }}
         style={styles.picture}
         contentFit="cover"
         accessibilityLabel="Picture message"
@@ -28,7 +29,7 @@ function Content({ item, own }: { item: ChatMessage; own: boolean }) {
   }
   return (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]} testID="bubble">
-      <Text style={own ? styles.ownText : styles.otherText}>{item.message ?? ''}</Text>
+      <Text style={own ? styles.ownText : styles.otherText}>{textOf(item.message)}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, serveDuringTests } from '@/testing/testServer';
 import { saveUserDataToStore } from '@/store/login/actions';
@@ -121,5 +122,20 @@ describe('conversation list', () => {
     expect(await screen.findByText('answer 3')).toBeTruthy();
     expect(listRequests()).toHaveLength(3);
     expect(types().filter((type) => type === 'CHATLIST_REQUEST')).toHaveLength(3);
+  });
+
+  it.each([
+    ...mistypedCases(thread()).map(
+      ([name, record]) => [`${name}, received`, record, 7, 2] as const,
+    ),
+    ...mistypedCases(thread(), ['receiver_user_id', 'receiver_full_name', 'receiver_image']).map(
+      ([name, record]) => [`${name}, sent`, record, 9, 2] as const,
+    ),
+    ['a text in place of a thread', 'a text', 7, 1] as const,
+  ])('draws the list with %s', async (_case, mistyped, myId, rows) => {
+    server.handle(() => ok([mistyped, thread({ thread_id: 32, message: 'Second row' })]));
+    openList(myId);
+    expect(await screen.findByText('Second row')).toBeTruthy();
+    expect(screen.getAllByTestId('thread-picture')).toHaveLength(rows);
   });
 });

@@ -14,7 +14,7 @@ import { Loader } from '@/components/Loader';
 import { getChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/store/types';
+import { hasValue, isRecord, textOf } from '@/store/types';
 
 import { otherMember, receiverOf } from './otherMember';
 
@@ -26,7 +26,7 @@ type ThreadRowProps = {
 
 function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
   const other = otherMember(thread, myId);
-  const preview = thread.messageType === 'image' ? 'Photo' : (thread.message ?? '');
+  const preview = thread.messageType === 'image' ? 'Photo' : textOf(thread.message);
   return (
     <Pressable
       style={styles.row}
@@ -71,7 +71,8 @@ export function ChatList() {
   };
 
   // A data part of JSON null arrives as a record holding only the message: no rows.
-  const threads: ThreadSummary[] = Array.isArray(users) ? users : [];
+  // Entries that are not records have nothing to show.
+  const threads: ThreadSummary[] = Array.isArray(users) ? users.filter(isRecord) : [];
 
   return (
     <View style={styles.screen}>
@@ -79,7 +80,7 @@ export function ChatList() {
       {hasValue(users) ? (
         <FlatList
           data={threads}
-          keyExtractor={(thread, index) => String(thread.thread_id ?? index)}
+          keyExtractor={(thread, index) => `${textOf(thread.thread_id)}#${index}`}
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}

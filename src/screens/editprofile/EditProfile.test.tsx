@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -142,5 +143,37 @@ describe('edit profile', () => {
     expect(shownAlerts()[0][1]).toBe('Session data missing');
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
     expect(within(screen.getByRole('header')).getByText('My Profile')).toBeTruthy();
+  });
+});
+
+describe('mistyped profile answer', () => {
+  const answer = profileAnswer();
+  const [basic, ...rest] = answer;
+  const [firstName, ...otherFields] = basic.fieldData;
+  const gender = basic.fieldData.find((field) => field.key === 'gender')!;
+  const withField = (index: number, field: unknown) => [
+    { ...basic, fieldData: basic.fieldData.map((old, at) => (at === index ? field : old)) },
+    ...rest,
+  ];
+  const cases: [string, unknown][] = [
+    ...mistypedCases(firstName).map(([name, field]): [string, unknown] => [
+      `a text field's ${name}`,
+      withField(0, field),
+    ]),
+    ...mistypedCases(gender).map(([name, field]): [string, unknown] => [
+      `a drop-down's ${name}`,
+      withField(basic.fieldData.indexOf(gender), field),
+    ]),
+    ...mistypedCases({ ...basic, fieldData: otherFields }).map(
+      ([name, section]): [string, unknown] => [`a section's ${name}`, [section, ...rest]],
+    ),
+  ];
+  it.each(cases)('draws the other sections with %s', async (_case, data) => {
+    await openEditProfile(() => ok(data));
+    await screen.findByText('Favourites');
+    await act(async () => {
+      await until(() => !harness.store.getState().Login.loading);
+    });
+    expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeTruthy();
   });
 });

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
-import { fieldsOf, memberBackend, memberSummary } from '@/screens/members/memberFixtures';
+import {
+  fieldsOf,
+  memberBackend,
+  memberSummary,
+  optionLists,
+} from '@/screens/members/memberFixtures';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
+import { WRONG_VALUES } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
-import { serveDuringTests } from '@/testing/testServer';
+import { ok, type Handler, serveDuringTests } from '@/testing/testServer';
 
 import { FilterMember } from './FilterMember';
 
@@ -14,9 +20,9 @@ const server = serveDuringTests();
 const listRequests = () => server.requests.filter((request) => request.path === 'active');
 const emptyCriteria = Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, '']));
 
-async function openSearch() {
+async function openSearch(handler: Handler = memberBackend([memberSummary(1)]).handler) {
   server.requests.length = 0;
-  server.handle(memberBackend([memberSummary(1)]).handler);
+  server.handle(handler);
   const harness = createTestStore(server.url);
   renderScreens({
     store: harness.store,
@@ -97,4 +103,25 @@ describe('advanced search', () => {
     expect(store.getState().Member.filterData).toBe(stored);
     expect(listRequests()).toHaveLength(2);
   });
+});
+
+describe('mistyped option lists', () => {
+  it.each(WRONG_VALUES)(
+    'draws and chooses options beside entries with %s',
+    async (_kind, wrong) => {
+      const lists = Object.fromEntries(
+        Object.entries(optionLists).map(([key, options]) => [
+          key,
+          [{ id: wrong, name: wrong }, wrong, ...options],
+        ]),
+      );
+      const members = memberBackend([memberSummary(1)]);
+      const { store } = await openSearch((request) =>
+        request.path === 'getallDropdownData' ? ok(lists) : members.handler(request),
+      );
+      choose('Religion', 'religions two');
+      await search();
+      expect(store.getState().Member.filterData).toMatchObject({ religion_id: 'religions two' });
+    },
+  );
 });

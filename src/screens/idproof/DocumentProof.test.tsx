@@ -88,7 +88,7 @@ describe('identity document upload', () => {
     await pick();
     await pick(); // cancelled: the second stays
     expect(opened).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: false, quality: 0.5 }),
+      expect.objectContaining({ allowsEditing: false, quality: 1 }),
     );
     expect(screen.getByLabelText('Chosen document').props.source).toEqual({
       uri: 'file:///cache/second.png',

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -75,6 +76,25 @@ describe('sign-in', () => {
     });
     expect(store.getState().Login.user).toEqual({ ...record, message: 'Welcome' });
     expect(shownAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['opened first', [] as string[]],
+    ['reached again after sign-up', ['register', 'login']],
+  ])('a sign-in %s leaves no sign-in screen under the tabs', async (_case, steps) => {
+    server.handle(() => ok(record, 'Welcome'));
+    openLogin();
+    act(() => {
+      // Sign-up's "OK" replaces its screen with a second sign-in screen.
+      if (steps.length) navigationRef.navigate(steps[0] as never);
+      if (steps.length) navigationRef.dispatch(StackActions.replace(steps[1]));
+    });
+    fillIn('ann@example.com', 'secret');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB);
+    });
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home_tab']);
   });
 
   it('a refusal shows the backend message once and keeps both fields', async () => {

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
+import { openHome } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -38,7 +39,9 @@ export function LoginContainer({ navigation }: LoginProps) {
   const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
-    if (hasValue(user)) navigation.replace(ScreenName.HOME_TAB);
+    // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and
+    // back from the tabs must never show a sign-in form while signed in.
+    if (hasValue(user)) openHome(navigation, 'reset');
   }, [user, navigation]);
 
   const onLogin = () => {

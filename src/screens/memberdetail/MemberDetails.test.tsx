@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { MemberProfile } from '@/store/member/types';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { mistypedCases, WRONG_VALUES } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -76,6 +77,21 @@ describe('member detail', () => {
     expect(screen.getByText('No. of Children')).toBeTruthy();
     // Disability given empty, no children count: both show "N/A".
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('shows the caste in the basic rows, as the member card does, and the sub-caste apart', async () => {
+    const spiritualBackground = {
+      religion_name: 'Hindu',
+      caste_name: 'Vokkaliga',
+      sub_caste_name: 'Gangadikara',
+    };
+    await openDetail({ 5: profileOf(5, { spiritualBackground }) });
+    const casteRows = screen.getAllByText('Caste', exact).length;
+    expect(casteRows).toBeGreaterThan(1);
+    expect(screen.getAllByText('Vokkaliga', exact)).toHaveLength(casteRows);
+    expect(screen.getAllByText('Gangadikara', exact)).toHaveLength(
+      screen.getAllByText('Sub Caste', exact).length,
+    );
   });
 
   it.each([
@@ -180,5 +196,30 @@ describe('member detail', () => {
     expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Photo viewer')).toBeNull();
+  });
+});
+
+describe('mistyped member profile', () => {
+  const profile = profileOf(5);
+  const user = profile.user ?? {};
+  const cases: [string, MemberProfile][] = [
+    // The user_id says whose profile it is, so a wrong one is another member's: left out here.
+    ...mistypedCases(
+      user,
+      Object.keys(user).filter((key) => key !== 'user_id'),
+    ).map(([name, mistyped]): [string, MemberProfile] => [name, { ...profile, user: mistyped }]),
+    ...mistypedCases(
+      profile,
+      Object.keys(profile).filter((key) => key !== 'user'),
+    ).map(([name, record]): [string, MemberProfile] => [name, record as MemberProfile]),
+    ...WRONG_VALUES.map(([kind, value]): [string, MemberProfile] => [
+      `list entries as ${kind}`,
+      { ...profile, addresses: [value], careers: [value], educations: [value] } as MemberProfile,
+    ]),
+  ];
+  it.each(cases)('draws the profile with %s', async (_case, mistyped) => {
+    await openDetail({ 5: mistyped });
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByText('No. of Children')).toBeTruthy();
   });
 });

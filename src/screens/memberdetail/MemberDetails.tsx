@@ -34,8 +34,10 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   const memberDetail = useAppSelector((state) => state.Member.memberDetail);
   const [tab, setTab] = useState<DetailTab>('Detailed Profile');
   const isFocused = useIsFocused();
-  const item = route.params?.item;
-  const userId = item?.user_id;
+  // From the list the card names the member; from an address only the id is known, and the
+  // header and buttons come from the profile answer either way.
+  const params = route.params;
+  const userId = params && 'item' in params ? params.item?.user_id : params?.userId;
 
   // On opening and on every gain or loss of focus the profile is asked for again.
   useEffect(() => {

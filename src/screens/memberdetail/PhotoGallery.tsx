@@ -1,5 +1,5 @@
 // The "Photo Gallery" tab: the two placeholder pictures; a tap opens them full screen, zoomable,
-// at the tapped one. Only the close button closes the viewer.
+// at the tapped one. The close button or Back (the phone's, or the browser's) closes the viewer.
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
@@ -8,12 +8,15 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
+import { useBackCloses } from '@/platform/backCloses';
 import { colors } from '@/common/theme';
 
 export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PICTURE_2];
 
 export function PhotoGallery() {
   const [openAt, setOpenAt] = useState<number | null>(null);
+  const close = () => setOpenAt(null);
+  useBackCloses(openAt !== null, close);
   return (
     <View style={styles.grid}>
       {GALLERY_PICTURES.map((url, index) => (
@@ -31,7 +34,7 @@ export function PhotoGallery() {
         visible={openAt !== null}
         transparent={false}
         animationType="fade"
-        onRequestClose={() => undefined}
+        onRequestClose={close}
       >
         <View style={styles.viewer} accessibilityLabel="Photo viewer">
           {openAt !== null ? (
@@ -45,7 +48,7 @@ export function PhotoGallery() {
           ) : null}
           <Pressable
             style={styles.close}
-            onPress={() => setOpenAt(null)}
+            onPress={close}
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={8}

@@ -69,7 +69,8 @@ export function sectionRows(section: DetailSection, profile: MemberProfile): Pro
           value: formatDate(user.birthday, DATE_FORMATS.MEMBER_BIRTHDAY),
         },
         { label: 'Religion', value: textOf(profile.spiritualBackground?.religion_name) },
-        { label: 'Caste', value: textOf(profile.spiritualBackground?.sub_caste_name) },
+        // The same field as the member card's caste.
+        { label: 'Caste', value: textOf(profile.spiritualBackground?.caste_name) },
         { label: 'First Language', value: orNotAvailable(profile.languages?.motherTongue) },
         { label: 'Status', value: textOf(user.marital_status) },
         { label: 'No. of Children', value: NOT_AVAILABLE },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 
@@ -157,5 +158,39 @@ describe('active member list', () => {
     expect(mounted).toBeLessThan(60);
     // Let the list's own batching timer finish inside the test.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  });
+
+  it('after "Ignore" the cards that follow stay mounted', async () => {
+    const { store } = await openList([memberSummary(1), memberSummary(2), memberSummary(3)]);
+    const backend = memberBackend([memberSummary(1), memberSummary(2), memberSummary(3)]);
+    server.handle((request) => {
+      if (request.path === 'ignore')
+        backend.members = backend.members.filter((m) => String(m.user_id) !== request.form.user_id);
+      return backend.handler(request);
+    });
+    const before = [cardOf('Asha2 Rao2'), cardOf('Asha3 Rao3')];
+    fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Ignore' }));
+    await act(async () => {
+      pressAlertButton('Ignore');
+      await until(() => listRequests().length === 3 && !store.getState().Member.loading);
+    });
+    expect(screen.queryByText('Asha1 Rao1')).toBeNull();
+    // The same drawn cards, not new ones in their place.
+    expect(cardOf('Asha2 Rao2')).toBe(before[0]);
+    expect(cardOf('Asha3 Rao3')).toBe(before[1]);
+  });
+});
+
+describe('mistyped member list', () => {
+  it.each(mistypedCases(memberSummary(1)))('draws the cards with %s', async (_case, mistyped) => {
+    const members = [mistyped, memberSummary(2)] as ReturnType<typeof memberSummary>[];
+    server.handle(memberBackend(members).handler);
+    const { store } = createTestStore(server.url);
+    renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
+    expect(await screen.findByText('Asha2 Rao2')).toBeTruthy();
+    await act(async () => {
+      await until(() => !store.getState().Member.loading);
+    });
+    expect(screen.getByText('Active Members')).toBeTruthy();
   });
 });

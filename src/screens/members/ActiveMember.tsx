@@ -21,6 +21,7 @@ import {
   saveShortList,
 } from '@/store/member/actions';
 import type { MemberSummary } from '@/store/member/types';
+import { hasValue } from '@/store/types';
 
 import { buildListQuery, memberIdForm } from './listQuery';
 import { ListRefresh } from './ListRefresh';
@@ -30,7 +31,9 @@ type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inn
 
 export const INITIAL_CARDS = 5;
 
-const keyOf = (member: MemberSummary, index: number) => `${String(member.user_id)}-${index}`;
+// Keyed by the member alone, so that a card that leaves the list does not remount those after it.
+const keyOf = (member: MemberSummary, index: number) =>
+  hasValue(member.user_id) ? String(member.user_id) : `#${index}`;
 
 export function ActiveMember({ navigation }: ActiveMemberProps) {
   const dispatch = useAppDispatch();

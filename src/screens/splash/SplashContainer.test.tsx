@@ -47,6 +47,11 @@ describe('splash', () => {
     ['nothing stored', null, false],
     ['text that is not JSON', '{not json', false],
     ['an unreadable store', JSON.stringify(record), true],
+    ['an empty JSON record', '{}', false],
+    ['a record without a token', JSON.stringify({ ...record, token: undefined }), false],
+    ['a record whose token is a number', JSON.stringify({ ...record, token: 12 }), false],
+    ['a record whose token is empty', JSON.stringify({ ...record, token: '' }), false],
+    ['a JSON list', JSON.stringify([record]), false],
   ])('goes to sign-in with %s', async (_case, stored, failReads) => {
     const started = Date.now();
     const { store } = await openSplash(stored, { failReads });

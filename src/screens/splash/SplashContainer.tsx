@@ -5,10 +5,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-native';
 
+import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { ScreenName } from '@/common/ScreenName';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
 import { hideStartupSplash } from '@/platform/startupSplash';
@@ -32,16 +32,19 @@ export function SplashContainer({ navigation }: SplashProps) {
     Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
       hideStartupSplash,
     );
+    // The address the app was opened at is read alongside; it never delays the decision.
+    const address = startAddress();
     void readSessionRecord().then((record) => {
       if (!active) return;
       timer = setTimeout(() => {
-        if (record) {
-          dispatch(saveUserToken(record));
-          dispatch(saveUserDataToStore(record));
-          navigation.replace(ScreenName.HOME_TAB);
-        } else {
-          navigation.replace(ScreenName.LOGIN);
-        }
+        void address.then((path) => {
+          if (!active) return;
+          if (record) {
+            dispatch(saveUserToken(record));
+            dispatch(saveUserDataToStore(record));
+          }
+          leaveSplash(navigation, record !== null, path);
+        });
       }, DECISION_DELAY_MS);
     });
     return () => {

@@ -4,8 +4,9 @@ import type { SessionRecord } from '@/store/login/types';
 import { isRecord } from '@/store/types';
 
 /**
- * The stored session record, or null. An unreadable store, or text that is not a JSON record,
- * counts as none; the bad value is removed so the next start is clean.
+ * The stored session record, or null. An unreadable store, or text that is not a JSON record
+ * with a token text, counts as none; the bad value is removed so the next start is clean (a
+ * record without a token would restore the tabs with no way to be signed out by a 401).
  */
 export async function readSessionRecord(): Promise<SessionRecord | null> {
   let text: string | null;
@@ -17,7 +18,8 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
   if (!text) return null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (isRecord(parsed)) return parsed as SessionRecord;
+    if (isRecord(parsed) && typeof parsed.token === 'string' && parsed.token.trim() !== '')
+      return parsed as SessionRecord;
   } catch {
     // fall through: not JSON
   }

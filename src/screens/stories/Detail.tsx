@@ -1,15 +1,18 @@
-// One story in full, in an area that does not scroll: a longer story is cut at the bottom.
+// One story in full, in an area that scrolls, so the end of a long story can be read.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors } from '@/common/theme';
+import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
+import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
+import type { StoryRecord } from '@/store/stories/types';
+import { sameId } from '@/store/types';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
@@ -20,9 +23,19 @@ const MARGIN = moderateScale(12);
 export function Detail() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AccountStackParamList, 'details'>>();
-  const story = params?.data ?? {};
+  const stories = useAppSelector((state) => state.Stories.stories);
   const loading = useAppSelector((state) => state.Stories.loading);
-  const { width } = useWindowDimensions();
+  // Opened from an address, the story is found by its id in the list loaded on opening.
+  const found =
+    params && 'data' in params
+      ? params.data
+      : (Array.isArray(stories) ? (stories as StoryRecord[]) : []).find((entry) =>
+          sameId(entry.id, params?.id),
+        );
+  const story: StoryRecord = found ?? {};
+  // The list has come and holds no story of that id (an old or mistyped address).
+  const missing = !found && Array.isArray(stories) && !loading;
+  const width = useContentWidth();
   useStoriesLoad();
 
   const title = storyTitle(story, 'Got Married');
@@ -33,15 +46,19 @@ export function Detail() {
         onLeftImageClick={() => navigation.goBack()}
         centerText={title}
       />
-      <View style={styles.body}>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Image
           source={storyPicture(story)}
           style={[styles.picture, { width: width - 2 * MARGIN }]}
           contentFit="cover"
           accessibilityLabel={title}
         />
-        <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
-      </View>
+        {missing ? (
+          <Text style={styles.missing}>This story is no longer available.</Text>
+        ) : (
+          <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
+        )}
+      </ScrollView>
       {loading ? <Loader /> : null}
     </View>
   );
@@ -49,11 +66,13 @@ export function Detail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, overflow: 'hidden', paddingHorizontal: MARGIN },
+  body: { flex: 1 },
+  content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN },
   picture: {
     height: moderateScale(250),
     marginVertical: MARGIN,
     borderRadius: moderateScale(8),
     backgroundColor: colors.borderGrey,
   },
+  missing: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.gray },
 });

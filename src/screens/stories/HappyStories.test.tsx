@@ -3,6 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, until } from '@/testing/appHarness';
+import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
@@ -17,6 +18,7 @@ const server = serveDuringTests();
 
 const stories = [
   {
+    id: 1,
     title: 'Asha & Ravi',
     full_name: 'Asha Menon',
     user_image: 'https://pictures.example/1.jpg',
@@ -24,6 +26,7 @@ const stories = [
     details: '<p>We met on Kalyora.</p>',
   },
   {
+    id: 2,
     title: '',
     full_name: 'Meera Iyer',
     user_image: 'https://pictures.example/2.jpg',
@@ -133,6 +136,18 @@ describe('story detail', () => {
     },
   );
 
+  it.each([
+    ['a story of the list', '2', 'agreed'],
+    ['no story of the list', '99', 'This story is no longer available.'],
+  ])('opened from an address naming %s, finds it in the loaded list', async (_case, id, shown) => {
+    answerStories(ok(stories));
+    const { store } = createTestStore(server.url);
+    renderScreens({ store, screens: { details: Detail }, initialParams: { id } });
+    await settle(store);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(storyLoads()).toHaveLength(1);
+  });
+
   it("shows a titled story's own title", async () => {
     answerStories(ok(stories));
     openList();
@@ -177,5 +192,23 @@ describe('story detail', () => {
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('safe'));
     expect(opened.mock.calls).toEqual([['https://pages.example/story']]);
+  });
+});
+
+describe('mistyped stories', () => {
+  it.each([
+    ...mistypedCases(stories[0]),
+    ['a text in place of a story', 'a text'] as [string, unknown],
+    ['null in place of a story', null] as [string, unknown],
+  ])('draws the list and the story with %s', async (_case, mistyped) => {
+    answerStories(ok([mistyped, stories[1]]));
+    const { store } = openList();
+    const buttons = await screen.findAllByRole('button', { name: /^View Details/ });
+    await settle(store);
+    expect(screen.getByText(/Meera Iyer/)).toBeTruthy();
+    fireEvent.press(buttons[0]);
+    expect(currentRouteName()).toBe(ScreenName.DETAILS);
+    await settle(store);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 });

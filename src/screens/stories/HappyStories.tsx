@@ -16,6 +16,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
+import { isRecord } from '@/store/types';
 
 import { storyPicture, storyText, storyTitle } from './storyText';
 import { useStoriesLoad } from './useStoriesLoad';
@@ -52,9 +53,9 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
   );
 }
 
-/** The backend's list, or an empty one when a successful answer carried no list. */
+/** The backend's list (entries that are no records have nothing to show), or an empty one. */
 function storyList(stories: unknown): StoryRecord[] {
-  return Array.isArray(stories) ? (stories as StoryRecord[]) : [];
+  return Array.isArray(stories) ? (stories.filter(isRecord) as StoryRecord[]) : [];
 }
 
 export function HappyStories() {

@@ -25,10 +25,12 @@ describe('story HTML', () => {
       ['steal()', 'p{color:red}', 'Send'],
     ],
     [
-      'elements outside the allowed set, with their content',
-      '<p>kept</p><marquee>moving</marquee><svg><text>drawn</text></svg><table><tr><td>cell</td></tr></table>',
+      'embedded and active content, with its content',
+      '<p>kept</p><svg><text>drawn</text></svg><object>fallback</object><embed src="x">' +
+        '<noscript>no script</noscript><template>later</template><video>no video</video>' +
+        '<select><option>choice</option></select><textarea>typed</textarea>',
       ['kept'],
-      ['moving', 'drawn', 'cell'],
+      ['drawn', 'fallback', 'no script', 'later', 'no video', 'choice', 'typed'],
     ],
     [
       'comments and the document head',
@@ -46,6 +48,33 @@ describe('story HTML', () => {
     await show(html);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
+  });
+
+  it.each([
+    ['a font element', '<p><font color="red" face="Arial">We met</font> in Pune</p>', ['We met']],
+    ['a centred heading', '<center><b>Our wedding</b> day</center>', ['Our wedding', 'day']],
+    [
+      'table cells',
+      '<table><tbody><tr><td>Bride</td><td><i>Asha</i></td></tr><tr><th>Groom</th></tr></tbody></table>',
+      ['Bride', 'Asha', 'Groom'],
+    ],
+    ['a moving line', '<marquee>Just married</marquee>', ['Just married']],
+    [
+      'a made-up element around a link and a picture',
+      '<story-card><a href="https://kalyora.example/">our page</a>' +
+        '<img src="https://pictures.example/a.png" alt="the couple"></story-card>',
+      ['our page'],
+    ],
+  ])('unwraps %s, keeping its text and allowed elements', async (_case, html, shown) => {
+    await show(html);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    if (html.includes('<img')) expect(screen.getByLabelText('the couple')).toBeTruthy();
+  });
+
+  it('drops the attributes of unwrapped elements', async () => {
+    await show('<font size="7" style="color:#00ff00" onclick="steal()">plain</font>');
+    const style = StyleSheet.flatten(screen.getByText('plain').props.style) ?? {};
+    expect(style.color).not.toBe('#00ff00');
   });
 
   it('shows pictures from https addresses only', async () => {

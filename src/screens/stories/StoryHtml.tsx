@@ -11,7 +11,7 @@ import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import { openWebPage } from '@/platform/openWebPage';
 
-import { capStoryHtml, isDroppedNode, keepSafeAttributes } from './htmlSafety';
+import { capStoryHtml, isDroppedNode, tidyElement } from './htmlSafety';
 
 export type StoryHtmlProps = {
   html: unknown;
@@ -20,7 +20,7 @@ export type StoryHtmlProps = {
 };
 
 // Module-level so the render engine is built once, not on every redraw.
-const visitors: DomVisitorCallbacks = { onElement: keepSafeAttributes };
+const visitors: DomVisitorCallbacks = { onElement: tidyElement };
 
 // A link only ever reaches the phone's browser through the https-only opener.
 const renderersProps: Partial<RenderersProps> = {

@@ -1,5 +1,6 @@
 // What a story's HTML may contain before it is drawn: text-level and block elements, https
-// pictures, https links, within a bounded size and depth. Everything else is dropped unseen.
+// pictures, https links, within a bounded size and depth. Active and embedded content is dropped
+// unseen; other unknown elements (font, center, tables …) are unwrapped, so their text stays.
 import type { Element, Node, NodeWithChildren } from 'react-native-render-html';
 
 import { isSafeWebAddress } from '@/platform/openWebPage';
@@ -67,6 +68,68 @@ const BLOCK = [
 
 const ALLOWED_ELEMENTS = new Set([...TEXT_LEVEL, ...BLOCK, 'img']);
 
+/** Elements dropped together with everything inside them: code, styles, embeds, forms, media. */
+const DROPPED_WITH_CONTENT = new Set([
+  'applet',
+  'area',
+  'audio',
+  'base',
+  'button',
+  'canvas',
+  'datalist',
+  'dialog',
+  'embed',
+  'frame',
+  'frameset',
+  'head',
+  'iframe',
+  'input',
+  'link',
+  'map',
+  'math',
+  'meta',
+  'noembed',
+  'noframes',
+  'noscript',
+  'object',
+  'option',
+  'param',
+  'picture',
+  'portal',
+  'script',
+  'select',
+  'slot',
+  'source',
+  'style',
+  'svg',
+  'template',
+  'textarea',
+  'title',
+  'track',
+  'video',
+  'xml',
+  'form',
+]);
+
+/** Unknown containers that sit inside a line; other unknown ones become blocks (table cells …). */
+const INLINE_CONTAINERS = new Set([
+  'acronym',
+  'big',
+  'blink',
+  'data',
+  'font',
+  'label',
+  'nobr',
+  'output',
+  'rb',
+  'rp',
+  'rt',
+  'rtc',
+  'ruby',
+  'strike',
+  'tt',
+]);
+
 /** Attributes that survive, by element; all others (style, class, event handlers …) go. */
 const KEPT_ATTRIBUTES: Record<string, readonly string[]> = { a: ['href'], img: ['src', 'alt'] };
 
@@ -105,20 +168,26 @@ function depthUnder(parent: NodeWithChildren | null): number {
 
 /**
  * True for a node that must not be drawn, with everything inside it: anything but text and
- * allowed elements (scripts, styles, frames, forms, media, comments …), a picture whose address
- * is not https, and elements nested deeper than MAX_DEPTH.
+ * elements (comments, processing instructions …), scripts, styles, frames, forms, media and
+ * the like, a picture whose address is not https, and elements nested deeper than MAX_DEPTH.
  */
 export function isDroppedNode(node: Node, parent: NodeWithChildren | null): boolean {
   if (node.type === 'text') return false;
   if (!isElement(node)) return true;
   const name = node.name.toLowerCase();
-  if (!ALLOWED_ELEMENTS.has(name)) return true;
+  if (DROPPED_WITH_CONTENT.has(name)) return true;
   if (name === 'img' && !isSafeWebAddress(node.attribs.src?.trim())) return true;
   return depthUnder(parent) >= MAX_DEPTH;
 }
 
-/** Strips every attribute that the element may not carry (run on each element once parsed). */
-export function keepSafeAttributes(element: Element): void {
+/**
+ * Run on each element once parsed: an unknown container is unwrapped (drawn as a plain span or
+ * block, so only its text and allowed elements show), then every attribute that the element may
+ * not carry is stripped.
+ */
+export function tidyElement(element: Element): void {
+  const name = element.name.toLowerCase();
+  if (!ALLOWED_ELEMENTS.has(name)) element.name = INLINE_CONTAINERS.has(name) ? 'span' : 'div';
   const kept = KEPT_ATTRIBUTES[element.name.toLowerCase()] ?? [];
   for (const attribute of Object.keys(element.attribs)) {
     if (!kept.includes(attribute.toLowerCase())) delete element.attribs[attribute];

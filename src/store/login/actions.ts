@@ -34,3 +34,5 @@ export const setNavigationProp = (payload: T.NavigationHandle): AppAction => ({
 });
 export const resetError = (): AppAction => ({ type: T.RESET_ERROR, payload: true });
 export const logoutAction = (): AppAction => ({ type: T.USER_LOGOUT });
+/** Dispatched just before `logoutAction` on "Logout": the backend revokes the token too. */
+export const endSessionAction = (): AppAction => ({ type: T.END_SESSION });

@@ -1,5 +1,16 @@
-import type { AppAction } from '../types';
+import { isRecord, type AppAction } from '../types';
 import * as T from './types';
+
+/** The new picture address of a profile picture answer, or null when it names none. */
+export function uploadedPicture(answer: unknown): string | null {
+  const address = isRecord(answer) ? answer.userImage : null;
+  return typeof address === 'string' && address.trim() !== '' ? address : null;
+}
+
+function withPicture(record: T.SessionRecord | null, address: string): T.SessionRecord | null {
+  if (!isRecord(record) || !isRecord(record.user)) return record;
+  return { ...record, user: { ...record.user, userImage: address } };
+}
 
 export const loginInitialState: T.LoginState = {
   loading: false,
@@ -27,7 +38,8 @@ export function LoginReducer(
     case T.LOGIN_FAILURE:
       return { ...state, error: action.error, loading: false };
     case T.CHANGE_PASSWORD_REQUEST:
-      return state;
+      // No busy state; the flag starts over so that every success is a change the screen sees.
+      return { ...state, changePasswordSuccess: null };
     case T.CHANGE_PASSWORD_SUCCESS:
       return { ...state, changePasswordSuccess: true, loading: false };
     case T.CHANGE_PASSWORD_FAILURE:
@@ -46,7 +58,16 @@ export function LoginReducer(
       return { ...state, error: action.error, loading: false };
     case T.PROFILE_IMAGE_REQUEST:
       return { ...state, loading: true };
-    case T.PROFILE_IMAGE_SUCCESS:
+    case T.PROFILE_IMAGE_SUCCESS: {
+      const address = uploadedPicture(action.userDetails);
+      if (!address) return { ...state, loading: false };
+      return {
+        ...state,
+        user: withPicture(state.user, address),
+        tokenDetail: withPicture(state.tokenDetail, address),
+        loading: false,
+      };
+    }
     case T.PROFILE_IMAGE_FAILURE:
       return { ...state, loading: false };
     case T.DELETE_ACCOUNT_REQUEST:

@@ -1,4 +1,4 @@
-import { call, put, takeEvery } from 'redux-saga/effects';
+import { call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { login } from '@/api/login';
@@ -6,9 +6,11 @@ import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
 import { writeItem } from '@/platform/secureStorage';
 
+import type { RootState } from '../rootReducer';
 import { latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { setNavigationProp } from './actions';
+import { uploadedPicture } from './reducer';
 import * as T from './types';
 
 /** Writes the session record under "token"; a failed write leaves it in the slice for this run. */
@@ -62,6 +64,9 @@ export function* updateProfileImageSaga(action: AppAction) {
     const result: Dict = yield call(login.profileImage, action.payload as FormData);
     showTitleAlert(result.message);
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
+    // The next start shows the new picture too.
+    const record: T.SessionRecord | null = yield select((state: RootState) => state.Login.user);
+    if (uploadedPicture(result) && record) yield call(storeUserData, record);
   } catch (error) {
     yield put({ type: T.PROFILE_IMAGE_FAILURE, error });
   }
@@ -82,6 +87,21 @@ export function* deactivateAccountSaga() {
   }
 }
 
+/**
+ * Best effort: tells the backend to revoke the token. The token is read at once, before the
+ * sign-out that follows empties the store; the answer, or its absence, changes nothing. Run for
+ * every action (not latest-wins) so that the sign-out does not cancel it.
+ */
+export function* endSessionSaga() {
+  const token: unknown = yield select((state: { Login: T.LoginState }) => state.Login.user?.token);
+  if (typeof token !== 'string' || token === '') return;
+  try {
+    yield call(login.logout, token);
+  } catch {
+    // Nothing to tell the member: the sign-out has already happened on this device.
+  }
+}
+
 /** Every sign-in (or restore) records the navigation handle the client needs on a 401. */
 function* recordNavigation() {
   yield put(setNavigationProp(navigationRef));
@@ -96,4 +116,5 @@ export function* loginScreenSaga() {
   yield latest(T.DELETE_ACCOUNT_REQUEST, deleteAccountSaga);
   yield latest(T.DEACTIVATE_ACCOUNT_REQUEST, deactivateAccountSaga);
   yield takeEvery(T.LOGIN_SUCCESS, recordNavigation);
+  yield takeEvery(T.END_SESSION, endSessionSaga);
 }

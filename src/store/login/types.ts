@@ -23,6 +23,7 @@ export const DEACTIVATE_ACCOUNT_FAILURE = 'DEACTIVATE_ACCOUNT_FAILURE';
 export const NAVIGATION_PROPS = 'NAVIGATION_PROPS';
 export const RESET_ERROR = 'RESET_ERROR';
 export const USER_LOGOUT = 'USER_LOGOUT';
+export const END_SESSION = 'END_SESSION';
 
 /** The sign-in answer's data with the envelope's message; other fields stay as sent. */
 export type SessionRecord = {

@@ -1,5 +1,5 @@
 // How the member slice reads the backend's flags and which list entries it keeps.
-import { type Dict } from '../types';
+import { type Dict, isRecord } from '../types';
 import {
   DROPDOWN_LIST_KEYS,
   type DropdownItem,
@@ -31,14 +31,21 @@ export function keepListedMembers(answer: unknown): MemberSummary[] {
   );
 }
 
-/** Every option gets `label` and `value` equal to its `name`; a missing list fails. */
+/**
+ * Every option gets `label` and `value` equal to its `name`; a missing list fails. Entries that
+ * are no records, or whose name is no text or number, cannot be shown or chosen: they are left out.
+ */
 export function labelOptionLists(answer: unknown): DropdownLists {
   const record = (typeof answer === 'object' && answer !== null ? answer : {}) as Dict;
   const labelled: Dict = { ...record };
   for (const key of DROPDOWN_LIST_KEYS) {
     const list = record[key];
     if (!Array.isArray(list)) throw new Error(`The option lists lack "${key}"`);
-    labelled[key] = (list as DropdownItem[]).map((item) => ({
+    const readable = list.filter(
+      (item): item is DropdownItem =>
+        isRecord(item) && (typeof item.name === 'string' || typeof item.name === 'number'),
+    );
+    labelled[key] = readable.map((item) => ({
       ...item,
       label: item.name,
       value: item.name,

@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { answerAlert, DEMO_PASSWORD, welcome } from './helpers';
+
+// The browser runs the same checks on the same text as the phone: no trimming, and no freeze on
+// long addresses that fail the check.
+const refused = [
+  ['a long address that fails at its end', 'johnathanalexanderwilliamson@gmail.c'],
+  // Twice as long: the old check would take longer than the journey may run.
+  [
+    'a very long address that fails at its end',
+    'johnathanalexanderwilliamsonjohnathanalexanderwilliamson@gmail.c',
+  ],
+  ['a long address with a trailing blank', 'johnathanalexanderwilliamson@gmail.com '],
+  ['an address between blanks', ' demo@kalyora.app '],
+];
+
+for (const [name, email] of refused) {
+  test(`sign-in refuses ${name} at once`, async ({ page }) => {
+    await page.goto('/');
+    await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
+    const field = page.getByLabel('Email', { exact: true }).filter({ visible: true });
+    await field.fill(email);
+    await expect(field).toHaveValue(email);
+    await page
+      .getByLabel('Password', { exact: true })
+      .filter({ visible: true })
+      .fill(DEMO_PASSWORD);
+    await page
+      .getByRole('button', { name: 'Login', exact: true })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('alertdialog')).toContainText('Please enter valid email address', {
+      timeout: 3_000,
+    });
+    await answerAlert(page, 'OK');
+    await expect(welcome(page)).toBeVisible();
+  });
+}
