@@ -9,9 +9,10 @@ import { SplashContainer } from '@/screens/splash/SplashContainer';
 import type { AppStore } from '@/store/store';
 import { hasValue } from '@/store/types';
 
+import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
-import { Chat, ForgotPassword, HomeTabs, RegisterContainer } from './rootScreens';
+import { Chat, ForgotPassword, RegisterContainer } from './rootScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

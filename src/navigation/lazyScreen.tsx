@@ -25,34 +25,45 @@ function ChunkFailed() {
   );
 }
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        pending = undefined; // the next attempt fetches again
-        throw error;
-      },
-    );
-    return pending;
+/** A chunk that is fetched and run once, on first use; `current` holds it once it is here. */
+export type LazyModule<M> = { load: () => Promise<M>; current: M | undefined };
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let pending: Promise<M> | undefined;
+  const chunk: LazyModule<M> = {
+    current: undefined,
+    load: () => {
+      pending ??= load().then(
+        (module) => {
+          chunk.current = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined; // the next attempt fetches again
+          throw error;
+        },
+      );
+      return pending;
+    },
   };
+  return chunk;
+}
+
+/** A screen taken from a lazy chunk: it waits for the chunk only while that is not here yet. */
+export function lazyScreen<M, P extends object>(
+  chunk: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
   const Lazy = lazy(() =>
-    loadOnce().then(
-      (component) => ({ default: component }),
+    chunk.load().then(
+      (module) => ({ default: pick(module) }),
       () => ({ default: ChunkFailed as ComponentType<P> }),
     ),
   );
   function Screen(props: P) {
-    // Decided once per mount: a screen whose code is already here renders at once, without
+    // Decided once per mount: when the chunk is already here the screen renders at once, without
     // the one empty frame that a suspended first render would show.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => (chunk.current ? pick(chunk.current) : undefined));
     if (ready) {
       const Ready = ready;
       return <Ready {...props} />;

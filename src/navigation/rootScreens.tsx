@@ -1,2 +1,16 @@
 // On the phone all code is in the one bundle: the later screens are plain imports.
-export { Chat, ForgotPassword, HomeTabs, RegisterContainer } from './laterScreens';
+export {
+  AccountContainer,
+  ActiveMember,
+  ChangePassword,
+  Chat,
+  ChatList,
+  Detail,
+  DocumentProof,
+  EditProfile,
+  FilterMember,
+  ForgotPassword,
+  HappyStories,
+  MemberDetails,
+  RegisterContainer,
+} from './laterScreens';
