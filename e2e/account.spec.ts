@@ -9,12 +9,16 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await page.getByRole('link', { name: 'Sign up' }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
 
-  await page.getByLabel('On Behalf').click();
-  await page.getByText('My Self', { exact: true }).click();
+  const onBehalf = page.getByRole('combobox', { name: 'On Behalf' });
+  await expect(onBehalf).toHaveValue('');
+  await onBehalf.selectOption({ label: 'My Self' });
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Verma');
-  await page.getByLabel('Gender').click();
-  await page.getByText('Female', { exact: true }).click();
+  // The keyboard alone picks an entry, as in any browser list.
+  await page.getByRole('combobox', { name: 'Gender' }).focus();
+  await page.getByRole('combobox', { name: 'Gender' }).selectOption({ label: 'Female' });
+  await expect(page.getByRole('combobox', { name: 'Gender' })).toHaveValue(/^\d+$/);
+  await expect(onBehalf.locator('option:checked')).toHaveText('My Self');
   await page.getByRole('button', { name: 'Date Of Birth' }).click();
   await page.getByLabel('Date', { exact: true }).fill('1995-06-15');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();

@@ -74,14 +74,13 @@ test('Back closes an open dialog before it leaves the screen', async ({ page }) 
   await page.goBack();
   await expect(memberCards(page).first()).toBeVisible();
 
-  // An open drop-down list closes on Back; the next Back leaves the search.
+  // The browser's drop-down is a native select: its list is the browser's own and adds no step,
+  // so after a pick one Back leaves the search.
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page).toHaveURL(/\/members\/search$/);
-  await page.getByLabel('Religion', { exact: true }).click();
-  const option = visible(page, 'Parsi');
-  await expect(option).toBeVisible();
-  await page.goBack();
-  await expect(option).toBeHidden();
+  const religion = page.getByRole('combobox', { name: 'Religion' });
+  await religion.selectOption({ label: 'Parsi' });
+  await expect(religion.locator('option:checked')).toHaveText('Parsi');
   await expect(visible(page, 'ADVANCED SEARCH')).toBeVisible();
   await page.goBack();
   await expect(memberCards(page).first()).toBeVisible();

@@ -49,6 +49,26 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await page.getByRole('tab', { name: 'Photo Gallery' }).click();
   await page.getByLabel('Photo 1').click();
   await expect(page.getByLabel('Photo viewer')).toBeVisible();
+  // Named buttons and pictures with a text; the arrow keys page, + zooms, Escape closes.
+  const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
+  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
+  await page.keyboard.press('ArrowRight');
+  await expect(viewer.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
+  await expect(viewer.getByText('2 / 2')).toBeVisible();
+  await expect(viewer.getByRole('button', { name: 'Next photo' })).toBeDisabled();
+  const before = (await viewer.getByRole('img').boundingBox())!.width;
+  await page.keyboard.press('+');
+  await expect
+    .poll(async () => (await viewer.getByRole('img').boundingBox())!.width)
+    .toBeGreaterThan(before * 1.2);
+  await expect(viewer.getByRole('button', { name: 'Close' })).toBeInViewport();
+  await viewer.getByRole('button', { name: 'Previous photo' }).click();
+  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByLabel('Photo viewer')).toBeHidden();
+  await page.getByLabel('Photo 2').click();
+  await expect(page.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByLabel('Photo viewer')).toBeHidden();
 });

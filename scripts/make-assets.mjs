@@ -72,14 +72,38 @@ for (const [file, [icon, colour, points, filled]] of Object.entries(pictures)) {
 }
 
 const heart = readFileSync(join(iconDir, 'heart.svg'), 'utf8').match(/<path d="([^"]+)"/)[1];
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+const gradient = `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="#CC1916"/><stop offset="0.5" stop-color="#991C51"/><stop offset="1" stop-color="#67189F"/>
-  </linearGradient></defs>
-  <rect width="512" height="512" rx="112" fill="url(#g)"/>
-  <g transform="translate(96 104) scale(13.3)"><path d="${heart}" fill="#FFFFFF"/></g>
-</svg>`;
-// The logo is drawn at up to 110 points; the launcher icon and favicon get a large copy.
-writeScaled('logo.png', logo, 110);
-writeFileSync(join(outDir, 'icon.png'), render(logo, 512));
-console.log(`wrote ${Object.keys(pictures).length + 1} pictures to ${outDir}`);
+  </linearGradient></defs>`;
+// The heart on a 24-unit grid, centred at (cx, cy) with the given width.
+const heartAt = (cx, cy, width, fill) =>
+  `<g transform="translate(${cx - width / 2} ${cy - width / 2}) scale(${width / 24})"><path d="${heart}" fill="${fill}"/></g>`;
+const svg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${gradient}${body}</svg>`;
+
+// The in-app logo is drawn at up to 110 points: written at 1×, 2× and 3× that.
+writeScaled(
+  'logo.png',
+  svg(
+    `<rect width="1024" height="1024" rx="224" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`,
+  ),
+  110,
+);
+
+const drawn = {
+  // The store and home-screen icon: full bleed, the platforms round the corners.
+  'icon.png': [
+    svg(`<rect width="1024" height="1024" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`),
+    1024,
+  ],
+  // Android's adaptive icon: the heart inside the 66% safe circle, over the gradient layer.
+  'adaptive-icon.png': [svg(heartAt(512, 524, 440, '#FFFFFF')), 1024],
+  'adaptive-icon-background.png': [svg('<rect width="1024" height="1024" fill="url(#g)"/>'), 1024],
+  'adaptive-icon-monochrome.png': [svg(heartAt(512, 524, 440, '#000000')), 1024],
+};
+for (const [file, [picture, width]] of Object.entries(drawn)) {
+  writeFileSync(join(outDir, file), render(picture, width));
+}
+console.log(
+  `wrote ${Object.keys(pictures).length + 1 + Object.keys(drawn).length} pictures to ${outDir}`,
+);

@@ -1,35 +1,16 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
 import { useRef, useState } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
 
-export type DropdownEntry = { label?: string; [field: string]: unknown };
+import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
-export type CommonDropdownProps<T extends DropdownEntry> = {
-  title: string;
-  data?: T[] | null;
-  labelField: keyof T & string;
-  valueField: keyof T & string;
-  value?: unknown;
-  onChange: (entry: T) => void;
-  containerStyle?: StyleProp<ViewStyle>;
-  rightIcon?: ImageSourcePropType;
-  onRightIconPress?: () => void;
-};
+export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
 export function CommonDropdown<T extends DropdownEntry>({
   title,

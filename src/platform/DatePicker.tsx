@@ -1,16 +1,63 @@
-// The phone's modal date picker, in date mode.
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
+// iOS: the system's date picker in a modal sheet; the picked day counts only on Confirm.
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
 
-export function DatePicker({ isVisible, date, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker(props: DatePickerProps) {
+  // Mounted afresh at each opening, so it always starts on the given day.
+  return props.isVisible ? <DateSheet {...props} /> : null;
+}
+
+function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
+  const [picked, setPicked] = useState(() => date ?? new Date());
   return (
-    <DateTimePickerModal
-      isVisible={isVisible}
-      mode="date"
-      date={date ?? new Date()}
-      onConfirm={onConfirm}
-      onCancel={onCancel}
-    />
+    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel="Pick a date">
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={onCancel}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Confirm"
+              onPress={() => onConfirm(picked)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>Confirm</Text>
+            </Pressable>
+          </View>
+          <DateTimePicker
+            value={picked}
+            mode="date"
+            display="spinner"
+            onValueChange={(_event, day) => setPicked(day)}
+          />
+        </View>
+      </View>
+    </Modal>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderGrey,
+  },
+  button: { paddingVertical: 12, paddingHorizontal: 16 },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 16, color: colors.title },
+  cancel: { color: colors.gray },
+});

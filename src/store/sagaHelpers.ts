@@ -24,8 +24,19 @@ export function latest(type: string, worker: Worker) {
 }
 
 /**
+ * What a failure action carries: the thrown value as text (the HTTP client already rejects with
+ * the message; anything else thrown on the way gives its message), so the store holds only
+ * plain data.
+ */
+export function failureText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
  * The plain request worker: call the endpoint with the payload, then dispatch the success with
- * the result, or the failure with whatever was thrown.
+ * the result, or the failure with the thrown value as text.
  */
 export function requestWorker<P>(
   endpoint: (payload: P) => Promise<unknown>,
@@ -37,7 +48,7 @@ export function requestWorker<P>(
       const result: unknown = yield call(endpoint, action.payload as P);
       yield put({ type: successType, userDetails: result });
     } catch (error) {
-      yield put({ type: failureType, error });
+      yield put({ type: failureType, error: failureText(error) });
     }
   };
 }

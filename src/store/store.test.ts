@@ -72,6 +72,8 @@ describe('the store', () => {
     store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
     await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
     expect(store.getState().Login.changePasswordSuccess).toBe(false);
+    // Stored as text: the store holds plain data only.
+    expect(store.getState().Login.error).toBe('the dialog failed');
 
     store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
     await until(() => types().includes('CHANGE_PASSWORD_SUCCESS'));

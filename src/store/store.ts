@@ -20,8 +20,10 @@ export function createAppStore(options: { observe?: Middleware } = {}) {
         thunk: false,
         immutableCheck: false,
         serializableCheck: {
+          // Its note on its own running time tells of the machine's load, not of the app.
+          warnAfter: Number.POSITIVE_INFINITY,
           ignoredPaths: ['Login.navigation'],
-          ignoredActionPaths: ['payload', 'userDetails', 'error'],
+          ignoredActionPaths: ['payload', 'userDetails'],
         },
       }).concat(options.observe ? [options.observe, sagaMiddleware] : [sagaMiddleware]),
     devTools: false,

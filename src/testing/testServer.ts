@@ -56,7 +56,8 @@ export async function startTestServer(
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
+    // A handler that throws answers 500, so the test fails on the answer instead of hanging.
+    const answer = async () => {
       const body = Buffer.concat(chunks);
       const fields = parseMultipart(body, req.headers['content-type'] ?? '');
       const recorded: RecordedRequest = {
@@ -83,6 +84,9 @@ export async function startTestServer(
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
+    };
+    req.on('end', () => {
+      answer().catch(() => res.writeHead(500).end());
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -60,7 +60,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
         <Pressable
           style={styles.frame}
-          onPress={choose}
+          onPress={() => void choose()}
           accessibilityRole="imagebutton"
           accessibilityLabel="Choose document picture"
         >

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import DateTimePickerModal from 'react-native-modal-datetime-picker';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
@@ -60,11 +59,13 @@ function pick(title: string, label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
+// The system's picker, as the phone draws it: turned to a day, then confirmed.
+const systemPicker = () => screen.UNSAFE_getByType('RNDateTimePicker' as never);
+
 function confirmDate(date: Date) {
   fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
-  const picker = screen.UNSAFE_getByType(DateTimePickerModal);
-  expect(picker.props.isVisible).toBe(true);
-  act(() => picker.props.onConfirm(date));
+  fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
 function fill(entries: Entries) {
@@ -234,8 +235,9 @@ describe('sign-up form', () => {
     confirmDate(new Date(2001, 0, 9, 8, 0));
     expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
     fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
-    act(() => screen.UNSAFE_getByType(DateTimePickerModal).props.onCancel());
-    expect(screen.UNSAFE_getByType(DateTimePickerModal).props.isVisible).toBe(false);
+    fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
     expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
     expect(screen.getByLabelText('Date of birth').props.editable).toBe(false);
   });

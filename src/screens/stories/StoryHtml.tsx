@@ -5,7 +5,7 @@ import RenderHTML, {
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
-} from 'react-native-render-html';
+} from '@native-html/render';
 
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';

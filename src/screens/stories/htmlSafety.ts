@@ -1,7 +1,7 @@
 // What a story's HTML may contain before it is drawn: text-level and block elements, https
 // pictures, https links, within a bounded size and depth. Active and embedded content is dropped
 // unseen; other unknown elements (font, center, tables …) are unwrapped, so their text stays.
-import type { Element, Node, NodeWithChildren } from 'react-native-render-html';
+import type { Element, Node, NodeWithChildren } from '@native-html/render';
 
 import { isSafeWebAddress } from '@/platform/openWebPage';
 

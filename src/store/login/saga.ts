@@ -7,7 +7,7 @@ import { showTitleAlert } from '@/common/alerts';
 import { writeItem } from '@/platform/secureStorage';
 
 import type { RootState } from '../rootReducer';
-import { latest, requestWorker } from '../sagaHelpers';
+import { failureText, latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { setNavigationProp } from './actions';
 import { uploadedPicture } from './reducer';
@@ -29,7 +29,7 @@ export function* authenticateUser(action: AppAction) {
     yield call(storeUserData, result);
     yield put({ type: T.LOGIN_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.LOGIN_FAILURE, error });
+    yield put({ type: T.LOGIN_FAILURE, error: failureText(error) });
   }
 }
 
@@ -39,7 +39,7 @@ export function* changePasswordSaga(action: AppAction) {
     showTitleAlert(result.message);
     yield put({ type: T.CHANGE_PASSWORD_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.CHANGE_PASSWORD_FAILURE, error });
+    yield put({ type: T.CHANGE_PASSWORD_FAILURE, error: failureText(error) });
   }
 }
 
@@ -55,7 +55,7 @@ export function* updateProfileSaga(action: AppAction) {
     showTitleAlert('Profile updated successfully!');
     yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
   } catch (error) {
-    yield put({ type: T.UPDATE_PROFILE_FAILURE, error });
+    yield put({ type: T.UPDATE_PROFILE_FAILURE, error: failureText(error) });
   }
 }
 
@@ -68,7 +68,7 @@ export function* updateProfileImageSaga(action: AppAction) {
     const record: T.SessionRecord | null = yield select((state: RootState) => state.Login.user);
     if (uploadedPicture(result) && record) yield call(storeUserData, record);
   } catch (error) {
-    yield put({ type: T.PROFILE_IMAGE_FAILURE, error });
+    yield put({ type: T.PROFILE_IMAGE_FAILURE, error: failureText(error) });
   }
 }
 
@@ -83,7 +83,7 @@ export function* deactivateAccountSaga() {
     yield call(login.deactivateAccount);
     yield put({ type: T.DEACTIVATE_ACCOUNT_SUCCESS });
   } catch (error) {
-    yield put({ type: T.DEACTIVATE_ACCOUNT_FAILURE, error });
+    yield put({ type: T.DEACTIVATE_ACCOUNT_FAILURE, error: failureText(error) });
   }
 }
 

@@ -3,22 +3,18 @@ import { call, put } from 'redux-saga/effects';
 import { members } from '@/api/members';
 import { showTitleAlert } from '@/common/alerts';
 
-import { latest, requestWorker } from '../sagaHelpers';
+import { failureText, latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { keepListedMembers, labelOptionLists } from './memberRules';
 import * as T from './types';
 
 /** The slice keeps failures as values: a broken answer is stored as its text. */
-function failureValue(error: unknown): unknown {
-  return error instanceof Error ? error.message : error;
-}
-
 export function* getActiveMemberDetails(action: AppAction) {
   try {
     const answer: unknown = yield call(members.getUsers, action.payload as FormData);
     yield put({ type: T.ACTIVE_MEMBER_SUCCESS, userDetails: keepListedMembers(answer) });
   } catch (error) {
-    yield put({ type: T.ACTIVE_MEMBER_FAILURE, error: failureValue(error) });
+    yield put({ type: T.ACTIVE_MEMBER_FAILURE, error: failureText(error) });
   }
 }
 
@@ -27,7 +23,7 @@ export function* getDropDown() {
     const answer: unknown = yield call(members.getDropdownData);
     yield put({ type: T.DROPDOWN_LIST_SUCCESS, userDetails: labelOptionLists(answer) });
   } catch (error) {
-    yield put({ type: T.DROPDOWN_LIST_FAILURE, error: failureValue(error) });
+    yield put({ type: T.DROPDOWN_LIST_FAILURE, error: failureText(error) });
   }
 }
 
@@ -44,7 +40,7 @@ function memberActionWorker(
       yield put(withResult ? { type: successType, userDetails: result } : { type: successType });
       showTitleAlert(result?.message);
     } catch (error) {
-      yield put({ type: failureType, error });
+      yield put({ type: failureType, error: failureText(error) });
     }
   };
 }

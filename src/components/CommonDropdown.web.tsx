@@ -1,0 +1,85 @@
+// The browser's titled drop-down: a native select, so keyboards, screen readers and the browser's
+// own list work as on any page. Same inputs as the phone's; the screen owns the value.
+import { Picker } from '@react-native-picker/picker';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
+
+import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+
+export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+
+// The select's value for "no entry matches": the title stands in as placeholder.
+const NONE = '';
+
+export function CommonDropdown<T extends DropdownEntry>({
+  title,
+  data,
+  labelField,
+  valueField,
+  value,
+  onChange,
+  containerStyle,
+  rightIcon,
+  onRightIconPress,
+}: CommonDropdownProps<T>) {
+  const entries = data ?? [];
+  const chosen = entries.findIndex((entry) => entry[valueField] === value);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.row}>
+        <Picker
+          style={[styles.box, chosen < 0 && styles.placeholder]}
+          selectedValue={chosen < 0 ? NONE : String(chosen)}
+          onValueChange={(picked) => {
+            const entry = picked === NONE ? undefined : entries[Number(picked)];
+            if (entry) onChange(entry);
+          }}
+          aria-label={title}
+        >
+          <Picker.Item label={title} value={NONE} enabled={false} />
+          {entries.map((entry, index) => (
+            <Picker.Item
+              key={`${index}-${String(entry[valueField])}`}
+              label={String(entry.label ?? entry[labelField] ?? '')}
+              value={String(index)}
+              color={colors.black}
+            />
+          ))}
+        </Picker>
+        {rightIcon ? (
+          <Pressable
+            style={styles.iconButton}
+            onPress={onRightIconPress}
+            role="button"
+            accessibilityLabel={`${title} button`}
+          >
+            <Image source={rightIcon} style={styles.icon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginTop: 12, marginHorizontal: 12 },
+  title: { fontFamily: fonts.REGULAR_400, fontSize: 13, color: colors.gray, marginLeft: 3 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  box: {
+    flex: 1,
+    minHeight: 45,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    paddingHorizontal: 10,
+    fontFamily: fonts.REGULAR_400,
+    fontSize: 14,
+    color: colors.black,
+  },
+  placeholder: { color: colors.placeHolder },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 20, height: 20, resizeMode: 'contain' },
+});

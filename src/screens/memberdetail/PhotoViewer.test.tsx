@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { PhotoViewer } from './PhotoViewer';
+
+const PICTURES = [
+  'https://pictures.test/a.jpg',
+  'https://pictures.test/b.jpg',
+  'https://pictures.test/c.jpg',
+];
+
+function open(at: number, onClose = jest.fn()) {
+  render(<PhotoViewer pictures={PICTURES} openAt={at} onClose={onClose} />);
+  return onClose;
+}
+
+const shown = () => screen.getByRole('image').props.accessibilityLabel as string;
+
+// The gesture callbacks hand the page change to React in a microtask: awaited inside act().
+async function gesture(run: () => void) {
+  await act(async () => {
+    run();
+    await Promise.resolve();
+  });
+}
+
+async function drag(translationX: number, translationY = 0) {
+  await gesture(() =>
+    fireGestureHandler(getByGestureTestId('photo-drag'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: translationX / 2, translationY: translationY / 2 },
+      { state: State.END, translationX, translationY },
+    ]),
+  );
+}
+
+describe('picture viewer on the phone', () => {
+  it.each([
+    ['a swipe left shows the next picture', 1, [-120], 'Photo 3 of 3'],
+    ['a swipe right shows the one before', 1, [120], 'Photo 1 of 3'],
+    ['no swipe runs past the first picture', 0, [120, 120], 'Photo 1 of 3'],
+    ['no swipe runs past the last picture', 2, [-120], 'Photo 3 of 3'],
+    ['a short drag is no swipe', 1, [-20], 'Photo 2 of 3'],
+  ])('%s', async (_case, at, swipes, expected) => {
+    open(at);
+    for (const distance of swipes) await drag(distance);
+    expect(shown()).toBe(expected);
+    expect(screen.getByText(`${expected.split(' ')[1]} / 3`)).toBeTruthy();
+  });
+
+  it('a zoomed picture moves under the finger instead of paging; a second double tap zooms out', async () => {
+    open(0);
+    await gesture(() =>
+      fireGestureHandler(getByGestureTestId('photo-double-tap'), [
+        { state: State.END, x: 40, y: 60 },
+      ]),
+    );
+    await drag(-200);
+    expect(shown()).toBe('Photo 1 of 3');
+    await gesture(() =>
+      fireGestureHandler(getByGestureTestId('photo-double-tap'), [
+        { state: State.END, x: 40, y: 60 },
+      ]),
+    );
+    await drag(-200);
+    expect(shown()).toBe('Photo 2 of 3');
+  });
+
+  it('a screen reader pages with the adjust actions', () => {
+    open(0);
+    fireEvent(screen.getByRole('image'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(shown()).toBe('Photo 2 of 3');
+    fireEvent(screen.getByRole('image'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(shown()).toBe('Photo 1 of 3');
+  });
+
+  it("the close button and the phone's Back close it; a tap on the picture does not", () => {
+    const onClose = open(1);
+    fireEvent.press(screen.getByRole('image'));
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,169 @@
+// The phone's full-screen picture viewer: pinch or double-tap to zoom, drag to move a zoomed
+// picture, swipe sideways to the next one. The close button or the phone's Back closes it.
+import { Image as RemoteImage } from 'expo-image';
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+
+import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
+
+const SWIPE_DISTANCE = 60;
+
+export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
+  return (
+    <Modal
+      visible={openAt !== null}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      {openAt !== null ? <PhotoPager pictures={pictures} start={openAt} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void };
+
+function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
+  const [index, setIndex] = useState(start);
+  const count = pictures.length;
+  const go = (step: number) => setIndex((now) => Math.min(count - 1, Math.max(0, now + step)));
+  return (
+    <GestureHandlerRootView style={styles.viewer}>
+      <View style={styles.viewer} accessibilityLabel="Photo viewer">
+        {/* Keyed by position: a new picture starts unzoomed. */}
+        <ZoomablePhoto
+          key={index}
+          uri={pictures[index]}
+          label={photoLabel(index, count)}
+          onSwipe={go}
+        />
+        <View style={styles.bar} pointerEvents="box-none">
+          <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text>
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={8}
+          >
+            <Image source={Assets.CLOSE} style={styles.closePicture} />
+          </Pressable>
+        </View>
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+type ZoomablePhotoProps = { uri: string; label: string; onSwipe: (step: number) => void };
+
+function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
+  const { width, height } = useWindowDimensions();
+  const scale = useSharedValue(1);
+  const savedScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const savedX = useSharedValue(0);
+  const savedY = useSharedValue(0);
+
+  // Keeps a zoomed picture covering the screen: it cannot be dragged past its edges.
+  const bound = (offset: number, size: number, zoom: number) => {
+    'worklet';
+    const limit = (size * (zoom - 1)) / 2;
+    return Math.min(limit, Math.max(-limit, offset));
+  };
+  const settle = (zoom: number, toX: number, toY: number) => {
+    'worklet';
+    scale.value = withTiming(zoom);
+    x.value = withTiming(bound(toX, width, zoom));
+    y.value = withTiming(bound(toY, height, zoom));
+    savedScale.value = zoom;
+    savedX.value = bound(toX, width, zoom);
+    savedY.value = bound(toY, height, zoom);
+  };
+
+  const pinch = Gesture.Pinch()
+    .withTestId('photo-pinch')
+    .onUpdate((event) => {
+      scale.value = clampZoom(savedScale.value * event.scale);
+    })
+    .onEnd(() => {
+      settle(scale.value, x.value, y.value);
+    });
+
+  const pan = Gesture.Pan()
+    .withTestId('photo-drag')
+    .averageTouches(true)
+    .onUpdate((event) => {
+      if (savedScale.value > 1) {
+        x.value = savedX.value + event.translationX;
+        y.value = savedY.value + event.translationY;
+      }
+    })
+    .onEnd((event) => {
+      if (savedScale.value > 1) {
+        settle(savedScale.value, x.value, y.value);
+      } else if (Math.abs(event.translationX) > SWIPE_DISTANCE) {
+        scheduleOnRN(onSwipe, event.translationX < 0 ? 1 : -1);
+      }
+    });
+
+  // Zooms in around the tapped point, or back out to the whole picture.
+  const doubleTap = Gesture.Tap()
+    .withTestId('photo-double-tap')
+    .numberOfTaps(2)
+    .onEnd((event) => {
+      if (savedScale.value > 1) {
+        settle(1, 0, 0);
+      } else {
+        const toX = (width / 2 - event.x) * (DOUBLE_TAP_ZOOM - 1);
+        const toY = (height / 2 - event.y) * (DOUBLE_TAP_ZOOM - 1);
+        settle(DOUBLE_TAP_ZOOM, toX, toY);
+      }
+    });
+
+  const zoomStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
+  }));
+
+  return (
+    <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>
+      <Animated.View
+        style={[styles.viewer, zoomStyle]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        accessibilityHint="Swipe left or right for the other photos"
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) =>
+          onSwipe(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+        }
+      >
+        <RemoteImage source={{ uri }} style={styles.picture} contentFit="contain" />
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: colors.black },
+  picture: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    top: moderateScale(40),
+    left: moderateScale(16),
+    right: moderateScale(16),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(15), color: colors.white },
+  close: { padding: moderateScale(4) },
+  closePicture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
+});
