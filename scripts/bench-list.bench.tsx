@@ -2,7 +2,7 @@
 // for comparison, the same cards in a plain ScrollView, both with 500 members already loaded,
 // and writes the timings to the file named by BENCH_LIST_OUT.
 import { countRenders, rendersSoFar, resetRenders } from './benchRenderCounter';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { ScrollView } from 'react-native';
 
@@ -86,9 +86,9 @@ it('measures the member list against a plain ScrollView', async () => {
   resetRenders();
   const firstList = store.getState().Member.userList;
   fireEvent.press(screen.getAllByLabelText('Interest')[0]);
-  await until(() => store.getState().Member.userList !== firstList);
-  await until(() => !store.getState().Member.loading);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await waitFor(() => expect(store.getState().Member.userList).not.toBe(firstList));
+  await waitFor(() => expect(store.getState().Member.loading).toBe(false));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
   const rerendered = rendersSoFar();
   screen.unmount();
   await changeServer.close();
