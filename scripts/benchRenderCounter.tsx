@@ -1,6 +1,6 @@
 // For the list benchmark only: counts the renders of one component through React's developer-
-// tools hook, which the renderer calls after every commit. Must be imported before React's
-// renderer, so that the renderer finds the hook when it loads.
+// tools hook, which the renderer calls after every commit. scripts/bench-list.mjs loads it as
+// Jest's first setup file, so that React's renderer finds the hook when it loads.
 type Fiber = {
   type: unknown;
   memoizedProps: unknown;
