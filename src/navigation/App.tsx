@@ -1,5 +1,6 @@
 import { KeyboardProvider } from '@/platform/keyboard';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
@@ -8,6 +9,7 @@ import { useEffect } from 'react';
 import { useAppFonts } from '@/common/useAppFonts';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
@@ -36,7 +38,12 @@ export default function App() {
         <KeyboardProvider>
           <AppColumn>
             <ErrorBoundary>
-              <AppNavigator />
+              <View style={styles.column}>
+                <OfflineBanner />
+                <View style={styles.column}>
+                  <AppNavigator />
+                </View>
+              </View>
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
@@ -45,3 +52,7 @@ export default function App() {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});
