@@ -1,9 +1,8 @@
-import { KeyboardProvider } from '@/platform/keyboard';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
-
 import { useEffect } from 'react';
 
 import { useAppFonts } from '@/common/useAppFonts';
@@ -11,11 +10,16 @@ import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { keepLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
+
+// Up until the fonts have loaded and the splash has read the stored record.
+keepLaunchScreen();
 
 // The phone has this on already; in the browser it takes screens that are not on top (the other
 // tabs) out of the page, so they take no keyboard focus and are not announced.
@@ -34,7 +38,9 @@ export default function App() {
   if (!fontsReady) return null;
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Dark icons on the app's light screens; the splash puts light ones over this while it shows. */}
+        <StatusBar style="dark" />
         <KeyboardProvider>
           <AppColumn>
             <ErrorBoundary>
