@@ -17,6 +17,10 @@ export function KeyboardAwareScrollView(props: KeyboardAwareScrollViewProps) {
   return <ScrollView {...props} />;
 }
 
-export function KeyboardAvoidingView({ behavior: _behavior, ...props }: KeyboardAvoidingViewProps) {
+export function KeyboardAvoidingView({
+  behavior: _behavior,
+  keyboardVerticalOffset: _offset,
+  ...props
+}: KeyboardAvoidingViewProps) {
   return <View {...props} />;
 }

@@ -7,4 +7,5 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps;
 
 export type KeyboardAvoidingViewProps = ViewProps & {
   behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding';
+  keyboardVerticalOffset?: number;
 };
