@@ -3,24 +3,36 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers';
 
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
-  await expect(page.getByText('Kalyora', { exact: true })).toBeVisible();
+  // index.html's copy of the splash shows first; the app's own one fades in underneath it.
+  await expect(page.locator('#startup-splash')).toHaveCount(1);
+  await expect(page.getByText('Kalyora', { exact: true }).first()).toBeVisible();
   const shown = Date.now();
   await expect(page).toHaveTitle('Kalyora');
   // Checked once the fade-in has ended and everything on the splash is at full strength.
   const strength = () =>
-    page.getByText('Kalyora', { exact: true }).evaluate((element) => {
-      let product = 1;
-      for (let box: Element | null = element; box; box = box.parentElement) {
-        product *= Number(getComputedStyle(box).opacity);
-      }
-      return product;
-    });
+    page
+      .getByText('Kalyora', { exact: true })
+      .last()
+      .evaluate((element) => {
+        let product = 1;
+        for (let box: Element | null = element; box; box = box.parentElement) {
+          product *= Number(getComputedStyle(box).opacity);
+        }
+        return product;
+      });
   await expect.poll(strength, { timeout: 2_000, intervals: [100] }).toBe(1);
   await expectAccessible(page, 'the splash screen');
   await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 6_000 });
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2_000);
   expect(waited).toBeLessThan(4_500);
+  // The copy is gone (it would hold the taps), and the later screens' code came during the splash.
+  await expect(page.locator('#startup-splash')).toHaveCount(0);
+  expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
   await expect(page).toHaveTitle('Sign in · Kalyora');
 });
