@@ -14,7 +14,8 @@ import { ScreenName } from '@/common/ScreenName';
 import { clearAll } from '@/platform/secureStorage';
 import { logoutAction } from '@/store/login/actions';
 import type { LoginState } from '@/store/login/types';
-import { hasValue, isRecord, textOf, type AppAction } from '@/store/types';
+import { hasValue, isRecord, textOf } from '@/common/values';
+import type { AppAction } from '@/store/types';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
 

@@ -6,7 +6,7 @@ import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 import { useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 export function OfflineBanner() {
   const offline = useIsOffline();

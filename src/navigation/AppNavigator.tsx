@@ -10,7 +10,7 @@ import { LoginContainer } from '@/screens/login/LoginContainer';
 import { RegisterContainer } from '@/screens/register/RegisterContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 import type { AppStore } from '@/store/store';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';

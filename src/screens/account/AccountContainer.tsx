@@ -25,7 +25,7 @@ import {
   logoutAction,
   updateProfileImageAction,
 } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 import { SettingOptions } from './SettingOptions';
 

@@ -29,7 +29,7 @@ import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/cha
 import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isRecord, sameId, textOf } from '@/store/types';
+import { isRecord, sameId, textOf } from '@/common/values';
 
 import { MessageItem } from './MessageItem';
 import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';

@@ -7,7 +7,7 @@ import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 export type MessageItemProps = {
   item: ChatMessage;

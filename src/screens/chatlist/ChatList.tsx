@@ -16,7 +16,7 @@ import { useLiveReload } from '@/screens/chat/useLiveReload';
 import { getChatList, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { hasValue, isRecord, textOf } from '@/store/types';
+import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';

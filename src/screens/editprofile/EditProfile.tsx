@@ -16,7 +16,7 @@ import { Loader } from '@/components/Loader';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getUserProfileAction, updateProfileData } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { hasValue, valueText } from '@/common/values';
 
 import {
   onUpdateClick,
@@ -26,7 +26,6 @@ import {
   type ProfileUpdateRecord,
   setValueForUpdateData,
   toSections,
-  valueText,
   withFieldValue,
 } from './profileRecord';
 

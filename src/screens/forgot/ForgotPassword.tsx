@@ -18,7 +18,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { forgotPasswordUser, resetForgotUser } from '@/store/forgot/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 type ForgotProps = NativeStackScreenProps<RootStackParamList, 'forgot'>;
 
@@ -38,11 +38,11 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   const onSend = () => {
     if (loading) return;
     if (isEmpty(email)) {
-      showAlert(t('common:VALIDATE_EMAIL_ADDRESS_REQUIRED'));
+      showAlert(t('VALIDATE_EMAIL_ADDRESS_REQUIRED'));
       return;
     }
     if (isEmailInvalid(email)) {
-      showAlert(t('common:VALIDATE_EMAIL_ADDRESS_INVALID'));
+      showAlert(t('VALIDATE_EMAIL_ADDRESS_INVALID'));
       return;
     }
     const body = new FormData();

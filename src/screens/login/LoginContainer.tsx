@@ -18,14 +18,15 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
+import { t } from '@/common/i18n';
 
 type LoginProps = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** The first failing check's message, or null when the form may be sent. */
 function signInProblem(email: string, password: string): string | null {
-  if (isEmpty(email)) return 'Please enter email address';
-  if (isEmailInvalid(email)) return 'Please enter valid email address';
+  if (isEmpty(email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
+  if (isEmailInvalid(email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
   if (isEmpty(password)) return 'Please enter password';
   return null;
 }

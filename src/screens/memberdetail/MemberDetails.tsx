@@ -15,7 +15,7 @@ import { Loader } from '@/components/Loader';
 import { memberIdForm } from '@/screens/members/listQuery';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
-import { sameId, textOf } from '@/store/types';
+import { sameId, textOf } from '@/common/values';
 
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';

@@ -6,7 +6,7 @@ import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts, shadows } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 import { DetailViewList, partnerRows, type ProfileRow, sectionRows } from './profileRows';
 

@@ -21,7 +21,7 @@ import {
   saveShortList,
 } from '@/store/member/actions';
 import type { MemberSummary } from '@/store/member/types';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 import { buildListQuery, memberIdForm } from './listQuery';
 import { ListRefresh } from './ListRefresh';

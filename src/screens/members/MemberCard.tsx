@@ -9,7 +9,7 @@ import { moderateScale } from '@/common/scale';
 import { colors, fonts, shadows } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 export type MemberHandler = (member: MemberSummary) => void;
 

@@ -1,6 +1,6 @@
 // The body of the active member query: the stored criteria, or the first page of everyone.
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 export const FIRST_PAGE = '1';
 export const PAGE_LIMIT = '500';

@@ -25,7 +25,8 @@ import { openWebPage } from '@/platform/openWebPage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logoutAction } from '@/store/login/actions';
 import { registerUser, resetRegisterError } from '@/store/register/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
+import { t } from '@/common/i18n';
 
 import { dataGender } from './dataGender';
 import { type ChoiceEntry, dataOnBehalf } from './dataOnBehalf';
@@ -63,8 +64,8 @@ function signUpProblem(form: SignUpForm): string | null {
   if (isEmpty(form.lastName)) return 'Please enter last name';
   if (isEmpty(form.gender)) return 'Please select gender';
   if (isEmpty(form.birthday)) return 'Please select date of birth';
-  if (isEmpty(form.email)) return 'Please enter email address';
-  if (isEmailInvalid(form.email)) return 'Please enter valid email address';
+  if (isEmpty(form.email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
+  if (isEmailInvalid(form.email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
   if (isEmpty(form.password)) return 'Please enter password';
   if (isEmpty(form.confirmPassword)) return 'Please enter confirm password';
   if (form.password !== form.confirmPassword) return 'Password and confirm password do not match';

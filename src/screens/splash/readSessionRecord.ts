@@ -1,7 +1,7 @@
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { readItem, removeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
-import { isRecord } from '@/store/types';
+import { isRecord } from '@/common/values';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record

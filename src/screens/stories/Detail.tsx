@@ -12,7 +12,7 @@ import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
-import { sameId } from '@/store/types';
+import { sameId } from '@/common/values';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';

@@ -16,7 +16,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
-import { isRecord } from '@/store/types';
+import { isRecord } from '@/common/values';
 
 import { storyPicture, storyText, storyTitle } from './storyText';
 import { useStoriesLoad } from './useStoriesLoad';
