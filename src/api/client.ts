@@ -11,7 +11,7 @@ import { showAlert } from '@/common/alerts';
 import { messages } from '@/common/messages';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
-import { clearAll } from '@/platform/secureStorage';
+import { clearStoredRecords } from '@/common/sessionRecord';
 import { logoutAction } from '@/store/login/actions';
 import type { LoginState } from '@/store/login/types';
 import { hasValue, isRecord, textOf } from '@/common/values';
@@ -114,7 +114,7 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
   if (navigation?.isReady()) {
     navigation.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] });
   }
-  return clearAll().then(
+  return clearStoredRecords().then(
     () => Promise.reject(failure),
     () => Promise.reject(failure),
   );

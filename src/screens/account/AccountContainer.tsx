@@ -9,14 +9,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { AsyncPreference } from '@/common/AsyncPreference';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
 import { appendFilePart } from '@/platform/filePart';
 import { pickImage } from '@/platform/imagePicker';
-import { removeItem } from '@/platform/secureStorage';
+import { removeSessionRecord } from '@/common/sessionRecord';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   deActivateAccountAction,
@@ -45,7 +44,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const signOut = useCallback(async () => {
     dispatch(logoutAction());
     try {
-      await removeItem(AsyncPreference.TOKEN);
+      await removeSessionRecord();
     } catch {
       // The record is still stored: stay here, so "Logout" can be tapped again.
       return;

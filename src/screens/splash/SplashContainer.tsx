@@ -14,7 +14,7 @@ import { colors, fonts } from '@/common/theme';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
-import { readSessionRecord } from './readSessionRecord';
+import { readSessionRecord } from '@/common/sessionRecord';
 
 export const FADE_IN_MS = 1500;
 export const DECISION_DELAY_MS = 2500;
