@@ -8,6 +8,7 @@ import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';
+import { useOnChange } from '@/common/useOnChange';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
@@ -25,16 +26,13 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  // A success empties the fields; checked while drawing, so the emptied fields show at once.
-  const [seenChanged, setSeenChanged] = useState(changed);
-  if (changed !== seenChanged) {
-    setSeenChanged(changed);
-    if (changed === true) {
-      setOldPassword('');
-      setNewPassword('');
-      setConfirmation('');
-    }
-  }
+  // A success empties the fields.
+  useOnChange([changed], () => {
+    if (changed !== true) return;
+    setOldPassword('');
+    setNewPassword('');
+    setConfirmation('');
+  });
 
   const onSubmit = () => {
     if (loading) return;

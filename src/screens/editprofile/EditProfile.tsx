@@ -16,6 +16,7 @@ import { Loader } from '@/components/Loader';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getUserProfileAction, updateProfileData } from '@/store/login/actions';
+import { useOnChange } from '@/common/useOnChange';
 import { hasValue, valueText } from '@/common/values';
 
 import {
@@ -96,20 +97,19 @@ export function EditProfile() {
   const [sections, setSections] = useState<ProfileSection[]>([]);
   const [record, setRecord] = useState<ProfileUpdateRecord | null>(null);
   const [dateTarget, setDateTarget] = useState<DateTarget | null>(null);
-  // What the store holds on opening is an earlier visit's answer; the load started here replaces it.
-  const [shownAnswer, setShownAnswer] = useState<unknown>(() => profileData);
 
   useEffect(() => {
     dispatch(getUserProfileAction());
   }, [dispatch]);
 
-  // Each new answer replaces the form and refills the record.
-  if (profileData !== shownAnswer && hasValue(profileData)) {
+  // Each new answer replaces the form and refills the record. What the store holds on opening is
+  // an earlier visit's answer; the load started here replaces it.
+  useOnChange([profileData], () => {
+    if (!hasValue(profileData)) return;
     const next = toSections(profileData);
-    setShownAnswer(profileData);
     setSections(next);
     setRecord(setValueForUpdateData(next));
-  }
+  });
 
   const setValue = (sectionIndex: number, fieldIndex: number, value: unknown) =>
     setSections((current) => withFieldValue(current, sectionIndex, fieldIndex, value));

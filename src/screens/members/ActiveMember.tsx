@@ -1,6 +1,6 @@
 // The members tab's first screen: the active members as cards, with their five actions.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
@@ -21,6 +21,7 @@ import {
   saveShortList,
 } from '@/store/member/actions';
 import type { MemberSummary } from '@/store/member/types';
+import { useOnChange } from '@/common/useOnChange';
 import { hasValue } from '@/common/values';
 
 import { buildListQuery, memberIdForm } from './listQuery';
@@ -57,16 +58,10 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   useEffect(loadList, [loadList]);
 
   // A finished member action: reload, then clear the flags (which changes them once more).
-  const flags = [saveMemberSuccess, shortList, ignore, reportMemberSuccess].map(String).join('|');
-  const seenFlags = useRef<string | null>(null);
-  useEffect(() => {
-    const opening = seenFlags.current === null;
-    if (seenFlags.current === flags) return;
-    seenFlags.current = flags;
-    if (opening) return;
+  useOnChange([saveMemberSuccess, shortList, ignore, reportMemberSuccess], () => {
     loadList();
     dispatch(resetActionValueAction());
-  }, [flags, loadList, dispatch]);
+  });
 
   // The pull indicator goes off once the load it started has ended.
   if (refreshing && !loading) setRefreshing(false);
