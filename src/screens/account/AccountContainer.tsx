@@ -13,7 +13,7 @@ import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
-import { appendFilePart } from '@/platform/filePart';
+import { profilePictureForm } from '@/store/login/forms';
 import { pickImage } from '@/platform/imagePicker';
 import { removeSessionRecord } from '@/common/sessionRecord';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -60,9 +60,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const changePicture = async () => {
     const picked = await pickImage();
     if (!picked) return;
-    const body = new FormData();
-    appendFilePart(body, 'file_original_name', picked);
-    dispatch(updateProfileImageAction(body));
+    dispatch(updateProfileImageAction(profilePictureForm(picked)));
   };
 
   const confirmDeactivation = () =>

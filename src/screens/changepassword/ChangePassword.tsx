@@ -9,6 +9,7 @@ import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
+import { passwordChangeForm } from '@/store/login/forms';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
@@ -36,11 +37,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
   const onSubmit = () => {
     if (loading) return;
-    const body = new FormData();
-    body.append('old_password', oldPassword);
-    body.append('new_password', newPassword);
-    body.append('confirm_password', confirmation);
-    dispatch(changePasswordAction(body));
+    dispatch(changePasswordAction(passwordChangeForm({ oldPassword, newPassword, confirmation })));
   };
 
   return (

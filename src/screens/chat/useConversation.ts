@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { useOnChange } from '@/common/useOnChange';
 import { isRecord } from '@/common/values';
 import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
+import { sendForm, threadForm } from '@/store/chat/forms';
 import type { ChatMessage } from '@/store/chat/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -61,9 +62,7 @@ export function useConversation() {
   const loadThread = useCallback(
     (id: ThreadId) => {
       if (!hasThread(id)) return;
-      const form = new FormData();
-      form.append('chatThreadId', String(id));
-      dispatch(getChat(form));
+      dispatch(getChat(threadForm(id)));
     },
     [dispatch],
   );
@@ -115,11 +114,12 @@ export function useConversation() {
   const sendText = (message: string) => {
     // Opened from an address, the other member is known once the conversation list has come.
     if (partner.userId === null) return;
-    const form = new FormData();
-    form.append('receiver_user_id', String(partner.userId));
-    form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
-    form.append('chat_thread_id', String(threadId));
-    form.append('message', message);
+    const form = sendForm({
+      receiverId: partner.userId,
+      senderId: me?.memberData?.user_id,
+      threadId,
+      message,
+    });
     sentHere.current = true;
     sentText.current = message;
     setSentOnce(true);
@@ -144,10 +144,7 @@ export function useConversation() {
 
   const loadEarlier = () => {
     if (!hasEarlier || loadingEarlier || !hasThread(threadId)) return;
-    const form = new FormData();
-    form.append('chatThreadId', String(threadId));
-    form.append('before_id', String(chats[0]?.id ?? ''));
-    dispatch(getEarlierChat(form));
+    dispatch(getEarlierChat(threadForm(threadId, chats[0]?.id ?? '')));
   };
 
   const firstLoadFailed = hasThread(threadId) && !chats.length && loadFailed && !loading;

@@ -9,6 +9,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { t } from '@/common/i18n';
+import { passwordResetForm } from '@/store/forgot/forms';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, shadows } from '@/common/theme';
@@ -45,9 +46,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
       showAlert(t('VALIDATE_EMAIL_ADDRESS_INVALID'));
       return;
     }
-    const body = new FormData();
-    body.append('email', email);
-    dispatch(forgotPasswordUser(body));
+    dispatch(forgotPasswordUser(passwordResetForm(email)));
   };
 
   return (

@@ -11,7 +11,7 @@ import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
-import { appendFilePart } from '@/platform/filePart';
+import { documentForm } from '@/store/member/forms';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imageTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -44,9 +44,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
       showAlert('Please select document');
       return;
     }
-    const form = new FormData();
-    appendFilePart(form, 'document', picked);
-    dispatch(uploadDocumentAction(form));
+    dispatch(uploadDocumentAction(documentForm(picked)));
   };
 
   return (

@@ -12,7 +12,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
-import { memberIdForm } from '@/screens/members/listQuery';
+import { memberActionForm, memberProfileForm } from '@/store/member/forms';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
 import { sameId, textOf } from '@/common/values';
@@ -42,7 +42,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   // On opening and on every gain or loss of focus the profile is asked for again.
   useEffect(() => {
     if (userId === undefined || userId === null) return;
-    dispatch(getMemberDetailAction(memberIdForm(userId, 'userId')));
+    dispatch(getMemberDetailAction(memberProfileForm(userId)));
   }, [dispatch, userId, isFocused]);
 
   // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
@@ -63,7 +63,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   const interest = () => {
     const user = profile?.user;
-    if (user) dispatch(addSaveMember(memberIdForm(user.user_id)));
+    if (user) dispatch(addSaveMember(memberActionForm(user.user_id)));
   };
 
   return (

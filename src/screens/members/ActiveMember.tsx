@@ -20,11 +20,11 @@ import {
   resetActionValueAction,
   saveShortList,
 } from '@/store/member/actions';
+import { listQueryForm, memberActionForm } from '@/store/member/forms';
 import type { MemberSummary } from '@/store/member/types';
 import { useOnChange } from '@/common/useOnChange';
 import { hasValue } from '@/common/values';
 
-import { buildListQuery, memberIdForm } from './listQuery';
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
 
@@ -48,7 +48,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {
-    dispatch(getActiveMemberList(buildListQuery(filterData)));
+    dispatch(getActiveMemberList(listQueryForm(filterData)));
   }, [dispatch, filterData]);
 
   // On opening the option lists go first; the list loads then, and again for new criteria.
@@ -76,11 +76,11 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     [navigation],
   );
   const onInterest = useCallback(
-    (member: MemberSummary) => dispatch(addSaveMember(memberIdForm(member.user_id))),
+    (member: MemberSummary) => dispatch(addSaveMember(memberActionForm(member.user_id))),
     [dispatch],
   );
   const onShortlist = useCallback(
-    (member: MemberSummary) => dispatch(saveShortList(memberIdForm(member.user_id))),
+    (member: MemberSummary) => dispatch(saveShortList(memberActionForm(member.user_id))),
     [dispatch],
   );
   const onIgnore = useCallback(
@@ -92,7 +92,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
           { text: 'Cancel', style: 'cancel' },
           {
             text: 'Ignore',
-            onPress: () => dispatch(ignoreMemberAction(memberIdForm(member.user_id))),
+            onPress: () => dispatch(ignoreMemberAction(memberActionForm(member.user_id))),
           },
         ],
       ),
@@ -107,7 +107,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
           { text: 'Cancel', style: 'cancel' },
           {
             text: 'Report',
-            onPress: () => dispatch(reportMemberAction(memberIdForm(member.user_id))),
+            onPress: () => dispatch(reportMemberAction(memberActionForm(member.user_id))),
           },
         ],
       ),
