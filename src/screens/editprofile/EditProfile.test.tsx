@@ -6,7 +6,7 @@ import { renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
 import { EditProfile } from './EditProfile';
-import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
+import { profileAnswer, WIRE_FIELDS } from '@/testing/fixtures/profile';
 
 const server = serveDuringTests();
 

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
-import {
-  fieldsOf,
-  memberBackend,
-  memberSummary,
-  optionLists,
-} from '@/screens/members/memberFixtures';
+import { fieldsOf, memberBackend, memberSummary, optionLists } from '@/testing/fixtures/members';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';

@@ -7,7 +7,7 @@ import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 
 import { ActiveMember } from './ActiveMember';
-import { fieldsOf, memberBackend, memberSummary } from './memberFixtures';
+import { fieldsOf, memberBackend, memberSummary } from '@/testing/fixtures/members';
 
 const server = serveDuringTests();
 
