@@ -197,8 +197,8 @@ describe('account', () => {
   it('a record without a member shows no frame, but the menu and "Logout"', () => {
     openAccount({ token: 't' });
     expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 });
 

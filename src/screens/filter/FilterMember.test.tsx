@@ -62,7 +62,7 @@ describe('advanced search', () => {
     choose('City', 'cities two');
     fireEvent.press(screen.getByRole('radio', { name: 'Free member' }));
     expect(screen.getByRole('radio', { name: 'Free member' })).toBeChecked();
-    expect(screen.getByText('marital_statuses two')).toBeTruthy();
+    expect(screen.getByText('marital_statuses two')).toBeOnTheScreen();
     await search();
     const expected: Record<string, string> = {
       ...emptyCriteria,

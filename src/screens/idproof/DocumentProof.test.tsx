@@ -86,7 +86,7 @@ describe('identity document upload', () => {
     });
     expect(shownAlerts()).toEqual([['Kalyora', 'File too large', ['OK']]]);
     expect(store.getState().Member.loading).toBe(false);
-    expect(screen.getByLabelText('Chosen document')).toBeTruthy();
+    expect(screen.getByLabelText('Chosen document')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('idproof');
   });
 });
