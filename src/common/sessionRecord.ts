@@ -1,17 +1,21 @@
 // The stored session record: the one module that reads, writes, removes and clears it.
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { isRecord } from '@/common/values';
+import { forgetPreviousInstallation } from '@/platform/installMarker';
 import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record
  * with a token text, counts as none; the bad value is removed so the next start is clean (a
- * record without a token would restore the tabs with no way to be signed out by a 401).
+ * record without a token would restore the tabs with no way to be signed out by a 401). On the
+ * first start of an installation the store is emptied first: a record left by an earlier one is
+ * not restored.
  */
 export async function readSessionRecord(): Promise<SessionRecord | null> {
   let text: string | null;
   try {
+    await forgetPreviousInstallation();
     text = await readItem(AsyncPreference.TOKEN);
   } catch {
     return null;

@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
@@ -52,6 +53,7 @@ export function Chat() {
     reload,
     goBack,
   } = useConversation();
+  const insets = useSafeAreaInsets();
 
   const messageField = useMessageField(send, text);
 
@@ -154,7 +156,13 @@ export function Chat() {
   }, [chats.length]);
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    // The send bar keeps clear of the navigation bar; with the keyboard open it sits on the
+    // keyboard, which covers that bar: the offset takes the inset back out of the lift.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={-insets.bottom}
+      style={styles.screen}
+    >
       <CommonToolbar leftImage={Assets.BACK} onLeftImageClick={goBack} centerText="Chat" />
       <View style={styles.messages}>
         {chats.length ? (
@@ -196,7 +204,16 @@ export function Chat() {
           <LoadFailed text="This conversation could not be loaded." onRetry={reload} />
         ) : null}
       </View>
-      <View style={styles.bar}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: moderateScale(8) + insets.bottom,
+            paddingLeft: moderateScale(8) + insets.left,
+            paddingRight: moderateScale(8) + insets.right,
+          },
+        ]}
+      >
         {/* The plus button is there to be seen; messages are sent as text only. */}
         <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel="Add">
           <Image source={Assets.PLUS} style={styles.barPicture} />
