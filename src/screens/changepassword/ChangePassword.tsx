@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
@@ -42,11 +41,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Change Password"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Change Password" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

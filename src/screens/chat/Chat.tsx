@@ -163,7 +163,7 @@ export function Chat() {
       keyboardVerticalOffset={-insets.bottom}
       style={styles.screen}
     >
-      <CommonToolbar leftImage={Assets.BACK} onLeftImageClick={goBack} centerText="Chat" />
+      <CommonToolbar onBack={goBack} centerText="Chat" />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList

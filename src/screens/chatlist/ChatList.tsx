@@ -11,6 +11,7 @@ import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { useLiveReload } from '@/screens/chat/useLiveReload';
 import { getChatList, reloadChatList } from '@/store/chatlist/actions';
@@ -98,7 +99,7 @@ export function ChatList() {
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
-          ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+          ListEmptyComponent={<EmptyState />}
         />
       ) : loadFailed && !loading ? (
         <LoadFailed
@@ -141,5 +142,4 @@ const styles = StyleSheet.create({
   time: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(11), color: colors.gray },
   separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  empty: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(15), color: colors.black },
 });

@@ -5,15 +5,14 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts, shadows } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
+import { DateField } from '@/components/DateField';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
-import { DatePicker } from '@/platform/DatePicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getUserProfileAction, updateProfileData } from '@/store/login/actions';
 import { useOnChange } from '@/common/useOnChange';
@@ -30,15 +29,12 @@ import {
   withFieldValue,
 } from './profileRecord';
 
-type DateTarget = { sectionIndex: number; fieldIndex: number; openedOn: Date };
-
 type FieldControlProps = {
   field: ProfileField;
   onChange: (value: unknown) => void;
-  onPickDate: () => void;
 };
 
-function FieldControl({ field, onChange, onPickDate }: FieldControlProps) {
+function FieldControl({ field, onChange }: FieldControlProps) {
   switch (field.type) {
     case 'textfield':
       return (
@@ -67,21 +63,13 @@ function FieldControl({ field, onChange, onPickDate }: FieldControlProps) {
     }
     case 'date':
       return (
-        <Pressable
-          onPress={onPickDate}
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${field.title}`}
-        >
-          {/* The field takes no typing: every tap goes to the picker. */}
-          <View pointerEvents="none">
-            <CommonTextInput
-              title={field.title}
-              placeholder={field.title}
-              inputValue={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
-              editable={false}
-            />
-          </View>
-        </Pressable>
+        <DateField
+          title={field.title}
+          placeholder={field.title}
+          value={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
+          pickLabel={`Pick ${field.title}`}
+          onPicked={(date) => onChange(formatDate(date, DATE_FORMATS.PROFILE_EDIT))}
+        />
       );
     default:
       return null;
@@ -96,7 +84,6 @@ export function EditProfile() {
 
   const [sections, setSections] = useState<ProfileSection[]>([]);
   const [record, setRecord] = useState<ProfileUpdateRecord | null>(null);
-  const [dateTarget, setDateTarget] = useState<DateTarget | null>(null);
 
   useEffect(() => {
     dispatch(getUserProfileAction());
@@ -121,24 +108,9 @@ export function EditProfile() {
     dispatch(updateProfileData(next));
   };
 
-  const confirmDate = (picked: Date) => {
-    if (dateTarget) {
-      setValue(
-        dateTarget.sectionIndex,
-        dateTarget.fieldIndex,
-        formatDate(picked, DATE_FORMATS.PROFILE_EDIT),
-      );
-    }
-    setDateTarget(null);
-  };
-
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="My Profile"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="My Profile" />
       {sections.length > 0 ? (
         <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
@@ -159,9 +131,6 @@ export function EditProfile() {
                   key={`${fieldIndex}-${field.key}`}
                   field={field}
                   onChange={(value) => setValue(sectionIndex, fieldIndex, value)}
-                  onPickDate={() =>
-                    setDateTarget({ sectionIndex, fieldIndex, openedOn: new Date() })
-                  }
                 />
               ))}
               <Pressable
@@ -176,12 +145,6 @@ export function EditProfile() {
           ))}
         </KeyboardAwareScrollView>
       ) : null}
-      <DatePicker
-        isVisible={dateTarget !== null}
-        date={dateTarget?.openedOn}
-        onConfirm={confirmDate}
-        onCancel={() => setDateTarget(null)}
-      />
       {loading ? <Loader /> : null}
     </View>
   );

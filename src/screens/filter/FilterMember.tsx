@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
@@ -91,11 +90,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="ADVANCED SEARCH"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="ADVANCED SEARCH" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -1,7 +1,7 @@
 // Password reset: asks the backend to mail a reset link to the member's registered address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, shadows } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
+import { BackButton } from '@/components/BackButton';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
@@ -75,15 +76,11 @@ export function ForgotPassword({ navigation }: ForgotProps) {
             onChangeText={setEmail}
           />
           <GradientButton title="Send Reset Link" onPress={onSend} style={styles.button} />
-          <Pressable
-            style={styles.backRow}
+          <BackButton
+            text="Back to Login"
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back to Login"
-          >
-            <Image source={Assets.BACK} style={styles.backPicture} />
-            <Text style={styles.backText}>Back to Login</Text>
-          </Pressable>
+            style={styles.backRow}
+          />
         </View>
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}
@@ -127,17 +124,5 @@ const styles = StyleSheet.create({
     color: colors.gray,
   },
   button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
-  backRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: moderateScale(18),
-  },
-  backPicture: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
-  backText: {
-    marginLeft: moderateScale(6),
-    fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(14),
-    color: colors.black,
-  },
+  backRow: { alignSelf: 'center', marginTop: moderateScale(18) },
 });

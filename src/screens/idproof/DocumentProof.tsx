@@ -49,11 +49,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Goverment ID"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
         <Pressable

@@ -15,6 +15,7 @@ import { colors, fonts } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
+import { PasswordField } from '@/components/PasswordField';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
@@ -38,7 +39,6 @@ export function LoginContainer({ navigation }: LoginProps) {
   const loading = useAppSelector((state) => state.Login.loading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
     // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and
@@ -78,16 +78,12 @@ export function LoginContainer({ navigation }: LoginProps) {
           inputValue={email}
           onChangeText={setEmail}
         />
-        <CommonTextInput
+        <PasswordField
           type="login"
           title="Password"
           placeholder="Enter your password"
-          secureTextEntry={!passwordShown}
           inputValue={password}
           onChangeText={setPassword}
-          rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
-          rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-          onRightIconPress={() => setPasswordShown((shown) => !shown)}
           containerStyle={styles.passwordField}
         />
         <Pressable

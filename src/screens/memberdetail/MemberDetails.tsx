@@ -6,7 +6,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
@@ -68,11 +67,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Member Detail"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Member Detail" />
       <View>
         <ScrollView
           horizontal

@@ -4,7 +4,6 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -41,11 +40,7 @@ export function Detail() {
   const title = storyTitle(story, 'Got Married');
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText={title}
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Image
           source={storyPicture(story)}

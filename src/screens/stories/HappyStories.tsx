@@ -6,12 +6,12 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, shadows } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppSelector } from '@/store/hooks';
@@ -79,22 +79,14 @@ export function HappyStories() {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Happy Stories"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Happy Stories" />
       {stories === null || stories === undefined ? null : (
         <FlatList
           data={storyList(stories)}
           renderItem={renderItem}
           keyExtractor={(_story, index) => String(index)}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={
-            <View style={styles.emptyBox}>
-              <Text style={styles.empty}>No Data Found</Text>
-            </View>
-          }
+          ListEmptyComponent={<EmptyState />}
         />
       )}
       {loading ? <Loader /> : null}
@@ -127,11 +119,4 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: fonts.MEDIUM_500, color: colors.title },
   button: { marginTop: moderateScale(12) },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: {
-    textAlign: 'center',
-    fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(15),
-    color: colors.gray,
-  },
 });
