@@ -1,9 +1,11 @@
 // The back arrow: alone (in bars and at the top of a form) or with a text beside it.
-import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { space } from '@/common/theme';
+
+import { AppText } from './AppText';
 
 type BackButtonProps = {
   onPress: () => void;
@@ -24,7 +26,11 @@ export function BackButton({ onPress, text, label = 'Back', style }: BackButtonP
       hitSlop={text ? undefined : 8}
     >
       <Image source={Assets.BACK} style={text ? styles.smallArrow : styles.arrow} />
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      {text ? (
+        <AppText preset="label" style={styles.text}>
+          {text}
+        </AppText>
+      ) : null}
     </Pressable>
   );
 }
@@ -33,10 +39,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   arrow: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
   smallArrow: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
-  text: {
-    marginLeft: moderateScale(6),
-    fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(14),
-    color: colors.black,
-  },
+  text: { marginLeft: space.sm },
 });

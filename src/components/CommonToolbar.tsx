@@ -9,7 +9,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, textBox } from '@/common/theme';
+import { colors, fonts, shadows, textBox, type } from '@/common/theme';
 
 import { BackButton } from './BackButton';
 
@@ -60,12 +60,7 @@ export function CommonToolbar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 4,
-    zIndex: 1,
+    ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.
   row: {
@@ -76,7 +71,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(18),
+    fontSize: type.title,
     color: colors.black,
     ...textBox,
   },

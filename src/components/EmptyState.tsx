@@ -1,8 +1,7 @@
 // What a list shows when it has nothing: one centred line.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, type } from '@/common/theme';
 
 export function EmptyState({ text = 'No Data Found' }: { text?: string }) {
   return (
@@ -17,7 +16,7 @@ const styles = StyleSheet.create({
   text: {
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(15),
+    fontSize: type.label,
     color: colors.gray,
   },
 });

@@ -12,7 +12,7 @@ import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
 import { profilePictureForm } from '@/store/login/forms';
 import { pickImage } from '@/platform/imagePicker';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: moderateScale(30) },
   heading: {
-    marginTop: moderateScale(16),
+    marginTop: space.xl,
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(20),
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   menu: { marginTop: moderateScale(22) },
-  logout: { marginTop: moderateScale(28), marginHorizontal: moderateScale(20) },
+  logout: { marginTop: moderateScale(28), marginHorizontal: space.xxl },
 });

@@ -6,7 +6,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { moderateScale } from '@/common/scale';
-import { colors } from '@/common/theme';
+import { colors, space } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { passwordChangeForm } from '@/store/login/forms';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -73,6 +73,6 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: moderateScale(10), paddingBottom: moderateScale(30) },
-  button: { marginTop: moderateScale(30), marginHorizontal: moderateScale(10) },
+  content: { paddingHorizontal: space.ml, paddingBottom: moderateScale(30) },
+  button: { marginTop: moderateScale(30), marginHorizontal: space.ml },
 });

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { LoadFailed } from '@/screens/chatlist/LoadFailed';
 import type { ChatMessage } from '@/store/chat/types';
@@ -208,9 +208,9 @@ export function Chat() {
         style={[
           styles.bar,
           {
-            paddingBottom: moderateScale(8) + insets.bottom,
-            paddingLeft: moderateScale(8) + insets.left,
-            paddingRight: moderateScale(8) + insets.right,
+            paddingBottom: space.md + insets.bottom,
+            paddingLeft: space.md + insets.left,
+            paddingRight: space.md + insets.right,
           },
         ]}
       >
@@ -259,33 +259,33 @@ export function Chat() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   messages: { flex: 1, backgroundColor: colors.screenBackground },
-  listContent: { padding: moderateScale(12), gap: moderateScale(12) },
+  listContent: { padding: space.lg, gap: space.lg },
   earlier: { height: moderateScale(28), alignItems: 'center', justifyContent: 'center' },
   notSent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: moderateScale(12),
-    paddingHorizontal: moderateScale(16),
-    paddingBottom: moderateScale(8),
+    gap: space.lg,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.md,
     backgroundColor: colors.white,
   },
   notSentText: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gredient1,
   },
-  retry: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(4) },
+  retry: { paddingHorizontal: space.md, paddingVertical: space.xs },
   retryText: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.dark_blue,
   },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: moderateScale(8),
-    paddingVertical: moderateScale(8),
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
     borderTopWidth: 1,
     borderTopColor: colors.borderGrey,
     backgroundColor: colors.white,
@@ -301,15 +301,15 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: moderateScale(40),
     maxHeight: moderateScale(110),
-    marginHorizontal: moderateScale(6),
-    paddingHorizontal: moderateScale(12),
-    paddingTop: moderateScale(10),
-    paddingBottom: moderateScale(10),
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.ml,
+    paddingBottom: space.ml,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: moderateScale(20),
+    borderRadius: radius.xl,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
   },
 });

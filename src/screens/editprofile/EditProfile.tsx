@@ -7,10 +7,11 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { DateField } from '@/components/DateField';
+import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -117,9 +118,10 @@ export function EditProfile() {
           keyboardShouldPersistTaps="handled"
         >
           {sections.map((section, sectionIndex) => (
-            <View
-              key={`${sectionIndex}-${section.title}`}
+            <Card
               style={styles.card}
+              key={`${sectionIndex}-${section.title}`}
+
               role="region"
               accessibilityLabel={section.title}
             >
@@ -141,7 +143,7 @@ export function EditProfile() {
               >
                 <Text style={styles.updateText}>Update</Text>
               </Pressable>
-            </View>
+            </Card>
           ))}
         </KeyboardAwareScrollView>
       ) : null}
@@ -152,28 +154,25 @@ export function EditProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { padding: moderateScale(12), paddingBottom: moderateScale(32) },
+  content: { padding: space.lg, paddingBottom: space.huge },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(8),
-    paddingVertical: moderateScale(14),
-    marginBottom: moderateScale(14),
-    ...shadows.low,
+    paddingVertical: space.lx,
+    marginBottom: space.lx,
   },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(16),
+    fontSize: type.subtitle,
     color: colors.title,
-    marginHorizontal: moderateScale(12),
+    marginHorizontal: space.lg,
   },
   update: {
     alignSelf: 'flex-end',
-    marginTop: moderateScale(16),
-    marginRight: moderateScale(12),
-    paddingVertical: moderateScale(8),
+    marginTop: space.xl,
+    marginRight: space.lg,
+    paddingVertical: space.md,
     paddingHorizontal: moderateScale(22),
-    borderRadius: moderateScale(6),
+    borderRadius: radius.sm,
     backgroundColor: colors.title,
   },
-  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(14), color: colors.white },
+  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
 });

@@ -12,7 +12,7 @@ import { t } from '@/common/i18n';
 import { passwordResetForm } from '@/store/forgot/forms';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { BackButton } from '@/components/BackButton';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -21,6 +21,7 @@ import { Loader } from '@/components/Loader';
 import { forgotPasswordUser, resetForgotUser } from '@/store/forgot/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue } from '@/common/values';
+import { Card } from '@/components/Card';
 
 type ForgotProps = NativeStackScreenProps<RootStackParamList, 'forgot'>;
 
@@ -54,14 +55,11 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: moderateScale(24) + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <View style={styles.card}>
+        <Card style={styles.card} shadow="high" rounded="lg">
           <Text style={styles.heading} accessibilityRole="header">
             Forgot Password?
           </Text>
@@ -81,7 +79,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
             onPress={() => navigation.goBack()}
             style={styles.backRow}
           />
-        </View>
+        </Card>
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}
     </View>
@@ -93,8 +91,8 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(24),
+    paddingHorizontal: space.lx,
+    paddingVertical: space.xxxl,
   },
   logo: {
     width: moderateScale(96),
@@ -103,26 +101,23 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   card: {
-    marginTop: moderateScale(20),
-    paddingVertical: moderateScale(20),
-    borderRadius: moderateScale(12),
-    backgroundColor: colors.white,
-    ...shadows.high,
+    marginTop: space.xxl,
+    paddingVertical: space.xxl,
   },
   heading: {
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.title,
   },
   text: {
-    marginTop: moderateScale(6),
-    marginHorizontal: moderateScale(14),
+    marginTop: space.sm,
+    marginHorizontal: space.lx,
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
   },
-  button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
+  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
   backRow: { alignSelf: 'center', marginTop: moderateScale(18) },
 });

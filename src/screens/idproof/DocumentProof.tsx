@@ -7,7 +7,7 @@ import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
@@ -75,20 +75,20 @@ const FRAME = moderateScale(240);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { alignItems: 'center', padding: moderateScale(20) },
+  content: { alignItems: 'center', padding: space.xxl },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.black,
     textAlign: 'center',
-    marginVertical: moderateScale(16),
+    marginVertical: space.xl,
   },
   frame: {
     width: FRAME,
     height: FRAME,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { memberActionForm, memberProfileForm } from '@/store/member/forms';
@@ -106,18 +106,18 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  tabs: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(10) },
+  tabs: { paddingHorizontal: space.md, paddingVertical: space.ml },
   tab: {
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(8),
-    marginHorizontal: moderateScale(4),
+    paddingHorizontal: space.lx,
+    paddingVertical: space.md,
+    marginHorizontal: space.xs,
     borderRadius: moderateScale(18),
     borderWidth: 1,
     borderColor: colors.title,
     backgroundColor: colors.white,
   },
   tabSelected: { backgroundColor: colors.title },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
   tabTextSelected: { color: colors.white },
-  content: { paddingBottom: moderateScale(32) },
+  content: { paddingBottom: space.huge },
 });

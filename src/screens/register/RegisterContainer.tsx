@@ -14,7 +14,7 @@ import { messages } from '@/common/messages';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { BackButton } from '@/components/BackButton';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logoutAction } from '@/store/login/actions';
 import { registerUser, resetRegisterError } from '@/store/register/actions';
 import { hasValue } from '@/common/values';
+import { Card } from '@/components/Card';
 
 import { dataGender } from './dataGender';
 import { emptyForm, signUpBody, type SignUpForm, signUpProblem } from './signUpForm';
@@ -87,7 +88,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           Create Your Account
         </Text>
         <Text style={styles.subtitle}>Fill out the form to get started</Text>
-        <View style={styles.card}>
+        <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
             title="On Behalf"
             data={dataOnBehalf}
@@ -180,7 +181,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             </Text>
           </View>
           <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />
-        </View>
+        </Card>
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}
     </View>
@@ -189,8 +190,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingHorizontal: moderateScale(14), paddingBottom: moderateScale(30) },
-  back: { alignSelf: 'flex-start', marginTop: moderateScale(12), padding: moderateScale(4) },
+  content: { flexGrow: 1, paddingHorizontal: space.lx, paddingBottom: moderateScale(30) },
+  back: { alignSelf: 'flex-start', marginTop: space.lg, padding: space.xs },
   logo: {
     width: moderateScale(80),
     height: moderateScale(80),
@@ -198,41 +199,38 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   heading: {
-    marginTop: moderateScale(12),
+    marginTop: space.lg,
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.title,
   },
   subtitle: {
-    marginTop: moderateScale(4),
+    marginTop: space.xs,
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.gray,
   },
   card: {
     marginTop: moderateScale(18),
     paddingBottom: moderateScale(18),
-    borderRadius: moderateScale(12),
-    backgroundColor: colors.white,
-    ...shadows.high,
   },
-  firstField: { marginTop: moderateScale(16) },
+  firstField: { marginTop: space.xl },
   ageRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     marginTop: moderateScale(18),
-    marginHorizontal: moderateScale(10),
+    marginHorizontal: space.ml,
   },
   checkBox: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
   ageText: {
     flex: 1,
-    marginLeft: moderateScale(8),
+    marginLeft: space.md,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(12),
+    fontSize: type.caption,
     color: colors.gray,
   },
   pageLink: { color: colors.title, textDecorationLine: 'underline' },
-  button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
+  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
 });

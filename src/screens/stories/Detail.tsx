@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
@@ -66,8 +66,8 @@ const styles = StyleSheet.create({
   picture: {
     height: moderateScale(250),
     marginVertical: MARGIN,
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
-  missing: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.gray },
+  missing: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.gray },
 });
