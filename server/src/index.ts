@@ -7,10 +7,10 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { apiPaths, apiRegistrar } from './app/api.js';
+import { apiRegistrar } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
-import { sweepFiles } from './app/files.js';
+import { sweepFiles } from './lib/files.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -20,7 +20,7 @@ import {
 } from './app/forms.js';
 import { securityHeaders } from './app/headers.js';
 import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
-import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
+import { OWASP_SCRYPT, type ScryptCost } from './lib/passwords.js';
 import { openDatabase } from './data/db.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
@@ -267,7 +267,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html'))
       ? settings.webRoot
       : null;
-  await webRoutes(app, webRoot, apiPaths);
+  await webRoutes(app, webRoot);
 
   return app;
 }

@@ -5,7 +5,7 @@ import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
 import { Form, readForm } from './forms.js';
 import { memberLimiter, type MemberLimit } from './limits.js';
-import { bearerToken, tokenHash } from './tokens.js';
+import { bearerToken, tokenHash } from '../lib/tokens.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -15,8 +15,6 @@ declare module 'fastify' {
     tokenHash: string;
   }
 }
-
-export const apiPaths = new Set<string>();
 
 export type ApiHandler = (
   request: FastifyRequest,
@@ -54,9 +52,12 @@ export type RegisterApi = (path: string, options: ApiOptions, handler: ApiHandle
 
 export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
   const guard = memberGuard(ctx);
+  // Set by the hooks below; declared up front so every request has the same shape.
+  app.decorateRequest('form', null as unknown as Form);
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('tokenHash', '');
   return (path, options, handler) => {
     const url = `/api/${path}`;
-    apiPaths.add(url);
     app.post(url, {
       onRequest: options.signedIn
         ? [guard, ...(options.limit ? [memberLimiter(app, path, options.limit)] : [])]

@@ -38,11 +38,7 @@ const PRIVACY = page(
 <p>Passwords are stored only as salted hashes. Deleting your account removes your data from the service.</p>`,
 );
 
-export async function webRoutes(
-  app: FastifyInstance,
-  webRoot: string | null,
-  apiPaths: ReadonlySet<string>,
-): Promise<void> {
+export async function webRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const html = 'text/html; charset=utf-8';
   app.get('/terms-conditions', async (_request, reply) => reply.type(html).send(TERMS));
   app.get('/privacy-policy', async (_request, reply) => reply.type(html).send(PRIVACY));
@@ -63,7 +59,7 @@ export async function webRoutes(
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0] ?? '';
     if (url === '/api' || url.startsWith('/api/')) {
-      if (request.method !== 'POST' && apiPaths.has(url)) {
+      if (request.method !== 'POST' && app.hasRoute({ method: 'POST', url })) {
         return reply
           .code(405)
           .header('allow', 'POST')
