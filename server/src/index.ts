@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { apiRegistrar } from './app/api.js';
+import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
@@ -249,12 +249,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return reply.code(500).send({ status: 500, message: GENERIC_FAILURE, data: null });
   });
 
-  const api = apiRegistrar(app, ctx);
-  accountRoutes(app, api, ctx);
-  profileRoutes(api, ctx);
-  memberRoutes(api, ctx);
-  chatRoutes(api, ctx);
-  storyRoutes(api, ctx);
+  await registerApi(app, ctx, [
+    (api) => accountRoutes(app, api, ctx),
+    (api) => profileRoutes(api, ctx),
+    (api) => memberRoutes(api, ctx),
+    (api) => chatRoutes(api, ctx),
+    (api) => storyRoutes(api, ctx),
+  ]);
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
