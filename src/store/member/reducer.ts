@@ -1,4 +1,5 @@
 import type { AppAction } from '../types';
+import { keepUnchangedMembers } from './memberRules';
 import * as T from './types';
 
 export const memberInitialState: T.MemberState = {
@@ -29,7 +30,11 @@ export function ActiveMemberReducer(
     case T.UPLOAD_ID_REQUEST:
       return { ...state, loading: true };
     case T.ACTIVE_MEMBER_SUCCESS:
-      return { ...state, userList: action.userDetails as T.MemberSummary[], loading: false };
+      return {
+        ...state,
+        userList: keepUnchangedMembers(state.userList, action.userDetails as T.MemberSummary[]),
+        loading: false,
+      };
     // The option lists are fetched beside the member list: their request leaves `loading` alone.
     case T.DROPDOWN_LIST_REQUEST:
       return { ...state, dropdownData: null };
