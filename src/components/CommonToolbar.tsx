@@ -1,7 +1,6 @@
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,48 +9,36 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, textBox } from '@/common/theme';
+import { colors, fonts, shadows, textBox, type } from '@/common/theme';
+
+import { BackButton } from './BackButton';
 
 export type CommonToolbarProps = {
-  leftImage?: ImageSourcePropType;
-  onLeftImageClick?: () => void;
+  /** Draws the back arrow at the left. */
+  onBack?: () => void;
   centerText?: string;
   rightImage?: ImageSourcePropType;
   onRightImageClick?: () => void;
-  /** Accessible names of the two buttons. */
-  leftLabel?: string;
+  /** The right button's accessible name. */
   rightLabel?: string;
 };
 
 export function CommonToolbar({
-  leftImage,
-  onLeftImageClick,
+  onBack,
   centerText,
   rightImage,
   onRightImageClick,
-  leftLabel = 'Back',
   rightLabel = 'Filter',
 }: CommonToolbarProps) {
   // The bar sits under the status bar and any cut-out: its content starts below them.
   const { top, left, right } = useSafeAreaInsets();
   // With a button on either side both sides keep a button's room, so the title stays centred across
   // the whole bar; a long title (or large text) wraps and the row grows.
-  const side = [styles.side, !leftImage && !rightImage && styles.sideEmpty];
+  const side = [styles.side, !onBack && !rightImage && styles.sideEmpty];
   return (
     <View style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
       <View style={styles.row}>
-        <View style={side}>
-          {leftImage ? (
-            <Pressable
-              onPress={onLeftImageClick}
-              accessibilityRole="button"
-              accessibilityLabel={leftLabel}
-              hitSlop={8}
-            >
-              <Image source={leftImage} style={styles.picture} />
-            </Pressable>
-          ) : null}
-        </View>
+        <View style={side}>{onBack ? <BackButton onPress={onBack} /> : null}</View>
         {centerText ? (
           <Text style={styles.title} accessibilityRole="header">
             {centerText}
@@ -79,12 +66,7 @@ export function CommonToolbar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 4,
-    zIndex: 1,
+    ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.
   row: { minHeight: moderateScale(48), flexDirection: 'row', alignItems: 'center' },
@@ -96,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: moderateScale(6),
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(18),
+    fontSize: type.title,
     color: colors.black,
     ...textBox,
   },

@@ -2,7 +2,7 @@
 import { type DocumentTitleOptions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 export const APP_NAME = 'Kalyora';
 

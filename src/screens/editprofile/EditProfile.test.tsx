@@ -6,7 +6,7 @@ import { renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
 import { EditProfile } from './EditProfile';
-import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
+import { profileAnswer, WIRE_FIELDS } from '@/testing/fixtures/profile';
 
 const server = serveDuringTests();
 
@@ -51,7 +51,7 @@ const shown = (label: string) => screen.getByLabelText(label).props.value;
 const dateField = () => screen.getByRole('button', { name: /^Date Of Birth/ });
 
 function shownBirthday(): string {
-  return within(dateField()).getByTestId('picker-field-value').props.children;
+  return within(dateField()).getByTestId('date-field-value').props.children;
 }
 
 describe('edit profile', () => {
@@ -66,7 +66,7 @@ describe('edit profile', () => {
     expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(7);
     expect(shown('First Name')).toBe('Asha');
     expect(shownBirthday()).toBe('05/14/1990');
-    expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByText('Female')).toBeOnTheScreen();
     // The unmatched marital status shows its title as placeholder; the hidden field is not drawn.
     expect(screen.getAllByText('Marital Status')).toHaveLength(2);
     expect(screen.queryByLabelText('On Behalf')).toBeNull();
@@ -149,7 +149,7 @@ describe('edit profile', () => {
     });
     expect(shownAlerts()[0][1]).toBe('Session data missing');
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
-    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeOnTheScreen();
   });
 });
 
@@ -181,6 +181,6 @@ describe('mistyped profile answer', () => {
     await act(async () => {
       await until(() => !harness.store.getState().Login.loading);
     });
-    expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeOnTheScreen();
   });
 });

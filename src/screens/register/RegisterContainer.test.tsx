@@ -63,7 +63,7 @@ function pick(title: string, label: string) {
 const dateField = () => screen.getByRole('button', { name: /^Date Of Birth/ });
 
 function shownBirthday(): string {
-  return within(dateField()).getByTestId('picker-field-value').props.children;
+  return within(dateField()).getByTestId('date-field-value').props.children;
 }
 
 // The system's picker, as the phone draws it: turned to a day, then confirmed.
@@ -153,7 +153,7 @@ describe('sign-up', () => {
     const { store, types } = openRegister();
     fill({ ...valid, birthday: new Date(2030, 11, 31, 9, 0) });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
       await until(() => shownAlerts().length > 0);
     });
@@ -195,8 +195,8 @@ describe('sign-up', () => {
     });
     expect(shownAlerts()).toEqual([['Kalyora', 'The email has already been taken.', ['OK']]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('My Daughter')).toBeTruthy();
-    expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByText('My Daughter')).toBeOnTheScreen();
+    expect(screen.getByText('Female')).toBeOnTheScreen();
     const values = ['First Name', 'Last Name', 'Email', 'Password', 'Confirm Password'].map(
       (label) => screen.getByLabelText(label).props.value,
     );

@@ -5,15 +5,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { useScreenTitle } from '@/navigation/screenTitles';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
-import { sameId } from '@/store/types';
+import { sameId } from '@/common/values';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
@@ -43,11 +42,7 @@ export function Detail() {
   useScreenTitle(found ? title : 'Happy story');
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText={title}
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={title} />
       {/* Reachable by Tab, so that a story with no link can still be scrolled by keyboard. */}
       <ScrollView
         style={styles.body}
@@ -80,8 +75,8 @@ const styles = StyleSheet.create({
   picture: {
     height: moderateScale(250),
     marginVertical: MARGIN,
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
-  missing: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.gray },
+  missing: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.gray },
 });
