@@ -50,13 +50,15 @@ CREATE TABLE IF NOT EXISTS members (
 CREATE INDEX IF NOT EXISTS members_status ON members (status, id);
 -- The member search: the criteria that narrow most, each led by the status every search has.
 -- Which one a query uses is the planner's choice from the statistics that optimize() keeps.
+-- Age alone has no index of its own: most age ranges hold many members, and reading members in
+-- id order until a page is full beats sorting a large range of birthdays by id.
 CREATE INDEX IF NOT EXISTS members_religion_country_birthday
   ON members (status, religion_id, country_id, birthday);
 CREATE INDEX IF NOT EXISTS members_country_state_city
   ON members (status, country_id, state_id, city_id);
 CREATE INDEX IF NOT EXISTS members_caste ON members (status, caste_id, sub_caste_id);
 CREATE INDEX IF NOT EXISTS members_mother_tongue ON members (status, mothere_tongue);
-CREATE INDEX IF NOT EXISTS members_birthday ON members (status, birthday);
+DROP INDEX IF EXISTS members_birthday;
 CREATE INDEX IF NOT EXISTS members_code_nocase ON members (code COLLATE NOCASE);
 
 CREATE TABLE IF NOT EXISTS tokens (
@@ -171,10 +173,10 @@ const OPTIMIZE_EVERY_MS = 3600 * 1000;
 /**
  * The planner picks an index per search from table statistics; without them it takes the
  * narrowest-looking index even for broad searches. `PRAGMA optimize` analyses what changed
- * (with a row limit, so it stays quick on big tables), at opening and then every hour.
+ * (reading at most 50,000 rows per index, so it stays quick on big tables), at opening and then every hour.
  */
 function keepStatistics(db: DB): void {
-  db.pragma('analysis_limit = 1000');
+  db.pragma('analysis_limit = 50000');
   db.pragma('optimize = 0x10002');
   const timer = setInterval(() => {
     if (db.open) db.pragma('optimize');
@@ -189,7 +191,7 @@ function keepStatistics(db: DB): void {
 
 /** Full statistics, after a bulk load such as the seed. */
 export function analyze(db: DB): void {
-  db.pragma('analysis_limit = 1000');
+  db.pragma('analysis_limit = 0');
   db.exec('ANALYZE');
 }
 

@@ -25,12 +25,13 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
   const fullName = (p: Person | undefined) => (p ? `${p.first_name} ${p.last_name}` : '');
   const messageText = (m: MessageRow) => (m.kind === 'image' ? ctx.pictureUrl(m.body) : m.body);
 
+  // Each of the member's threads by its own index, then its last message by messages_thread.
   const threadsOf = db.prepare(`
-    SELECT m.* FROM messages m
-    JOIN (SELECT t.id AS thread_id, MAX(x.id) AS last_id
-          FROM threads t JOIN messages x ON x.thread_id = t.id
-          WHERE t.member_a = @me OR t.member_b = @me
-          GROUP BY t.id) last ON last.last_id = m.id
+    SELECT m.* FROM (
+      SELECT id FROM threads WHERE member_a = @me
+      UNION ALL
+      SELECT id FROM threads WHERE member_b = @me) t
+    JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
     ORDER BY m.created_at DESC, m.id DESC`);
   const person = db.prepare('SELECT id, first_name, last_name, picture FROM members WHERE id = ?');
 
