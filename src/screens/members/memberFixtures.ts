@@ -35,6 +35,8 @@ export const optionLists = Object.fromEntries(
 
 export type MemberBackend = {
   members: ReturnType<typeof memberSummary>[];
+  /** how long list answers take */
+  delayMs?: number;
   handler: (request: RecordedRequest) => Reply;
 };
 
@@ -46,8 +48,19 @@ export function memberBackend(members: ReturnType<typeof memberSummary>[]): Memb
       switch (request.path) {
         case 'getallDropdownData':
           return ok(optionLists);
-        case 'active':
-          return ok(backend.members);
+        case 'active': {
+          // Pages in id order: after_id when sent, else page and limit; 500 when no limit.
+          const limit = Number(request.form.limit || 500);
+          const after = request.form.after_id;
+          const from =
+            after !== undefined
+              ? backend.members.findIndex((m) => Number(m.user_id) > Number(after))
+              : (Number(request.form.page || 1) - 1) * limit;
+          return {
+            ...ok(from < 0 ? [] : backend.members.slice(from, from + limit)),
+            delayMs: backend.delayMs,
+          };
+        }
         case 'save-interest':
           backend.members = backend.members.map((member) =>
             String(member.user_id) === request.form.user_id
