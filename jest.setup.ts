@@ -1,10 +1,17 @@
 // Stand-ins for phone services that have no Jest build. The app's own modules are never replaced.
 import { Alert, Image, View } from 'react-native';
 
+import { appState } from './src/testing/appState';
+
 jest.mock(
   'expo-secure-store',
   () => jest.requireActual('./src/testing/phoneStorage').memorySecureStore,
 );
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  ...jest.requireActual('./src/testing/network').netInfoStandIn,
+}));
 
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
@@ -26,3 +33,6 @@ View.prototype.measureInWindow = function measureInWindow(
 // The phone's alert dialog: recorded (and cleared before each test), so tests can read it and
 // press its buttons.
 Alert.alert = jest.fn();
+
+// In the foreground from the start; each test store puts it back there and online.
+appState.install();

@@ -47,6 +47,8 @@ export type BuildOptions = {
   publicUrl?: string;
   /** sign-in attempts per minute, per client and per address (default 10) */
   loginRateLimit?: number;
+  /** messages one member may send per minute (default 30) */
+  messageRateLimit?: number;
   /** the window of loginRateLimit (default one minute) */
   loginWindowMs?: number;
   /** per-member limits of uploads, profile saves and password changes */
@@ -130,6 +132,7 @@ function resolveSettings(options: BuildOptions): Settings {
     webRoot: options.webRoot === undefined ? path.join(REPO_ROOT, 'dist') : options.webRoot,
     publicUrl: options.publicUrl ?? null,
     loginRateLimit: options.loginRateLimit ?? 10,
+    messageRateLimit: options.messageRateLimit ?? 30,
     loginWindowMs: options.loginWindowMs ?? 60_000,
     memberLimits: { ...DEFAULT_MEMBER_LIMITS, ...options.memberLimits },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,

@@ -33,6 +33,7 @@ async function main(): Promise<void> {
     webRoot: setting('WEB_ROOT') ? path.resolve(setting('WEB_ROOT')!) : undefined,
     publicUrl: setting('PUBLIC_URL'),
     loginRateLimit: whole('LOGIN_RATE_LIMIT', 10, 1, 100000),
+    messageRateLimit: whole('MESSAGE_RATE_LIMIT', 30, 1, 1000000),
     // Warnings and errors only, unless asked: one line per request would bury the sign-in below.
     logger: { level: setting('LOG_LEVEL') ?? 'warn' },
     seed: {

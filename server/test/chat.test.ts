@@ -33,6 +33,7 @@ type ChatMessage = {
 };
 type ThreadView = {
   chats: ChatMessage[];
+  has_earlier: boolean;
   sender: { user_id: number; full_name: string; profile_image: string };
 };
 type Sent = { chat_thread_id: number };
@@ -145,7 +146,7 @@ describe('conversations', () => {
     const cases: [Record<string, string>, RegExp][] = [
       [{ message: '' }, /message/],
       [{ message: '   \n ' }, /message/],
-      [{ message: 'x'.repeat(2001) }, /message/],
+      [{ message: 'x'.repeat(4001) }, /at most 4,000 characters/],
       [{ receiver_user_id: '' }, /receiver_user_id/],
       [{ receiver_user_id: 'b' }, /receiver_user_id/],
       [{ receiver_user_id: String(a.id) }, /receiver_user_id/],
@@ -261,5 +262,117 @@ describe('conversations', () => {
       [...ids].sort((x, y) => x - y),
     );
     assert.equal(new Set(ids).size, 50);
+  });
+
+  it('pages a long thread: the latest 200, then 200 before each first one, every message once', async () => {
+    const a = await newMember(server);
+    const b = await newMember(server);
+    const threadId = data<Sent>(await send(a, b.id, 'message 0')).chat_thread_id;
+    // The rest straight into the database: the send limit would take minutes for 449 sends.
+    const insert = server.app.kalyora.context.db.prepare(
+      `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
+       VALUES (?, ?, ?, 'text', ?, ?)`,
+    );
+    for (let i = 1; i < 450; i++) {
+      const [from, to] = i % 3 ? [a.id, b.id] : [b.id, a.id];
+      insert.run(
+        threadId,
+        from,
+        to,
+        `message ${i}`,
+        new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString(),
+      );
+    }
+    const pages: ThreadView[] = [];
+    let before = '';
+    do {
+      const fields: Record<string, string> = { chatThreadId: String(threadId) };
+      if (before) fields.before_id = before;
+      const answer = await server.call('chatView', fields, { token: b.token });
+      assert.equal(answer.body.status, 200, answer.body.message);
+      pages.push(data<ThreadView>(answer));
+      before = String(pages[pages.length - 1]!.chats[0]!.id);
+    } while (pages[pages.length - 1]!.has_earlier && pages.length < 5);
+
+    assert.deepEqual(
+      pages.map((p) => [p.chats.length, p.has_earlier]),
+      [
+        [200, true],
+        [200, true],
+        [50, false],
+      ],
+    );
+    const all = pages.reverse().flatMap((p) => p.chats);
+    assert.deepEqual(
+      all.map((m) => m.message),
+      Array.from({ length: 450 }, (_, i) => `message ${i}`),
+    );
+    assert.equal(new Set(all.map((m) => m.id)).size, 450);
+
+    // The latest page follows a new message at once, even though it was just answered.
+    await send(a, b.id, 'newest', String(threadId));
+    const latest = data<ThreadView>(await view(b, threadId)).chats;
+    assert.deepEqual(
+      [latest.length, latest[0]!.message, latest[199]!.message],
+      [200, 'message 251', 'newest'],
+    );
+
+    const list = data<ThreadSummary[]>(await server.call('chatList', null, { token: a.token }));
+    assert.deepEqual(
+      list.map((t) => [t.thread_id, t.message]),
+      [[threadId, 'newest']],
+    );
+    for (const bad of ['abc', '-1', '1.5']) {
+      const answer = await server.call(
+        'chatView',
+        { chatThreadId: String(threadId), before_id: bad },
+        { token: b.token },
+      );
+      assert.notEqual(answer.body.status, 200, bad);
+    }
+  });
+
+  it('sends at most 30 messages a minute per member and stores nothing beyond', async () => {
+    const a = await newMember(server);
+    const b = await newMember(server);
+    const c = await newMember(server);
+    // A burst at once: the count and the insert share a transaction, so none slips through.
+    const answers = await Promise.all(
+      Array.from({ length: 36 }, (_, i) => send(a, i % 2 ? b.id : c.id, `burst ${i}`)),
+    );
+    const refusals = answers.filter((answer) => answer.body.status !== 200);
+    assert.equal(answers.length - refusals.length, 30);
+    for (const refusal of refusals) {
+      assert.equal(refusal.body.data, null);
+      assert.match(refusal.body.message ?? '', /too quickly/);
+    }
+    const stored = async (who: NewMember) => {
+      const threads = data<ThreadSummary[]>(
+        await server.call('chatList', null, { token: who.token }),
+      );
+      let count = 0;
+      for (const t of threads) count += data<ThreadView>(await view(who, t.thread_id)).chats.length;
+      return count;
+    };
+    assert.equal(await stored(a), 30);
+    // The limit is the sender's own: the others can still answer.
+    assert.equal((await send(b, a.id, 'still fine')).body.status, 200);
+    assert.equal(await stored(a), 31);
+  });
+
+  it('takes a message of 4,000 characters and refuses one more, storing nothing', async () => {
+    const a = await newMember(server);
+    const b = await newMember(server);
+    const longest = 'é'.repeat(4000);
+    const accepted = await send(a, b.id, longest);
+    assert.equal(accepted.body.status, 200, accepted.body.message);
+    const refused = await send(a, b.id, `${longest}x`, String(data<Sent>(accepted).chat_thread_id));
+    assert.notEqual(refused.body.status, 200);
+    assert.match(refused.body.message ?? '', /at most 4,000 characters/);
+    const { chats } = data<ThreadView>(await view(b, data<Sent>(accepted).chat_thread_id));
+    assert.deepEqual(
+      chats.map((m) => m.message),
+      [longest],
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { useFonts } from 'expo-font';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
@@ -8,6 +9,7 @@ import '@/common/i18n';
 import { fontFiles } from '@/common/fontFiles';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { store } from '@/store';
 
@@ -27,7 +29,12 @@ export default function App() {
         <KeyboardProvider>
           <AppColumn>
             <ErrorBoundary>
-              <AppNavigator />
+              <View style={styles.column}>
+                <OfflineBanner />
+                <View style={styles.column}>
+                  <AppNavigator />
+                </View>
+              </View>
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
@@ -36,3 +43,7 @@ export default function App() {
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

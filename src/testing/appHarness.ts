@@ -6,11 +6,15 @@ import { client } from '@/api/client';
 import { createAppStore } from '@/store/store';
 import type { AppAction } from '@/store/types';
 
+import { appState } from './appState';
+import { network } from './network';
 import { phoneStorage } from './phoneStorage';
 
 export function createTestStore(baseUrl: string) {
   client.defaults.baseURL = baseUrl;
   phoneStorage.reset();
+  appState.set('active');
+  network.set(true);
   (Alert.alert as jest.Mock).mockClear?.();
   const actions: AppAction[] = [];
   const observe: Middleware = () => (next) => (action) => {

@@ -15,6 +15,8 @@ export type Settings = {
   webRoot: string | null;
   publicUrl: string | null;
   loginRateLimit: number;
+  /** messages one member may send per minute */
+  messageRateLimit: number;
   /** the window that loginRateLimit counts in */
   loginWindowMs: number;
   memberLimits: MemberLimits;

@@ -134,6 +134,8 @@ CREATE TABLE IF NOT EXISTS messages (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS messages_thread ON messages (thread_id, id);
+-- The send limit counts a member's recent messages.
+CREATE INDEX IF NOT EXISTS messages_sender ON messages (sender_id, created_at);
 
 CREATE TABLE IF NOT EXISTS documents (
   id INTEGER PRIMARY KEY,

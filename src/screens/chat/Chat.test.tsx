@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { client } from '@/api/client';
 import { navigationRef } from '@/navigation/navigationRef';
 import type { ReceiverData } from '@/navigation/routeTypes';
 import { settings } from '@/common/settings';
@@ -59,6 +60,7 @@ beforeEach(() => {
   answerSend = () => ok({ chat_thread_id: 55 });
 });
 
+const idle = () => !harness.store.getState().Chat.loading;
 const loads = () =>
   server.requests.filter((r) => r.path === 'chatView').map((r) => r.form.chatThreadId);
 const sends = () => server.requests.filter((r) => r.path === 'sendMessage');
@@ -309,5 +311,80 @@ describe('conversation', () => {
       expect.objectContaining({ uri: 'http://pictures.test/photo.png' }),
     ]);
     expect(screen.queryByText('http://pictures.test/photo.png')).toBeNull();
+  });
+
+  it.each([
+    ['no network', 'unreachable' as const, 0],
+    ['a time-out', { neverAnswer: true }, 0],
+    ['an HTTP error', { status: 500, body: { error_description: 'Server trouble' } }, 0],
+    ['a refused envelope', refused('Please wait a minute'), 1],
+  ])(
+    'after %s shows "Not sent" and Retry under the input; Retry sends once and empties the field',
+    async (_case, failure, alerts) => {
+      threads['31'] = { chats: [said('Good morning')], sender: {} };
+      answerSend = () => (failure === 'unreachable' ? ok({}) : failure);
+      start();
+      const openedAt = open(31);
+      // Past the reload a second after opening, so that it cannot land between two steps.
+      await settle(() => loadTimes.some((time) => time - openedAt >= 950) && idle(), 2000);
+      expect(screen.getByText('Good morning')).toBeTruthy();
+      if (failure === 'unreachable') client.defaults.baseURL = 'http://127.0.0.1:9/api/';
+      const timeout = client.defaults.timeout;
+      client.defaults.timeout = 300;
+      try {
+        type('See you at six');
+        pressSend();
+        await settle(() => screen.queryByText('Not sent') !== null && idle(), 3000);
+      } finally {
+        client.defaults.baseURL = server.url;
+        client.defaults.timeout = timeout;
+      }
+      expect(shownAlerts()).toHaveLength(alerts);
+      expect(field().props.value).toBe('See you at six');
+      const sentBefore = sends().length;
+
+      answerSend = () => ({ ...ok({ chat_thread_id: 31 }), delayMs: 150 });
+      const retry = screen.getByRole('button', { name: 'Retry' });
+      fireEvent.press(retry);
+      fireEvent.press(retry);
+      expect(screen.queryByText('Not sent')).toBeNull();
+      expect(field().props.value).toBe('See you at six');
+      await settle(() => field().props.value === '');
+      expect(
+        sends()
+          .slice(sentBefore)
+          .map((request) => request.form.message),
+      ).toEqual(['See you at six']);
+      expect(shownAlerts()).toHaveLength(alerts);
+    },
+  );
+
+  it('offers Retry when the first load fails, and shows the thread once it loads', async () => {
+    threads['31'] = { chats: [said('Good morning')], sender: {} };
+    let failLoads = true;
+    server.handle((request) =>
+      request.path === 'chatView' && failLoads
+        ? { status: 502 }
+        : ok(threads[request.form.chatThreadId] ?? { chats: [] }),
+    );
+    try {
+      start();
+      open(31);
+      await settle(() => loads().length >= 2, 2000);
+      expect(await screen.findByText('This conversation could not be loaded.')).toBeTruthy();
+      expect(shownAlerts()).toEqual([]);
+
+      failLoads = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('Good morning')).toBeTruthy();
+      expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
+    } finally {
+      server.handle((request) => {
+        if (request.path === 'chatView')
+          return ok(threads[request.form.chatThreadId] ?? { chats: [] });
+        if (request.path === 'sendMessage') return answerSend(request);
+        return ok({});
+      });
+    }
   });
 });

@@ -1,5 +1,6 @@
 // One message of a conversation: the member's own on the right, the other member's on the left.
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
@@ -34,7 +35,12 @@ function Content({ item, own }: { item: ChatMessage; own: boolean }) {
   );
 }
 
-export function MessageItem({ item, own, senderPicture }: MessageItemProps) {
+/** Drawn again only when its message, side or picture changes (reloads keep unchanged records). */
+export const MessageItem = memo(function MessageItem({
+  item,
+  own,
+  senderPicture,
+}: MessageItemProps) {
   const time = formatDate(item.created_at, DATE_FORMATS.MESSAGE_TIME);
   if (own) {
     return (
@@ -58,7 +64,7 @@ export function MessageItem({ item, own, senderPicture }: MessageItemProps) {
       <Text style={styles.time}>{time}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ownBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '80%' },

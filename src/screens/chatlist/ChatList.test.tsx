@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { createTestStore, until } from '@/testing/appHarness';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, serveDuringTests } from '@/testing/testServer';
@@ -138,4 +138,26 @@ describe('conversation list', () => {
     expect(await screen.findByText('Second row')).toBeTruthy();
     expect(screen.getAllByTestId('thread-picture')).toHaveLength(rows);
   });
+
+  it.each([
+    ['an HTTP error', { status: 500 }, 0],
+    ['a refused envelope', { body: { status: 500, message: 'Try later', data: null } }, 1],
+  ])(
+    'offers Retry after %s on the first load, and "No Data Found" only once a load succeeds',
+    async (_case, failure, alerts) => {
+      server.handle(() => failure);
+      const { store } = openList();
+      expect(await screen.findByText('Your conversations could not be loaded.')).toBeTruthy();
+      expect(screen.queryByText('No Data Found')).toBeNull();
+      expect(shownAlerts()).toHaveLength(alerts);
+
+      server.handle(() => ok([]));
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No Data Found')).toBeTruthy();
+      expect(screen.queryByText('Your conversations could not be loaded.')).toBeNull();
+      await act(async () => {
+        await until(() => !store.getState().ChatList.loading);
+      });
+    },
+  );
 });

@@ -1,4 +1,5 @@
-// The messaging tab: one row per conversation thread, newest data on every focus change.
+// The messaging tab: one row per conversation thread, newest data on every focus change and,
+// while the list is on screen, every few seconds without the busy overlay.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
@@ -11,12 +12,16 @@ import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
-import { getChatList } from '@/store/chatlist/actions';
+import { useLiveReload } from '@/screens/chat/useLiveReload';
+import { getChatList, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue, isRecord, textOf } from '@/store/types';
 
+import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';
+
+const RELOAD_EVERY_MS = 15_000;
 
 type ThreadRowProps = {
   thread: ThreadSummary;
@@ -59,12 +64,21 @@ export function ChatList() {
   const isFocused = useIsFocused();
   const users = useAppSelector((state) => state.ChatList.users);
   const loading = useAppSelector((state) => state.ChatList.loading);
+  const reloading = useAppSelector((state) => state.ChatList.reloading);
+  const loadFailed = useAppSelector((state) => state.ChatList.loadFailed);
   const myId = useAppSelector((state) => state.Login.user?.user?.id);
 
   // Runs on first show and again whenever focus is gained or lost.
   useEffect(() => {
     dispatch(getChatList());
   }, [dispatch, isFocused]);
+
+  useLiveReload({
+    reload: () => dispatch(reloadChatList()),
+    everyMs: RELOAD_EVERY_MS,
+    onScreen: isFocused,
+    busy: loading || reloading,
+  });
 
   const openThread = (thread: ThreadSummary) => {
     navigation.navigate(ScreenName.CHAT, { receiverData: receiverOf(thread, myId) });
@@ -85,6 +99,11 @@ export function ChatList() {
           ItemSeparatorComponent={Separator}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
           ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+        />
+      ) : loadFailed && !loading ? (
+        <LoadFailed
+          text="Your conversations could not be loaded."
+          onRetry={() => dispatch(getChatList())}
         />
       ) : null}
       {loading ? <Loader /> : null}

@@ -2,6 +2,11 @@ import type { AppAction } from '../types';
 import * as T from './types';
 
 export const getChat = (payload: FormData): AppAction => ({ type: T.CHAT_REQUEST, payload });
+/** The "chatView" body with "before_id": the page of messages before the first one shown. */
+export const getEarlierChat = (payload: FormData): AppAction => ({
+  type: T.CHAT_EARLIER_REQUEST,
+  payload,
+});
 export const sendMessage = (payload: FormData): AppAction => ({
   type: T.SEND_MESSAGE_REQUEST,
   payload,

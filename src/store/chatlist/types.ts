@@ -17,4 +17,15 @@ export type ThreadSummary = {
   [field: string]: unknown;
 };
 
-export type ChatListState = { loading: boolean; users: unknown; error: unknown };
+export type ChatListState = {
+  loading: boolean;
+  users: unknown;
+  error: unknown;
+  /** a reload without the busy overlay runs */
+  reloading: boolean;
+  /** the last load failed and none has succeeded since */
+  loadFailed: boolean;
+};
+
+/** The payload of a reload made while the list is on screen: the same request, no overlay. */
+export type ChatListRequest = { quiet?: boolean } | undefined;

@@ -1,0 +1,36 @@
+// "You're offline" above every signed-in screen while the device reports no connection.
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { moderateScale } from '@/common/scale';
+import { colors, fonts } from '@/common/theme';
+import { useIsOffline } from '@/platform/network';
+import { useAppSelector } from '@/store/hooks';
+import { hasValue } from '@/store/types';
+
+export function OfflineBanner() {
+  const offline = useIsOffline();
+  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
+  const insets = useSafeAreaInsets();
+  if (!offline || !signedIn) return null;
+  return (
+    <View
+      style={[styles.banner, { paddingTop: insets.top + moderateScale(6) }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="offline-banner"
+    >
+      <Text style={styles.text}>You&apos;re offline</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    paddingBottom: moderateScale(6),
+    paddingHorizontal: moderateScale(12),
+    backgroundColor: colors.themeBlue,
+    alignItems: 'center',
+  },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.white },
+});
