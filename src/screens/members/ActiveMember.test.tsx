@@ -274,7 +274,7 @@ describe('further pages of the member list', () => {
         : m.user_id === 650
           ? { ...m, image_url: null }
           : m,
-    );
+    ) as ReturnType<typeof memberSummary>[];
     const { store } = await openPaged(members);
     await nearEnd();
     await act(async () => {
