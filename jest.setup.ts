@@ -8,6 +8,17 @@ jest.mock(
   () => jest.requireActual('./src/testing/phoneStorage').memorySecureStore,
 );
 
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('./src/testing/phoneStorage').memoryFileSystem,
+);
+
+// The library's own test provider: insets come from `initialMetrics` (zero when none are given).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   ...jest.requireActual('./src/testing/network').netInfoStandIn,

@@ -11,7 +11,13 @@ import { apiPaths, apiRegistrar } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './app/files.js';
-import { MAX_FIELD_BYTES, MAX_FILE_BYTES, MAX_FILES, parseUrlEncoded } from './app/forms.js';
+import {
+  isFilePart,
+  MAX_FIELD_BYTES,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  parseUrlEncoded,
+} from './app/forms.js';
 import { securityHeaders } from './app/headers.js';
 import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
 import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
@@ -212,6 +218,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
   );
   await app.register(multipart, {
+    isPartAFile: isFilePart,
     limits: {
       fileSize: MAX_FILE_BYTES,
       files: MAX_FILES,

@@ -224,4 +224,53 @@ describe('uploads', () => {
       !(await files(server.dataDir)).some((f) => f.includes('escape') || f.includes('passwd')),
     );
   });
+
+  it('takes a picture part that names no file, as a phone sends one whose name it lost', async () => {
+    const member = await newMember(server);
+    /** A multipart body with one part: its headers as given, then the bytes. */
+    const send = (apiPath: string, partHeaders: string, bytes: Buffer) => {
+      const boundary = 'kalyora-test-boundary';
+      const body = Buffer.concat([
+        Buffer.from(`--${boundary}\r\n${partHeaders}\r\n\r\n`),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]);
+      return fetch(`${server.base}/api/${apiPath}`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${member.token}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+        },
+        body,
+      }).then((answer) => answer.json() as Promise<{ status: number; message: string }>);
+    };
+    const cases: [string, string, string, boolean, RegExp][] = [
+      [
+        'a document with a picture type',
+        'documentUpload',
+        'Content-Disposition: form-data; name="document"\r\nContent-Type: image/png',
+        true,
+        /received/,
+      ],
+      [
+        'a profile picture with a picture type',
+        'updateProfile',
+        'Content-Disposition: form-data; name="file_original_name"\r\nContent-Type: IMAGE/PNG',
+        true,
+        /updated/,
+      ],
+      [
+        'a text field of the same name',
+        'documentUpload',
+        'Content-Disposition: form-data; name="document"',
+        false,
+        /Please choose a picture of your document/,
+      ],
+    ];
+    for (const [label, apiPath, headers, accepted, message] of cases) {
+      const answer = await send(apiPath, headers, PNG_BYTES);
+      assert.match(answer.message, message, label);
+      assert.equal(answer.status === 200, accepted, label);
+    }
+  });
 });

@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 export const colors = {
   title: '#F90066',
   gredient1: '#CC1916',
@@ -45,3 +47,10 @@ export const shadows = {
   medium: shadow(2, 4, 3),
   high: shadow(2, 6, 3),
 } as const;
+
+/**
+ * For text in a box of its own (fields, bars, buttons): Android adds font padding above and below
+ * Poppins' already tall lines, which pushes large text out of the box.
+ */
+export const textBox: TextStyle =
+  Platform.OS === 'android' ? { includeFontPadding: false, textAlignVertical: 'center' } : {};

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, textBox } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
@@ -79,11 +79,13 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     color: colors.gray,
     marginLeft: moderateScale(3),
+    ...textBox,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  // A minimum height, not a height: the box grows with the system's text size.
   box: {
     flex: 1,
-    height: moderateScale(45),
+    minHeight: moderateScale(45),
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
@@ -94,8 +96,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.REGULAR_400,
     fontSize: moderateScale(14),
     color: colors.placeHolder,
+    ...textBox,
   },
-  selected: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.black },
+  selected: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: moderateScale(14),
+    color: colors.black,
+    ...textBox,
+  },
   item: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.black },
   itemRow: {
     fontFamily: fonts.REGULAR_400,
@@ -103,6 +111,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     paddingVertical: 12,
     paddingHorizontal: 12,
+    ...textBox,
   },
   iconButton: {
     width: moderateScale(36),

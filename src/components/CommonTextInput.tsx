@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, textBox } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 export type CommonTextInputProps = {
@@ -92,9 +92,11 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     color: colors.gray,
     marginLeft: moderateScale(3),
+    ...textBox,
   },
+  // Minimum heights, not heights: the box grows with the system's text size.
   field: {
-    height: moderateScale(45),
+    minHeight: moderateScale(45),
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
@@ -105,11 +107,14 @@ const styles = StyleSheet.create({
   fieldBelowTitle: { marginTop: 5 },
   input: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    minHeight: moderateScale(43),
     paddingHorizontal: moderateScale(10),
+    paddingVertical: moderateScale(6),
     fontFamily: fonts.REGULAR_400,
     fontSize: moderateScale(14),
     color: colors.black,
+    ...textBox,
   },
   iconButton: {
     width: moderateScale(36),

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, gradient } from '@/common/theme';
+import { colors, fonts, gradient, textBox } from '@/common/theme';
 
 export type GradientButtonProps = {
   title: string;
@@ -33,12 +33,20 @@ export function GradientButton({ title, onPress, style, accessibilityLabel }: Gr
 }
 
 const styles = StyleSheet.create({
+  // A minimum height, not a height: the label may grow with the system's text size.
   gradient: {
-    height: moderateScale(46),
+    minHeight: moderateScale(46),
+    paddingVertical: moderateScale(6),
     borderRadius: moderateScale(8),
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: moderateScale(16),
   },
-  label: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(15), color: colors.white },
+  label: {
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: moderateScale(15),
+    color: colors.white,
+    textAlign: 'center',
+    ...textBox,
+  },
 });

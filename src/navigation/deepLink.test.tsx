@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ScreenName } from '@/common/ScreenName';
+import { markInstalled } from '@/platform/installMarker';
 import { createTestStore, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { ok, serveDuringTests } from '@/testing/testServer';
@@ -47,7 +48,11 @@ function startApp(link: string, signedIn: boolean) {
     return ok([]);
   });
   const harness = createTestStore(server.url);
-  if (signedIn) phoneStorage.values.set('token', JSON.stringify(record));
+  if (signedIn) {
+    // Signed in on an earlier start of this installation.
+    markInstalled();
+    phoneStorage.values.set('token', JSON.stringify(record));
+  }
   render(
     <Provider store={harness.store}>
       <AppNavigator />

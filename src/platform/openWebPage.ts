@@ -1,31 +1,25 @@
 // Opens an https page in the phone's browser; any other scheme is refused.
 import * as WebBrowser from 'expo-web-browser';
 
+import { formatWebAddress, isLoopbackHost, parseWebAddress } from '@/common/webAddress';
+
+/** An https address with a host and nothing before it ("user@"), read the same on both builds. */
 export function isSafeWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return parseWebAddress(url)?.scheme === 'https';
 }
 
-function isLoopbackHttp(url: string): boolean {
-  try {
-    const parsed = new URL(url);
-    return (
-      parsed.protocol === 'http:' && /^(localhost|127\.[0-9.]+|\[::1\])$/.test(parsed.hostname)
-    );
-  } catch {
-    return false;
-  }
-}
-
-/** Opens an https page; `allowLoopback` also lets a page of a backend on this machine through. */
+/**
+ * Opens an https page; `allowLoopback` also lets a page of a backend on this machine through.
+ * The page opened is the address in its normal form.
+ */
 export async function openWebPage(url: string, allowLoopback = false): Promise<boolean> {
-  if (!isSafeWebAddress(url) && !(allowLoopback && isLoopbackHttp(url))) return false;
+  const address = parseWebAddress(url);
+  const allowed =
+    address?.scheme === 'https' ||
+    (allowLoopback && address?.scheme === 'http' && isLoopbackHost(address.host));
+  if (!address || !allowed) return false;
   try {
-    await WebBrowser.openBrowserAsync(url);
+    await WebBrowser.openBrowserAsync(formatWebAddress(address));
     return true;
   } catch {
     return false;

@@ -3,16 +3,21 @@ import * as SecureStore from 'expo-secure-store';
 
 import { AsyncPreference } from '@/common/AsyncPreference';
 
+/** Readable only while the phone is unlocked, and never carried to another device by a backup. */
+const STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
 export async function readItem(key: string): Promise<string | null> {
-  return SecureStore.getItemAsync(key);
+  return SecureStore.getItemAsync(key, STORE_OPTIONS);
 }
 
 export async function writeItem(key: string, value: string): Promise<void> {
-  await SecureStore.setItemAsync(key, value);
+  await SecureStore.setItemAsync(key, value, STORE_OPTIONS);
 }
 
 export async function removeItem(key: string): Promise<void> {
-  await SecureStore.deleteItemAsync(key);
+  await SecureStore.deleteItemAsync(key, STORE_OPTIONS);
 }
 
 /** Removes every key the app keeps. */

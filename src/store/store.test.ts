@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { createTestStore, until } from '@/testing/appHarness';
-import { phoneStorage } from '@/testing/phoneStorage';
+import { memorySecureStore, phoneStorage } from '@/testing/phoneStorage';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { getLoginDetails, logoutAction, saveUserDataToStore, saveUserToken } from './login/actions';
@@ -100,6 +100,10 @@ describe('sign-in worker', () => {
     expect(order).toEqual(['token', 'not written', 'user', 'written']);
     const stored = { ...session, message: 'Welcome' };
     expect(JSON.parse(phoneStorage.values.get('token') ?? '')).toEqual(stored);
+    // Never readable while locked, never restored onto another device from a backup.
+    expect(phoneStorage.accessibility.get('token')).toBe(
+      memorySecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    );
     expect(store.getState().Login.user).toEqual(stored);
     expect(store.getState().Login.navigation).not.toBeNull();
     expect(server.requests[0].headers.authorization).toBeUndefined();

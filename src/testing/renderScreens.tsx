@@ -3,6 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -16,7 +17,11 @@ export type RenderScreensOptions = {
   screens: Record<string, AnyScreen>;
   initialRoute?: string;
   initialParams?: Record<string, unknown>;
+  /** The phone's system bars and cut-outs (none unless given). */
+  insets?: Partial<EdgeInsets>;
 };
+
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 const Stack = createNativeStackNavigator();
 
@@ -25,27 +30,34 @@ export function renderScreens({
   screens,
   initialRoute,
   initialParams,
+  insets,
 }: RenderScreensOptions) {
   const names = Object.keys(screens);
   const first = initialRoute ?? names[0];
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { ...NO_INSETS, ...insets },
+  };
   return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator
-          initialRouteName={first}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {names.map((name) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name] as ComponentType<object>}
-              initialParams={name === first ? initialParams : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator
+            initialRouteName={first}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            {names.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name] as ComponentType<object>}
+                initialParams={name === first ? initialParams : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </SafeAreaProvider>,
   );
 }
 

@@ -38,6 +38,20 @@ export class Form {
   }
 }
 
+/**
+ * A part is a file when it names a file, or when its content type says it is one: a phone
+ * sends a picked picture whose name it does not know with its picture type but no file name.
+ */
+export function isFilePart(
+  _field: string | undefined,
+  contentType: string | undefined,
+  fileName: string | undefined,
+): boolean {
+  if (fileName !== undefined) return true;
+  const type = (contentType ?? '').trim().toLowerCase();
+  return type === 'application/octet-stream' || type.startsWith('image/');
+}
+
 type MultipartError = Error & { code?: string };
 
 function multipartRefusal(error: MultipartError): Refusal {
@@ -65,7 +79,7 @@ async function readMultipart(request: FastifyRequest): Promise<Form> {
         const data = await part.toBuffer();
         files.push({
           field: part.fieldname,
-          fileName: part.filename,
+          fileName: part.filename ?? '',
           mimeType: part.mimetype,
           data,
         });

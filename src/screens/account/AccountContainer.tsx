@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
@@ -38,6 +39,7 @@ const DELETE_MESSAGE =
 
 export function AccountContainer({ navigation }: AccountProps) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const member = useAppSelector((state) => state.Login.user?.user);
   const deActivated = useAppSelector((state) => state.Login.deActivateAccountSuccess);
   const deleted = useAppSelector((state) => state.Login.deleteAccountSuccess);
@@ -81,7 +83,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const userImage = typeof member?.userImage === 'string' ? member.userImage : '';
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Account

@@ -79,10 +79,10 @@ const neverShows = (text: string, ms: number) =>
     }
   });
 
-function start() {
+function start(insets?: { top: number; bottom: number }) {
   harness = createTestStore(server.url);
   harness.store.dispatch(saveUserDataToStore(me));
-  renderScreens({ store: harness.store, screens: { home: Home, chat: Chat } });
+  renderScreens({ store: harness.store, screens: { home: Home, chat: Chat }, insets });
   return harness;
 }
 
@@ -92,6 +92,10 @@ function open(threadId: number | string, userId: number | string = 9) {
   lastOpenedAt = Date.now();
   return lastOpenedAt;
 }
+
+type Instance = ReturnType<typeof screen.getByText>;
+
+const isHostView = (node: Instance) => (node.type as unknown) === 'View';
 
 const field = () => screen.getByPlaceholderText('Write Message');
 const type = (text: string) => fireEvent.changeText(field(), text);
@@ -311,6 +315,22 @@ describe('conversation', () => {
       expect.objectContaining({ uri: 'http://pictures.test/photo.png' }),
     ]);
     expect(screen.queryByText('http://pictures.test/photo.png')).toBeNull();
+  });
+
+  it('keeps the title bar under the status bar and the send bar above the navigation bar, once', async () => {
+    start({ top: 47, bottom: 34 });
+    open('');
+    await pause(50);
+    let barView = field().parent;
+    while (barView && !isHostView(barView)) barView = barView.parent;
+    const bar = StyleSheet.flatten(barView?.props.style);
+    expect(bar.paddingBottom).toBe((bar.paddingVertical as number) + 34);
+    // With the keyboard open the keyboard covers the navigation bar: its inset is taken back out.
+    const hostViews: Instance[] = screen.root.findAll(isHostView);
+    const lifted = hostViews.filter((node) => node.props.keyboardVerticalOffset !== undefined);
+    expect(lifted.map((node) => node.props.keyboardVerticalOffset)).toEqual([-34]);
+    const paddings = hostViews.map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
+    expect(paddings).toContain(47);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
   View,
 } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
@@ -79,6 +80,7 @@ export function Chat() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
   const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
   const isFocused = useIsFocused();
+  const insets = useSafeAreaInsets();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
   const me = useAppSelector((state) => state.Login.user?.user);
@@ -293,7 +295,13 @@ export function Chat() {
   const firstLoadFailed = hasThread(threadId) && !chats.length && loadFailed && !loading;
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    // The send bar keeps clear of the navigation bar; with the keyboard open it sits on the
+    // keyboard, which covers that bar: the offset takes the inset back out of the lift.
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={-insets.bottom}
+      style={styles.screen}
+    >
       <CommonToolbar
         leftImage={Assets.BACK}
         onLeftImageClick={() => navigation.goBack()}
@@ -342,7 +350,16 @@ export function Chat() {
           />
         ) : null}
       </View>
-      <View style={styles.bar}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingBottom: moderateScale(8) + insets.bottom,
+            paddingLeft: moderateScale(8) + insets.left,
+            paddingRight: moderateScale(8) + insets.right,
+          },
+        ]}
+      >
         {/* The plus button is there to be seen; messages are sent as text only. */}
         <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel="Add">
           <Image source={Assets.PLUS} style={styles.barPicture} />

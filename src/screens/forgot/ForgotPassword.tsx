@@ -1,9 +1,9 @@
 // Password reset: asks the backend to mail a reset link to the member's registered address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
@@ -24,6 +24,7 @@ type ForgotProps = NativeStackScreenProps<RootStackParamList, 'forgot'>;
 
 export function ForgotPassword({ navigation }: ForgotProps) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.Forgot.user);
   const loading = useAppSelector((state) => state.Forgot.loading);
   const [email, setEmail] = useState('');
@@ -51,10 +52,12 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="dark" />
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: moderateScale(24) + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />

@@ -1,9 +1,9 @@
 // Sign-in with an e-mail address and a password; moves on to the home tabs once signed in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHome } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
@@ -32,6 +32,7 @@ function signInProblem(email: string, password: string): string | null {
 
 export function LoginContainer({ navigation }: LoginProps) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.Login.user);
   const loading = useAppSelector((state) => state.Login.loading);
   const [email, setEmail] = useState('');
@@ -55,10 +56,12 @@ export function LoginContainer({ navigation }: LoginProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="dark" />
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: moderateScale(24) + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />

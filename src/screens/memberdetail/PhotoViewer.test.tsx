@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -90,5 +91,30 @@ describe('picture viewer on the phone', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('picture viewer under the status bar', () => {
+  /** How far from the top the bar with the close button sits, with this top inset. */
+  function closeBarTop(top: number): number {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top, right: 0, bottom: 0, left: 0 },
+        }}
+      >
+        <PhotoViewer pictures={PICTURES} openAt={0} onClose={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    let bar = screen.getByRole('button', { name: 'Close' }).parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.position !== 'absolute') bar = bar.parent;
+    const offset = StyleSheet.flatten(bar?.props.style)?.top as number;
+    screen.unmount();
+    return offset;
+  }
+
+  it('keeps the close button below a notch or an island', () => {
+    expect(closeBarTop(47) - closeBarTop(0)).toBe(47);
   });
 });

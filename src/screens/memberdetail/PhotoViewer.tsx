@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Assets } from '@/common/Assets';
@@ -32,6 +33,7 @@ type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void 
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
   const [index, setIndex] = useState(start);
+  const insets = useSafeAreaInsets();
   const count = pictures.length;
   const go = (step: number) => setIndex((now) => Math.min(count - 1, Math.max(0, now + step)));
   return (
@@ -44,7 +46,18 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           label={photoLabel(index, count)}
           onSwipe={go}
         />
-        <View style={styles.bar} pointerEvents="box-none">
+        {/* The viewer fills the screen: its bar keeps below the status bar and any cut-out. */}
+        <View
+          style={[
+            styles.bar,
+            {
+              top: insets.top + moderateScale(12),
+              left: insets.left + moderateScale(16),
+              right: insets.right + moderateScale(16),
+            },
+          ]}
+          pointerEvents="box-none"
+        >
           <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text>
           <Pressable
             style={styles.close}
@@ -156,9 +169,6 @@ const styles = StyleSheet.create({
   picture: { flex: 1 },
   bar: {
     position: 'absolute',
-    top: moderateScale(40),
-    left: moderateScale(16),
-    right: moderateScale(16),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -61,50 +61,54 @@ function MemberCardView({
 }: MemberCardProps) {
   const interested = isFlagSet(member.interest_status);
   return (
+    // The outer view casts the shadow; the inner one rounds (clips) the corners, which on iOS
+    // would also clip a shadow of its own.
     <View style={styles.card} accessibilityLabel="Member card">
-      <RemoteImage
-        source={{ uri: textOf(member.image_url) }}
-        style={styles.picture}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.body}>
-        <Text
-          style={styles.name}
-        >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
-        <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
-        {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
-          <View key={firstLabel} style={styles.factLine}>
-            <View style={styles.fact}>
-              <Text style={styles.factLabel}>{firstLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
+      <View style={styles.cardInner}>
+        <RemoteImage
+          source={{ uri: textOf(member.image_url) }}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.body}>
+          <Text
+            style={styles.name}
+          >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
+          <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
+          {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
+            <View key={firstLabel} style={styles.factLine}>
+              <View style={styles.fact}>
+                <Text style={styles.factLabel}>{firstLabel}</Text>
+                <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
+              </View>
+              <View style={styles.fact}>
+                <Text style={styles.factLabel}>{secondLabel}</Text>
+                <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
+              </View>
             </View>
-            <View style={styles.fact}>
-              <Text style={styles.factLabel}>{secondLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
-            </View>
-          </View>
-        ))}
-      </View>
-      <View style={styles.actions}>
-        <ActionButton
-          caption="Profile"
-          picture={Assets.SM_PROFILE}
-          onPress={() => onProfile(member)}
-        />
-        <ActionButton
-          caption="Interest"
-          picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-          selected={interested}
-          onPress={() => onInterest(member)}
-        />
-        <ActionButton
-          caption="Shortlist"
-          picture={Assets.SHORTLIST}
-          onPress={() => onShortlist(member)}
-        />
-        <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
-        <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <ActionButton
+            caption="Profile"
+            picture={Assets.SM_PROFILE}
+            onPress={() => onProfile(member)}
+          />
+          <ActionButton
+            caption="Interest"
+            picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
+            selected={interested}
+            onPress={() => onInterest(member)}
+          />
+          <ActionButton
+            caption="Shortlist"
+            picture={Assets.SHORTLIST}
+            onPress={() => onShortlist(member)}
+          />
+          <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
+          <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
+        </View>
       </View>
     </View>
   );
@@ -118,9 +122,9 @@ const styles = StyleSheet.create({
     marginTop: moderateScale(12),
     backgroundColor: colors.white,
     borderRadius: moderateScale(8),
-    overflow: 'hidden',
     ...shadows.medium,
   },
+  cardInner: { borderRadius: moderateScale(8), overflow: 'hidden' },
   picture: { width: '100%', height: moderateScale(280), backgroundColor: colors.borderGrey },
   body: { paddingHorizontal: moderateScale(12), paddingTop: moderateScale(10) },
   name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },

@@ -1,10 +1,10 @@
 // Sign-up: collects the new member's details, checks them in a fixed order and sends them.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
@@ -88,6 +88,7 @@ function signUpBody(form: SignUpForm): FormData {
 
 export function RegisterContainer({ navigation }: RegisterProps) {
   const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
   const user = useAppSelector((state) => state.Register.user);
   const loading = useAppSelector((state) => state.Register.loading);
   const [form, setForm] = useState<SignUpForm>(emptyForm);
@@ -130,10 +131,12 @@ export function RegisterContainer({ navigation }: RegisterProps) {
   };
 
   return (
-    <View style={styles.screen}>
-      <StatusBar style="dark" />
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[
+          styles.content,
+          { paddingBottom: moderateScale(30) + insets.bottom },
+        ]}
         keyboardShouldPersistTaps="handled"
       >
         <Pressable

@@ -5,6 +5,7 @@ import { createTestStore, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 import { ScreenName } from '@/common/ScreenName';
+import { markInstalled } from '@/platform/installMarker';
 
 import { SplashContainer } from './SplashContainer';
 
@@ -16,8 +17,9 @@ const server = serveDuringTests();
 
 const record = { token: 'tok-1', message: 'Welcome', user: { id: 7, memberData: { user_id: 7 } } };
 
-async function openSplash(stored: string | null, { failReads = false } = {}) {
+async function openSplash(stored: string | null, { failReads = false, startedBefore = true } = {}) {
   const harness = createTestStore(server.url);
+  if (startedBefore) markInstalled();
   if (stored !== null) phoneStorage.values.set('token', stored);
   phoneStorage.failReads = failReads;
   renderScreens({
@@ -61,5 +63,34 @@ describe('splash', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
     expect(store.getState().Login.user).toBeNull();
     if (!failReads) expect(phoneStorage.values.has('token')).toBe(false);
+  });
+
+  it('forgets a record left by an earlier installation (the Keychain outlives the app)', async () => {
+    const { store } = await openSplash(JSON.stringify(record), { startedBefore: false });
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+    });
+    expect(store.getState().Login.user).toBeNull();
+    expect(phoneStorage.values.has('token')).toBe(false);
+    expect(phoneStorage.files.size).toBe(1);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('restores the record on later starts of the same installation', async () => {
+    const harness = await openSplash(null, { startedBefore: false });
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+    });
+    // Signed in since: the record is written, the marker stays.
+    phoneStorage.values.set('token', JSON.stringify(record));
+    screen.unmount();
+    renderScreens({
+      store: harness.store,
+      screens: { splash: SplashContainer, login: Landing, home_tab: Landing },
+    });
+    await act(async () => {
+      await until(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
+    });
+    expect(harness.store.getState().Login.user).toEqual(record);
   });
 });

@@ -11,6 +11,7 @@ import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
+import { hideLaunchScreen } from '@/platform/launchScreen';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
@@ -28,11 +29,14 @@ export function SplashContainer({ navigation }: SplashProps) {
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
-    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
     // The address the app was opened at is read alongside; it never delays the decision.
     const address = startAddress();
+    // The phone's launch screen covers this one until the record is read: the fade starts when
+    // it hands over, and the decision still comes 2500 ms after the read.
     void readSessionRecord().then((record) => {
       if (!active) return;
+      hideLaunchScreen();
+      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
       timer = setTimeout(() => {
         void address.then((path) => {
           if (!active) return;
@@ -47,6 +51,7 @@ export function SplashContainer({ navigation }: SplashProps) {
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
+      hideLaunchScreen();
     };
   }, [dispatch, navigation, opacity]);
 

@@ -5,6 +5,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { shadowsUnder } from '@/testing/shadows';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
 import { Detail } from './Detail';
@@ -192,6 +193,14 @@ describe('story detail', () => {
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('safe'));
     expect(opened.mock.calls).toEqual([['https://pages.example/story']]);
+  });
+
+  it('story cards cast their shadow from a view that does not clip it', async () => {
+    answerStories(ok(stories));
+    const { store } = openList();
+    await settle(store);
+    // Each card and the toolbar.
+    expect(shadowsUnder(screen.root)).toEqual({ casting: stories.length + 1, clipped: 0 });
   });
 });
 

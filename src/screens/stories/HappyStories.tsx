@@ -28,26 +28,30 @@ type StoryCardProps = { story: StoryRecord; onOpen: (story: StoryRecord) => void
 function StoryCard({ story, onOpen }: StoryCardProps) {
   const title = storyTitle(story, 'Got Married!');
   return (
+    // The outer view casts the shadow; the inner one rounds (clips) the corners, which on iOS
+    // would also clip a shadow of its own.
     <View style={styles.card}>
-      <Image
-        source={storyPicture(story)}
-        style={styles.picture}
-        contentFit="cover"
-        accessibilityLabel={title}
-      />
-      <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.posted}>
-          Posted By::
-          <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
-          {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
-        </Text>
-        <GradientButton
-          title="View Details"
-          accessibilityLabel={`View Details: ${title}`}
-          onPress={() => onOpen(story)}
-          style={styles.button}
+      <View style={styles.cardInner}>
+        <Image
+          source={storyPicture(story)}
+          style={styles.picture}
+          contentFit="cover"
+          accessibilityLabel={title}
         />
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.posted}>
+            Posted By::
+            <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
+            {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
+          </Text>
+          <GradientButton
+            title="View Details"
+            accessibilityLabel={`View Details: ${title}`}
+            onPress={() => onOpen(story)}
+            style={styles.button}
+          />
+        </View>
       </View>
     </View>
   );
@@ -105,9 +109,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: moderateScale(8),
     marginBottom: moderateScale(14),
-    overflow: 'hidden',
     ...shadows.medium,
   },
+  cardInner: { borderRadius: moderateScale(8), overflow: 'hidden' },
   picture: { width: '100%', height: moderateScale(300), backgroundColor: colors.borderGrey },
   body: { padding: moderateScale(12) },
   title: {

@@ -1,0 +1,26 @@
+// Metro, as Expo sets it up, plus one check: a release phone build must be told where the
+// backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
+// address; the browser build needs none (it talks to the server it is served from).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const MISSING_API_ADDRESS =
+  'A release build for the phone needs the backend address: set EXPO_PUBLIC_API_BASE_URL ' +
+  '(an https address ending in /api/) when building, e.g. ' +
+  'EXPO_PUBLIC_API_BASE_URL=https://api.example.com/api/ npx expo export --platform android';
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !context.dev &&
+    platform !== null &&
+    platform !== 'web' &&
+    !process.env.EXPO_PUBLIC_API_BASE_URL?.trim()
+  ) {
+    throw new Error(MISSING_API_ADDRESS);
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
