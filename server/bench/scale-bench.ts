@@ -191,9 +191,18 @@ async function sequential(target: Target, apiPath: string, body: string) {
   const until = performance.now() + SECONDS * 1000;
   while (performance.now() < until) {
     const start = performance.now();
-    const answer = await post(target.base, apiPath, body, target.token);
+    const response = await fetch(`${target.base}/api/${apiPath}`, {
+      method: 'POST',
+      headers: {
+        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+        authorization: `Bearer ${target.token}`,
+      },
+      body,
+    });
+    // Read, not parsed: the time is the server's and the wire's, not this process's JSON parser.
+    const text = await response.text();
     times.push(performance.now() - start);
-    if (answer.status !== 200) throw new Error(`${apiPath}: ${answer.message}`);
+    if (!text.startsWith('{"status":200')) throw new Error(`${apiPath}: ${text.slice(0, 200)}`);
   }
   times.sort((x, y) => x - y);
   return { p50: quantile(times, 0.5), p99: quantile(times, 0.99) };
