@@ -1,9 +1,10 @@
-// Metro, as Expo sets it up, plus one check: a release phone build must be told where the
-// backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
+// Metro, as Expo sets it up, plus WOFF2 as an asset type (the browser build's fonts) and one
+// check: a release phone build must be told where the backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
 // address; the browser build needs none (it talks to the server it is served from).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 
 const MISSING_API_ADDRESS =
   'A release build for the phone needs the backend address: set EXPO_PUBLIC_API_BASE_URL ' +

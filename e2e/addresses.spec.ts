@@ -40,7 +40,8 @@ test('Back and Forward move between the list and a profile, and a reload stays o
 
   // A reload passes the splash again, then shows the same member, loaded by the id alone.
   await page.reload();
-  await expect(visible(page, 'Kalyora')).toBeVisible();
+  // index.html's copy of the splash and the app's own one overlap while the app's fades in.
+  await expect(visible(page, 'Kalyora').first()).toBeVisible();
   await expect(profileHeading(page)).toHaveText(heading, { timeout: 10_000 });
   await expect(page).toHaveURL(address);
   await expect(

@@ -1,11 +1,20 @@
 import { expect, test } from '@playwright/test';
 
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
+  });
   await page.goto('/');
-  await expect(page.getByText('Kalyora', { exact: true })).toBeVisible();
+  // index.html's copy of the splash shows first; the app's own one fades in underneath it.
+  await expect(page.locator('#startup-splash')).toHaveCount(1);
+  await expect(page.getByText('Kalyora', { exact: true }).first()).toBeVisible();
   const shown = Date.now();
   await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 6_000 });
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2_000);
   expect(waited).toBeLessThan(4_500);
+  // The copy is gone (it would hold the taps), and the later screens' code came during the splash.
+  await expect(page.locator('#startup-splash')).toHaveCount(0);
+  expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
 });

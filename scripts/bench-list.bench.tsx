@@ -1,7 +1,8 @@
 // Run by scripts/bench-list.mjs (not part of the test run): renders the member list screen and,
 // for comparison, the same cards in a plain ScrollView, both with 500 members already loaded,
 // and writes the timings to the file named by BENCH_LIST_OUT.
-import { render, screen } from '@testing-library/react-native';
+import { countRenders, rendersSoFar, resetRenders } from './benchRenderCounter';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { ScrollView } from 'react-native';
 
@@ -70,12 +71,35 @@ it('measures the member list against a plain ScrollView', async () => {
     plainCards = plainCount;
   }
   await server.close();
+
+  // One member's change: the member taps "Interest" on the first card; the list reloads.
+  const backend = memberBackend(members);
+  const changeServer = await startTestServer(backend.handler);
+  const { store } = createTestStore(changeServer.url);
+  store.dispatch(getActiveMemberList(new FormData()));
+  await until(() => store.getState().Member.userList?.length === COUNT);
+  const inner = (MemberCard as unknown as { type: unknown }).type;
+  countRenders(inner, (props) => String((props as { member: { user_id: number } }).member.user_id));
+  renderScreens({ store, screens: { home_inner: ActiveMember } });
+  await screen.findAllByLabelText('Member card');
+  const mounted = screen.getAllByLabelText('Member card').length;
+  resetRenders();
+  const firstList = store.getState().Member.userList;
+  fireEvent.press(screen.getAllByLabelText('Interest')[0]);
+  await waitFor(() => expect(store.getState().Member.userList).not.toBe(firstList));
+  await waitFor(() => expect(store.getState().Member.loading).toBe(false));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  const rerendered = rendersSoFar();
+  screen.unmount();
+  await changeServer.close();
+
   const out = process.env.BENCH_LIST_OUT;
   const result = {
     runs: RUNS,
     members: COUNT,
     list: { firstCardMs: median(list), cardsMounted: listCards },
     plain: { firstCardMs: median(plain), cardsMounted: plainCards },
+    change: { cardsMounted: mounted, cardsRerendered: rerendered },
   };
   if (out) writeFileSync(out, JSON.stringify(result));
   expect(listCards).toBeGreaterThan(0);

@@ -7,6 +7,7 @@
 // 2. The side-by-side ratio: the plain ScrollView needs code the app does not ship, so both are
 //    rendered in Jest (the same card component, members already in the store).
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -162,14 +163,23 @@ async function measureBrowser() {
 
 function measureJest() {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-list-')), 'result.json');
+  // The project's Jest setup, with the render counter installed before anything loads React's
+  // renderer (the counter listens on the hook the renderer looks for when it loads).
+  const base = createRequire(import.meta.url)('../jest.config.js');
+  const config = {
+    ...base,
+    rootDir: root,
+    setupFiles: ['<rootDir>/scripts/benchRenderCounter.tsx', ...base.setupFiles],
+    testMatch: ['**/scripts/bench-list.bench.tsx'],
+  };
   const run = spawnSync(
     'npx',
     [
       'jest',
       '--ci',
       '--silent',
-      '--testMatch',
-      '**/scripts/bench-list.bench.tsx',
+      '--config',
+      JSON.stringify(config),
       'scripts/bench-list.bench.tsx',
     ],
     {
@@ -209,6 +219,9 @@ try {
     `  plain ScrollView of all:     first card ${ms(jest.plain.firstCardMs)}, ${jest.plain.cardsMounted} cards mounted`,
   );
   console.log(`  ratio: first card ${ratio.toFixed(1)}x sooner with the list screen`);
+  console.log(
+    `\nOne member's change (Interest on the first card, the list reloads): ${jest.change.cardsRerendered} card renders, ${jest.change.cardsMounted} cards mounted`,
+  );
 } catch (error) {
   failed = true;
   console.log(`\nJest measurement failed: ${error.message}`);

@@ -1,6 +1,6 @@
 // Draws the app's PNG pictures from the Lucide icon set (ISC licence) into src/assets/images/app.
 // Run with `npm run assets`; the output is committed.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,51 +12,63 @@ const iconDir = join(dirname(require.resolve('lucide-static/package.json')), 'ic
 const outDir = join(root, 'src/assets/images/app');
 mkdirSync(outDir, { recursive: true });
 
-const SIZE = 96;
+// Each picture is written at 1×, 2× and 3× the size it is drawn at (in points, the largest place it
+// appears); the phone and the browser pick the file for their pixel density, so no screen fetches
+// pictures much larger than it draws.
+const SCALES = [1, 2, 3];
 const GREY = '#333333';
 const ACCENT = '#F90066';
 
-// file name -> [lucide icon, colour, filled]
+// file name -> [lucide icon, colour, drawn size in points, filled]
 const pictures = {
-  'partner.png': ['users', '#FFFFFF'],
-  'chat.png': ['message-circle', '#FFFFFF'],
-  'sm_profile.png': ['user', GREY],
-  'back.png': ['arrow-left', GREY],
-  'ic_filter.png': ['sliders-horizontal', GREY],
-  'eye.png': ['eye', GREY],
-  'close_eye.png': ['eye-off', GREY],
-  'like.png': ['heart', GREY],
-  'like_selected.png': ['heart', ACCENT, true],
-  'shortlist.png': ['bookmark', GREY],
-  'ignore.png': ['ban', GREY],
-  'report.png': ['flag', GREY],
-  'check.png': ['message-circle', GREY],
-  'close.png': ['x', '#FFFFFF'],
-  'check-box.png': ['square', GREY],
-  'checked.png': ['square-check', ACCENT],
-  'plus.png': ['plus', GREY],
-  'right_arrow.png': ['send', ACCENT],
-  'ic_profile.png': ['user', ACCENT],
-  'contract.png': ['id-card', ACCENT],
-  'script.png': ['scroll', ACCENT],
-  'lock.png': ['lock', ACCENT],
-  'deactive.png': ['user-x', ACCENT],
-  'delete.png': ['trash-2', ACCENT],
-  'next.png': ['chevron-right', GREY],
-  'id_proof.png': ['contact', '#B0B6BB'],
+  'partner.png': ['users', '#FFFFFF', 24],
+  'chat.png': ['message-circle', '#FFFFFF', 24],
+  'sm_profile.png': ['user', GREY, 24],
+  'back.png': ['arrow-left', GREY, 30],
+  'ic_filter.png': ['sliders-horizontal', GREY, 30],
+  'eye.png': ['eye', GREY, 20],
+  'close_eye.png': ['eye-off', GREY, 20],
+  'like.png': ['heart', GREY, 24],
+  'like_selected.png': ['heart', ACCENT, 24, true],
+  'shortlist.png': ['bookmark', GREY, 24],
+  'ignore.png': ['ban', GREY, 24],
+  'report.png': ['flag', GREY, 24],
+  'check.png': ['message-circle', GREY, 20],
+  'close.png': ['x', '#FFFFFF', 30],
+  'check-box.png': ['square', GREY, 20],
+  'checked.png': ['square-check', ACCENT, 20],
+  'plus.png': ['plus', GREY, 24],
+  'right_arrow.png': ['send', ACCENT, 24],
+  'ic_profile.png': ['user', ACCENT, 24],
+  'contract.png': ['id-card', ACCENT, 24],
+  'script.png': ['scroll', ACCENT, 24],
+  'lock.png': ['lock', ACCENT, 24],
+  'deactive.png': ['user-x', ACCENT, 24],
+  'delete.png': ['trash-2', ACCENT, 24],
+  'next.png': ['chevron-right', GREY, 16],
+  'id_proof.png': ['contact', '#B0B6BB', 144],
 };
 
 function render(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
+/** Writes name.png, name@2x.png and name@3x.png; Metro picks one for `require('…/name.png')`. */
+function writeScaled(file, svg, points) {
+  const name = file.replace(/\.png$/, '');
+  for (const scale of SCALES) {
+    const suffix = scale === 1 ? '' : `@${scale}x`;
+    writeFileSync(join(outDir, `${name}${suffix}.png`), render(svg, points * scale));
+  }
+}
+
 // Tab pictures are tinted by the tab strip; those also drawn on white (the card's "Profile") are grey.
-for (const [file, [icon, colour, filled]] of Object.entries(pictures)) {
+for (const [file, [icon, colour, points, filled]] of Object.entries(pictures)) {
   let svg = readFileSync(join(iconDir, `${icon}.svg`), 'utf8')
     .replace(/<!--.*?-->/s, '')
     .replace(/stroke="currentColor"/, `stroke="${colour}"`);
   if (filled) svg = svg.replace(/fill="none"/, `fill="${colour}"`);
-  writeFileSync(join(outDir, file), render(svg, SIZE));
+  writeScaled(file, svg, points);
 }
 
 const heart = readFileSync(join(iconDir, 'heart.svg'), 'utf8').match(/<path d="([^"]+)"/)[1];
@@ -69,14 +81,16 @@ const heartAt = (cx, cy, width, fill) =>
 const svg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">${gradient}${body}</svg>`;
 
+// The in-app logo is drawn at up to 110 points: written at 1×, 2× and 3× that.
+writeScaled(
+  'logo.png',
+  svg(
+    `<rect width="1024" height="1024" rx="224" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`,
+  ),
+  110,
+);
+
 const drawn = {
-  // In-app logo and favicon.
-  'logo.png': [
-    svg(
-      `<rect width="1024" height="1024" rx="224" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`,
-    ),
-    512,
-  ],
   // The store and home-screen icon: full bleed, the platforms round the corners.
   'icon.png': [
     svg(`<rect width="1024" height="1024" fill="url(#g)"/>${heartAt(512, 528, 640, '#FFFFFF')}`),
@@ -91,5 +105,5 @@ for (const [file, [picture, width]] of Object.entries(drawn)) {
   writeFileSync(join(outDir, file), render(picture, width));
 }
 console.log(
-  `wrote ${Object.keys(pictures).length + Object.keys(drawn).length} pictures to ${outDir}`,
+  `wrote ${Object.keys(pictures).length + 1 + Object.keys(drawn).length} pictures to ${outDir}`,
 );

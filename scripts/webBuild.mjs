@@ -1,8 +1,10 @@
 // The browser build lives in dist/; it is rebuilt when any source is newer than it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { externaliseInlineScripts } from './externalScripts.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,22 +25,155 @@ export function isWebBuildStale() {
   const index = join(distDir, 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+  const sources = [
+    'src',
+    'web',
+    'index.ts',
+    'app.json',
+    'package.json',
+    'babel.config.js',
+    'metro.config.js',
+  ];
   return sources.some(
     (source) => existsSync(join(root, source)) && newest(join(root, source)) > built,
   );
+}
+
+// Text files that compress; fonts (WOFF2) and pictures are compressed already.
+const COMPRESSIBLE = /\.(js|html|css|json|map|svg|ico|txt|ttf)$/;
+const MIN_BYTES = 1024;
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes name.br (brotli, best) and name.gz (gzip -9) beside each text file of a build that
+ * shrinks, for the backend to send as they are. Answers how many files got variants.
+ */
+export function precompress(dir) {
+  let count = 0;
+  for (const file of filesUnder(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const content = readFileSync(file);
+    if (content.length < MIN_BYTES) continue;
+    const brotli = brotliCompressSync(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    });
+    const gzip = gzipSync(content, { level: 9 });
+    if (gzip.length >= content.length) continue;
+    writeFileSync(`${file}.br`, brotli);
+    writeFileSync(`${file}.gz`, gzip);
+    count += 1;
+  }
+  return count;
+}
+
+// The faces the first screen (the splash) waits for: src/common/useAppFonts.web.ts.
+const FIRST_SCREEN_FACES = [
+  /poppins-latin-400-normal\.[0-9a-f]+\.woff2$/,
+  /poppins-latin-700-normal\.[0-9a-f]+\.woff2$/,
+];
+
+/**
+ * Adds to index.html: a preload of the first screen's faces, so that they come beside the script
+ * instead of after it (the app asks for them only once its code runs), and a prefetch of every
+ * later chunk, which the browser fetches into its cache while the splash shows; a screen's code is
+ * then read from the cache, not the network, when the screen first opens.
+ */
+export function addHeadLinks(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) return;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="preload"') || html.includes('rel="prefetch"')) return;
+  const files = filesUnder(dir).map((file) => file.slice(dir.length).split('\\').join('/'));
+  const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const faces = files.filter((file) => FIRST_SCREEN_FACES.some((face) => face.test(file)));
+  const chunks = files.filter(
+    (file) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(file) && !loaded.has(file),
+  );
+  const links = [
+    ...faces.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    ),
+    ...chunks.map((href) => `<link rel="prefetch" href="${href}" as="script">`),
+  ].join('');
+  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+}
+
+const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The splash tagline the app shows: the build-time setting, or its default in settings.ts. */
+function splashTagline() {
+  if (process.env.EXPO_PUBLIC_SPLASH_TAGLINE) return process.env.EXPO_PUBLIC_SPLASH_TAGLINE;
+  const settings = readFileSync(join(root, 'src/common/settings.ts'), 'utf8');
+  const match = settings.match(/SPLASH_TAGLINE:\s*env\.SPLASH_TAGLINE\s*\|\|\s*'([^']*)'/);
+  if (!match) throw new Error('src/common/settings.ts no longer names the default tagline');
+  return match[1];
+}
+
+/**
+ * Puts a copy of the splash into index.html (web/startupSplash.html), over the app's root, so
+ * that the page shows the splash as soon as the HTML, the logo and the two faces are here, not
+ * only once the script has arrived and run. The app's own splash, drawn underneath, takes it away
+ * once its fade-in has ended (src/platform/startupSplash.web.ts).
+ */
+export function addStartupSplash(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) return false;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('id="startup-splash"')) return true;
+  const files = filesUnder(dir).map((file) => file.slice(dir.length).split('\\').join('/'));
+  const find = (pattern) => files.find((file) => pattern.test(file));
+  const logo = find(/\/images\/app\/logo\.[0-9a-f]+\.png$/);
+  const [font400, font700] = FIRST_SCREEN_FACES.map(find);
+  if (!logo || !font400 || !font700) return false;
+  const splash = readFileSync(join(root, 'web', 'startupSplash.html'), 'utf8')
+    .replace('%LOGO%', logo)
+    .replace('%FONT_400%', font400)
+    .replace('%FONT_700%', font700)
+    .replace('%TAGLINE%', escapeHtml(splashTagline()));
+  writeFileSync(indexPath, html.replace(/<body>/, `<body>${splash}`));
+  return true;
+}
+
+// Metro's tree shaking (unused exports dropped, whole-graph optimisation) for the browser build
+// only: the phone bundles are exported without it, as before.
+const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/** Exports the browser build into `outputDir` (and precompresses it); false when it failed. */
+export function exportWebBuild(projectDir = root, outputDir = distDir) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    { cwd: projectDir, stdio: 'inherit', env: { ...process.env, ...WEB_EXPORT_ENV } },
+  );
+  if (result.status !== 0) return false;
+  externaliseInlineScripts(outputDir);
+  addHeadLinks(outputDir);
+  if (projectDir === root && !addStartupSplash(outputDir)) return false;
+  precompress(outputDir);
+  return true;
 }
 
 /** Builds dist/ when needed; answers false when the build failed. */
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !isWebBuildStale()) return true;
   console.log('Building the browser build (expo export --platform web)…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (result.status !== 0) return false;
-  externaliseInlineScripts(distDir);
-  return true;
+  return exportWebBuild();
+}
+
+// `node scripts/webBuild.mjs` (npm run build:web) always builds.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exit(ensureWebBuild({ force: true }) ? 0 : 1);
 }

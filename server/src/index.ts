@@ -3,7 +3,9 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -209,6 +211,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     uploadPaths: UPLOAD_PATHS,
   });
   securityHeaders(app, settings.publicUrl);
+
+  // Answers above 1 KB go out compressed (the member list is 180 KB as JSON, 14 KB gzipped). The
+  // web build's files carry their own precompressed variants, so those are sent as they are.
+  // Request bodies are read as sent: no decompression of uploads.
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -1,18 +1,19 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
+import { useEffect } from 'react';
 
-import '@/common/i18n';
-import { fontFiles } from '@/common/fontFiles';
+import { useAppFonts } from '@/common/useAppFonts';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
+import { hideStartupSplash } from '@/platform/startupSplash';
+import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
 
 import { AppNavigator } from './AppNavigator';
@@ -25,9 +26,16 @@ keepLaunchScreen();
 enableScreens(true);
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   // Text waits for the faces; a face that fails to load falls back to the system font.
-  if (!fontsLoaded && !fontError) return null;
+  const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (!fontsReady) return;
+    // The splash takes index.html's copy of it away after its fade-in; this is the backstop for
+    // a start that shows no splash (an error screen must not stay covered).
+    const backstop = setTimeout(hideStartupSplash, FADE_IN_MS + 500);
+    return () => clearTimeout(backstop);
+  }, [fontsReady]);
+  if (!fontsReady) return null;
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -4,10 +4,7 @@ import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
 import { ScreenName } from '@/common/ScreenName';
-import { Chat } from '@/screens/chat/Chat';
-import { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 import { LoginContainer } from '@/screens/login/LoginContainer';
-import { RegisterContainer } from '@/screens/register/RegisterContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 import type { AppStore } from '@/store/store';
 import { hasValue } from '@/store/types';
@@ -15,6 +12,7 @@ import { hasValue } from '@/store/types';
 import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
+import { Chat, ForgotPassword, RegisterContainer } from './rootScreens';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

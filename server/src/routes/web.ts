@@ -38,6 +38,15 @@ const PRIVACY = page(
 <p>Passwords are stored only as salted hashes. Deleting your account removes your data from the service.</p>`,
 );
 
+// Metro names every bundle and asset after a hash of its content, so such a file never changes.
+const HASHED_FILE = /^\/(_expo\/static\/|assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$)/i;
+
+/** How long a browser may keep a file of the web build without asking again. */
+export function webCacheControl(url: string): string {
+  const pathname = url.split('?')[0] ?? '';
+  return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function webRoutes(
   app: FastifyInstance,
   webRoot: string | null,
@@ -48,11 +57,18 @@ export async function webRoutes(
   app.get('/privacy-policy', async (_request, reply) => reply.type(html).send(PRIVACY));
 
   if (webRoot) {
+    // The build writes .br and .gz beside each file that shrinks; the variant the browser
+    // accepts goes out, with "Vary: Accept-Encoding".
     await app.register(fastifyStatic, {
       root: webRoot,
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('cache-control', webCacheControl(reply.request.url));
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>
@@ -74,6 +90,16 @@ export async function webRoutes(
         .send({ status: 404, message: 'There is no such address in the API.', data: null });
     }
     const readable = request.method === 'GET' || request.method === 'HEAD';
+    // A missing bundle or asset is a 404, never the app shell: HTML under a hashed name would
+    // be kept for a year.
+    const buildFile = url.startsWith('/_expo/') || url.startsWith('/assets/');
+    if (readable && buildFile) {
+      return reply
+        .code(404)
+        .header('cache-control', 'no-cache')
+        .type('text/plain; charset=utf-8')
+        .send('Not found\n');
+    }
     if (readable && !url.startsWith('/uploads/')) {
       if (webRoot) {
         return reply.header('cache-control', 'no-cache').sendFile('index.html');

@@ -12,6 +12,7 @@ import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
 import { colors, fonts } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
+import { hideStartupSplash } from '@/platform/startupSplash';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
@@ -36,7 +37,9 @@ export function SplashContainer({ navigation }: SplashProps) {
     void readSessionRecord().then((record) => {
       if (!active) return;
       hideLaunchScreen();
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start();
+      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
+        hideStartupSplash,
+      );
       timer = setTimeout(() => {
         void address.then((path) => {
           if (!active) return;
@@ -52,6 +55,7 @@ export function SplashContainer({ navigation }: SplashProps) {
       active = false;
       if (timer) clearTimeout(timer);
       hideLaunchScreen();
+      hideStartupSplash();
     };
   }, [dispatch, navigation, opacity]);
 

@@ -133,6 +133,45 @@ describe('member workers against a server', () => {
     expect(store.getState().Member.loading).toBe(false);
   });
 
+  // A reload keeps the record object of every unchanged member, so only changed cards draw again.
+  it.each<[string, T.MemberSummary[], T.MemberSummary[], number[]]>([
+    [
+      "one member's interest changed",
+      [member(1), member(2), member(3)],
+      [member(1), member(2, { interest_status: 1 }), member(3)],
+      [2],
+    ],
+    [
+      'a nested field changed and a member joined',
+      [member(1, { photos: [{ url: 'a' }] }), member(2)],
+      [member(1, { photos: [{ url: 'b' }] }), member(2), member(3)],
+      [1, 3],
+    ],
+    [
+      'a field disappeared and the order changed',
+      [member(1, { shortlist_status: 1 }), member(2), member(3)],
+      [member(3), member(2), member(1)],
+      [1],
+    ],
+    ['nothing changed', [member(1), member(2)], [member(1), member(2)], []],
+  ])('a reload where %s renews only the changed records', async (_case, first, second, renewed) => {
+    server.handle(() => ok(first));
+    const { store, types } = createTestStore(server.url);
+    store.dispatch(A.getActiveMemberList(new FormData()));
+    await until(() => types().filter((type) => type === T.ACTIVE_MEMBER_SUCCESS).length === 1);
+    const before = store.getState().Member.userList ?? [];
+    server.handle(() => ok(second));
+    store.dispatch(A.getActiveMemberList(new FormData()));
+    await until(() => types().filter((type) => type === T.ACTIVE_MEMBER_SUCCESS).length === 2);
+    const after = store.getState().Member.userList ?? [];
+    expect(after).toEqual(second);
+    const kept = new Set(before);
+    expect(after.filter((entry) => !kept.has(entry)).map((entry) => entry.user_id)).toEqual(
+      renewed,
+    );
+    if (renewed.length === 0) expect(after).toBe(before);
+  });
+
   const lists = Object.fromEntries(
     T.DROPDOWN_LIST_KEYS.map((key, index) => [
       key,

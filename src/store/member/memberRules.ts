@@ -76,3 +76,39 @@ export function listPage(answer: unknown, query: FormData, generation: number): 
     full: records.length >= asked,
   };
 }
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) && sameValue((a as Dict)[key], (b as Dict)[key]),
+  );
+}
+
+/**
+ * A reloaded list keeps the previous record object of every member whose fields are all
+ * unchanged, so that only the cards of changed members draw again; when nothing changed at all
+ * the previous list itself is kept.
+ */
+export function keepUnchangedMembers(
+  previous: MemberSummary[] | null,
+  next: MemberSummary[],
+): MemberSummary[] {
+  if (!previous || previous.length === 0) return next;
+  const byId = new Map(previous.map((member) => [String(member.user_id), member]));
+  const merged = next.map((member) => {
+    const before = byId.get(String(member.user_id));
+    return before && sameValue(before, member) ? before : member;
+  });
+  const unchanged =
+    merged.length === previous.length &&
+    merged.every((member, index) => member === previous[index]);
+  return unchanged ? previous : merged;
+}

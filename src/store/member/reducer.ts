@@ -1,4 +1,5 @@
 import type { AppAction } from '../types';
+import { keepUnchangedMembers } from './memberRules';
 import * as T from './types';
 
 export const memberInitialState: T.MemberState = {
@@ -39,7 +40,7 @@ export function ActiveMemberReducer(
       const page = action.userDetails as T.ListPage;
       return {
         ...state,
-        userList: page.members,
+        userList: keepUnchangedMembers(state.userList, page.members),
         loading: false,
         listPaging: {
           generation: state.listPaging.generation + 1,

@@ -1,0 +1,103 @@
+// Browser build only: a screen whose code arrives as its own chunk. index.html has the browser
+// fetch every chunk into its cache while the splash shows (scripts/webBuild.mjs), so opening the
+// screen only runs code that is already here.
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/common/theme';
+
+/** The screen's own chunk could not be fetched (the connection dropped): say so, offer a retry. */
+function ChunkFailed() {
+  return (
+    <View style={styles.failed}>
+      <Text style={styles.message} accessibilityRole="alert">
+        This screen could not be loaded. Check your connection and try again.
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={() => window.location.reload()}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A chunk that is fetched and run once, on first use; `current` holds it once it is here. */
+export type LazyModule<M> = { load: () => Promise<M>; current: M | undefined };
+
+export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
+  let pending: Promise<M> | undefined;
+  const chunk: LazyModule<M> = {
+    current: undefined,
+    load: () => {
+      pending ??= load().then(
+        (module) => {
+          chunk.current = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined; // the next attempt fetches again
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return chunk;
+}
+
+/** A screen taken from a lazy chunk: it waits for the chunk only while that is not here yet. */
+export function lazyScreen<M, P extends object>(
+  chunk: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  const Lazy = lazy(() =>
+    chunk.load().then(
+      (module) => ({ default: pick(module) }),
+      () => ({ default: ChunkFailed as ComponentType<P> }),
+    ),
+  );
+  function Screen(props: P) {
+    // Decided once per mount: when the chunk is already here the screen renders at once, without
+    // the one empty frame that a suspended first render would show.
+    const [ready] = useState(() => (chunk.current ? pick(chunk.current) : undefined));
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Screen;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.screenBackground },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.screenBackground,
+  },
+  message: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: 16,
+    color: colors.themeBlue,
+    textAlign: 'center',
+  },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: colors.title,
+  },
+  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 16, color: colors.white },
+});
