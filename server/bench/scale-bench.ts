@@ -111,7 +111,7 @@ async function serve(members: number): Promise<void> {
   // Other members sign in with the same password: one saves its profile during the profile
   // run, forty delete their accounts.
   const ctx = app.kalyora.context;
-  const { hashPassword } = await import('../src/app/passwords.js');
+  const { hashPassword } = await import('../src/lib/passwords.js');
   const hash = await hashPassword(password, ctx.settings.scryptCost);
   const emails = ctx.db
     .prepare("SELECT email FROM members WHERE status = 'active' AND id > 100 ORDER BY id LIMIT 41")

@@ -1,7 +1,7 @@
 // Grows a seeded database to a benchmark's size: more members from the seed's own generator,
 // links between them, and conversations holding the wanted number of messages.
 import { analyze, type DB } from '../src/data/db.js';
-import { isoMoment } from '../src/app/time.js';
+import { isoMoment } from '../src/lib/time.js';
 import { seedMember } from '../src/seed/members.js';
 
 export function growDatabase(db: DB, members: number, messages: number): void {

@@ -1,7 +1,7 @@
 // What every route needs: the database, the settings, and addresses of served pictures.
 import type { DB } from '../data/db.js';
 import type { MemberLimits } from './limits.js';
-import { DecoyHash, type ScryptCost } from './passwords.js';
+import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
 export type Settings = {
   dataDir: string;

@@ -3,7 +3,7 @@
 // costs the same whether the service has five thousand members or a million.
 import type { DB } from './db.js';
 import { optionName } from './options.js';
-import { ageOn, todayUtc } from '../app/time.js';
+import { ageOn, todayUtc } from '../lib/time.js';
 
 /** What a search narrows by; null or absent means "any". */
 export type MemberSearch = {
