@@ -66,7 +66,7 @@ describe('edit profile', () => {
     expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(7);
     expect(shown('First Name')).toBe('Asha');
     expect(shownBirthday()).toBe('05/14/1990');
-    expect(screen.getByText('Female')).toBeOnTheScreen();
+    expect(await screen.findByText('Female')).toBeOnTheScreen();
     // The unmatched marital status shows its title as placeholder; the hidden field is not drawn.
     expect(screen.getAllByText('Marital Status')).toHaveLength(2);
     expect(screen.queryByLabelText('On Behalf')).toBeNull();
