@@ -57,10 +57,12 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await expect(viewer.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
   await expect(viewer.getByText('2 / 2')).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Next photo' })).toBeDisabled();
-  const before = (await viewer.getByRole('img').boundingBox())!.width;
+  // expo-image keeps the previous picture in the page until the next one has loaded.
+  const secondPhoto = viewer.getByRole('img', { name: 'Photo 2 of 2' });
+  const before = (await secondPhoto.boundingBox())!.width;
   await page.keyboard.press('+');
   await expect
-    .poll(async () => (await viewer.getByRole('img').boundingBox())!.width)
+    .poll(async () => (await secondPhoto.boundingBox())!.width)
     .toBeGreaterThan(before * 1.2);
   await expect(viewer.getByRole('button', { name: 'Close' })).toBeInViewport();
   await viewer.getByRole('button', { name: 'Previous photo' }).click();

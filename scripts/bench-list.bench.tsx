@@ -8,7 +8,7 @@ import { ScrollView } from 'react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { MemberCard } from '@/screens/members/MemberCard';
-import { memberBackend, memberSummary } from '@/screens/members/memberFixtures';
+import { memberBackend, memberSummary } from '@/testing/fixtures/members';
 import { getActiveMemberList } from '@/store/member/actions';
 import { createTestStore, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';

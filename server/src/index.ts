@@ -9,10 +9,10 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { apiPaths, apiRegistrar } from './app/api.js';
+import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
-import { sweepFiles } from './app/files.js';
+import { sweepFiles } from './lib/files.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -22,7 +22,7 @@ import {
 } from './app/forms.js';
 import { securityHeaders } from './app/headers.js';
 import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
-import { OWASP_SCRYPT, type ScryptCost } from './app/passwords.js';
+import { OWASP_SCRYPT, type ScryptCost } from './lib/passwords.js';
 import { openDatabase } from './data/db.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
@@ -261,12 +261,13 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     return reply.code(500).send({ status: 500, message: GENERIC_FAILURE, data: null });
   });
 
-  const api = apiRegistrar(app, ctx);
-  accountRoutes(app, api, ctx);
-  profileRoutes(api, ctx);
-  memberRoutes(api, ctx);
-  chatRoutes(api, ctx);
-  storyRoutes(api, ctx);
+  await registerApi(app, ctx, [
+    (api) => accountRoutes(app, api, ctx),
+    (api) => profileRoutes(api, ctx),
+    (api) => memberRoutes(api, ctx),
+    (api) => chatRoutes(api, ctx),
+    (api) => storyRoutes(api, ctx),
+  ]);
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
@@ -279,7 +280,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html'))
       ? settings.webRoot
       : null;
-  await webRoutes(app, webRoot, apiPaths);
+  await webRoutes(app, webRoot);
 
   return app;
 }

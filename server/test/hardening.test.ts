@@ -9,7 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { BUSY, HashGate } from '../src/app/passwords.js';
+import { BUSY, HashGate } from '../src/lib/passwords.js';
 import { DEMO_EMAIL, DEMO_PASSWORD, PNG_BYTES, newMember, startServer } from './helpers.js';
 import type { TestServer } from './helpers.js';
 

@@ -11,10 +11,11 @@ import { showAlert } from '@/common/alerts';
 import { messages } from '@/common/messages';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
-import { clearAll } from '@/platform/secureStorage';
+import { clearStoredRecords } from '@/common/sessionRecord';
 import { logoutAction } from '@/store/login/actions';
 import type { LoginState } from '@/store/login/types';
-import { hasValue, isRecord, textOf, type AppAction } from '@/store/types';
+import { hasValue, isRecord, textOf } from '@/common/values';
+import type { AppAction } from '@/store/types';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
 
@@ -113,7 +114,7 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
   if (navigation?.isReady()) {
     navigation.reset({ index: 0, routes: [{ name: ScreenName.LOGIN }] });
   }
-  return clearAll().then(
+  return clearStoredRecords().then(
     () => Promise.reject(failure),
     () => Promise.reject(failure),
   );

@@ -1,8 +1,8 @@
-// Texts looked up by "common:KEY" come from the message table.
+// Texts looked up by their key in the message table.
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { messages } from './messages';
+import { type MessageKey, messages } from './messages';
 
 export const i18n = i18next.createInstance();
 
@@ -17,6 +17,7 @@ void i18n.use(initReactI18next).init({
   returnNull: false,
 });
 
-export function t(key: string): string {
-  return i18n.t(key);
+/** The table's text for `key`; a key the table does not hold does not compile. */
+export function t(key: MessageKey): string {
+  return i18n.t(`common:${key}`);
 }

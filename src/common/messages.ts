@@ -1,4 +1,4 @@
-// The message table. Screens may look an entry up as "common:KEY" through i18n.
+// The message table. Screens look an entry up by its key with t() from ./i18n.
 export const messages = {
   ACTION_OK: 'OK',
   VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',

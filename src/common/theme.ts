@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { moderateScale } from './scale';
+
 export const colors = {
   title: '#F90066',
   gredient1: '#CC1916',
@@ -10,6 +12,10 @@ export const colors = {
   borderGrey: '#EAEBEC',
   placeHolder: '#111',
   shadow: 'rgba(0, 0, 0, 0.25)',
+  /** Behind a dialog or a sheet. */
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** A light button over a picture. */
+  veil: 'rgba(255, 255, 255, 0.2)',
   white: '#FFFFFF',
   black: '#000000',
   dark_blue: '#001F66',
@@ -46,7 +52,48 @@ export const shadows = {
   low: shadow(1, 3, 2),
   medium: shadow(2, 4, 3),
   high: shadow(2, 6, 3),
+  /** Under the top bar. */
+  bar: { ...shadow(2, 3, 4), zIndex: 1 },
 } as const;
+
+// Sizes: how they scale is moderateScale's one decision (on a phone, part of the way with the
+// screen's short side; in the browser not at all, so zoom enlarges them). The system's text size
+// applies on top of every font size.
+const scaled = <K extends string>(steps: Record<K, number>) =>
+  Object.fromEntries(
+    Object.entries(steps).map(([name, size]) => [name, moderateScale(size as number)]),
+  ) as Record<K, number>;
+
+/** Gaps, paddings and margins. */
+export const space = scaled({
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  md: 8,
+  ml: 10,
+  lg: 12,
+  lx: 14,
+  xl: 16,
+  xxl: 20,
+  xxxl: 24,
+  huge: 32,
+});
+
+/** Corner radii; a circle takes half its own size instead. */
+export const radius = scaled({ xs: 4, sm: 6, md: 8, lg: 12, xl: 20 });
+
+/** Font sizes. */
+export const type = scaled({
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  subtitle: 16,
+  title: 18,
+  heading: 22,
+  display: 30,
+});
 
 /**
  * For text in a box of its own (fields, bars, buttons): Android adds font padding above and below

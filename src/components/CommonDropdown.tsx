@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, textBox } from '@/common/theme';
+import { colors, fonts, space, textBox, type } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
@@ -71,12 +71,12 @@ export function CommonDropdown<T extends DropdownEntry>({
 
 const styles = StyleSheet.create({
   container: {
-    marginTop: moderateScale(12),
-    marginHorizontal: moderateScale(12),
+    marginTop: space.lg,
+    marginHorizontal: space.lg,
   },
   title: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
     marginLeft: moderateScale(3),
     ...textBox,
@@ -90,24 +90,24 @@ const styles = StyleSheet.create({
     borderColor: colors.borderGrey,
     borderRadius: 4,
     backgroundColor: colors.white,
-    paddingHorizontal: moderateScale(10),
+    paddingHorizontal: space.ml,
   },
   placeholder: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.placeHolder,
     ...textBox,
   },
   selected: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
     ...textBox,
   },
-  item: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.black },
+  item: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
   itemRow: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
     paddingVertical: 12,
     paddingHorizontal: 12,

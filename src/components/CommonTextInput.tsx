@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, textBox } from '@/common/theme';
+import { colors, fonts, space, textBox, type } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 export type CommonTextInputProps = {
@@ -85,11 +85,11 @@ export function CommonTextInput({
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: moderateScale(10) },
+  container: { marginHorizontal: space.ml },
   spaced: { marginTop: moderateScale(19) },
   title: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
     marginLeft: moderateScale(3),
     ...textBox,
@@ -109,10 +109,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minHeight: moderateScale(43),
-    paddingHorizontal: moderateScale(10),
-    paddingVertical: moderateScale(6),
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
     ...textBox,
   },

@@ -1,7 +1,6 @@
 import {
   Image,
   type ImageSourcePropType,
-  Pressable,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -10,26 +9,25 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, textBox } from '@/common/theme';
+import { colors, fonts, shadows, textBox, type } from '@/common/theme';
+
+import { BackButton } from './BackButton';
 
 export type CommonToolbarProps = {
-  leftImage?: ImageSourcePropType;
-  onLeftImageClick?: () => void;
+  /** Draws the back arrow at the left. */
+  onBack?: () => void;
   centerText?: string;
   rightImage?: ImageSourcePropType;
   onRightImageClick?: () => void;
-  /** Accessible names of the two buttons. */
-  leftLabel?: string;
+  /** The right button's accessible name. */
   rightLabel?: string;
 };
 
 export function CommonToolbar({
-  leftImage,
-  onLeftImageClick,
+  onBack,
   centerText,
   rightImage,
   onRightImageClick,
-  leftLabel = 'Back',
   rightLabel = 'Filter',
 }: CommonToolbarProps) {
   // The bar sits under the status bar and any cut-out: its content starts below them.
@@ -42,17 +40,7 @@ export function CommonToolbar({
             {centerText}
           </Text>
         ) : null}
-        {leftImage ? (
-          <Pressable
-            style={styles.left}
-            onPress={onLeftImageClick}
-            accessibilityRole="button"
-            accessibilityLabel={leftLabel}
-            hitSlop={8}
-          >
-            <Image source={leftImage} style={styles.picture} />
-          </Pressable>
-        ) : null}
+        {onBack ? <BackButton onPress={onBack} style={styles.left} /> : null}
         {rightImage ? (
           <TouchableOpacity
             style={styles.right}
@@ -72,12 +60,7 @@ export function CommonToolbar({
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: colors.white,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 4,
-    zIndex: 1,
+    ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.
   row: {
@@ -88,7 +71,7 @@ const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(18),
+    fontSize: type.title,
     color: colors.black,
     ...textBox,
   },

@@ -25,15 +25,15 @@ describe('error boundary', () => {
         <Screen />
       </ErrorBoundary>,
     );
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
     // Still failing: the message stays.
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(screen.getByText('Something went wrong.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong.')).toBeOnTheScreen();
 
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.queryByText('Something went wrong.')).toBeNull();
-    expect(screen.getByText('Hello again')).toBeTruthy();
+    expect(screen.getByText('Hello again')).toBeOnTheScreen();
     // The log names the kind of failure, never the answer's content.
     const warned = (console.warn as jest.Mock).mock.calls.flat().join(' ');
     expect(warned).toContain('A screen failed to draw');

@@ -3,8 +3,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 
 import { GradientButton } from './GradientButton';
 
@@ -47,14 +46,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(24),
+    padding: space.xxxl,
     backgroundColor: colors.white,
   },
   message: {
     fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(16),
+    fontSize: type.subtitle,
     color: colors.black,
     textAlign: 'center',
   },
-  button: { marginTop: moderateScale(20), alignSelf: 'stretch' },
+  button: { marginTop: space.xxl, alignSelf: 'stretch' },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, gradient, textBox } from '@/common/theme';
+import { colors, fonts, gradient, radius, space, textBox, type } from '@/common/theme';
 
 export type GradientButtonProps = {
   title: string;
@@ -36,15 +36,15 @@ const styles = StyleSheet.create({
   // A minimum height, not a height: the label may grow with the system's text size.
   gradient: {
     minHeight: moderateScale(46),
-    paddingVertical: moderateScale(6),
-    borderRadius: moderateScale(8),
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(16),
+    paddingHorizontal: space.xl,
   },
   label: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(15),
+    fontSize: type.label,
     color: colors.white,
     textAlign: 'center',
     ...textBox,

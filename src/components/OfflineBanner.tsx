@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 import { useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 export function OfflineBanner() {
   const offline = useIsOffline();
@@ -27,10 +27,10 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    paddingBottom: moderateScale(6),
-    paddingHorizontal: moderateScale(12),
+    paddingBottom: space.sm,
+    paddingHorizontal: space.lg,
     backgroundColor: colors.themeBlue,
     alignItems: 'center',
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.white },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
 });

@@ -4,8 +4,6 @@ import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Assets } from '@/common/Assets';
-
 // Android's status bar height, which the drop-down library reads once when it loads.
 (StatusBar as { currentHeight?: number }).currentHeight = 32;
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -47,10 +45,7 @@ describe('CommonToolbar', () => {
     ['an Android status bar', { top: 24, right: 0, bottom: 48, left: 0 }],
     ['no system bar', { top: 0, right: 0, bottom: 0, left: 0 }],
   ])('keeps its controls below %s', (_case, insets) => {
-    renderOnPhone(
-      <CommonToolbar leftImage={Assets.BACK} onLeftImageClick={() => {}} centerText="Chat" />,
-      insets,
-    );
+    renderOnPhone(<CommonToolbar onBack={() => {}} centerText="Chat" />, insets);
     const bar = boxesAround(screen.getByRole('header')).at(-1)!;
     expect(styleOf(bar).paddingTop).toBe(insets.top);
     // The back button and the title sit in the row under that padding.

@@ -7,7 +7,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 import type { AppStore } from '@/store/store';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';

@@ -62,6 +62,6 @@ describe('tab strip', () => {
     expect(highlighted()).toEqual(['Members']);
     step();
     expect(highlighted()).toEqual([tab]);
-    expect(screen.getByText(`${tab} page`)).toBeTruthy();
+    expect(screen.getByText(`${tab} page`)).toBeOnTheScreen();
   });
 });

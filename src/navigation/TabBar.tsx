@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, type } from '@/common/theme';
 
 const TABS = [
   { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
-  label: { fontSize: moderateScale(12), marginTop: 2 },
+  label: { fontSize: type.caption, marginTop: 2 },
 });

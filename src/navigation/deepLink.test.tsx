@@ -69,7 +69,7 @@ describe('a link with the app scheme', () => {
     ['signed out, after the sign-in', false],
   ])('opens the member profile over the member list, %s', async (_case, signedIn) => {
     startApp(memberLink, signedIn);
-    expect(await screen.findByText('Kalyora')).toBeTruthy();
+    expect(await screen.findByText('Kalyora')).toBeOnTheScreen();
     if (!signedIn) {
       await act(async () => {
         await until(() => focusedBranch()[0] === ScreenName.LOGIN, 4000);
@@ -93,7 +93,7 @@ describe('a link with the app scheme', () => {
       ScreenName.HOME_INNER,
       ScreenName.MEMBER_DETAIL,
     ]);
-    expect(await screen.findByText('About Meera Iyer')).toBeTruthy();
+    expect(await screen.findByText('About Meera Iyer')).toBeOnTheScreen();
     expect(
       server.requests.filter((request) => request.path === 'profile').map((r) => r.form.userId),
     ).toContain('205');

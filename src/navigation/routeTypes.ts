@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { MemberSummary } from '@/store/member/types';
 import type { StoryRecord } from '@/store/stories/types';
 
 /** The other member of a conversation, handed to "chat". */
@@ -10,14 +11,11 @@ export type ReceiverData = {
   image?: string | null;
 };
 
-/** A member list entry as the backend sends it. */
-export type MemberItem = { user_id: number | string; [field: string]: unknown };
-
 export type MembersStackParamList = {
   home_inner: undefined;
   filter: undefined;
   /** From the list with its card; from an address with the member's id only. */
-  memberdetail: { item: MemberItem } | { userId: string };
+  memberdetail: { item: MemberSummary } | { userId: string };
 };
 
 export type AccountStackParamList = {

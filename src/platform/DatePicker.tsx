@@ -49,7 +49,7 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },
   buttons: {
     flexDirection: 'row',

@@ -6,28 +6,4 @@ export type AppAction = {
   error?: unknown;
 };
 
-/** A plain record of the backend's fields. */
-export type Dict = Record<string, unknown>;
-
-/** A record of fields, as opposed to null, a list or a plain value. */
-export function isRecord(value: unknown): value is Dict {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A value as text: null and undefined as the empty text, anything else as String() gives it. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** True for a value a screen should treat as present (not null, undefined, '' or {}). */
-export function hasValue(value: unknown): boolean {
-  if (value === null || value === undefined || value === '' || value === false) return false;
-  if (typeof value === 'object' && !Array.isArray(value)) return Object.keys(value).length > 0;
-  return true;
-}
-
-/** Loose equality of identifiers: the number 7 and the text "7" are one member. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
-}
+export type { Dict } from '@/common/values';

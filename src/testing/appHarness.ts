@@ -58,3 +58,15 @@ export async function until(condition: () => boolean, timeoutMs = 5000): Promise
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * `until` for tests on Jest's fake timers: moves the clock on in small steps (running what falls
+ * due, and the promises that follow) until `condition` holds; fails after `timeoutMs` of fake time.
+ */
+export async function untilAdvanced(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > timeoutMs) throw new Error('condition not met in time');
+    await jest.advanceTimersByTimeAsync(10);
+  }
+}

@@ -1,11 +1,12 @@
-// Registers one API call: POST /api/<path>, the form read before the handler, and for signed-in
-// calls the bearer token checked before any of the body is read.
+// The API's calls: POST /api/<path>, the form read before the handler, and for signed-in calls
+// the bearer token checked before any of the body is read.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { bearerToken, tokenHash } from '../lib/tokens.js';
 import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
 import { Form, readForm } from './forms.js';
 import { memberLimiter, type MemberLimit } from './limits.js';
-import { bearerToken, tokenHash } from './tokens.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -15,8 +16,6 @@ declare module 'fastify' {
     tokenHash: string;
   }
 }
-
-export const apiPaths = new Set<string>();
 
 export type ApiHandler = (
   request: FastifyRequest,
@@ -52,19 +51,52 @@ export type ApiOptions = {
 
 export type RegisterApi = (path: string, options: ApiOptions, handler: ApiHandler) => void;
 
-export function apiRegistrar(app: FastifyInstance, ctx: Context): RegisterApi {
-  const guard = memberGuard(ctx);
-  return (path, options, handler) => {
-    const url = `/api/${path}`;
-    apiPaths.add(url);
-    app.post(url, {
-      onRequest: options.signedIn
-        ? [guard, ...(options.limit ? [memberLimiter(app, path, options.limit)] : [])]
-        : [],
+/** A module of API calls: declares each with `api`. */
+export type ApiRoutes = (api: RegisterApi) => void;
+
+type ApiCall = { path: string; options: ApiOptions; handler: ApiHandler };
+
+/**
+ * Registers the API under /api as two plugins: the open calls, and the signed-in calls in a scope
+ * whose token guard runs before any of theirs (a member limit, then the body).
+ */
+export async function registerApi(
+  app: FastifyInstance,
+  ctx: Context,
+  modules: readonly ApiRoutes[],
+): Promise<void> {
+  // Set by the hooks below; declared up front so every request has the same shape.
+  app.decorateRequest('form', null as unknown as Form);
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('tokenHash', '');
+
+  const open: ApiCall[] = [];
+  const signedIn: ApiCall[] = [];
+  for (const declare of modules) {
+    declare((path, options, handler) =>
+      (options.signedIn ? signedIn : open).push({ path, options, handler }),
+    );
+  }
+  const addCall = (scope: FastifyInstance, { path, options, handler }: ApiCall) =>
+    scope.post(`/${path}`, {
+      onRequest: options.limit ? [memberLimiter(app, path, options.limit)] : [],
       preValidation: async (request) => {
         request.form = await readForm(request);
       },
       handler,
     });
-  };
+
+  await app.register(
+    async (scope) => {
+      for (const call of open) addCall(scope, call);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', memberGuard(ctx));
+      for (const call of signedIn) addCall(scope, call);
+    },
+    { prefix: '/api' },
+  );
 }

@@ -2,7 +2,7 @@
 import type { DB } from '../data/db.js';
 import { SummaryCache } from '../data/summaries.js';
 import type { MemberLimits } from './limits.js';
-import { DecoyHash, type ScryptCost } from './passwords.js';
+import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
 export type Settings = {
   dataDir: string;

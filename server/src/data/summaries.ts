@@ -2,7 +2,7 @@
 // while the list is read on every visit of the members tab.
 import type { DB } from './db.js';
 import { optionName } from './options.js';
-import { ageOn, todayUtc } from '../app/time.js';
+import { ageOn, todayUtc } from '../lib/time.js';
 
 /** The record's fields after the caller-specific report and interest marks. */
 type SummaryRest = {

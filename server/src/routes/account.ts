@@ -12,16 +12,16 @@ import {
   removeQuietly,
   sniffPicture,
   storeFile,
-} from '../app/files.js';
+} from '../lib/files.js';
 import { DOCUMENTS_KEPT, FailureCounter } from '../app/limits.js';
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   hashPassword,
   verifyPassword,
-} from '../app/passwords.js';
-import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
-import { newToken } from '../app/tokens.js';
+} from '../lib/passwords.js';
+import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
+import { newToken } from '../lib/tokens.js';
 import { isEmail } from '../app/validate.js';
 import { optionName } from '../data/options.js';
 

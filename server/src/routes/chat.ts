@@ -3,7 +3,7 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import { LatestPages } from '../data/threadPages.js';
-import { isoMoment } from '../app/time.js';
+import { isoMoment } from '../lib/time.js';
 import { memberIdField } from '../app/validate.js';
 
 export const MAX_MESSAGE_LENGTH = 4000;

@@ -4,7 +4,7 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
-import { ageOn, isoMoment, todayUtc } from '../app/time.js';
+import { ageOn, isoMoment, todayUtc } from '../lib/time.js';
 import { limitLength, memberIdField, optionalWholeNumber } from '../app/validate.js';
 import { dropdownLists, findOptionId, optionName, type OptionListName } from '../data/options.js';
 import { yesNoAny } from '../data/options.js';

@@ -3,7 +3,7 @@ import type { Statement } from 'better-sqlite3';
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
-import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../app/time.js';
+import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { isEmail } from '../app/validate.js';
 import { optionLists, type Choice } from '../data/options.js';
 import {

@@ -47,11 +47,7 @@ export function webCacheControl(url: string): string {
   return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function webRoutes(
-  app: FastifyInstance,
-  webRoot: string | null,
-  apiPaths: ReadonlySet<string>,
-): Promise<void> {
+export async function webRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const html = 'text/html; charset=utf-8';
   app.get('/terms-conditions', async (_request, reply) => reply.type(html).send(TERMS));
   app.get('/privacy-policy', async (_request, reply) => reply.type(html).send(PRIVACY));
@@ -79,7 +75,7 @@ export async function webRoutes(
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url.split('?')[0] ?? '';
     if (url === '/api' || url.startsWith('/api/')) {
-      if (request.method !== 'POST' && apiPaths.has(url)) {
+      if (request.method !== 'POST' && app.hasRoute({ method: 'POST', url })) {
         return reply
           .code(405)
           .header('allow', 'POST')

@@ -8,8 +8,8 @@ import {
   hashPassword,
   verifyPassword,
   type ScryptCost,
-} from '../app/passwords.js';
-import { isoMoment } from '../app/time.js';
+} from '../lib/passwords.js';
+import { isoMoment } from '../lib/time.js';
 import { seedMember } from './members.js';
 import { insertMember } from './seed.js';
 

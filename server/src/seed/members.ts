@@ -1,5 +1,5 @@
 // Builds one demo member's full row from its number; the same number always gives the same member.
-import { ageOn } from '../app/time.js';
+import { ageOn } from '../lib/time.js';
 import { castes, cities, languages, religions, states, subCastes } from '../data/options.js';
 import {
   beyondReligion,

@@ -1,7 +1,7 @@
 // Fills a new database with the demo data set: members, their links, conversations and stories.
 import type { DB } from '../data/db.js';
 import { getSetting, setSetting } from '../data/db.js';
-import { isoMoment } from '../app/time.js';
+import { isoMoment } from '../lib/time.js';
 import { portraitOf, seedMember, type MemberRow } from './members.js';
 import { CHAT_PHOTOS, storyPictureName, type PortraitOf } from './pictures.js';
 import { seedStories } from './stories.js';

@@ -1,8 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
@@ -11,6 +9,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { libraryAnswers } from '@/testing/imageLibrary';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
@@ -198,37 +197,17 @@ describe('account', () => {
   it('a record without a member shows no frame, but the menu and "Logout"', () => {
     openAccount({ token: 't' });
     expect(screen.queryByRole('button', { name: 'Change profile picture' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Logout' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
   });
 });
 
 describe('profile picture', () => {
-  function pickerAnswers(result: ImagePicker.ImagePickerResult) {
-    const opened = jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(result);
-    // The phone's image module: the picture is "resized" into a new file.
-    const saved = { uri: 'file:///cache/resized.jpg', width: 300, height: 400 };
-    const rendered = { saveAsync: async () => saved, release: () => undefined };
-    const context = {
-      resize: () => context,
-      renderAsync: async () => rendered,
-      release: () => undefined,
-    };
-    const nativeModule = ImageManipulator.ImageManipulator as unknown as {
-      manipulate: (uri: string) => unknown;
-    };
-    jest.spyOn(nativeModule, 'manipulate').mockReturnValue(context);
-    return opened;
-  }
-
   it('uploads the picked picture as "file_original_name" and shows the backend message', async () => {
     server.handle(() =>
       ok({ userImage: 'https://pictures.test/new.jpg' }, 'Profile picture updated'),
     );
-    const opened = pickerAnswers({
-      canceled: false,
-      assets: [{ uri: 'file:///photos/me.png', fileName: 'me.png', width: 900, height: 1200 }],
-    });
+    const opened = libraryAnswers('me');
     const appended = jest.spyOn(FormData.prototype, 'append');
     const { types } = openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
@@ -240,7 +219,7 @@ describe('profile picture', () => {
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
     // Node's FormData cannot carry the phone's file record, so read it as it was appended.
     expect(appended.mock.calls).toEqual([
-      ['file_original_name', { uri: '/cache/resized.jpg', name: 'me.jpg', type: 'image/jpeg' }],
+      ['file_original_name', { uri: '/cache/me.png', name: 'me.jpg', type: 'image/jpeg' }],
     ]);
     expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([
@@ -258,10 +237,7 @@ describe('profile picture', () => {
     'an upload answered with %s shows it and keeps it for the next start',
     async (_c, data, file) => {
       server.handle(() => ok(data, 'Your profile picture has been updated.'));
-      pickerAnswers({
-        canceled: false,
-        assets: [{ uri: 'file:///photos/me.png', fileName: 'me.png', width: 900, height: 1200 }],
-      });
+      libraryAnswers('me');
       const { store, types } = openAccount();
       fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
       await settle(() => types().includes('PROFILE_IMAGE_SUCCESS'));
@@ -280,7 +256,7 @@ describe('profile picture', () => {
   );
 
   it('a cancelled pick sends nothing', async () => {
-    const opened = pickerAnswers({ canceled: true, assets: null });
+    const opened = libraryAnswers(null);
     openAccount();
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await settle(() => opened.mock.calls.length === 1);

@@ -10,14 +10,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { AsyncPreference } from '@/common/AsyncPreference';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
-import { appendFilePart } from '@/platform/filePart';
+import { profilePictureForm } from '@/store/login/forms';
 import { pickImage } from '@/platform/imagePicker';
-import { removeItem } from '@/platform/secureStorage';
+import { removeSessionRecord } from '@/common/sessionRecord';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   deActivateAccountAction,
@@ -26,7 +25,7 @@ import {
   logoutAction,
   updateProfileImageAction,
 } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
 
 import { SettingOptions } from './SettingOptions';
 
@@ -47,7 +46,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const signOut = useCallback(async () => {
     dispatch(logoutAction());
     try {
-      await removeItem(AsyncPreference.TOKEN);
+      await removeSessionRecord();
     } catch {
       // The record is still stored: stay here, so "Logout" can be tapped again.
       return;
@@ -63,9 +62,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const changePicture = async () => {
     const picked = await pickImage();
     if (!picked) return;
-    const body = new FormData();
-    appendFilePart(body, 'file_original_name', picked);
-    dispatch(updateProfileImageAction(body));
+    dispatch(updateProfileImageAction(profilePictureForm(picked)));
   };
 
   const confirmDeactivation = () =>
@@ -155,7 +152,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: moderateScale(30) },
   heading: {
-    marginTop: moderateScale(16),
+    marginTop: space.xl,
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: moderateScale(20),
@@ -173,5 +170,5 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   menu: { marginTop: moderateScale(22) },
-  logout: { marginTop: moderateScale(28), marginHorizontal: moderateScale(20) },
+  logout: { marginTop: moderateScale(28), marginHorizontal: space.xxl },
 });

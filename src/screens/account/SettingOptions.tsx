@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 're
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 
 export type SettingOptionsProps = {
   title: string;
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: moderateScale(14),
-    paddingHorizontal: moderateScale(16),
+    paddingVertical: space.lx,
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderGrey,
     backgroundColor: colors.white,
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
   picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
   title: {
     flex: 1,
-    marginLeft: moderateScale(14),
+    marginLeft: space.lx,
     fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(15),
+    fontSize: type.label,
     color: colors.black,
   },
   next: { width: moderateScale(16), height: moderateScale(16), resizeMode: 'contain' },

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors } from '@/common/theme';
+import { colors, space } from '@/common/theme';
+import { useOnChange } from '@/common/useOnChange';
+import { passwordChangeForm } from '@/store/login/forms';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
@@ -25,33 +26,22 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
-  // A success empties the fields; checked while drawing, so the emptied fields show at once.
-  const [seenChanged, setSeenChanged] = useState(changed);
-  if (changed !== seenChanged) {
-    setSeenChanged(changed);
-    if (changed === true) {
-      setOldPassword('');
-      setNewPassword('');
-      setConfirmation('');
-    }
-  }
+  // A success empties the fields.
+  useOnChange([changed], () => {
+    if (changed !== true) return;
+    setOldPassword('');
+    setNewPassword('');
+    setConfirmation('');
+  });
 
   const onSubmit = () => {
     if (loading) return;
-    const body = new FormData();
-    body.append('old_password', oldPassword);
-    body.append('new_password', newPassword);
-    body.append('confirm_password', confirmation);
-    dispatch(changePasswordAction(body));
+    dispatch(changePasswordAction(passwordChangeForm({ oldPassword, newPassword, confirmation })));
   };
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Change Password"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Change Password" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -83,6 +73,6 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: moderateScale(10), paddingBottom: moderateScale(30) },
-  button: { marginTop: moderateScale(30), marginHorizontal: moderateScale(10) },
+  content: { paddingHorizontal: space.ml, paddingBottom: moderateScale(30) },
+  button: { marginTop: moderateScale(30), marginHorizontal: space.ml },
 });

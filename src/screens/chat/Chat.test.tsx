@@ -49,12 +49,19 @@ const server = serveDuringTests((request) => {
   return ok({});
 });
 let threadList: unknown[] = [];
+// The clock is Jest's: it runs along with real time for the answers to come, and a pause moves it
+// on at once, so waiting out the one-second reload costs no real time.
 // The screen is gone by now; let its delayed reload fire before the next test's server log starts.
 afterEach(async () => {
   await pause(Math.max(0, lastOpenedAt + 1100 - Date.now()));
   await settle(() => !harness.store.getState().Chat.loading);
+  jest.useRealTimers();
 });
 beforeEach(() => {
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
   loadTimes = [];
   threads = {};
   answerSend = () => ok({ chat_thread_id: 55 });
@@ -68,14 +75,14 @@ const settle = (condition: () => boolean, ms?: number) =>
   act(async () => {
     await until(condition, ms);
   });
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const pause = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** Watches the screen for a while; fails as soon as the text shows. */
 const neverShows = (text: string, ms: number) =>
   act(async () => {
     const end = Date.now() + ms;
     while (Date.now() < end) {
       expect(screen.queryByText(text)).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await jest.advanceTimersByTimeAsync(10);
     }
   });
 
@@ -116,7 +123,7 @@ describe('conversation', () => {
       start();
       act(() => navigationRef.navigate('chat', { threadId: '44' }));
       lastOpenedAt = Date.now();
-      expect(await screen.findByText('From the address')).toBeTruthy();
+      expect(await screen.findByText('From the address')).toBeOnTheScreen();
       await settle(() => server.requests.some((r) => r.path === 'chatList'));
       await settle(() => Array.isArray(harness.store.getState().ChatList.users));
 
@@ -140,7 +147,7 @@ describe('conversation', () => {
 
     type('Hello there');
     pressSend();
-    expect(await screen.findByText('Hello there')).toBeTruthy();
+    expect(await screen.findByText('Hello there')).toBeOnTheScreen();
 
     expect(sends()[0].fields.map(({ name, value }) => [name, value])).toEqual([
       ['receiver_user_id', '9'],
@@ -157,7 +164,8 @@ describe('conversation', () => {
     threads['31'] = { chats: [said('Good morning')], sender: {} };
     start();
     const openedAt = open(31);
-    expect(await screen.findByText('Good morning')).toBeTruthy();
+    expect(await screen.findByText('Good morning')).toBeOnTheScreen();
+    await pause(1000);
     await settle(() => loadTimes.some((time) => time - openedAt >= 950), 2000);
 
     expect(new Set(loads())).toEqual(new Set(['31']));
@@ -176,7 +184,7 @@ describe('conversation', () => {
       answerSend = () => ok({ chat_thread_id: 11 });
       start();
       open(11);
-      expect(await screen.findByText('Only in eleven')).toBeTruthy();
+      expect(await screen.findByText('Only in eleven')).toBeOnTheScreen();
       type('Sent into eleven');
       pressSend();
       await settle(() => sends().length === 1 && field().props.value === '');
@@ -185,7 +193,7 @@ describe('conversation', () => {
       act(() => navigationRef.goBack());
       open(secondThread, 12);
       await neverShows('Only in eleven', 1300);
-      if (secondThread) expect(screen.getByText('Only in twenty-two')).toBeTruthy();
+      if (secondThread) expect(screen.getByText('Only in twenty-two')).toBeOnTheScreen();
 
       answerSend = () => ok({ chat_thread_id: 22 });
       type('Hi');
@@ -202,6 +210,7 @@ describe('conversation', () => {
     start();
     const openedAt = open(31);
     type('Keep me');
+    await pause(1000);
     await settle(() => loadTimes.some((time) => time - openedAt >= 950), 2000);
     expect(field().props.value).toBe('Keep me');
 
@@ -250,7 +259,7 @@ describe('conversation', () => {
       threads['32'] = { chats: wrong, sender: wrong };
       start();
       open(31);
-      expect(await screen.findByText('Last row')).toBeTruthy();
+      expect(await screen.findByText('Last row')).toBeOnTheScreen();
       for (const picture of screen.getAllByTestId('sender-picture')) {
         expect(picture.props.source).toEqual([
           expect.objectContaining({ uri: settings.CHAT_PLACEHOLDER_PICTURE }),
@@ -260,7 +269,7 @@ describe('conversation', () => {
       open(32);
       await settle(() => loads().includes('32') && !harness.store.getState().Chat.loading);
       expect(screen.queryByText('Last row')).toBeNull();
-      expect(field()).toBeTruthy();
+      expect(field()).toBeOnTheScreen();
     },
   );
 
@@ -296,7 +305,7 @@ describe('conversation', () => {
     open(31);
     const own = await screen.findByTestId('own-message');
 
-    expect(within(own).getByText('09:05 am')).toBeTruthy();
+    expect(within(own).getByText('09:05 am')).toBeOnTheScreen();
     const bubble = StyleSheet.flatten(within(own).getByTestId('bubble').props.style);
     expect(bubble.backgroundColor).toBe(colors.dark_blue);
     const ownText = StyleSheet.flatten(within(own).getByText('Mine, sent last week').props.style);
@@ -304,8 +313,8 @@ describe('conversation', () => {
 
     const others = screen.getAllByTestId('other-message');
     expect(others).toHaveLength(2);
-    expect(within(others[0]).getByText('Theirs')).toBeTruthy();
-    expect(within(others[0]).getByText('02:07 pm')).toBeTruthy();
+    expect(within(others[0]).getByText('Theirs')).toBeOnTheScreen();
+    expect(within(others[0]).getByText('02:07 pm')).toBeOnTheScreen();
     for (const other of others) {
       expect(within(other).getByTestId('sender-picture').props.source).toEqual([
         expect.objectContaining({ uri: picture }),
@@ -346,8 +355,9 @@ describe('conversation', () => {
       start();
       const openedAt = open(31);
       // Past the reload a second after opening, so that it cannot land between two steps.
+      await pause(1000);
       await settle(() => loadTimes.some((time) => time - openedAt >= 950) && idle(), 2000);
-      expect(screen.getByText('Good morning')).toBeTruthy();
+      expect(screen.getByText('Good morning')).toBeOnTheScreen();
       if (failure === 'unreachable') client.defaults.baseURL = 'http://127.0.0.1:9/api/';
       const timeout = client.defaults.timeout;
       client.defaults.timeout = 300;
@@ -391,12 +401,12 @@ describe('conversation', () => {
       start();
       open(31);
       await settle(() => loads().length >= 2, 2000);
-      expect(await screen.findByText('This conversation could not be loaded.')).toBeTruthy();
+      expect(await screen.findByText('This conversation could not be loaded.')).toBeOnTheScreen();
       expect(shownAlerts()).toEqual([]);
 
       failLoads = false;
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      expect(await screen.findByText('Good morning')).toBeTruthy();
+      expect(await screen.findByText('Good morning')).toBeOnTheScreen();
       expect(screen.queryByText('This conversation could not be loaded.')).toBeNull();
     } finally {
       server.handle((request) => {

@@ -1,9 +1,7 @@
-// One conversation: the thread's messages and the bar that sends a new text message. A
-// conversation opened without a thread gets its thread from the answer to its first send. While
-// it is on screen it reloads every few seconds; earlier messages load when scrolled to the top.
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+// One conversation: the thread's messages and the bar that sends a new text message. What loads
+// when, and the sending, are useConversation's; this screen draws them and keeps the member's
+// place in the list; earlier messages load when scrolled to the top.
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -19,171 +17,46 @@ import {
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { LoadFailed } from '@/screens/chatlist/LoadFailed';
-import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { isRecord, sameId, textOf } from '@/store/types';
+import { sameId, textOf } from '@/common/values';
 
 import { MessageItem } from './MessageItem';
 import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
-import { useConversationPartner } from './useConversationPartner';
-import { useLiveReload } from './useLiveReload';
+import { useConversation } from './useConversation';
 
-type ThreadId = number | string;
-
-const RELOAD_EVERY_MS = 4000;
 /** How close to an end of the list, in points, still counts as being at it. */
 const NEAR_END = 60;
 /** For this long after earlier messages went in, the list holds the member's place. */
 const HOLD_PLACE_MS = 1000;
 
-const hasThread = (threadId: ThreadId | null | undefined): threadId is ThreadId =>
-  threadId !== null && threadId !== undefined && String(threadId) !== '';
-
-/** A send answer, as opposed to "no send since the reset" (null) or "running / failed" (false). */
-function sentThreadOf(result: unknown): ThreadId | null {
-  if (typeof result !== 'object' || result === null) return null;
-  const threadId = (result as { chat_thread_id?: ThreadId }).chat_thread_id;
-  return hasThread(threadId) ? threadId : '';
-}
-
-/**
- * Bumped at every opening. The delayed reload of a conversation outlives its screen, but once
- * another conversation has opened it would bring the old thread into the new one.
- */
-let latestOpening = 0;
-
-/** Runs `onChange` after a render in which `value` differs from the one seen before (not at first). */
-function useOnChange<T>(value: T, onChange: (value: T) => void) {
-  const seen = useRef(value);
-  const handler = useRef(onChange);
-  useLayoutEffect(() => {
-    handler.current = onChange;
-  });
-  useEffect(() => {
-    if (Object.is(seen.current, value)) return;
-    seen.current = value;
-    handler.current(value);
-  }, [value]);
-}
-
 export function Chat() {
-  const dispatch = useAppDispatch();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
-  const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
-  const isFocused = useIsFocused();
+  const {
+    me,
+    chats,
+    sender,
+    hasEarlier,
+    loadingEarlier,
+    firstLoadFailed,
+    showNotSent,
+    text,
+    setText,
+    send,
+    retry,
+    loadEarlier,
+    reload,
+    goBack,
+  } = useConversation();
   const insets = useSafeAreaInsets();
-  const messages = useAppSelector((state) => state.Chat.messages);
-  const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
-  const me = useAppSelector((state) => state.Login.user?.user);
-  const loading = useAppSelector((state) => state.Chat.loading);
-  const loadFailed = useAppSelector((state) => state.Chat.loadFailed);
-  const sendFailed = useAppSelector((state) => state.Chat.sendFailed);
-  const loadingEarlier = useAppSelector((state) => state.Chat.loadingEarlier);
-
-  const [openingThreadId] = useState<ThreadId>(partner.threadId);
-  const [threadId, setThreadId] = useState<ThreadId>(openingThreadId);
-  const [text, setText] = useState('');
-  // Only a send made here may name this conversation's thread or empty its field; the text it
-  // sent, so that what the member typed while it ran is kept.
-  const sentHere = useRef(false);
-  const sentText = useRef<string | null>(null);
-  // "Retry" sends the last text once per failure.
-  const retryArmed = useRef(false);
-  const [sentOnce, setSentOnce] = useState(false);
-
-  const loadThread = useCallback(
-    (id: ThreadId) => {
-      if (!hasThread(id)) return;
-      const form = new FormData();
-      form.append('chatThreadId', String(id));
-      dispatch(getChat(form));
-    },
-    [dispatch],
-  );
-
-  // Opening; a layout effect, so the previous conversation's messages are never drawn.
-  useLayoutEffect(() => {
-    const opening = ++latestOpening;
-    dispatch(resetChatData());
-    loadThread(openingThreadId);
-    // Deliberately not cleared on closing: the reload lands in the store unseen.
-    setTimeout(() => {
-      if (opening === latestOpening) loadThread(openingThreadId);
-    }, 1000);
-  }, [dispatch, loadThread, openingThreadId]);
-
-  useOnChange(isFocused, () => loadThread(threadId));
-
-  useOnChange(threadId, (id) => {
-    loadThread(id);
-    dispatch(resetChatData());
-  });
-
-  useLiveReload({
-    reload: () => loadThread(threadId),
-    everyMs: RELOAD_EVERY_MS,
-    onScreen: isFocused,
-    busy: loading,
-  });
-
-  useOnChange(sendResult, (result) => {
-    const sentThread = sentHere.current ? sentThreadOf(result) : null;
-    // The typed text goes only once it has been delivered, and only if nothing was typed since.
-    if (sentThread !== null) {
-      const delivered = sentText.current;
-      setText((current) => (current === delivered ? '' : current));
-    }
-    if (hasThread(threadId)) loadThread(threadId);
-    else if (sentThread !== null && hasThread(sentThread)) {
-      setThreadId(sentThread);
-      // The conversation's address now names its thread, so a reload finds the messages.
-      navigation.setParams({ threadId: String(sentThread) });
-    }
-  });
-
-  useEffect(() => {
-    if (sendFailed) retryArmed.current = true;
-  }, [sendFailed]);
-
-  const sendText = (message: string) => {
-    // Opened from an address, the other member is known once the conversation list has come.
-    if (partner.userId === null) return;
-    const form = new FormData();
-    form.append('receiver_user_id', String(partner.userId));
-    form.append('sender_user_id', String(me?.memberData?.user_id ?? ''));
-    form.append('chat_thread_id', String(threadId));
-    form.append('message', message);
-    sentHere.current = true;
-    sentText.current = message;
-    setSentOnce(true);
-    dispatch(sendMessage(form));
-  };
-  const send = () => sendText(text);
-  // Once per failure: a second tap before the screen redraws sends nothing more.
-  const retry = () => {
-    if (!retryArmed.current || sentText.current === null) return;
-    retryArmed.current = false;
-    sendText(sentText.current);
-  };
 
   const messageField = useMessageField(send, text);
 
-  // Without a thread there is nothing of this conversation to show yet.
-  // Entries that are not records have nothing to show; a picture address must be a text.
-  const chats: ChatMessage[] =
-    hasThread(threadId) && isRecord(messages) && Array.isArray(messages.chats)
-      ? messages.chats.filter(isRecord)
-      : [];
-  const sender = isRecord(messages) && isRecord(messages.sender) ? messages.sender : {};
   const senderPicture =
     typeof sender.profile_image === 'string' && sender.profile_image
       ? sender.profile_image
@@ -199,8 +72,6 @@ export function Chat() {
     return seen ? `${id}#${seen}` : id;
   });
 
-  const hasEarlier = chats.length > 0 && messages?.has_earlier === true;
-
   const listRef = useRef<FlatList<ChatMessage>>(null);
   // What the list showed at its last size change, and where the member is in it.
   const shown = useRef<{ first: unknown; last: unknown }>({ first: null, last: null });
@@ -213,14 +84,6 @@ export function Chat() {
   });
   // Set while earlier messages go in above: the distance from the view's top to the list's end.
   const holdPlace = useRef<{ fromEnd: number; until: number } | null>(null);
-
-  const loadEarlier = () => {
-    if (!hasEarlier || loadingEarlier || !hasThread(threadId)) return;
-    const form = new FormData();
-    form.append('chatThreadId', String(threadId));
-    form.append('before_id', String(chats[0]?.id ?? ''));
-    dispatch(getEarlierChat(form));
-  };
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
@@ -292,8 +155,6 @@ export function Chat() {
     if (!chats.length) shown.current = { first: null, last: null };
   }, [chats.length]);
 
-  const firstLoadFailed = hasThread(threadId) && !chats.length && loadFailed && !loading;
-
   return (
     // The send bar keeps clear of the navigation bar; with the keyboard open it sits on the
     // keyboard, which covers that bar: the offset takes the inset back out of the lift.
@@ -302,11 +163,7 @@ export function Chat() {
       keyboardVerticalOffset={-insets.bottom}
       style={styles.screen}
     >
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Chat"
-      />
+      <CommonToolbar onBack={goBack} centerText="Chat" />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -344,19 +201,16 @@ export function Chat() {
             }
           />
         ) : firstLoadFailed ? (
-          <LoadFailed
-            text="This conversation could not be loaded."
-            onRetry={() => loadThread(threadId)}
-          />
+          <LoadFailed text="This conversation could not be loaded." onRetry={reload} />
         ) : null}
       </View>
       <View
         style={[
           styles.bar,
           {
-            paddingBottom: moderateScale(8) + insets.bottom,
-            paddingLeft: moderateScale(8) + insets.left,
-            paddingRight: moderateScale(8) + insets.right,
+            paddingBottom: space.md + insets.bottom,
+            paddingLeft: space.md + insets.left,
+            paddingRight: space.md + insets.right,
           },
         ]}
       >
@@ -382,7 +236,7 @@ export function Chat() {
           <Image source={Assets.SEND} style={styles.barPicture} />
         </Pressable>
       </View>
-      {sendFailed && sentOnce ? (
+      {showNotSent ? (
         <View style={styles.notSent}>
           <Text style={styles.notSentText} accessibilityRole="alert">
             Not sent
@@ -405,33 +259,33 @@ export function Chat() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   messages: { flex: 1, backgroundColor: colors.screenBackground },
-  listContent: { padding: moderateScale(12), gap: moderateScale(12) },
+  listContent: { padding: space.lg, gap: space.lg },
   earlier: { height: moderateScale(28), alignItems: 'center', justifyContent: 'center' },
   notSent: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: moderateScale(12),
-    paddingHorizontal: moderateScale(16),
-    paddingBottom: moderateScale(8),
+    gap: space.lg,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.md,
     backgroundColor: colors.white,
   },
   notSentText: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gredient1,
   },
-  retry: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(4) },
+  retry: { paddingHorizontal: space.md, paddingVertical: space.xs },
   retryText: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.dark_blue,
   },
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: moderateScale(8),
-    paddingVertical: moderateScale(8),
+    paddingHorizontal: space.md,
+    paddingVertical: space.md,
     borderTopWidth: 1,
     borderTopColor: colors.borderGrey,
     backgroundColor: colors.white,
@@ -447,15 +301,15 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: moderateScale(40),
     maxHeight: moderateScale(110),
-    marginHorizontal: moderateScale(6),
-    paddingHorizontal: moderateScale(12),
-    paddingTop: moderateScale(10),
-    paddingBottom: moderateScale(10),
+    marginHorizontal: space.sm,
+    paddingHorizontal: space.lg,
+    paddingTop: space.ml,
+    paddingBottom: space.ml,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: moderateScale(20),
+    borderRadius: radius.xl,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
   },
 });

@@ -144,7 +144,7 @@ describe('an open conversation', () => {
     expect(requestsOf('CHAT_EARLIER_REQUEST')).toBe(0);
     scrollTo(0);
     scrollTo(0);
-    expect(screen.getByLabelText('Loading earlier messages')).toBeTruthy();
+    expect(screen.getByLabelText('Loading earlier messages')).toBeOnTheScreen();
     await settle(() => !harness.store.getState().Chat.loadingEarlier);
     expect(requestsOf('CHAT_EARLIER_REQUEST')).toBe(1);
     expect(chats().map((m) => m.message)).toEqual(
@@ -186,7 +186,7 @@ describe('the conversation list on screen', () => {
     await backend.send(chitra, asha, 'Namaste from Chitra');
     await advance(15_100);
     await settle(shows('Namaste from Chitra'));
-    expect(screen.getByText('Chitra Member')).toBeTruthy();
+    expect(screen.getByText('Chitra Member')).toBeOnTheScreen();
     expect(overlays).not.toContain(true);
     unsubscribe();
 

@@ -5,9 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 export type MessageItemProps = {
   item: ChatMessage;
@@ -74,27 +74,27 @@ const styles = StyleSheet.create({
     width: moderateScale(30),
     height: moderateScale(30),
     borderRadius: moderateScale(15),
-    marginRight: moderateScale(8),
+    marginRight: space.md,
     backgroundColor: colors.borderGrey,
   },
   picture: {
     width: moderateScale(170),
     height: moderateScale(170),
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
   bubble: {
-    paddingHorizontal: moderateScale(12),
-    paddingVertical: moderateScale(8),
-    borderRadius: moderateScale(12),
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
     flexShrink: 1,
   },
   ownBubble: { backgroundColor: colors.dark_blue },
   otherBubble: { backgroundColor: colors.borderGrey },
-  ownText: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.white },
+  ownText: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.white },
   otherText: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.themeBlue,
   },
   time: {

@@ -7,7 +7,7 @@ import { otherMember } from '@/screens/chatlist/otherMember';
 import { getChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId } from '@/store/types';
+import { sameId } from '@/common/values';
 
 type ChatParams = RootStackParamList['chat'];
 

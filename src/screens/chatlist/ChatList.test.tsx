@@ -53,8 +53,8 @@ describe('conversation list', () => {
     const { store } = openList(myId);
 
     const row = await screen.findByRole('button', { name });
-    expect(screen.getByText('See you soon')).toBeTruthy();
-    expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    expect(screen.getByText('See you soon')).toBeOnTheScreen();
+    expect(screen.getByText('5 minutes ago')).toBeOnTheScreen();
     expect(screen.getByTestId('thread-picture').props.source).toEqual([
       expect.objectContaining({ uri: image }),
     ]);
@@ -78,7 +78,7 @@ describe('conversation list', () => {
     );
     openList();
 
-    expect(await screen.findByText('Photo')).toBeTruthy();
+    expect(await screen.findByText('Photo')).toBeOnTheScreen();
     expect(screen.queryByText('http://pictures.test/m.png')).toBeNull();
     expect(screen.getByTestId('thread-picture').props.source).toEqual([
       expect.objectContaining({ testUri: expect.stringMatching(/logo\.png$/) }),
@@ -91,7 +91,7 @@ describe('conversation list', () => {
   ])('says "No Data Found" for %s', async (_case, data) => {
     server.handle(() => ok(data));
     openList();
-    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    expect(await screen.findByText('No Data Found')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
@@ -101,8 +101,8 @@ describe('conversation list', () => {
     await act(async () => {
       await until(() => listRequests().length === 1);
     });
-    expect(screen.getByText('Messaging')).toBeTruthy();
-    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.getByText('Messaging')).toBeOnTheScreen();
+    expect(screen.getByTestId('loader')).toBeOnTheScreen();
     expect(screen.queryByText('No Data Found')).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe('conversation list', () => {
     });
     act(() => navigationRef.goBack());
 
-    expect(await screen.findByText('answer 3')).toBeTruthy();
+    expect(await screen.findByText('answer 3')).toBeOnTheScreen();
     expect(listRequests()).toHaveLength(3);
     expect(types().filter((type) => type === 'CHATLIST_REQUEST')).toHaveLength(3);
   });
@@ -135,7 +135,7 @@ describe('conversation list', () => {
   ])('draws the list with %s', async (_case, mistyped, myId, rows) => {
     server.handle(() => ok([mistyped, thread({ thread_id: 32, message: 'Second row' })]));
     openList(myId);
-    expect(await screen.findByText('Second row')).toBeTruthy();
+    expect(await screen.findByText('Second row')).toBeOnTheScreen();
     expect(screen.getAllByTestId('thread-picture')).toHaveLength(rows);
   });
 
@@ -147,13 +147,13 @@ describe('conversation list', () => {
     async (_case, failure, alerts) => {
       server.handle(() => failure);
       const { store } = openList();
-      expect(await screen.findByText('Your conversations could not be loaded.')).toBeTruthy();
+      expect(await screen.findByText('Your conversations could not be loaded.')).toBeOnTheScreen();
       expect(screen.queryByText('No Data Found')).toBeNull();
       expect(shownAlerts()).toHaveLength(alerts);
 
       server.handle(() => ok([]));
       fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      expect(await screen.findByText('No Data Found')).toBeTruthy();
+      expect(await screen.findByText('No Data Found')).toBeOnTheScreen();
       expect(screen.queryByText('Your conversations could not be loaded.')).toBeNull();
       await act(async () => {
         await until(() => !store.getState().ChatList.loading);

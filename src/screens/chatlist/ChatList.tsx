@@ -9,14 +9,15 @@ import { Assets } from '@/common/Assets';
 import { timeAgo } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { useLiveReload } from '@/screens/chat/useLiveReload';
 import { getChatList, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { hasValue, isRecord, textOf } from '@/store/types';
+import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';
@@ -98,7 +99,7 @@ export function ChatList() {
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
-          ListEmptyComponent={<Text style={styles.empty}>No Data Found</Text>}
+          ListEmptyComponent={<EmptyState />}
         />
       ) : loadFailed && !loading ? (
         <LoadFailed
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: moderateScale(15),
-    paddingVertical: moderateScale(10),
+    paddingVertical: space.ml,
     backgroundColor: colors.white,
   },
   picture: {
@@ -130,16 +131,15 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(25),
     backgroundColor: colors.borderGrey,
   },
-  texts: { flex: 1, marginHorizontal: moderateScale(12) },
-  name: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(15), color: colors.black },
+  texts: { flex: 1, marginHorizontal: space.lg },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
   preview: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
-    marginTop: moderateScale(2),
+    marginTop: space.xxs,
   },
-  time: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(11), color: colors.gray },
+  time: { fontFamily: fonts.REGULAR_400, fontSize: type.tiny, color: colors.gray },
   separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  empty: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(15), color: colors.black },
 });

@@ -1,8 +1,7 @@
 // What stands in a list's place when its first load failed: a short line and "Retry".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 
 export type LoadFailedProps = {
   text: string;
@@ -30,20 +29,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: moderateScale(24),
-    gap: moderateScale(12),
+    padding: space.xxxl,
+    gap: space.lg,
   },
   text: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(15),
+    fontSize: type.label,
     color: colors.black,
     textAlign: 'center',
   },
   button: {
-    paddingHorizontal: moderateScale(24),
-    paddingVertical: moderateScale(10),
-    borderRadius: moderateScale(20),
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.ml,
+    borderRadius: radius.xl,
     backgroundColor: colors.dark_blue,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(14), color: colors.white },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
 });

@@ -2,7 +2,7 @@
 // conversation screen is opened with.
 import type { ReceiverData } from '@/navigation/routeTypes';
 import type { ThreadSummary } from '@/store/chatlist/types';
-import { sameId, textOf } from '@/store/types';
+import { sameId, textOf } from '@/common/values';
 
 export type OtherMember = {
   id: number | string;

@@ -6,7 +6,7 @@ import { renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
 import { EditProfile } from './EditProfile';
-import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
+import { profileAnswer, WIRE_FIELDS } from '@/testing/fixtures/profile';
 
 const server = serveDuringTests();
 
@@ -59,7 +59,7 @@ describe('edit profile', () => {
     expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(7);
     expect(shown('First Name')).toBe('Asha');
     expect(shown('Date Of Birth')).toBe('05/14/1990');
-    expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByText('Female')).toBeOnTheScreen();
     // The unmatched marital status shows its title as placeholder; the hidden field is not drawn.
     expect(screen.getAllByText('Marital Status')).toHaveLength(2);
     expect(screen.queryByLabelText('On Behalf')).toBeNull();
@@ -142,7 +142,7 @@ describe('edit profile', () => {
     });
     expect(shownAlerts()[0][1]).toBe('Session data missing');
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
-    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeTruthy();
+    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeOnTheScreen();
   });
 });
 
@@ -174,6 +174,6 @@ describe('mistyped profile answer', () => {
     await act(async () => {
       await until(() => !harness.store.getState().Login.loading);
     });
-    expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeOnTheScreen();
   });
 });

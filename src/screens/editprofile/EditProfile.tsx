@@ -5,18 +5,19 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
+import { DateField } from '@/components/DateField';
+import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
-import { DatePicker } from '@/platform/DatePicker';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getUserProfileAction, updateProfileData } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { useOnChange } from '@/common/useOnChange';
+import { hasValue, valueText } from '@/common/values';
 
 import {
   onUpdateClick,
@@ -26,19 +27,15 @@ import {
   type ProfileUpdateRecord,
   setValueForUpdateData,
   toSections,
-  valueText,
   withFieldValue,
 } from './profileRecord';
-
-type DateTarget = { sectionIndex: number; fieldIndex: number; openedOn: Date };
 
 type FieldControlProps = {
   field: ProfileField;
   onChange: (value: unknown) => void;
-  onPickDate: () => void;
 };
 
-function FieldControl({ field, onChange, onPickDate }: FieldControlProps) {
+function FieldControl({ field, onChange }: FieldControlProps) {
   switch (field.type) {
     case 'textfield':
       return (
@@ -67,21 +64,13 @@ function FieldControl({ field, onChange, onPickDate }: FieldControlProps) {
     }
     case 'date':
       return (
-        <Pressable
-          onPress={onPickDate}
-          accessibilityRole="button"
-          accessibilityLabel={`Pick ${field.title}`}
-        >
-          {/* The field takes no typing: every tap goes to the picker. */}
-          <View pointerEvents="none">
-            <CommonTextInput
-              title={field.title}
-              placeholder={field.title}
-              inputValue={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
-              editable={false}
-            />
-          </View>
-        </Pressable>
+        <DateField
+          title={field.title}
+          placeholder={field.title}
+          value={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
+          pickLabel={`Pick ${field.title}`}
+          onPicked={(date) => onChange(formatDate(date, DATE_FORMATS.PROFILE_EDIT))}
+        />
       );
     default:
       return null;
@@ -96,21 +85,19 @@ export function EditProfile() {
 
   const [sections, setSections] = useState<ProfileSection[]>([]);
   const [record, setRecord] = useState<ProfileUpdateRecord | null>(null);
-  const [dateTarget, setDateTarget] = useState<DateTarget | null>(null);
-  // What the store holds on opening is an earlier visit's answer; the load started here replaces it.
-  const [shownAnswer, setShownAnswer] = useState<unknown>(() => profileData);
 
   useEffect(() => {
     dispatch(getUserProfileAction());
   }, [dispatch]);
 
-  // Each new answer replaces the form and refills the record.
-  if (profileData !== shownAnswer && hasValue(profileData)) {
+  // Each new answer replaces the form and refills the record. What the store holds on opening is
+  // an earlier visit's answer; the load started here replaces it.
+  useOnChange([profileData], () => {
+    if (!hasValue(profileData)) return;
     const next = toSections(profileData);
-    setShownAnswer(profileData);
     setSections(next);
     setRecord(setValueForUpdateData(next));
-  }
+  });
 
   const setValue = (sectionIndex: number, fieldIndex: number, value: unknown) =>
     setSections((current) => withFieldValue(current, sectionIndex, fieldIndex, value));
@@ -122,33 +109,19 @@ export function EditProfile() {
     dispatch(updateProfileData(next));
   };
 
-  const confirmDate = (picked: Date) => {
-    if (dateTarget) {
-      setValue(
-        dateTarget.sectionIndex,
-        dateTarget.fieldIndex,
-        formatDate(picked, DATE_FORMATS.PROFILE_EDIT),
-      );
-    }
-    setDateTarget(null);
-  };
-
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="My Profile"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="My Profile" />
       {sections.length > 0 ? (
         <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
         >
           {sections.map((section, sectionIndex) => (
-            <View
-              key={`${sectionIndex}-${section.title}`}
+            <Card
               style={styles.card}
+              key={`${sectionIndex}-${section.title}`}
+
               role="region"
               accessibilityLabel={section.title}
             >
@@ -160,9 +133,6 @@ export function EditProfile() {
                   key={`${fieldIndex}-${field.key}`}
                   field={field}
                   onChange={(value) => setValue(sectionIndex, fieldIndex, value)}
-                  onPickDate={() =>
-                    setDateTarget({ sectionIndex, fieldIndex, openedOn: new Date() })
-                  }
                 />
               ))}
               <Pressable
@@ -173,16 +143,10 @@ export function EditProfile() {
               >
                 <Text style={styles.updateText}>Update</Text>
               </Pressable>
-            </View>
+            </Card>
           ))}
         </KeyboardAwareScrollView>
       ) : null}
-      <DatePicker
-        isVisible={dateTarget !== null}
-        date={dateTarget?.openedOn}
-        onConfirm={confirmDate}
-        onCancel={() => setDateTarget(null)}
-      />
       {loading ? <Loader /> : null}
     </View>
   );
@@ -190,28 +154,25 @@ export function EditProfile() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { padding: moderateScale(12), paddingBottom: moderateScale(32) },
+  content: { padding: space.lg, paddingBottom: space.huge },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(8),
-    paddingVertical: moderateScale(14),
-    marginBottom: moderateScale(14),
-    ...shadows.low,
+    paddingVertical: space.lx,
+    marginBottom: space.lx,
   },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(16),
+    fontSize: type.subtitle,
     color: colors.title,
-    marginHorizontal: moderateScale(12),
+    marginHorizontal: space.lg,
   },
   update: {
     alignSelf: 'flex-end',
-    marginTop: moderateScale(16),
-    marginRight: moderateScale(12),
-    paddingVertical: moderateScale(8),
+    marginTop: space.xl,
+    marginRight: space.lg,
+    paddingVertical: space.md,
     paddingHorizontal: moderateScale(22),
-    borderRadius: moderateScale(6),
+    borderRadius: radius.sm,
     backgroundColor: colors.title,
   },
-  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(14), color: colors.white },
+  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
 });

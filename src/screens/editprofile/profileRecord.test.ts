@@ -1,4 +1,4 @@
-import { profileAnswer, WIRE_FIELDS } from './profileFixtures';
+import { profileAnswer, WIRE_FIELDS } from '@/testing/fixtures/profile';
 import {
   onUpdateClick,
   type ProfileSection,

@@ -1,7 +1,7 @@
 // The profile form as the backend describes it, and the update record built from it: which key
 // feeds each of the 92 fields sent, and which section's "Update" refreshes it.
 
-import { isRecord } from '@/store/types';
+import { isRecord, stringOnly, valueText } from '@/common/values';
 
 export type ProfileOption = { label: string; value: unknown };
 
@@ -167,19 +167,6 @@ function isPartnerRow(recordRow: RecordRow): boolean {
   return recordRow.copiedBy.includes(PARTNER);
 }
 
-function stringOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** A field's value as it goes out: text as is, numbers and flags as text, anything else empty. */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  return '';
-}
-
 function toOptions(value: unknown): ProfileOption[] | undefined {
   if (!Array.isArray(value)) return undefined;
   return value.filter(isRecord).map((entry) => ({
@@ -192,13 +179,13 @@ function toOptions(value: unknown): ProfileOption[] | undefined {
 export function toSections(data: unknown): ProfileSection[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((section) => ({
-    title: stringOrEmpty(section.title),
+    title: stringOnly(section.title),
     fieldData: (Array.isArray(section.fieldData) ? section.fieldData : [])
       .filter(isRecord)
       .map((field) => ({
-        key: stringOrEmpty(field.key),
-        title: stringOrEmpty(field.title),
-        type: stringOrEmpty(field.type),
+        key: stringOnly(field.key),
+        title: stringOnly(field.title),
+        type: stringOnly(field.type),
         value: field.value,
         option: toOptions(field.option),
       })),

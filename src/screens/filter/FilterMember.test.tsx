@@ -1,12 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
-import {
-  fieldsOf,
-  memberBackend,
-  memberSummary,
-  optionLists,
-} from '@/screens/members/memberFixtures';
+import { fieldsOf, memberBackend, memberSummary, optionLists } from '@/testing/fixtures/members';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';
@@ -67,7 +62,7 @@ describe('advanced search', () => {
     choose('City', 'cities two');
     fireEvent.press(screen.getByRole('radio', { name: 'Free member' }));
     expect(screen.getByRole('radio', { name: 'Free member' })).toBeChecked();
-    expect(screen.getByText('marital_statuses two')).toBeTruthy();
+    expect(screen.getByText('marital_statuses two')).toBeOnTheScreen();
     await search();
     const expected: Record<string, string> = {
       ...emptyCriteria,

@@ -5,9 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { colors } from '@/common/theme';
+import { colors, space } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -91,11 +89,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="ADVANCED SEARCH"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="ADVANCED SEARCH" />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -150,8 +144,8 @@ export function FilterMember({ navigation }: FilterMemberProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: moderateScale(32) },
+  content: { paddingBottom: space.huge },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
-  search: { marginHorizontal: moderateScale(12), marginTop: moderateScale(24) },
+  search: { marginHorizontal: space.lg, marginTop: space.xxxl },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 
 export const MEMBER_TYPES = [
   { id: '1', label: 'Premium Member' },
@@ -39,15 +39,15 @@ export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { marginTop: moderateScale(16), marginHorizontal: moderateScale(12) },
+  container: { marginTop: space.xl, marginHorizontal: space.lg },
   caption: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
     marginLeft: moderateScale(3),
-    marginBottom: moderateScale(4),
+    marginBottom: space.xs,
   },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: moderateScale(6) },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
   ring: {
     width: moderateScale(20),
     height: moderateScale(20),
@@ -65,9 +65,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.title,
   },
   label: {
-    marginLeft: moderateScale(10),
+    marginLeft: space.ml,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.black,
   },
 });

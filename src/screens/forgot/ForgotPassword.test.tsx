@@ -49,7 +49,7 @@ describe('password reset', () => {
   it('a valid address is sent as typed, then sign-in shows; opening the screen again stays on it', async () => {
     const { store } = openForgot();
     send('Ann.Lee@example.com');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.LOGIN);
     });

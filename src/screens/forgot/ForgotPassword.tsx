@@ -1,7 +1,7 @@
 // Password reset: asks the backend to mail a reset link to the member's registered address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,19 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { t } from '@/common/i18n';
+import { passwordResetForm } from '@/store/forgot/forms';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
+import { BackButton } from '@/components/BackButton';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { forgotPasswordUser, resetForgotUser } from '@/store/forgot/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
+import { Card } from '@/components/Card';
 
 type ForgotProps = NativeStackScreenProps<RootStackParamList, 'forgot'>;
 
@@ -39,29 +42,24 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   const onSend = () => {
     if (loading) return;
     if (isEmpty(email)) {
-      showAlert(t('common:VALIDATE_EMAIL_ADDRESS_REQUIRED'));
+      showAlert(t('VALIDATE_EMAIL_ADDRESS_REQUIRED'));
       return;
     }
     if (isEmailInvalid(email)) {
-      showAlert(t('common:VALIDATE_EMAIL_ADDRESS_INVALID'));
+      showAlert(t('VALIDATE_EMAIL_ADDRESS_INVALID'));
       return;
     }
-    const body = new FormData();
-    body.append('email', email);
-    dispatch(forgotPasswordUser(body));
+    dispatch(forgotPasswordUser(passwordResetForm(email)));
   };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: moderateScale(24) + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <View style={styles.card}>
+        <Card style={styles.card} shadow="high" rounded="lg">
           <Text style={styles.heading} accessibilityRole="header">
             Forgot Password?
           </Text>
@@ -76,16 +74,12 @@ export function ForgotPassword({ navigation }: ForgotProps) {
             onChangeText={setEmail}
           />
           <GradientButton title="Send Reset Link" onPress={onSend} style={styles.button} />
-          <Pressable
-            style={styles.backRow}
+          <BackButton
+            text="Back to Login"
             onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back to Login"
-          >
-            <Image source={Assets.BACK} style={styles.backPicture} />
-            <Text style={styles.backText}>Back to Login</Text>
-          </Pressable>
-        </View>
+            style={styles.backRow}
+          />
+        </Card>
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}
     </View>
@@ -97,8 +91,8 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(24),
+    paddingHorizontal: space.lx,
+    paddingVertical: space.xxxl,
   },
   logo: {
     width: moderateScale(96),
@@ -107,38 +101,23 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   card: {
-    marginTop: moderateScale(20),
-    paddingVertical: moderateScale(20),
-    borderRadius: moderateScale(12),
-    backgroundColor: colors.white,
-    ...shadows.high,
+    marginTop: space.xxl,
+    paddingVertical: space.xxl,
   },
   heading: {
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.title,
   },
   text: {
-    marginTop: moderateScale(6),
-    marginHorizontal: moderateScale(14),
+    marginTop: space.sm,
+    marginHorizontal: space.lx,
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
   },
-  button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
-  backRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    marginTop: moderateScale(18),
-  },
-  backPicture: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
-  backText: {
-    marginLeft: moderateScale(6),
-    fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(14),
-    color: colors.black,
-  },
+  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
+  backRow: { alignSelf: 'center', marginTop: moderateScale(18) },
 });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { libraryAnswers } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -14,42 +13,6 @@ const server = serveDuringTests();
 
 function MyAccount() {
   return <Text>My account</Text>;
-}
-
-/** The phone's library answers with these pictures in turn; each is "resized" to a new file. */
-function libraryAnswers(...names: (string | null)[]) {
-  const opened = jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
-  for (const name of names) {
-    opened.mockResolvedValueOnce(
-      name === null
-        ? { canceled: true, assets: null }
-        : {
-            canceled: false,
-            assets: [
-              {
-                uri: `file:///photos/${name}.png`,
-                fileName: `${name}.png`,
-                width: 900,
-                height: 1200,
-              },
-            ],
-          },
-    );
-  }
-  const nativeModule = ImageManipulator.ImageManipulator as unknown as {
-    manipulate: (uri: string) => unknown;
-  };
-  jest.spyOn(nativeModule, 'manipulate').mockImplementation((uri: string) => {
-    const saved = { uri: uri.replace('/photos/', '/cache/'), width: 300, height: 400 };
-    const rendered = { saveAsync: async () => saved, release: () => undefined };
-    const context = {
-      resize: () => context,
-      renderAsync: async () => rendered,
-      release: () => undefined,
-    };
-    return context;
-  });
-  return opened;
 }
 
 async function openUpload() {
@@ -123,7 +86,7 @@ describe('identity document upload', () => {
     });
     expect(shownAlerts()).toEqual([['Kalyora', 'File too large', ['OK']]]);
     expect(store.getState().Member.loading).toBe(false);
-    expect(screen.getByLabelText('Chosen document')).toBeTruthy();
+    expect(screen.getByLabelText('Chosen document')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('idproof');
   });
 });

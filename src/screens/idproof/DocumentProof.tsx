@@ -7,11 +7,11 @@ import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
-import { appendFilePart } from '@/platform/filePart';
+import { documentForm } from '@/store/member/forms';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imageTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -44,18 +44,12 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
       showAlert('Please select document');
       return;
     }
-    const form = new FormData();
-    appendFilePart(form, 'document', picked);
-    dispatch(uploadDocumentAction(form));
+    dispatch(uploadDocumentAction(documentForm(picked)));
   };
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Goverment ID"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
         <Pressable
@@ -81,20 +75,20 @@ const FRAME = moderateScale(240);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { alignItems: 'center', padding: moderateScale(20) },
+  content: { alignItems: 'center', padding: space.xxl },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.black,
     textAlign: 'center',
-    marginVertical: moderateScale(16),
+    marginVertical: space.xl,
   },
   frame: {
     width: FRAME,
     height: FRAME,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -61,7 +61,7 @@ describe('sign-in', () => {
     const { store } = openLogin();
     fillIn('Ann_1@Example.co.uk', ' pass word ');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.HOME_TAB);
     });

@@ -11,21 +11,23 @@ import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
+import { PasswordField } from '@/components/PasswordField';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
+import { t } from '@/common/i18n';
 
 type LoginProps = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** The first failing check's message, or null when the form may be sent. */
 function signInProblem(email: string, password: string): string | null {
-  if (isEmpty(email)) return 'Please enter email address';
-  if (isEmailInvalid(email)) return 'Please enter valid email address';
+  if (isEmpty(email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
+  if (isEmailInvalid(email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
   if (isEmpty(password)) return 'Please enter password';
   return null;
 }
@@ -37,7 +39,6 @@ export function LoginContainer({ navigation }: LoginProps) {
   const loading = useAppSelector((state) => state.Login.loading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordShown, setPasswordShown] = useState(false);
 
   useEffect(() => {
     // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and
@@ -58,10 +59,7 @@ export function LoginContainer({ navigation }: LoginProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: moderateScale(24) + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
@@ -77,16 +75,12 @@ export function LoginContainer({ navigation }: LoginProps) {
           inputValue={email}
           onChangeText={setEmail}
         />
-        <CommonTextInput
+        <PasswordField
           type="login"
           title="Password"
           placeholder="Enter your password"
-          secureTextEntry={!passwordShown}
           inputValue={password}
           onChangeText={setPassword}
-          rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
-          rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-          onRightIconPress={() => setPasswordShown((shown) => !shown)}
           containerStyle={styles.passwordField}
         />
         <Pressable
@@ -119,8 +113,8 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(24),
+    paddingHorizontal: space.lx,
+    paddingVertical: space.xxxl,
   },
   logo: {
     width: moderateScale(96),
@@ -136,26 +130,26 @@ const styles = StyleSheet.create({
     color: colors.title,
   },
   subtitle: {
-    marginTop: moderateScale(4),
-    marginBottom: moderateScale(24),
+    marginTop: space.xs,
+    marginBottom: space.xxxl,
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.gray,
   },
-  passwordField: { marginTop: moderateScale(14) },
+  passwordField: { marginTop: space.lx },
   forgot: {
     alignSelf: 'flex-end',
-    marginTop: moderateScale(10),
-    marginRight: moderateScale(10),
+    marginTop: space.ml,
+    marginRight: space.ml,
   },
-  link: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
-  button: { marginTop: moderateScale(24), marginHorizontal: moderateScale(10) },
+  link: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
+  button: { marginTop: space.xxxl, marginHorizontal: space.ml },
   signUpLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: moderateScale(20),
+    marginTop: space.xxl,
   },
-  signUpText: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(13), color: colors.gray },
+  signUpText: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray },
 });

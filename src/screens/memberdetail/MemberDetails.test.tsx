@@ -70,11 +70,11 @@ describe('member detail', () => {
     expect(
       profileRequests().map((request) => request.fields.map((f) => [f.name, f.value])),
     ).toEqual([[['userId', '5']]]);
-    expect(screen.getByText('About Meera Iyer')).toBeTruthy();
-    expect(screen.getByText('Member ID: KM5 | On Behalf: Self')).toBeTruthy();
-    expect(screen.getByText('age')).toBeTruthy();
-    expect(screen.getByText('05/03/1995')).toBeTruthy();
-    expect(screen.getByText('No. of Children')).toBeTruthy();
+    expect(screen.getByText('About Meera Iyer')).toBeOnTheScreen();
+    expect(screen.getByText('Member ID: KM5 | On Behalf: Self')).toBeOnTheScreen();
+    expect(screen.getByText('age')).toBeOnTheScreen();
+    expect(screen.getByText('05/03/1995')).toBeOnTheScreen();
+    expect(screen.getByText('No. of Children')).toBeOnTheScreen();
     // Disability given empty, no children count: both show "N/A".
     expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(2);
   });
@@ -108,7 +108,7 @@ describe('member detail', () => {
     '%s: present address always, permanent only with a second',
     async (_case, addresses, second) => {
       await openDetail({ 5: profileOf(5, { addresses }) });
-      expect(screen.getByText(' Postal Code', exact)).toBeTruthy();
+      expect(screen.getByText(' Postal Code', exact)).toBeOnTheScreen();
       expect(screen.queryByText('Postal Code', exact) !== null).toBe(second);
       expect(screen.queryByText('Muscat') !== null).toBe(second);
       if (!second) expect(screen.getAllByText('N/A').length).toBeGreaterThanOrEqual(3);
@@ -125,7 +125,7 @@ describe('member detail', () => {
   ])('with %s the profession row follows', async (_case, careers, shown) => {
     await openDetail({ 5: profileOf(5, { careers }) });
     expect(screen.queryByText('Profession') !== null).toBe(shown !== null);
-    if (shown) expect(screen.getByText(shown, exact)).toBeTruthy();
+    if (shown) expect(screen.getByText(shown, exact)).toBeOnTheScreen();
   });
 
   it('Connect opens the conversation without a thread; Interest sends the member', async () => {
@@ -165,7 +165,7 @@ describe('member detail', () => {
 
   it("does not show the previous member's profile when the next one fails to load", async () => {
     const { store } = await openDetail({ 5: profileOf(5), 6: null });
-    expect(screen.getByText('About Meera Iyer')).toBeTruthy();
+    expect(screen.getByText('About Meera Iyer')).toBeOnTheScreen();
     await act(async () => {
       navigationRef.dispatch(StackActions.push('memberdetail', { item: { user_id: '6' } }));
       await until(() => profileRequests().some((request) => request.form.userId === '6'));
@@ -181,8 +181,8 @@ describe('member detail', () => {
     await openDetail({ 5: profileOf(5, { partnerExpectations: { general: 'Kind', diet: '' } }) });
     fireEvent.press(screen.getByRole('tab', { name: 'Partner Preference' }));
     expect(screen.getByRole('tab', { name: 'Partner Preference' })).toBeSelected();
-    expect(screen.getByText('Kind')).toBeTruthy();
-    expect(screen.getByText('Marital Status\t', exact)).toBeTruthy();
+    expect(screen.getByText('Kind')).toBeOnTheScreen();
+    expect(screen.getByText('Marital Status\t', exact)).toBeOnTheScreen();
     expect(screen.getAllByText('N/A')).toHaveLength(21);
     expect(screen.queryByText('About Meera Iyer')).toBeNull();
   });
@@ -193,7 +193,7 @@ describe('member detail', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Photo Gallery' }));
     expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('Photo 2'));
-    expect(screen.getByLabelText('Photo viewer')).toBeTruthy();
+    expect(screen.getByLabelText('Photo viewer')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Photo viewer')).toBeNull();
   });
@@ -219,7 +219,7 @@ describe('mistyped member profile', () => {
   ];
   it.each(cases)('draws the profile with %s', async (_case, mistyped) => {
     await openDetail({ 5: mistyped });
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
-    expect(screen.getByText('No. of Children')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByText('No. of Children')).toBeOnTheScreen();
   });
 });

@@ -6,16 +6,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
-import { memberIdForm } from '@/screens/members/listQuery';
+import { memberActionForm, memberProfileForm } from '@/store/member/forms';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
-import { sameId, textOf } from '@/store/types';
+import { sameId, textOf } from '@/common/values';
 
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
@@ -42,7 +41,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   // On opening and on every gain or loss of focus the profile is asked for again.
   useEffect(() => {
     if (userId === undefined || userId === null) return;
-    dispatch(getMemberDetailAction(memberIdForm(userId, 'userId')));
+    dispatch(getMemberDetailAction(memberProfileForm(userId)));
   }, [dispatch, userId, isFocused]);
 
   // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
@@ -63,16 +62,12 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   const interest = () => {
     const user = profile?.user;
-    if (user) dispatch(addSaveMember(memberIdForm(user.user_id)));
+    if (user) dispatch(addSaveMember(memberActionForm(user.user_id)));
   };
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Member Detail"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Member Detail" />
       <View>
         <ScrollView
           horizontal
@@ -111,18 +106,18 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  tabs: { paddingHorizontal: moderateScale(8), paddingVertical: moderateScale(10) },
+  tabs: { paddingHorizontal: space.md, paddingVertical: space.ml },
   tab: {
-    paddingHorizontal: moderateScale(14),
-    paddingVertical: moderateScale(8),
-    marginHorizontal: moderateScale(4),
+    paddingHorizontal: space.lx,
+    paddingVertical: space.md,
+    marginHorizontal: space.xs,
     borderRadius: moderateScale(18),
     borderWidth: 1,
     borderColor: colors.title,
     backgroundColor: colors.white,
   },
   tabSelected: { backgroundColor: colors.title },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
   tabTextSelected: { color: colors.white },
-  content: { paddingBottom: moderateScale(32) },
+  content: { paddingBottom: space.huge },
 });

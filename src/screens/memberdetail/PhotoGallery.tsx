@@ -4,10 +4,9 @@ import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
 import { useBackCloses } from '@/platform/backCloses';
-import { colors } from '@/common/theme';
+import { colors, radius, space } from '@/common/theme';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -45,8 +44,8 @@ const styles = StyleSheet.create({
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    padding: moderateScale(6),
+    padding: space.sm,
   },
-  tile: { width: '50%', aspectRatio: 3 / 4, padding: moderateScale(6) },
-  picture: { flex: 1, borderRadius: moderateScale(6), backgroundColor: colors.borderGrey },
+  tile: { width: '50%', aspectRatio: 3 / 4, padding: space.sm },
+  picture: { flex: 1, borderRadius: radius.sm, backgroundColor: colors.borderGrey },
 });

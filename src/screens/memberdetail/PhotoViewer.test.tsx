@@ -48,7 +48,7 @@ describe('picture viewer on the phone', () => {
     open(at);
     for (const distance of swipes) await drag(distance);
     expect(shown()).toBe(expected);
-    expect(screen.getByText(`${expected.split(' ')[1]} / 3`)).toBeTruthy();
+    expect(screen.getByText(`${expected.split(' ')[1]} / 3`)).toBeOnTheScreen();
   });
 
   it('a zoomed picture moves under the finger instead of paging; a second double tap zooms out', async () => {

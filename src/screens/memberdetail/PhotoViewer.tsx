@@ -10,7 +10,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(15), color: colors.white },
-  close: { padding: moderateScale(4) },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  close: { padding: space.xs },
   closePicture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
 });

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.veil,
   },
   disabled: { opacity: 0.4 },
   buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 22, lineHeight: 26, color: colors.white },

@@ -4,9 +4,10 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
+import { Card } from '@/components/Card';
 
 import { DetailViewList, partnerRows, type ProfileRow, sectionRows } from './profileRows';
 
@@ -21,7 +22,7 @@ function DetailRow({ label, value }: ProfileRow) {
 
 function RowsCard({ rows, heading }: { rows: ProfileRow[]; heading?: string }) {
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       {heading ? (
         <Text style={styles.heading} accessibilityRole="header">
           {heading}
@@ -30,7 +31,7 @@ function RowsCard({ rows, heading }: { rows: ProfileRow[]; heading?: string }) {
       {rows.map((row, index) => (
         <DetailRow key={`${index}-${row.label}`} label={row.label} value={row.value} />
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -64,7 +65,7 @@ export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProf
       {DetailViewList.map((section) => {
         if (section === 'About') {
           return (
-            <View key={section} style={styles.card}>
+            <Card style={styles.card} key={section}>
               <Text style={styles.name}>
                 {`About ${textOf(user.first_name)} ${textOf(user.last_name)}`}
               </Text>
@@ -76,7 +77,7 @@ export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProf
                 <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
                 <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
               </View>
-            </View>
+            </Card>
           );
         }
         const rows = sectionRows(section, profile);
@@ -93,18 +94,15 @@ export function PartnerPreference({ profile }: { profile: MemberProfile }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
-    marginHorizontal: moderateScale(12),
-    marginTop: moderateScale(12),
-    padding: moderateScale(12),
-    borderRadius: moderateScale(8),
-    ...shadows.low,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    padding: space.lg,
   },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(16),
+    fontSize: type.subtitle,
     color: colors.title,
-    marginBottom: moderateScale(6),
+    marginBottom: space.sm,
   },
   row: {
     flexDirection: 'row',
@@ -115,41 +113,41 @@ const styles = StyleSheet.create({
   label: {
     flex: 1,
     fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
   },
   value: {
     flex: 1,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.black,
     textAlign: 'right',
   },
   name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },
-  code: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(13), color: colors.gray },
+  code: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray },
   introduction: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.black,
-    marginTop: moderateScale(8),
+    marginTop: space.md,
   },
-  actions: { flexDirection: 'row', marginTop: moderateScale(12) },
+  actions: { flexDirection: 'row', marginTop: space.lg },
   action: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: moderateScale(8),
-    marginHorizontal: moderateScale(4),
+    paddingVertical: space.md,
+    marginHorizontal: space.xs,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: moderateScale(6),
+    borderRadius: radius.sm,
   },
   actionPicture: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.black,
-    marginLeft: moderateScale(6),
+    marginLeft: space.sm,
   },
 });

@@ -1,7 +1,7 @@
 // What each card of a member's profile shows: its rows, in order, with their exact labels.
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import type { MemberProfile } from '@/store/member/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
 
 export type ProfileRow = { label: string; value: string };
 

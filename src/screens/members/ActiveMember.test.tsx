@@ -7,7 +7,7 @@ import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 
 import { ActiveMember } from './ActiveMember';
-import { fieldsOf, memberBackend, memberSummary } from './memberFixtures';
+import { fieldsOf, memberBackend, memberSummary } from '@/testing/fixtures/members';
 
 const server = serveDuringTests();
 
@@ -53,13 +53,13 @@ describe('active member list', () => {
   it('shows each card with its name, code and facts; an absent value shows nothing', async () => {
     await openList([memberSummary(1, { location: undefined }), memberSummary(2)]);
     const card = within(cardOf('Asha1 Rao1'));
-    expect(card.getByText('Member ID: KM101')).toBeTruthy();
+    expect(card.getByText('Member ID: KM101')).toBeOnTheScreen();
     for (const text of ['Age', '28', 'Height', '5.4', 'Caste', 'Iyer', 'Status', 'Never Married']) {
-      expect(card.getByText(text)).toBeTruthy();
+      expect(card.getByText(text)).toBeOnTheScreen();
     }
-    expect(card.getByText('Location')).toBeTruthy();
+    expect(card.getByText('Location')).toBeOnTheScreen();
     expect(card.queryByText('Pune')).toBeNull();
-    expect(within(cardOf('Asha2 Rao2')).getByText('Pune')).toBeTruthy();
+    expect(within(cardOf('Asha2 Rao2')).getByText('Pune')).toBeOnTheScreen();
   });
 
   it('a successful interest shows the message, reloads twice and leaves the flags empty', async () => {
@@ -187,10 +187,10 @@ describe('mistyped member list', () => {
     server.handle(memberBackend(members).handler);
     const { store } = createTestStore(server.url);
     renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
-    expect(await screen.findByText('Asha2 Rao2')).toBeTruthy();
+    expect(await screen.findByText('Asha2 Rao2')).toBeOnTheScreen();
     await act(async () => {
       await until(() => !store.getState().Member.loading);
     });
-    expect(screen.getByText('Active Members')).toBeTruthy();
+    expect(screen.getByText('Active Members')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 // The members tab's first screen: the active members as cards, with their five actions.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
@@ -20,10 +20,11 @@ import {
   resetActionValueAction,
   saveShortList,
 } from '@/store/member/actions';
+import { listQueryForm, memberActionForm } from '@/store/member/forms';
 import type { MemberSummary } from '@/store/member/types';
-import { hasValue } from '@/store/types';
+import { useOnChange } from '@/common/useOnChange';
+import { hasValue } from '@/common/values';
 
-import { buildListQuery, memberIdForm } from './listQuery';
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
 
@@ -47,7 +48,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {
-    dispatch(getActiveMemberList(buildListQuery(filterData)));
+    dispatch(getActiveMemberList(listQueryForm(filterData)));
   }, [dispatch, filterData]);
 
   // On opening the option lists go first; the list loads then, and again for new criteria.
@@ -57,16 +58,10 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   useEffect(loadList, [loadList]);
 
   // A finished member action: reload, then clear the flags (which changes them once more).
-  const flags = [saveMemberSuccess, shortList, ignore, reportMemberSuccess].map(String).join('|');
-  const seenFlags = useRef<string | null>(null);
-  useEffect(() => {
-    const opening = seenFlags.current === null;
-    if (seenFlags.current === flags) return;
-    seenFlags.current = flags;
-    if (opening) return;
+  useOnChange([saveMemberSuccess, shortList, ignore, reportMemberSuccess], () => {
     loadList();
     dispatch(resetActionValueAction());
-  }, [flags, loadList, dispatch]);
+  });
 
   // The pull indicator goes off once the load it started has ended.
   if (refreshing && !loading) setRefreshing(false);
@@ -81,11 +76,11 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     [navigation],
   );
   const onInterest = useCallback(
-    (member: MemberSummary) => dispatch(addSaveMember(memberIdForm(member.user_id))),
+    (member: MemberSummary) => dispatch(addSaveMember(memberActionForm(member.user_id))),
     [dispatch],
   );
   const onShortlist = useCallback(
-    (member: MemberSummary) => dispatch(saveShortList(memberIdForm(member.user_id))),
+    (member: MemberSummary) => dispatch(saveShortList(memberActionForm(member.user_id))),
     [dispatch],
   );
   const onIgnore = useCallback(
@@ -97,7 +92,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
           { text: 'Cancel', style: 'cancel' },
           {
             text: 'Ignore',
-            onPress: () => dispatch(ignoreMemberAction(memberIdForm(member.user_id))),
+            onPress: () => dispatch(ignoreMemberAction(memberActionForm(member.user_id))),
           },
         ],
       ),
@@ -112,7 +107,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
           { text: 'Cancel', style: 'cancel' },
           {
             text: 'Report',
-            onPress: () => dispatch(reportMemberAction(memberIdForm(member.user_id))),
+            onPress: () => dispatch(reportMemberAction(memberActionForm(member.user_id))),
           },
         ],
       ),

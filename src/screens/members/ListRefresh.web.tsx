@@ -1,8 +1,7 @@
 // A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
 
@@ -27,9 +26,9 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
-    marginTop: moderateScale(8),
-    paddingVertical: moderateScale(4),
-    paddingHorizontal: moderateScale(12),
+    marginTop: space.md,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.lg,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: moderateScale(13), color: colors.title },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
 });

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { shadowsUnder } from '@/testing/shadows';
 
 import { MemberCard } from './MemberCard';
-import { memberSummary } from './memberFixtures';
+import { memberSummary } from '@/testing/fixtures/members';
 
 describe('member card', () => {
   it('casts its shadow from a view that does not clip it', () => {

@@ -6,10 +6,11 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
-import { textOf } from '@/store/types';
+import { textOf } from '@/common/values';
+import { Card } from '@/components/Card';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -61,56 +62,53 @@ function MemberCardView({
 }: MemberCardProps) {
   const interested = isFlagSet(member.interest_status);
   return (
-    // The outer view casts the shadow; the inner one rounds (clips) the corners, which on iOS
-    // would also clip a shadow of its own.
-    <View style={styles.card} accessibilityLabel="Member card">
-      <View style={styles.cardInner}>
-        <RemoteImage
-          source={{ uri: textOf(member.image_url) }}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <View style={styles.body}>
-          <Text
-            style={styles.name}
-          >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
-          <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
-          {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
-            <View key={firstLabel} style={styles.factLine}>
-              <View style={styles.fact}>
-                <Text style={styles.factLabel}>{firstLabel}</Text>
-                <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
-              </View>
-              <View style={styles.fact}>
-                <Text style={styles.factLabel}>{secondLabel}</Text>
-                <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
-              </View>
+    // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
+    <Card style={styles.card} shadow="medium" clip accessibilityLabel="Member card">
+      <RemoteImage
+        source={{ uri: textOf(member.image_url) }}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.body}>
+        <Text
+          style={styles.name}
+        >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
+        <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
+        {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
+          <View key={firstLabel} style={styles.factLine}>
+            <View style={styles.fact}>
+              <Text style={styles.factLabel}>{firstLabel}</Text>
+              <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
             </View>
-          ))}
-        </View>
-        <View style={styles.actions}>
-          <ActionButton
-            caption="Profile"
-            picture={Assets.SM_PROFILE}
-            onPress={() => onProfile(member)}
-          />
-          <ActionButton
-            caption="Interest"
-            picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-            selected={interested}
-            onPress={() => onInterest(member)}
-          />
-          <ActionButton
-            caption="Shortlist"
-            picture={Assets.SHORTLIST}
-            onPress={() => onShortlist(member)}
-          />
-          <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
-          <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
-        </View>
+            <View style={styles.fact}>
+              <Text style={styles.factLabel}>{secondLabel}</Text>
+              <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
+            </View>
+          </View>
+        ))}
       </View>
-    </View>
+      <View style={styles.actions}>
+        <ActionButton
+          caption="Profile"
+          picture={Assets.SM_PROFILE}
+          onPress={() => onProfile(member)}
+        />
+        <ActionButton
+          caption="Interest"
+          picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
+          selected={interested}
+          onPress={() => onInterest(member)}
+        />
+        <ActionButton
+          caption="Shortlist"
+          picture={Assets.SHORTLIST}
+          onPress={() => onShortlist(member)}
+        />
+        <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
+        <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
+      </View>
+    </Card>
   );
 }
 
@@ -118,34 +116,30 @@ export const MemberCard = memo(MemberCardView);
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: moderateScale(12),
-    marginTop: moderateScale(12),
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(8),
-    ...shadows.medium,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
   },
-  cardInner: { borderRadius: moderateScale(8), overflow: 'hidden' },
   picture: { width: '100%', height: moderateScale(280), backgroundColor: colors.borderGrey },
-  body: { paddingHorizontal: moderateScale(12), paddingTop: moderateScale(10) },
+  body: { paddingHorizontal: space.lg, paddingTop: space.ml },
   name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },
   code: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
-    marginBottom: moderateScale(6),
+    marginBottom: space.sm,
   },
-  factLine: { flexDirection: 'row', marginTop: moderateScale(4) },
-  fact: { flex: 1, flexDirection: 'row', paddingRight: moderateScale(6) },
+  factLine: { flexDirection: 'row', marginTop: space.xs },
+  fact: { flex: 1, flexDirection: 'row', paddingRight: space.sm },
   factLabel: {
     fontFamily: fonts.MEDIUM_500,
-    fontSize: moderateScale(12),
+    fontSize: type.caption,
     color: colors.gray,
-    marginRight: moderateScale(6),
+    marginRight: space.sm,
   },
   factValue: {
     flex: 1,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(12),
+    fontSize: type.caption,
     color: colors.black,
   },
   actions: {
@@ -153,15 +147,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: colors.borderGrey,
-    marginTop: moderateScale(10),
-    paddingVertical: moderateScale(8),
-    paddingHorizontal: moderateScale(6),
+    marginTop: space.ml,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
   },
   action: { flex: 1, alignItems: 'center' },
   actionPicture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(11),
+    fontSize: type.tiny,
     color: colors.black,
     marginTop: moderateScale(3),
   },

@@ -146,7 +146,7 @@ describe('sign-up', () => {
     const { store, types } = openRegister();
     fill({ ...valid, birthday: new Date(2030, 11, 31, 9, 0) });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
       await until(() => shownAlerts().length > 0);
     });
@@ -188,8 +188,8 @@ describe('sign-up', () => {
     });
     expect(shownAlerts()).toEqual([['Kalyora', 'The email has already been taken.', ['OK']]]);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('My Daughter')).toBeTruthy();
-    expect(screen.getByText('Female')).toBeTruthy();
+    expect(screen.getByText('My Daughter')).toBeOnTheScreen();
+    expect(screen.getByText('Female')).toBeOnTheScreen();
     const values = [
       'First Name',
       'Last Name',

@@ -14,77 +14,26 @@ import { messages } from '@/common/messages';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { colors, fonts, shadows } from '@/common/theme';
-import { isEmailInvalid, isEmpty } from '@/common/validators';
+import { colors, fonts, space, type } from '@/common/theme';
+import { BackButton } from '@/components/BackButton';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
+import { DateField } from '@/components/DateField';
 import { GradientButton } from '@/components/GradientButton';
+import { PasswordField } from '@/components/PasswordField';
 import { Loader } from '@/components/Loader';
-import { DatePicker } from '@/platform/DatePicker';
 import { openWebPage } from '@/platform/openWebPage';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { logoutAction } from '@/store/login/actions';
 import { registerUser, resetRegisterError } from '@/store/register/actions';
-import { hasValue } from '@/store/types';
+import { hasValue } from '@/common/values';
+import { Card } from '@/components/Card';
 
 import { dataGender } from './dataGender';
+import { emptyForm, signUpBody, type SignUpForm, signUpProblem } from './signUpForm';
 import { type ChoiceEntry, dataOnBehalf } from './dataOnBehalf';
 
 type RegisterProps = NativeStackScreenProps<RootStackParamList, 'register'>;
-
-type SignUpForm = {
-  onBehalf: string;
-  firstName: string;
-  lastName: string;
-  gender: string;
-  birthday: string;
-  email: string;
-  password: string;
-  confirmPassword: string;
-  ageConfirmed: boolean;
-};
-
-const emptyForm: SignUpForm = {
-  onBehalf: '',
-  firstName: '',
-  lastName: '',
-  gender: '',
-  birthday: '',
-  email: '',
-  password: '',
-  confirmPassword: '',
-  ageConfirmed: false,
-};
-
-/** The first failing check's message, or null when the form may be sent. */
-function signUpProblem(form: SignUpForm): string | null {
-  if (isEmpty(form.onBehalf)) return 'Please select On Behalf';
-  if (isEmpty(form.firstName)) return 'Please enter first name';
-  if (isEmpty(form.lastName)) return 'Please enter last name';
-  if (isEmpty(form.gender)) return 'Please select gender';
-  if (isEmpty(form.birthday)) return 'Please select date of birth';
-  if (isEmpty(form.email)) return 'Please enter email address';
-  if (isEmailInvalid(form.email)) return 'Please enter valid email address';
-  if (isEmpty(form.password)) return 'Please enter password';
-  if (isEmpty(form.confirmPassword)) return 'Please enter confirm password';
-  if (form.password !== form.confirmPassword) return 'Password and confirm password do not match';
-  if (!form.ageConfirmed) return 'Please confirm that you are 18 years or older to proceed.';
-  return null;
-}
-
-/** The sign-up body: every value as typed, the confirmation of age, never the confirm password. */
-function signUpBody(form: SignUpForm): FormData {
-  const body = new FormData();
-  body.append('on_behalves_id', form.onBehalf);
-  body.append('first_name', form.firstName);
-  body.append('last_name', form.lastName);
-  body.append('gender', form.gender);
-  body.append('birthday', form.birthday);
-  body.append('email', form.email);
-  body.append('password', form.password);
-  body.append('confirm_age', 'true');
-  return body;
-}
 
 export function RegisterContainer({ navigation }: RegisterProps) {
   const dispatch = useAppDispatch();
@@ -92,9 +41,6 @@ export function RegisterContainer({ navigation }: RegisterProps) {
   const user = useAppSelector((state) => state.Register.user);
   const loading = useAppSelector((state) => state.Register.loading);
   const [form, setForm] = useState<SignUpForm>(emptyForm);
-  const [passwordShown, setPasswordShown] = useState(false);
-  const [confirmShown, setConfirmShown] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
 
   const set =
     <K extends keyof SignUpForm>(field: K) =>
@@ -125,10 +71,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
     dispatch(registerUser(signUpBody(form)));
   };
 
-  const onDatePicked = (date: Date) => {
-    setPickerOpen(false);
-    set('birthday')(dayjs(date).format(DATE_FORMATS.SIGN_UP));
-  };
+  const onDatePicked = (date: Date) => set('birthday')(dayjs(date).format(DATE_FORMATS.SIGN_UP));
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
@@ -139,21 +82,13 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-        >
-          <Image source={Assets.BACK} style={styles.backPicture} />
-        </Pressable>
+        <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
         <Text style={styles.heading} accessibilityRole="header">
           Create Your Account
         </Text>
         <Text style={styles.subtitle}>Fill out the form to get started</Text>
-        <View style={styles.card}>
+        <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
             title="On Behalf"
             data={dataOnBehalf}
@@ -183,21 +118,14 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             value={form.gender}
             onChange={(entry) => set('gender')(entry.value)}
           />
-          <Pressable
-            onPress={() => setPickerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Date Of Birth"
-          >
-            <View style={styles.noTouch}>
-              <CommonTextInput
-                title="Date Of Birth"
-                placeholder="YYYY-MM-DD"
-                inputValue={form.birthday}
-                editable={false}
-                accessibilityLabel="Date of birth"
-              />
-            </View>
-          </Pressable>
+          <DateField
+            title="Date Of Birth"
+            placeholder="YYYY-MM-DD"
+            value={form.birthday}
+            pickLabel="Date Of Birth"
+            fieldLabel="Date of birth"
+            onPicked={onDatePicked}
+          />
           <CommonTextInput
             title="Email"
             placeholder="Email"
@@ -205,25 +133,18 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             inputValue={form.email}
             onChangeText={set('email')}
           />
-          <CommonTextInput
+          <PasswordField
             title="Password"
             placeholder="Password"
-            secureTextEntry={!passwordShown}
             inputValue={form.password}
             onChangeText={set('password')}
-            rightIcon={passwordShown ? Assets.EYE : Assets.CLOSE_EYE}
-            rightIconLabel={passwordShown ? 'Hide password' : 'Show password'}
-            onRightIconPress={() => setPasswordShown((shown) => !shown)}
           />
-          <CommonTextInput
+          <PasswordField
             title="Confirm Password"
             placeholder="Confirm Password"
-            secureTextEntry={!confirmShown}
             inputValue={form.confirmPassword}
             onChangeText={set('confirmPassword')}
-            rightIcon={confirmShown ? Assets.EYE : Assets.CLOSE_EYE}
-            rightIconLabel={confirmShown ? 'Hide confirm password' : 'Show confirm password'}
-            onRightIconPress={() => setConfirmShown((shown) => !shown)}
+            eyeNames="confirm password"
           />
           <View style={styles.ageRow}>
             <Pressable
@@ -260,14 +181,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             </Text>
           </View>
           <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />
-        </View>
+        </Card>
       </KeyboardAwareScrollView>
-      <DatePicker
-        isVisible={pickerOpen}
-        date={new Date()}
-        onConfirm={onDatePicked}
-        onCancel={() => setPickerOpen(false)}
-      />
       {loading ? <Loader /> : null}
     </View>
   );
@@ -275,9 +190,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingHorizontal: moderateScale(14), paddingBottom: moderateScale(30) },
-  back: { alignSelf: 'flex-start', marginTop: moderateScale(12), padding: moderateScale(4) },
-  backPicture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
+  content: { flexGrow: 1, paddingHorizontal: space.lx, paddingBottom: moderateScale(30) },
+  back: { alignSelf: 'flex-start', marginTop: space.lg, padding: space.xs },
   logo: {
     width: moderateScale(80),
     height: moderateScale(80),
@@ -285,42 +199,38 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   heading: {
-    marginTop: moderateScale(12),
+    marginTop: space.lg,
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(22),
+    fontSize: type.heading,
     color: colors.title,
   },
   subtitle: {
-    marginTop: moderateScale(4),
+    marginTop: space.xs,
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.gray,
   },
   card: {
     marginTop: moderateScale(18),
     paddingBottom: moderateScale(18),
-    borderRadius: moderateScale(12),
-    backgroundColor: colors.white,
-    ...shadows.high,
   },
-  firstField: { marginTop: moderateScale(16) },
-  noTouch: { pointerEvents: 'none' },
+  firstField: { marginTop: space.xl },
   ageRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     marginTop: moderateScale(18),
-    marginHorizontal: moderateScale(10),
+    marginHorizontal: space.ml,
   },
   checkBox: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
   ageText: {
     flex: 1,
-    marginLeft: moderateScale(8),
+    marginLeft: space.md,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(12),
+    fontSize: type.caption,
     color: colors.gray,
   },
   pageLink: { color: colors.title, textDecorationLine: 'underline' },
-  button: { marginTop: moderateScale(22), marginHorizontal: moderateScale(10) },
+  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
 });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { phoneStorage } from '@/testing/phoneStorage';
-import { createTestStore, until } from '@/testing/appHarness';
+import { createTestStore, untilAdvanced } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 import { ScreenName } from '@/common/ScreenName';
@@ -26,15 +26,19 @@ async function openSplash(stored: string | null, { failReads = false, startedBef
     store: harness.store,
     screens: { splash: SplashContainer, login: Landing, home_tab: Landing },
   });
-  expect(screen.getByText('Kalyora')).toBeTruthy();
+  expect(screen.getByText('Kalyora')).toBeOnTheScreen();
   return harness;
 }
 
 describe('splash', () => {
+  // The splash's delay runs on a fake clock: Date.now() and the timers move on together.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('restores a stored record into the session slice, then shows the home tabs', async () => {
     const { store, types } = await openSplash(JSON.stringify(record));
     await act(async () => {
-      await until(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
+      await untilAdvanced(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
     });
     expect(types().filter((type) => type.startsWith('LOGIN_'))).toEqual([
       'LOGIN_TOKEN',
@@ -58,7 +62,7 @@ describe('splash', () => {
     const started = Date.now();
     const { store } = await openSplash(stored, { failReads });
     await act(async () => {
-      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+      await untilAdvanced(() => currentRouteName() === ScreenName.LOGIN, 4000);
     });
     expect(Date.now() - started).toBeGreaterThanOrEqual(2400);
     expect(store.getState().Login.user).toBeNull();
@@ -68,7 +72,7 @@ describe('splash', () => {
   it('forgets a record left by an earlier installation (the Keychain outlives the app)', async () => {
     const { store } = await openSplash(JSON.stringify(record), { startedBefore: false });
     await act(async () => {
-      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+      await untilAdvanced(() => currentRouteName() === ScreenName.LOGIN, 4000);
     });
     expect(store.getState().Login.user).toBeNull();
     expect(phoneStorage.values.has('token')).toBe(false);
@@ -79,7 +83,7 @@ describe('splash', () => {
   it('restores the record on later starts of the same installation', async () => {
     const harness = await openSplash(null, { startedBefore: false });
     await act(async () => {
-      await until(() => currentRouteName() === ScreenName.LOGIN, 4000);
+      await untilAdvanced(() => currentRouteName() === ScreenName.LOGIN, 4000);
     });
     // Signed in since: the record is written, the marker stays.
     phoneStorage.values.set('token', JSON.stringify(record));
@@ -89,7 +93,7 @@ describe('splash', () => {
       screens: { splash: SplashContainer, login: Landing, home_tab: Landing },
     });
     await act(async () => {
-      await until(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
+      await untilAdvanced(() => currentRouteName() === ScreenName.HOME_TAB, 4000);
     });
     expect(harness.store.getState().Login.user).toEqual(record);
   });

@@ -10,13 +10,13 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
-import { readSessionRecord } from './readSessionRecord';
+import { readSessionRecord } from '@/common/sessionRecord';
 
 export const FADE_IN_MS = 1500;
 export const DECISION_DELAY_MS = 2500;
@@ -86,15 +86,15 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(24),
   },
   name: {
-    marginTop: moderateScale(16),
+    marginTop: space.xl,
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(30),
+    fontSize: type.display,
     color: colors.white,
   },
   tagline: {
-    marginTop: moderateScale(4),
+    marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(14),
+    fontSize: type.body,
     color: colors.splashTagline,
   },
   spinner: { marginTop: 30 },

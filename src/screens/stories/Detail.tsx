@@ -4,15 +4,14 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
-import { sameId } from '@/store/types';
+import { sameId } from '@/common/values';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
@@ -41,11 +40,7 @@ export function Detail() {
   const title = storyTitle(story, 'Got Married');
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText={title}
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={title} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Image
           source={storyPicture(story)}
@@ -71,8 +66,8 @@ const styles = StyleSheet.create({
   picture: {
     height: moderateScale(250),
     marginVertical: MARGIN,
-    borderRadius: moderateScale(8),
+    borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
-  missing: { fontFamily: fonts.REGULAR_400, fontSize: moderateScale(14), color: colors.gray },
+  missing: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.gray },
 });

@@ -71,8 +71,8 @@ describe('story list', () => {
     expect(buttons).toHaveLength(2);
     const titles = screen.getAllByText(/^(Asha & Ravi|Got Married!)$/);
     expect(titles.map((title) => title.props.children)).toEqual(['Asha & Ravi', 'Got Married!']);
-    expect(screen.getByText('Posted By:: Asha Menon On: 05 March, 2024')).toBeTruthy();
-    expect(screen.getByText('Posted By:: Meera Iyer On: 20 November, 2023')).toBeTruthy();
+    expect(screen.getByText('Posted By:: Asha Menon On: 05 March, 2024')).toBeOnTheScreen();
+    expect(screen.getByText('Posted By:: Meera Iyer On: 20 November, 2023')).toBeOnTheScreen();
     expect(storyLoads()).toHaveLength(1);
     expect(storyLoads()[0]).toMatchObject({ method: 'POST', fields: [] });
   });
@@ -83,7 +83,7 @@ describe('story list', () => {
   ])('shows "No Data Found" after a successful answer with %s', async (_case, data) => {
     answerStories(ok(data));
     const { store } = openList();
-    expect(await screen.findByText('No Data Found')).toBeTruthy();
+    expect(await screen.findByText('No Data Found')).toBeOnTheScreen();
     await settle(store);
     expect(screen.queryByRole('button', { name: /^View Details/ })).toBeNull();
   });
@@ -97,7 +97,7 @@ describe('story list', () => {
         await until(() => types().includes('STORIES_FAILURE'));
       });
       await settle(store);
-      expect(screen.getByText('Happy Stories')).toBeTruthy();
+      expect(screen.getByText('Happy Stories')).toBeOnTheScreen();
       expect(screen.queryByText('No Data Found')).toBeNull();
       expect(screen.queryByRole('button', { name: /^View Details/ })).toBeNull();
       expect(screen.queryByTestId('loader')).toBeNull();
@@ -116,13 +116,13 @@ describe('story detail', () => {
       answerStories({ ...reply, delayMs: 150 });
 
       // The list lost focus and the detail was shown: both load, latest wins.
-      expect(screen.getByText('Got Married')).toBeTruthy();
+      expect(screen.getByText('Got Married')).toBeOnTheScreen();
       expect(screen.queryByText('Got Married!')).toBeNull();
-      expect(screen.getByText('agreed')).toBeTruthy();
-      expect(screen.getByTestId('loader')).toBeTruthy();
+      expect(screen.getByText('agreed')).toBeOnTheScreen();
+      expect(screen.getByTestId('loader')).toBeOnTheScreen();
       await settle(store);
       expect(screen.queryByTestId('loader')).toBeNull();
-      expect(screen.getByText('agreed')).toBeTruthy();
+      expect(screen.getByText('agreed')).toBeOnTheScreen();
       expect(storyLoads()).toHaveLength(3);
       expect(types().filter((type) => type === 'STORIES_FAILURE')).toHaveLength(1);
 
@@ -133,7 +133,7 @@ describe('story detail', () => {
       });
       await settle(store);
       expect(screen.getAllByRole('button', { name: /^View Details/ })).toHaveLength(2);
-      expect(screen.getByText('Asha & Ravi')).toBeTruthy();
+      expect(screen.getByText('Asha & Ravi')).toBeOnTheScreen();
     },
   );
 
@@ -145,7 +145,7 @@ describe('story detail', () => {
     const { store } = createTestStore(server.url);
     renderScreens({ store, screens: { details: Detail }, initialParams: { id } });
     await settle(store);
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(storyLoads()).toHaveLength(1);
   });
 
@@ -153,8 +153,8 @@ describe('story detail', () => {
     answerStories(ok(stories));
     openList();
     fireEvent.press(await screen.findByRole('button', { name: 'View Details: Asha & Ravi' }));
-    expect(screen.getByText('Asha & Ravi')).toBeTruthy();
-    expect(screen.getByText('We met on Kalyora.')).toBeTruthy();
+    expect(screen.getByText('Asha & Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('We met on Kalyora.')).toBeOnTheScreen();
     expect(screen.queryByText('Got Married')).toBeNull();
   });
 
@@ -214,10 +214,10 @@ describe('mistyped stories', () => {
     const { store } = openList();
     const buttons = await screen.findAllByRole('button', { name: /^View Details/ });
     await settle(store);
-    expect(screen.getByText(/Meera Iyer/)).toBeTruthy();
+    expect(screen.getByText(/Meera Iyer/)).toBeOnTheScreen();
     fireEvent.press(buttons[0]);
     expect(currentRouteName()).toBe(ScreenName.DETAILS);
     await settle(store);
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
   });
 });

@@ -6,17 +6,18 @@ import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { Assets } from '@/common/Assets';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, shadows } from '@/common/theme';
+import { colors, fonts, space, type } from '@/common/theme';
+import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
-import { isRecord } from '@/store/types';
+import { isRecord } from '@/common/values';
 
 import { storyPicture, storyText, storyTitle } from './storyText';
 import { useStoriesLoad } from './useStoriesLoad';
@@ -30,30 +31,28 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
   return (
     // The outer view casts the shadow; the inner one rounds (clips) the corners, which on iOS
     // would also clip a shadow of its own.
-    <View style={styles.card}>
-      <View style={styles.cardInner}>
-        <Image
-          source={storyPicture(story)}
-          style={styles.picture}
-          contentFit="cover"
-          accessibilityLabel={title}
+    <Card style={styles.card} shadow="medium" clip>
+      <Image
+        source={storyPicture(story)}
+        style={styles.picture}
+        contentFit="cover"
+        accessibilityLabel={title}
+      />
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.posted}>
+          Posted By::
+          <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
+          {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
+        </Text>
+        <GradientButton
+          title="View Details"
+          accessibilityLabel={`View Details: ${title}`}
+          onPress={() => onOpen(story)}
+          style={styles.button}
         />
-        <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.posted}>
-            Posted By::
-            <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
-            {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
-          </Text>
-          <GradientButton
-            title="View Details"
-            accessibilityLabel={`View Details: ${title}`}
-            onPress={() => onOpen(story)}
-            style={styles.button}
-          />
-        </View>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -79,22 +78,14 @@ export function HappyStories() {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar
-        leftImage={Assets.BACK}
-        onLeftImageClick={() => navigation.goBack()}
-        centerText="Happy Stories"
-      />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText="Happy Stories" />
       {stories === null || stories === undefined ? null : (
         <FlatList
           data={storyList(stories)}
           renderItem={renderItem}
           keyExtractor={(_story, index) => String(index)}
           contentContainerStyle={styles.content}
-          ListEmptyComponent={
-            <View style={styles.emptyBox}>
-              <Text style={styles.empty}>No Data Found</Text>
-            </View>
-          }
+          ListEmptyComponent={<EmptyState />}
         />
       )}
       {loading ? <Loader /> : null}
@@ -104,34 +95,23 @@ export function HappyStories() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
-  content: { flexGrow: 1, padding: moderateScale(12) },
+  content: { flexGrow: 1, padding: space.lg },
   card: {
-    backgroundColor: colors.white,
-    borderRadius: moderateScale(8),
-    marginBottom: moderateScale(14),
-    ...shadows.medium,
+    marginBottom: space.lx,
   },
-  cardInner: { borderRadius: moderateScale(8), overflow: 'hidden' },
   picture: { width: '100%', height: moderateScale(300), backgroundColor: colors.borderGrey },
-  body: { padding: moderateScale(12) },
+  body: { padding: space.lg },
   title: {
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(16),
+    fontSize: type.subtitle,
     color: colors.black,
   },
   posted: {
-    marginTop: moderateScale(4),
+    marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(13),
+    fontSize: type.small,
     color: colors.gray,
   },
   name: { fontFamily: fonts.MEDIUM_500, color: colors.title },
-  button: { marginTop: moderateScale(12) },
-  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: {
-    textAlign: 'center',
-    fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(15),
-    color: colors.gray,
-  },
+  button: { marginTop: space.lg },
 });

@@ -46,7 +46,7 @@ describe('story HTML', () => {
     ],
   ])('drops %s', async (_case, html, shown, hidden) => {
     await show(html);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hidden) expect(screen.queryByText(text, { exact: false })).toBeNull();
   });
 
@@ -67,8 +67,8 @@ describe('story HTML', () => {
     ],
   ])('unwraps %s, keeping its text and allowed elements', async (_case, html, shown) => {
     await show(html);
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    if (html.includes('<img')) expect(screen.getByLabelText('the couple')).toBeTruthy();
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    if (html.includes('<img')) expect(screen.getByLabelText('the couple')).toBeOnTheScreen();
   });
 
   it('drops the attributes of unwrapped elements', async () => {
@@ -108,7 +108,7 @@ describe('story HTML', () => {
     ['a single huge text', `<p>top ${'word '.repeat(200_000)}</p><p>bottom</p>`],
   ])('survives %s, drawing the start only', async (_case, html) => {
     await show(html);
-    expect(screen.getByText(/^top/)).toBeTruthy();
+    expect(screen.getByText(/^top/)).toBeOnTheScreen();
     expect(screen.queryByText('bottom')).toBeNull();
   });
 });

@@ -7,8 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, type } from '@/common/theme';
 import { openWebPage } from '@/platform/openWebPage';
 
 import { capStoryHtml, isDroppedNode, tidyElement } from './htmlSafety';
@@ -35,7 +34,7 @@ const systemFonts = Object.values(fonts);
 
 const baseStyle: MixedStyleDeclaration = {
   fontFamily: fonts.REGULAR_400,
-  fontSize: moderateScale(14),
+  fontSize: type.body,
   color: colors.black,
 };
 

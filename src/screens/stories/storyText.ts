@@ -1,8 +1,9 @@
 // Story fields come from the backend as they are; only texts and numbers are shown.
+import { valueText } from '@/common/values';
 import type { StoryRecord } from '@/store/stories/types';
 
 export function storyText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return valueText(value, { flags: false });
 }
 
 /** The story's title, or `fallback` when it has none. */

@@ -1,4 +1,5 @@
-import { isRecord, sameId, type AppAction } from '../types';
+import { isRecord, sameId } from '@/common/values';
+import type { AppAction } from '../types';
 import * as T from './types';
 
 export const chatInitialState: T.ChatState = {

@@ -1,4 +1,5 @@
-import { isRecord, type AppAction } from '../types';
+import { isRecord } from '@/common/values';
+import type { AppAction } from '../types';
 import * as T from './types';
 
 /** The new picture address of a profile picture answer, or null when it names none. */

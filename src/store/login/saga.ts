@@ -2,9 +2,8 @@ import { call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { login } from '@/api/login';
-import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
-import { writeItem } from '@/platform/secureStorage';
+import { writeSessionRecord } from '@/common/sessionRecord';
 
 import type { RootState } from '../rootReducer';
 import { failureText, latest, requestWorker } from '../sagaHelpers';
@@ -13,20 +12,11 @@ import { setNavigationProp } from './actions';
 import { uploadedPicture } from './reducer';
 import * as T from './types';
 
-/** Writes the session record under "token"; a failed write leaves it in the slice for this run. */
-export async function storeUserData(record: T.SessionRecord): Promise<void> {
-  try {
-    await writeItem(AsyncPreference.TOKEN, JSON.stringify(record));
-  } catch {
-    // Nothing to do: the next start shows the sign-in screen.
-  }
-}
-
 export function* authenticateUser(action: AppAction) {
   try {
     const result: T.SessionRecord = yield call(login.userLogin, action.payload as Dict);
     yield put({ type: T.LOGIN_TOKEN, userDetails: result });
-    yield call(storeUserData, result);
+    yield call(writeSessionRecord, result);
     yield put({ type: T.LOGIN_SUCCESS, userDetails: result });
   } catch (error) {
     yield put({ type: T.LOGIN_FAILURE, error: failureText(error) });
@@ -66,7 +56,7 @@ export function* updateProfileImageSaga(action: AppAction) {
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
     // The next start shows the new picture too.
     const record: T.SessionRecord | null = yield select((state: RootState) => state.Login.user);
-    if (uploadedPicture(result) && record) yield call(storeUserData, record);
+    if (uploadedPicture(result) && record) yield call(writeSessionRecord, record);
   } catch (error) {
     yield put({ type: T.PROFILE_IMAGE_FAILURE, error: failureText(error) });
   }

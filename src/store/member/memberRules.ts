@@ -1,5 +1,5 @@
 // How the member slice reads the backend's flags and which list entries it keeps.
-import { type Dict, isRecord } from '../types';
+import { type Dict, isRecord } from '@/common/values';
 import {
   DROPDOWN_LIST_KEYS,
   type DropdownItem,

@@ -5,8 +5,8 @@ import { readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { DB } from '../data/db.js';
-import type { Settings } from './context.js';
-import { Refusal } from './envelope.js';
+import type { Settings } from '../app/context.js';
+import { Refusal } from '../app/envelope.js';
 
 export type PictureType = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
 

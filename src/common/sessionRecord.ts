@@ -1,8 +1,9 @@
+// The stored session record: the one module that reads, writes, removes and clears it.
 import { AsyncPreference } from '@/common/AsyncPreference';
+import { isRecord } from '@/common/values';
 import { forgetPreviousInstallation } from '@/platform/installMarker';
-import { readItem, removeItem } from '@/platform/secureStorage';
+import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
-import { isRecord } from '@/store/types';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record
@@ -29,4 +30,23 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
   }
   await removeItem(AsyncPreference.TOKEN).catch(() => undefined);
   return null;
+}
+
+/** Writes the session record; a failed write leaves it in the slice for this run. */
+export async function writeSessionRecord(record: SessionRecord): Promise<void> {
+  try {
+    await writeItem(AsyncPreference.TOKEN, JSON.stringify(record));
+  } catch {
+    // Nothing to do: the next start shows the sign-in screen.
+  }
+}
+
+/** Removes the session record; rejects when the store could not remove it. */
+export async function removeSessionRecord(): Promise<void> {
+  await removeItem(AsyncPreference.TOKEN);
+}
+
+/** Removes the session record and every other key the app keeps. */
+export async function clearStoredRecords(): Promise<void> {
+  await clearAll();
 }

@@ -1,0 +1,22 @@
+// Text in the app's type: a preset names the font and size, `style` adds to it. The system's text
+// size applies on top, as on any Text.
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { colors, fonts, type } from '@/common/theme';
+
+const presets = StyleSheet.create({
+  body: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
+  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
+  subtitle: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: colors.black },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.title, color: colors.black },
+  heading: { fontFamily: fonts.BOLD_700, fontSize: type.heading, color: colors.title },
+});
+
+export type AppTextPreset = keyof typeof presets;
+
+export type AppTextProps = TextProps & { preset?: AppTextPreset };
+
+export function AppText({ preset = 'body', style, ...props }: AppTextProps) {
+  return <Text {...props} style={[presets[preset], style]} />;
+}

@@ -1,0 +1,43 @@
+// The back arrow: alone (in bars and at the top of a form) or with a text beside it.
+import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { Assets } from '@/common/Assets';
+import { moderateScale } from '@/common/scale';
+import { space } from '@/common/theme';
+
+import { AppText } from './AppText';
+
+type BackButtonProps = {
+  onPress: () => void;
+  /** Drawn beside the arrow, and then the button's name. */
+  text?: string;
+  /** The button's name when it has no text. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function BackButton({ onPress, text, label = 'Back', style }: BackButtonProps) {
+  return (
+    <Pressable
+      style={[text ? styles.row : null, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text ?? label}
+      hitSlop={text ? undefined : 8}
+    >
+      <Image source={Assets.BACK} style={text ? styles.smallArrow : styles.arrow} />
+      {text ? (
+        <AppText preset="label" style={styles.text}>
+          {text}
+        </AppText>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
+  smallArrow: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  text: { marginLeft: space.sm },
+});

@@ -1,0 +1,45 @@
+// The member requests' bodies: screens pass plain values, the wire's field names live here.
+import { hasValue } from '@/common/values';
+import { appendFilePart } from '@/platform/filePart';
+import type { PickedImage } from '@/platform/imageTypes';
+
+import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from './types';
+
+export const FIRST_PAGE = '1';
+export const PAGE_LIMIT = '500';
+
+const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
+
+/** The active member query: the stored criteria, or the first page of everyone. */
+export function listQueryForm(filterData: SearchCriteria | null | undefined): FormData {
+  const form = new FormData();
+  // Stored criteria, even fifteen empty ones, replace the paging fields.
+  const criteria = hasValue(filterData) ? filterData : null;
+  for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  if (!criteria) {
+    form.append('page', FIRST_PAGE);
+    form.append('limit', PAGE_LIMIT);
+  }
+  return form;
+}
+
+/** A member action's body (interest, shortlist, ignore, report): the acted-on member. */
+export function memberActionForm(userId: unknown): FormData {
+  const form = new FormData();
+  form.append('user_id', idText(userId));
+  return form;
+}
+
+/** The member profile query: the member whose profile is asked for. */
+export function memberProfileForm(userId: unknown): FormData {
+  const form = new FormData();
+  form.append('userId', idText(userId));
+  return form;
+}
+
+/** The identity document upload: the picked picture. */
+export function documentForm(picked: PickedImage): FormData {
+  const form = new FormData();
+  appendFilePart(form, 'document', picked);
+  return form;
+}
