@@ -62,6 +62,8 @@ export default defineConfig({
       DEMO_EMAIL,
       DEMO_PASSWORD,
       LOGIN_RATE_LIMIT: '1000',
+      // More members than the list's first page, so that a journey scrolls on to the second.
+      SEED_MEMBERS: '640',
       // The long-thread journey writes a few hundred messages through the API.
       MESSAGE_RATE_LIMIT: '100000',
       WEB_ROOT: join(__dirname, 'dist'),

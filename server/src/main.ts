@@ -36,7 +36,12 @@ async function main(): Promise<void> {
     messageRateLimit: whole('MESSAGE_RATE_LIMIT', 30, 1, 1000000),
     // Warnings and errors only, unless asked: one line per request would bury the sign-in below.
     logger: { level: setting('LOG_LEVEL') ?? 'warn' },
-    seed: { demoEmail: setting('DEMO_EMAIL'), demoPassword },
+    seed: {
+      demoEmail: setting('DEMO_EMAIL'),
+      demoPassword,
+      // How many members a new database gets; an existing one keeps its own.
+      members: whole('SEED_MEMBERS', 500, 1, 10_000_000),
+    },
   });
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

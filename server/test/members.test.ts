@@ -190,6 +190,48 @@ describe('the member list', () => {
     assert.deepEqual(await list({ page: '999', limit: '10' }), []);
   });
 
+  it('goes on after a given member: the same pages, unmoved by members leaving the list', async () => {
+    const ids = (members: Summary[]) => members.map((m) => m.user_id);
+    const byPage = [
+      ...(await list({ page: '1', limit: '25' })),
+      ...(await list({ page: '2', limit: '25' })),
+    ];
+    const first = await list({ limit: '25' });
+    const next = await list({ limit: '25', after_id: String(first.at(-1)!.user_id) });
+    assert.deepEqual(ids([...first, ...next]), ids(byPage));
+    // With criteria too: the search goes on where its last page ended.
+    const hindus = await list({ ...EMPTY_CRITERIA, religion_id: 'Hindu', limit: '5' });
+    const moreHindus = await list({
+      religion_id: 'Hindu',
+      limit: '5',
+      after_id: String(hindus.at(-1)!.user_id),
+    });
+    assert.deepEqual(
+      ids([...hindus, ...moreHindus]),
+      ids(all.filter((m) => m.religion === 'Hindu').slice(0, 10)),
+    );
+    // A member of the first page ignored in between: the next page by id is unchanged.
+    const member = await newMember(server);
+    const mine = await list({ limit: '25' }, member.token);
+    const mineNext = await list({ page: '2', limit: '25' }, member.token);
+    const ignored = await server.call(
+      'ignore',
+      { user_id: String(mine[3]!.user_id) },
+      { token: member.token },
+    );
+    assert.equal(ignored.body.status, 200);
+    const after = await list({ limit: '25', after_id: String(mine.at(-1)!.user_id) }, member.token);
+    assert.deepEqual(ids(after), ids(mineNext));
+    // Counting by page instead would now skip the member that moved up into the first page.
+    const shifted = await list({ page: '2', limit: '25' }, member.token);
+    assert.deepEqual(ids(shifted), ids(mineNext).slice(1).concat(ids(shifted).slice(-1)));
+    for (const bad of ['x', '-1', '1.5']) {
+      const answer = await server.call('active', { after_id: bad }, { token });
+      assert.equal(answer.body.status, 400, bad);
+      assert.match(answer.body.message!, /after_id/);
+    }
+  });
+
   it('refuses malformed criteria, naming the field', async () => {
     const cases: Record<string, string>[] = [
       { age_from: 'thirty' },
@@ -231,6 +273,37 @@ describe('the member list', () => {
       }
     }
     assert.deepEqual(lists.on_behalves!.map((o) => o.name).slice(0, 2), ['My Self', 'My Daughter']);
+  });
+});
+
+describe('the member list of a service larger than one page', () => {
+  let server: TestServer;
+  after(() => server.close());
+
+  it('answers a page of 500 when no limit is sent, and the next one after its last member', async () => {
+    server = await startServer({ seed: { members: 620 } });
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const list = async (fields: Record<string, string>) =>
+      data<Summary[]>(await server.call('active', fields, { token }));
+    const first = await list(EMPTY_CRITERIA);
+    assert.equal(first.length, 500);
+    assert.deepEqual(
+      (await list({ ...EMPTY_CRITERIA, page: '1', limit: '500' })).map((m) => m.user_id),
+      first.map((m) => m.user_id),
+    );
+    const rest = await list({
+      ...EMPTY_CRITERIA,
+      page: '2',
+      limit: '500',
+      after_id: String(first.at(-1)!.user_id),
+    });
+    assert.ok(rest.length > 0 && rest.length < 500, String(rest.length));
+    const ids = [...first, ...rest].map((m) => m.user_id);
+    assert.deepEqual(
+      ids,
+      [...ids].sort((a, b) => a - b),
+    );
+    assert.equal(new Set(ids).size, ids.length);
   });
 });
 

@@ -1,6 +1,5 @@
 // What every route needs: the database, the settings, and addresses of served pictures.
 import type { DB } from '../data/db.js';
-import { SummaryCache } from '../data/summaries.js';
 import type { MemberLimits } from './limits.js';
 import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
@@ -26,7 +25,6 @@ export type Settings = {
 };
 
 export class Context {
-  readonly summaries: SummaryCache;
   readonly decoy: DecoyHash;
   private resolvedBase: string | null = null;
 
@@ -35,7 +33,6 @@ export class Context {
     readonly settings: Settings,
     private readonly listeningAddress: () => string | null,
   ) {
-    this.summaries = new SummaryCache(db, (name) => this.pictureUrl(name));
     this.decoy = new DecoyHash(settings.scryptCost);
   }
 

@@ -48,6 +48,18 @@ CREATE TABLE IF NOT EXISTS members (
   ${profileColumnsSql()}
 );
 CREATE INDEX IF NOT EXISTS members_status ON members (status, id);
+-- The member search: the criteria that narrow most, each led by the status every search has.
+-- Which one a query uses is the planner's choice from the statistics that optimize() keeps.
+-- Age alone has no index of its own: most age ranges hold many members, and reading members in
+-- id order until a page is full beats sorting a large range of birthdays by id.
+CREATE INDEX IF NOT EXISTS members_religion_country_birthday
+  ON members (status, religion_id, country_id, birthday);
+CREATE INDEX IF NOT EXISTS members_country_state_city
+  ON members (status, country_id, state_id, city_id);
+CREATE INDEX IF NOT EXISTS members_caste ON members (status, caste_id, sub_caste_id);
+CREATE INDEX IF NOT EXISTS members_mother_tongue ON members (status, mothere_tongue);
+DROP INDEX IF EXISTS members_birthday;
+CREATE INDEX IF NOT EXISTS members_code_nocase ON members (code COLLATE NOCASE);
 
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
@@ -64,6 +76,7 @@ CREATE TABLE IF NOT EXISTS password_resets (
   created_at TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS password_resets_member ON password_resets (member_id);
 
 CREATE TABLE IF NOT EXISTS interests (
   member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -71,6 +84,8 @@ CREATE TABLE IF NOT EXISTS interests (
   created_at TEXT NOT NULL,
   PRIMARY KEY (member_id, target_id)
 ) WITHOUT ROWID;
+-- Deleting a member finds the rows that point at it without reading the whole table.
+CREATE INDEX IF NOT EXISTS interests_target ON interests (target_id);
 
 CREATE TABLE IF NOT EXISTS shortlists (
   member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -78,6 +93,8 @@ CREATE TABLE IF NOT EXISTS shortlists (
   created_at TEXT NOT NULL,
   PRIMARY KEY (member_id, target_id)
 ) WITHOUT ROWID;
+-- Deleting a member finds the rows that point at it without reading the whole table.
+CREATE INDEX IF NOT EXISTS shortlists_target ON shortlists (target_id);
 
 CREATE TABLE IF NOT EXISTS ignores (
   member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -85,6 +102,8 @@ CREATE TABLE IF NOT EXISTS ignores (
   created_at TEXT NOT NULL,
   PRIMARY KEY (member_id, target_id)
 ) WITHOUT ROWID;
+-- Deleting a member finds the rows that point at it without reading the whole table.
+CREATE INDEX IF NOT EXISTS ignores_target ON ignores (target_id);
 
 CREATE TABLE IF NOT EXISTS reports (
   member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
@@ -92,6 +111,8 @@ CREATE TABLE IF NOT EXISTS reports (
   created_at TEXT NOT NULL,
   PRIMARY KEY (member_id, target_id)
 ) WITHOUT ROWID;
+-- Deleting a member finds the rows that point at it without reading the whole table.
+CREATE INDEX IF NOT EXISTS reports_target ON reports (target_id);
 
 CREATE TABLE IF NOT EXISTS threads (
   id INTEGER PRIMARY KEY,
@@ -144,7 +165,36 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schemaSql());
+  keepStatistics(db);
   return db;
+}
+
+/** How often the planner's statistics are brought up to date while the server runs. */
+const OPTIMIZE_EVERY_MS = 3600 * 1000;
+
+/**
+ * The planner picks an index per search from table statistics; without them it takes the
+ * narrowest-looking index even for broad searches. `PRAGMA optimize` analyses what changed
+ * (reading at most 50,000 rows per index, so it stays quick on big tables), at opening and then every hour.
+ */
+function keepStatistics(db: DB): void {
+  db.pragma('analysis_limit = 50000');
+  db.pragma('optimize = 0x10002');
+  const timer = setInterval(() => {
+    if (db.open) db.pragma('optimize');
+  }, OPTIMIZE_EVERY_MS);
+  timer.unref();
+  const close = db.close.bind(db);
+  db.close = () => {
+    clearInterval(timer);
+    return close();
+  };
+}
+
+/** Full statistics, after a bulk load such as the seed. */
+export function analyze(db: DB): void {
+  db.pragma('analysis_limit = 0');
+  db.exec('ANALYZE');
 }
 
 export function getSetting(db: DB, key: string): string | null {

@@ -142,7 +142,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     let message = 'Login successful.';
     if (row.status !== 'active') {
       reactivate.run(isoMoment(), row.id);
-      ctx.summaries.invalidate();
       message = 'Welcome back! Your account has been reactivated.';
     }
     const { token, hash } = newToken();
@@ -231,7 +230,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(DUPLICATE, 409);
       throw error;
     }
-    ctx.summaries.invalidate();
     return ok('Your registration has been successful. You can now sign in.', {
       user_id: id,
       code: `KY${10000 + id}`,
@@ -317,7 +315,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       deactivate.run(isoMoment(), request.memberId);
       revokeAll.run(request.memberId);
     })();
-    ctx.summaries.invalidate();
     return ok(
       'Your account has been deactivated. Sign in again at any time to reactivate it.',
       null,
@@ -340,7 +337,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
         ...documents.map((name) => path.join(settings.documentsDir, name)),
       ];
     })();
-    ctx.summaries.invalidate();
     await Promise.all(files.map(removeQuietly));
     return ok('Your account and all its data have been deleted.', null);
   });
@@ -367,7 +363,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     if (previous && UPLOADED_NAME.test(previous))
       await removeQuietly(path.join(settings.uploadsDir, previous));
-    ctx.summaries.invalidate();
     return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
   });
 

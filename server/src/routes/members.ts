@@ -8,23 +8,22 @@ import { ageOn, isoMoment, todayUtc } from '../lib/time.js';
 import { limitLength, memberIdField, optionalWholeNumber } from '../app/validate.js';
 import { dropdownLists, findOptionId, optionName, type OptionListName } from '../data/options.js';
 import { yesNoAny } from '../data/options.js';
-import { ageText, heightText, type SummaryEntry } from '../data/summaries.js';
-
-type Filter = (entry: SummaryEntry) => boolean;
+import { ageText, heightText, MemberPages, type MemberSearch } from '../data/summaries.js';
 
 const NOT_AVAILABLE = 'This member is not available.';
 
-/** A criterion naming an option: matched by name (or id); an unknown name matches nobody. */
+/** A criterion naming an option, by name (or id); an unknown name matches nobody. */
 function optionCriterion(
   form: Form,
   field: string,
   list: OptionListName,
-  pick: (e: SummaryEntry) => number | null,
-): Filter | null {
+  search: MemberSearch,
+): number | null {
   const text = limitLength(form.text(field).trim(), 100, 'The search value', field);
   if (text === '') return null;
   const id = findOptionId(list, text);
-  return (entry) => id !== null && pick(entry) === id;
+  if (id === null) search.impossible = true;
+  return id;
 }
 
 function heightCriterion(form: Form, field: string, label: string): number | null {
@@ -35,88 +34,78 @@ function heightCriterion(form: Form, field: string, label: string): number | nul
   return Number(match[1]);
 }
 
-function searchFilters(form: Form): Filter[] {
-  const filters: Filter[] = [];
-  const add = (filter: Filter | null) => {
-    if (filter) filters.push(filter);
+function memberSearch(form: Form): MemberSearch {
+  const search: MemberSearch = {
+    ageFrom: optionalWholeNumber(form, 'age_from', 'Age from', 0, 150),
+    ageTo: optionalWholeNumber(form, 'age_to', 'Age to', 0, 150),
+    code: null,
+    maritalStatusId: null,
+    religionId: null,
+    casteId: null,
+    subCasteId: null,
+    motherTongueId: null,
+    countryId: null,
+    stateId: null,
+    cityId: null,
+    profession: null,
+    minHeight: null,
+    maxHeight: null,
+    memberType: null,
+    impossible: false,
   };
-  const ageFrom = optionalWholeNumber(form, 'age_from', 'Age from', 0, 150);
-  const ageTo = optionalWholeNumber(form, 'age_to', 'Age to', 0, 150);
-  if (ageFrom !== null) add((e) => e.age >= ageFrom);
-  if (ageTo !== null) add((e) => e.age <= ageTo);
+  const code = limitLength(form.text('member_code').trim(), 50, 'The member ID', 'member_code');
+  if (code !== '') search.code = code.toLowerCase();
 
-  const code = limitLength(
-    form.text('member_code').trim(),
-    50,
-    'The member ID',
-    'member_code',
-  ).toLowerCase();
-  if (code !== '') add((e) => e.codeKey === code);
+  search.maritalStatusId = optionCriterion(form, 'marital_status', 'maritalStatuses', search);
+  search.religionId = optionCriterion(form, 'religion_id', 'religions', search);
+  search.casteId = optionCriterion(form, 'caste_id', 'castes', search);
+  search.subCasteId = optionCriterion(form, 'sub_caste_id', 'subCastes', search);
+  search.motherTongueId = optionCriterion(form, 'mother_tongue', 'languages', search);
+  search.countryId = optionCriterion(form, 'country_id', 'countries', search);
+  search.stateId = optionCriterion(form, 'state_id', 'states', search);
+  search.cityId = optionCriterion(form, 'city_id', 'cities', search);
 
-  add(optionCriterion(form, 'marital_status', 'maritalStatuses', (e) => e.maritalStatusId));
-  add(optionCriterion(form, 'religion_id', 'religions', (e) => e.religionId));
-  add(optionCriterion(form, 'caste_id', 'castes', (e) => e.casteId));
-  add(optionCriterion(form, 'sub_caste_id', 'subCastes', (e) => e.subCasteId));
-  add(optionCriterion(form, 'mother_tongue', 'languages', (e) => e.motherTongueId));
-  add(optionCriterion(form, 'country_id', 'countries', (e) => e.countryId));
-  add(optionCriterion(form, 'state_id', 'states', (e) => e.stateId));
-  add(optionCriterion(form, 'city_id', 'cities', (e) => e.cityId));
+  const profession = limitLength(form.text('profession').trim(), 100, 'Profession', 'profession');
+  if (profession !== '') search.profession = profession.toLowerCase();
 
-  const profession = limitLength(
-    form.text('profession').trim(),
-    100,
-    'Profession',
-    'profession',
-  ).toLowerCase();
-  if (profession !== '') add((e) => e.careerKey.includes(profession));
-
-  const minHeight = heightCriterion(form, 'min_height', 'Min height');
-  const maxHeight = heightCriterion(form, 'max_height', 'Max height');
-  if (minHeight !== null) add((e) => e.heightCm !== null && e.heightCm >= minHeight);
-  if (maxHeight !== null) add((e) => e.heightCm !== null && e.heightCm <= maxHeight);
+  search.minHeight = heightCriterion(form, 'min_height', 'Min height');
+  search.maxHeight = heightCriterion(form, 'max_height', 'Max height');
 
   const memberType = form.text('member_type').trim();
   if (memberType === '1' || memberType === '2') {
-    const wanted = Number(memberType);
-    add((e) => e.memberType === wanted);
+    search.memberType = Number(memberType);
   } else if (memberType !== '' && memberType !== '3') {
     refuse('Member type must be 1 (premium), 2 (free) or 3 (all) (member_type).');
   }
-  return filters;
+  return search;
 }
 
-const DEFAULT_LIMIT = 1000;
+/** The page size when none is asked for, and the most one request may ask for. */
+export const DEFAULT_LIMIT = 500;
+const MAX_LIMIT = 1000;
+const MAX_PAGE = 100000;
 
 export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
-  const interestsOf = db.prepare('SELECT target_id FROM interests WHERE member_id = ?').pluck();
-  const reportsOf = db.prepare('SELECT target_id FROM reports WHERE member_id = ?').pluck();
-  const ignoresOf = db.prepare('SELECT target_id FROM ignores WHERE member_id = ?').pluck();
+  const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
 
   api('active', { signedIn: true }, (request, reply) => {
     const form = request.form;
-    const filters = searchFilters(form);
-    const page = optionalWholeNumber(form, 'page', 'Page', 1, 100000) ?? 1;
-    const limit = optionalWholeNumber(form, 'limit', 'Limit', 1, DEFAULT_LIMIT) ?? DEFAULT_LIMIT;
-    const me = request.memberId;
-    const ignored = new Set(ignoresOf.all(me) as number[]);
-    const interested = new Set(interestsOf.all(me) as number[]);
-    const reported = new Set(reportsOf.all(me) as number[]);
-
-    const skip = (page - 1) * limit;
-    let matched = 0;
-    const records: string[] = [];
-    for (const entry of ctx.summaries.all()) {
-      if (entry.id === me || ignored.has(entry.id)) continue;
-      if (!filters.every((f) => f(entry))) continue;
-      matched += 1;
-      if (matched <= skip) continue;
-      const marks =
-        (reported.has(entry.id) ? '"report_status":1,' : '"report_status":0,') +
-        (interested.has(entry.id) ? '"interest_status":1,' : '"interest_status":0,');
-      records.push(entry.jsonHead + marks + entry.jsonTail);
-      if (records.length >= limit) break;
+    const search = memberSearch(form);
+    const page = optionalWholeNumber(form, 'page', 'Page', 1, MAX_PAGE) ?? 1;
+    const limit = optionalWholeNumber(form, 'limit', 'Limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
+    // The app names the last member it holds: the next page starts after it, found by the index.
+    const afterText = form.text('after_id').trim();
+    if (afterText !== '' && !/^\d{1,15}$/.test(afterText)) {
+      refuse('After must be a member id (after_id).');
     }
+    const afterId = afterText === '' ? null : Number(afterText);
+    const records = pages.page(search, {
+      me: request.memberId,
+      limit,
+      afterId,
+      skip: (page - 1) * limit,
+    });
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
     return reply
       .type('application/json; charset=utf-8')

@@ -155,7 +155,6 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
         revokeOthers.run(request.memberId, request.tokenHash);
       }
-      ctx.summaries.invalidate();
     }
     return ok('Profile updated successfully!', null);
   });

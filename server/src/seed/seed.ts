@@ -1,6 +1,6 @@
 // Fills a new database with the demo data set: members, their links, conversations and stories.
 import type { DB } from '../data/db.js';
-import { getSetting, setSetting } from '../data/db.js';
+import { analyze, getSetting, setSetting } from '../data/db.js';
 import { isoMoment } from '../lib/time.js';
 import { portraitOf, seedMember, type MemberRow } from './members.js';
 import { CHAT_PHOTOS, storyPictureName, type PortraitOf } from './pictures.js';
@@ -149,4 +149,5 @@ export function seedDatabase(db: DB, options: { members: number; demoEmail: stri
     );
     setSetting(db, 'seeded', '1');
   })();
+  analyze(db);
 }

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
+import { FlatList } from 'react-native';
+
+import { addFilterData } from '@/store/member/actions';
+import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -53,6 +56,8 @@ describe('active member list', () => {
   it('shows each card with its name, code and facts; an absent value shows nothing', async () => {
     await openList([memberSummary(1, { location: undefined }), memberSummary(2)]);
     const card = within(cardOf('Asha1 Rao1'));
+    expect(card.getByRole('header', { name: 'Asha1 Rao1' })).toBeOnTheScreen();
+    expect(card.getByLabelText('Photo of Asha1 Rao1').props.accessible).toBe(true);
     expect(card.getByText('Member ID: KM101')).toBeOnTheScreen();
     for (const text of ['Age', '28', 'Height', '5.4', 'Caste', 'Iyer', 'Status', 'Never Married']) {
       expect(card.getByText(text)).toBeOnTheScreen();
@@ -192,5 +197,120 @@ describe('mistyped member list', () => {
       await until(() => !store.getState().Member.loading);
     });
     expect(screen.getByText('Active Members')).toBeOnTheScreen();
+  });
+});
+
+describe('further pages of the member list', () => {
+  const many = (count: number) => Array.from({ length: count }, (_, i) => memberSummary(i + 1));
+
+  async function openPaged(members: ReturnType<typeof memberSummary>[], filterData?: object) {
+    server.requests.length = 0;
+    const backend = memberBackend(members);
+    server.handle(backend.handler);
+    const harness = createTestStore(server.url);
+    if (filterData) harness.store.dispatch(addFilterData(filterData as SearchCriteria));
+    renderScreens({
+      store: harness.store,
+      screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
+    });
+    await act(async () => {
+      await until(() => harness.store.getState().Member.userList !== null);
+    });
+    return { ...harness, backend };
+  }
+
+  const nearEnd = () =>
+    act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
+
+  it.each([
+    [
+      'opening: the first form, then page 2, 3 with limit 500 after the last member',
+      undefined,
+      [...SEARCH_CRITERIA_KEYS.map((key) => [key, '']), ['page', '1'], ['limit', '500']],
+      SEARCH_CRITERIA_KEYS.map((key) => [key, '']),
+    ],
+    [
+      'stored criteria: no paging fields first, then page and limit added to the fifteen',
+      { ...Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, ''])), religion_id: 'Jain' },
+      SEARCH_CRITERIA_KEYS.map((key) => [key, key === 'religion_id' ? 'Jain' : '']),
+      SEARCH_CRITERIA_KEYS.map((key) => [key, key === 'religion_id' ? 'Jain' : '']),
+    ],
+  ])('%s', async (_case, filterData, firstFields, criteriaFields) => {
+    const { store, backend } = await openPaged(many(1100), filterData);
+    expect(fieldsOf(listRequests()[0]!)).toEqual(firstFields);
+    expect(store.getState().Member.userList).toHaveLength(500);
+
+    backend.delayMs = 300;
+    await nearEnd();
+    // A small spinner at the bottom, not the busy overlay; a second nudge asks nothing more.
+    expect(screen.getByLabelText('Loading more members')).toBeTruthy();
+    expect(store.getState().Member.loading).toBe(false);
+    await nearEnd();
+    await act(async () => {
+      await until(() => !store.getState().Member.listPaging.loadingMore);
+    });
+    await nearEnd();
+    await act(async () => {
+      await until(
+        () => listRequests().length === 3 && !store.getState().Member.listPaging.loadingMore,
+      );
+    });
+    expect(listRequests().slice(1).map(fieldsOf)).toEqual([
+      [...criteriaFields, ['page', '2'], ['limit', '500'], ['after_id', '500']],
+      [...criteriaFields, ['page', '3'], ['limit', '500'], ['after_id', '1000']],
+    ]);
+    const ids = store.getState().Member.userList!.map((m) => m.user_id);
+    expect(ids).toEqual(many(1100).map((m) => m.user_id));
+    expect(screen.queryByLabelText('Loading more members')).toBeNull();
+    // The last page was short: the end of the list asks for nothing further.
+    await nearEnd();
+    expect(listRequests()).toHaveLength(3);
+  });
+
+  it('keeps the member-list rule on later pages, and a short first page asks for nothing more', async () => {
+    const members = many(700).map((m) =>
+      m.user_id === 600
+        ? { ...m, report_status: 1 }
+        : m.user_id === 650
+          ? { ...m, image_url: null }
+          : m,
+    ) as ReturnType<typeof memberSummary>[];
+    const { store } = await openPaged(members);
+    await nearEnd();
+    await act(async () => {
+      await until(() => store.getState().Member.userList!.length > 500);
+    });
+    const ids = store.getState().Member.userList!.map((m) => m.user_id);
+    expect(ids).toHaveLength(698);
+    expect(ids).not.toContain(600);
+    expect(ids).not.toContain(650);
+
+    const short = await openPaged(many(499));
+    await nearEnd();
+    expect(listRequests()).toHaveLength(1);
+    expect(short.store.getState().Member.userList).toHaveLength(499);
+  });
+
+  it('pull-to-refresh starts again from the first request; a late page of the old list is dropped', async () => {
+    const { store, backend } = await openPaged(many(1200));
+    backend.delayMs = 400;
+    await nearEnd();
+    backend.delayMs = 0;
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+      await until(() => listRequests().length === 3);
+      await until(() => !store.getState().Member.loading);
+      // The page asked for before the refresh answers only now.
+      await new Promise((resolve) => setTimeout(resolve, 600));
+    });
+    expect(fieldsOf(listRequests()[2]!)).toEqual([
+      ...SEARCH_CRITERIA_KEYS.map((key) => [key, '']),
+      ['page', '1'],
+      ['limit', '500'],
+    ]);
+    expect(store.getState().Member.userList).toHaveLength(500);
+    expect(store.getState().Member.listPaging.nextPage).toBe(2);
   });
 });

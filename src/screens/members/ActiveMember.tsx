@@ -1,7 +1,7 @@
 // The members tab's first screen: the active members as cards, with their five actions.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
@@ -15,12 +15,13 @@ import {
   addSaveMember,
   getActiveMemberList,
   getDropDownList,
+  getMoreActiveMembers,
   ignoreMemberAction,
   reportMemberAction,
   resetActionValueAction,
   saveShortList,
 } from '@/store/member/actions';
-import { listQueryForm, memberActionForm } from '@/store/member/forms';
+import { listQueryForm, memberActionForm, nextPageQueryForm } from '@/store/member/forms';
 import type { MemberSummary } from '@/store/member/types';
 import { useOnChange } from '@/common/useOnChange';
 import { hasValue } from '@/common/values';
@@ -45,6 +46,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const shortList = useAppSelector((state) => state.Member.shortList);
   const ignore = useAppSelector((state) => state.Member.ignore);
   const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
+  const paging = useAppSelector((state) => state.Member.listPaging);
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {
@@ -70,6 +72,17 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     setRefreshing(true);
     loadList();
   }, [loadList]);
+
+  // Near the end of a full page, the next one; one at a time, and not while the list reloads.
+  const onEndReached = useCallback(() => {
+    if (!paging.more || paging.loadingMore || loading) return;
+    dispatch(
+      getMoreActiveMembers(
+        nextPageQueryForm(filterData, paging.nextPage, paging.afterId),
+        paging.generation,
+      ),
+    );
+  }, [dispatch, filterData, paging, loading]);
 
   const onProfile = useCallback(
     (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
@@ -146,6 +159,18 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         refreshing={refreshing}
         onRefresh={onRefresh}
         ListHeaderComponent={<ListRefresh refreshing={refreshing} onRefresh={onRefresh} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={2}
+        ListFooterComponent={
+          paging.loadingMore ? (
+            <ActivityIndicator
+              style={styles.more}
+              size="small"
+              color={colors.title}
+              accessibilityLabel="Loading more members"
+            />
+          ) : null
+        }
         contentContainerStyle={styles.content}
       />
       {loading ? <Loader /> : null}
@@ -156,4 +181,5 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { paddingBottom: 24 },
+  more: { marginVertical: 16 },
 });

@@ -5,6 +5,11 @@ export const getActiveMemberList = (payload: FormData): AppAction => ({
   type: T.ACTIVE_MEMBER_REQUEST,
   payload,
 });
+/** A further page of the list; `generation` is that of the list it continues. */
+export const getMoreActiveMembers = (body: FormData, generation: number): AppAction => ({
+  type: T.ACTIVE_MEMBER_MORE_REQUEST,
+  payload: { body, generation } satisfies T.MorePagePayload,
+});
 export const resetError = (): AppAction => ({ type: T.ACTIVE_MEMBER_RESET_ERROR, payload: true });
 export const getDropDownList = (): AppAction => ({ type: T.DROPDOWN_LIST_REQUEST });
 export const addSaveMember = (payload: FormData): AppAction => ({

@@ -23,6 +23,25 @@ export function listQueryForm(filterData: SearchCriteria | null | undefined): Fo
   return form;
 }
 
+/**
+ * A further page: the same fifteen fields (the stored criteria, or empty ones), then `page`,
+ * `limit` and `after_id`, the last member of the answers so far, from which the backend goes on
+ * in its order even when members have left the list in between.
+ */
+export function nextPageQueryForm(
+  filterData: SearchCriteria | null | undefined,
+  page: number,
+  afterId: string | null,
+): FormData {
+  const form = new FormData();
+  const criteria = hasValue(filterData) ? filterData : null;
+  for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  form.append('page', String(page));
+  form.append('limit', PAGE_LIMIT);
+  if (afterId !== null) form.append('after_id', afterId);
+  return form;
+}
+
 /** A member action's body (interest, shortlist, ignore, report): the acted-on member. */
 export function memberActionForm(userId: unknown): FormData {
   const form = new FormData();

@@ -4,6 +4,8 @@ import {
   DROPDOWN_LIST_KEYS,
   type DropdownItem,
   type DropdownLists,
+  LIST_PAGE_SIZE,
+  type ListPage,
   type MemberSummary,
 } from './types';
 
@@ -52,6 +54,27 @@ export function labelOptionLists(answer: unknown): DropdownLists {
     }));
   }
   return labelled as DropdownLists;
+}
+
+/**
+ * A list answer with its paging: the answer was a full page when it holds as many records as
+ * were asked for (the backend's page of 500 when the query names no limit), and the next page
+ * starts after its last record, kept or not.
+ */
+export function listPage(answer: unknown, query: FormData, generation: number): ListPage {
+  const members = keepListedMembers(answer);
+  const records = answer as unknown[];
+  // getAll: the phone's FormData has no get().
+  const limit = query.getAll('limit')[0];
+  const asked = (typeof limit === 'string' && Number(limit)) || LIST_PAGE_SIZE;
+  const last = records[records.length - 1] as { user_id?: unknown } | undefined;
+  const lastId = last && typeof last === 'object' ? last.user_id : undefined;
+  return {
+    members,
+    generation,
+    afterId: typeof lastId === 'number' || typeof lastId === 'string' ? String(lastId) : null,
+    full: records.length >= asked,
+  };
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

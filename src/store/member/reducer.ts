@@ -14,7 +14,14 @@ export const memberInitialState: T.MemberState = {
   error: null,
   uploadDocumentSuccess: null,
   reportMemberSuccess: null,
+  listPaging: { generation: 0, nextPage: 2, afterId: null, more: false, loadingMore: false },
 };
+
+/** Appends a further page, leaving out members the list already holds. */
+function appendPage(list: T.MemberSummary[] | null, page: T.MemberSummary[]): T.MemberSummary[] {
+  const held = new Set((list ?? []).map((member) => String(member.user_id)));
+  return [...(list ?? []), ...page.filter((member) => !held.has(String(member.user_id)))];
+}
 
 export function ActiveMemberReducer(
   state: T.MemberState = memberInitialState,
@@ -29,11 +36,46 @@ export function ActiveMemberReducer(
     case T.MEMBER_DETAIL_REQUEST:
     case T.UPLOAD_ID_REQUEST:
       return { ...state, loading: true };
-    case T.ACTIVE_MEMBER_SUCCESS:
+    case T.ACTIVE_MEMBER_SUCCESS: {
+      const page = action.userDetails as T.ListPage;
       return {
         ...state,
-        userList: keepUnchangedMembers(state.userList, action.userDetails as T.MemberSummary[]),
+        userList: keepUnchangedMembers(state.userList, page.members),
         loading: false,
+        listPaging: {
+          generation: state.listPaging.generation + 1,
+          nextPage: 2,
+          afterId: page.afterId,
+          more: page.full,
+          loadingMore: false,
+        },
+      };
+    }
+    // Further pages show their own small spinner, not the busy overlay.
+    case T.ACTIVE_MEMBER_MORE_REQUEST:
+      return { ...state, listPaging: { ...state.listPaging, loadingMore: true } };
+    case T.ACTIVE_MEMBER_MORE_SUCCESS: {
+      const page = action.userDetails as T.ListPage;
+      const paging = state.listPaging;
+      if (page.generation !== paging.generation)
+        return { ...state, listPaging: { ...paging, loadingMore: false } };
+      return {
+        ...state,
+        userList: appendPage(state.userList, page.members),
+        listPaging: {
+          ...paging,
+          nextPage: paging.nextPage + 1,
+          afterId: page.afterId ?? paging.afterId,
+          more: page.full,
+          loadingMore: false,
+        },
+      };
+    }
+    case T.ACTIVE_MEMBER_MORE_FAILURE:
+      return {
+        ...state,
+        error: action.error,
+        listPaging: { ...state.listPaging, loadingMore: false },
       };
     // The option lists are fetched beside the member list: their request leaves `loading` alone.
     case T.DROPDOWN_LIST_REQUEST:

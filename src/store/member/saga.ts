@@ -5,16 +5,31 @@ import { showTitleAlert } from '@/common/alerts';
 
 import { failureText, latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
-import { keepListedMembers, labelOptionLists } from './memberRules';
+import { labelOptionLists, listPage } from './memberRules';
 import * as T from './types';
 
 /** The slice keeps failures as values: a broken answer is stored as its text. */
 export function* getActiveMemberDetails(action: AppAction) {
   try {
-    const answer: unknown = yield call(members.getUsers, action.payload as FormData);
-    yield put({ type: T.ACTIVE_MEMBER_SUCCESS, userDetails: keepListedMembers(answer) });
+    const body = action.payload as FormData;
+    const answer: unknown = yield call(members.getUsers, body);
+    yield put({ type: T.ACTIVE_MEMBER_SUCCESS, userDetails: listPage(answer, body, 0) });
   } catch (error) {
     yield put({ type: T.ACTIVE_MEMBER_FAILURE, error: failureText(error) });
+  }
+}
+
+/** A further page: the same member-list rule, added to the list it continues. */
+export function* getMoreActiveMembers(action: AppAction) {
+  const { body, generation } = action.payload as T.MorePagePayload;
+  try {
+    const answer: unknown = yield call(members.getUsers, body);
+    yield put({
+      type: T.ACTIVE_MEMBER_MORE_SUCCESS,
+      userDetails: listPage(answer, body, generation),
+    });
+  } catch (error) {
+    yield put({ type: T.ACTIVE_MEMBER_MORE_FAILURE, error: failureText(error) });
   }
 }
 
@@ -87,6 +102,7 @@ export const uploadDocumentSaga = requestWorker(
 
 export function* activeMemberScreenSaga() {
   yield latest(T.ACTIVE_MEMBER_REQUEST, getActiveMemberDetails);
+  yield latest(T.ACTIVE_MEMBER_MORE_REQUEST, getMoreActiveMembers);
   yield latest(T.DROPDOWN_LIST_REQUEST, getDropDown);
   yield latest(T.SAVE_MEMBER_REQUEST, saveMemberSaga);
   yield latest(T.REPORT_REQUEST, reportMemberSaga);

@@ -3,6 +3,10 @@ export const ACTIVE_MEMBER_REQUEST = 'ACTIVE_MEMBER_REQUEST';
 export const ACTIVE_MEMBER_SUCCESS = 'ACTIVE_MEMBER_SUCCESS';
 export const ACTIVE_MEMBER_FAILURE = 'ACTIVE_MEMBER_FAILURE';
 export const ACTIVE_MEMBER_RESET_ERROR = 'ACTIVE_MEMBER_RESET_ERROR';
+/** The list's further pages, asked for as the member scrolls near its end. */
+export const ACTIVE_MEMBER_MORE_REQUEST = 'ACTIVE_MEMBER_MORE_REQUEST';
+export const ACTIVE_MEMBER_MORE_SUCCESS = 'ACTIVE_MEMBER_MORE_SUCCESS';
+export const ACTIVE_MEMBER_MORE_FAILURE = 'ACTIVE_MEMBER_MORE_FAILURE';
 export const DROPDOWN_LIST_REQUEST = 'DROPDOWN_LIST_REQUEST';
 export const DROPDOWN_LIST_SUCCESS = 'DROPDOWN_LIST_SUCCESS';
 export const DROPDOWN_LIST_FAILURE = 'DROPDOWN_LIST_FAILURE';
@@ -133,6 +137,31 @@ export type MemberProfile = {
   message?: string;
 };
 
+/** The page size the list asks for, and the backend's page when no limit is sent. */
+export const LIST_PAGE_SIZE = 500;
+
+/** Where the member list stands among the backend's pages. */
+export type ListPaging = {
+  /** counts the first pages loaded: a further page of an older list is not added */
+  generation: number;
+  nextPage: number;
+  /** the last member of the backend's answers so far, whether the list keeps it or not */
+  afterId: string | null;
+  /** the last answer was a full page: there may be more */
+  more: boolean;
+  loadingMore: boolean;
+};
+
+export type MorePagePayload = { body: FormData; generation: number };
+
+/** A list answer as the slice stores it: the kept members and where the paging stands. */
+export type ListPage = {
+  members: MemberSummary[];
+  generation: number;
+  afterId: string | null;
+  full: boolean;
+};
+
 export type MemberState = {
   loading: boolean;
   userList: MemberSummary[] | null;
@@ -145,4 +174,5 @@ export type MemberState = {
   error: unknown;
   uploadDocumentSuccess: boolean | null;
   reportMemberSuccess: boolean | null;
+  listPaging: ListPaging;
 };
