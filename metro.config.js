@@ -1,6 +1,8 @@
 // Metro, as Expo sets it up, plus WOFF2 as an asset type (the browser build's fonts) and one
 // check: a release phone build must be told where the backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
 // address; the browser build needs none (it talks to the server it is served from).
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,8 +13,23 @@ const MISSING_API_ADDRESS =
   '(an https address ending in /api/) when building, e.g. ' +
   'EXPO_PUBLIC_API_BASE_URL=https://api.example.com/api/ npx expo export --platform android';
 
+// In the browser build, Animated's list components are a stand-in (web/animatedListStandIn.js).
+const ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'animatedListStandIn.js') };
+  }
   if (
     !context.dev &&
     platform !== null &&

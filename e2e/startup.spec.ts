@@ -34,5 +34,26 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   // The copy is gone (it would hold the taps), and the later screens' code came during the splash.
   await expect(page.locator('#startup-splash')).toHaveCount(0);
   expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  // The copy was painted before the bundle was asked for: its logo, the page's largest element,
+  // is the first one the browser reports, and the bundle's request came after that paint.
+  const paint = await page.evaluate(
+    () =>
+      new Promise<{ first: string; painted: number; bundle: number }>((resolve) => {
+        new PerformanceObserver((list) => {
+          const [entry] = list.getEntries() as (PerformanceEntry & { url?: string })[];
+          const bundle = performance
+            .getEntriesByType('resource')
+            .find((resource) => /\/index-[0-9a-f]+\.js$/.test(resource.name));
+          resolve({
+            // The copy's logo is written into the page itself; the app's own is a file.
+            first: entry?.url?.slice(0, 15) ?? 'none',
+            painted: entry?.startTime ?? Infinity,
+            bundle: bundle?.startTime ?? -1,
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+  expect(paint.first).toBe('data:image/png;');
+  expect(paint.bundle).toBeGreaterThanOrEqual(paint.painted);
   await expect(page).toHaveTitle('Sign in · Kalyora');
 });

@@ -135,7 +135,13 @@ async function startBackend(webRoot, port) {
 function firstLoadJs(webRoot) {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
   const sizes = { raw: 0, gzip: 0, brotli: 0, files: 0 };
-  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  // A start-up loader (web/startScripts.js) adds the page's scripts itself: it and they count.
+  for (const src of [...sources]) {
+    const loader = readFileSync(join(webRoot, src), 'utf8').match(/const scripts = (\[[^\]]*\]);/);
+    if (loader) sources.push(...JSON.parse(loader[1]));
+  }
+  for (const src of sources) {
     const content = readFileSync(join(webRoot, src));
     sizes.raw += content.length;
     sizes.gzip += gzipSync(content, { level: 9 }).length;
@@ -242,7 +248,7 @@ function report(result) {
   console.log(
     `  bytes fetched before the first form showed: ${result.bytes} B (${kb(result.bytes)})`,
   );
-  for (const entry of result.requests) {
+  for (const entry of result.requests.filter((request) => !request.url.startsWith('data:'))) {
     console.log(
       `    ${String(entry.bytes).padStart(8)}  ${entry.url.replace(/^https?:\/\/[^/]+/, '')}`,
     );

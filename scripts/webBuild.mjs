@@ -1,5 +1,6 @@
 // The browser build lives in dist/; it is rebuilt when any source is newer than it.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -135,11 +136,52 @@ export function addStartupSplash(dir) {
   const [font400, font700] = FIRST_SCREEN_FACES.map(find);
   if (!logo || !font400 || !font700) return false;
   const splash = readFileSync(join(root, 'web', 'startupSplash.html'), 'utf8')
-    .replace('%LOGO%', logo)
+    // The logo goes in as a data address: the copy is then painted whole with the page's first
+    // frame, without waiting for a request of its own.
+    .replace('%LOGO%', `data:image/png;base64,${readFileSync(join(dir, logo)).toString('base64')}`)
     .replace('%FONT_400%', font400)
     .replace('%FONT_700%', font700)
     .replace('%TAGLINE%', escapeHtml(splashTagline()));
   writeFileSync(indexPath, html.replace(/<body>/, `<body>${splash}`));
+  return true;
+}
+
+/**
+ * Has the page's scripts (and the prefetch of the later chunk) asked for only once the splash copy
+ * has been painted: a small loader (web/startScripts.js, a file of its own as the content policy
+ * wants) adds them, in their order, after the next two frames. The copy then shows as soon as the
+ * HTML is here instead of sharing the link with the bundle, and the bundle still starts at once
+ * after it. Answers false when the page has no scripts to move.
+ */
+export function loadScriptsAfterFirstPaint(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath)) return false;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('data-start-scripts')) return true;
+  const scripts = [];
+  const prefetches = [];
+  const rewritten = html
+    .replace(/<script src="([^"]+)"[^>]*><\/script>/g, (_, src) => {
+      scripts.push(src);
+      return '';
+    })
+    .replace(/<link rel="prefetch" href="([^"]+)" as="script">/g, (_, href) => {
+      prefetches.push(href);
+      return '';
+    });
+  if (scripts.length === 0) return false;
+  const loader = readFileSync(join(root, 'web', 'startScripts.js'), 'utf8')
+    .replace("'%SCRIPTS%'", JSON.stringify(scripts))
+    .replace("'%PREFETCHES%'", JSON.stringify(prefetches));
+  const name = `start-${createHash('sha256').update(loader).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', name), loader);
+  writeFileSync(
+    indexPath,
+    rewritten.replace(
+      '</body>',
+      `<script src="/_expo/static/js/web/${name}" data-start-scripts defer></script></body>`,
+    ),
+  );
   return true;
 }
 
@@ -161,7 +203,9 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
   if (result.status !== 0) return false;
   externaliseInlineScripts(outputDir);
   addHeadLinks(outputDir);
-  if (projectDir === root && !addStartupSplash(outputDir)) return false;
+  if (projectDir === root) {
+    if (!addStartupSplash(outputDir) || !loadScriptsAfterFirstPaint(outputDir)) return false;
+  }
   precompress(outputDir);
   return true;
 }

@@ -20,14 +20,16 @@ import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
 import { hasValue } from '@/common/values';
-import { t } from '@/common/i18n';
+// The table's own texts, not i18next's t(): the sign-in screen is in the browser's first load,
+// and i18next comes with the later screens.
+import { messages } from '@/common/messages';
 
 type LoginProps = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** The first failing check's message, or null when the form may be sent. */
 function signInProblem(email: string, password: string): string | null {
-  if (isEmpty(email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
-  if (isEmailInvalid(email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
+  if (isEmpty(email)) return messages.VALIDATE_EMAIL_ADDRESS_REQUIRED;
+  if (isEmailInvalid(email)) return messages.VALIDATE_EMAIL_ADDRESS_INVALID;
   if (isEmpty(password)) return 'Please enter password';
   return null;
 }
