@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { answerAlert, signIn, welcome } from './helpers';
+import { answerAlert, expectAccessible, signIn, welcome } from './helpers';
 
 test('a new member signs up, signs in, is remembered, and signs out', async ({ page }) => {
   const email = `new.member${Date.now()}@example.com`;
@@ -8,9 +8,12 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
   await page.getByRole('link', { name: 'Sign up' }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
+  await expect(page).toHaveTitle('Sign up · Kalyora');
+  await expectAccessible(page, 'sign-up');
 
   const onBehalf = page.getByRole('combobox', { name: 'On Behalf' });
   await expect(onBehalf).toHaveValue('');
+  await expectAccessible(page, 'sign-up with its drop-downs');
   await onBehalf.selectOption({ label: 'My Self' });
   await page.getByLabel('First Name').fill('Asha');
   await page.getByLabel('Last Name').fill('Verma');
@@ -19,10 +22,11 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await page.getByRole('combobox', { name: 'Gender' }).selectOption({ label: 'Female' });
   await expect(page.getByRole('combobox', { name: 'Gender' })).toHaveValue(/^\d+$/);
   await expect(onBehalf.locator('option:checked')).toHaveText('My Self');
-  await page.getByRole('button', { name: 'Date Of Birth' }).click();
+  await page.getByRole('button', { name: /^Date Of Birth/ }).click();
+  await expectAccessible(page, 'the date dialog');
   await page.getByLabel('Date', { exact: true }).fill('1995-06-15');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-  await expect(page.getByRole('textbox', { name: 'Date of birth' })).toHaveValue('1995-06-15');
+  await expect(page.getByRole('button', { name: /^Date Of Birth/ })).toContainText('1995-06-15');
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('Str0ng-pass');
   await page
@@ -33,6 +37,7 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await page.getByRole('button', { name: 'Create Account' }).click();
 
   await expect(page.getByRole('alertdialog')).toContainText('Thanks For Registering!');
+  await expectAccessible(page, 'the thank-you alert');
   await answerAlert(page, 'OK');
   await expect(welcome(page)).toBeVisible();
 
@@ -41,6 +46,8 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
   await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 8_000 });
 
   await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page).toHaveTitle('Account · Kalyora');
+  await expectAccessible(page, 'the account screen');
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(welcome(page)).toBeVisible();
   await page.reload();

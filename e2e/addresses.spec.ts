@@ -2,7 +2,7 @@
 // and wide windows.
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn, welcome } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, signIn, welcome } from './helpers';
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -47,6 +47,9 @@ test('Back and Forward move between the list and a profile, and a reload stays o
   await expect(
     page.getByRole('button', { name: 'Connect' }).filter({ visible: true }),
   ).toBeVisible();
+  // Opened by its address, the page is still titled with the member's name.
+  await expect(page).toHaveTitle(`${heading.slice('About '.length)} · Kalyora`);
+  await expectAccessible(page, 'a profile opened by its address');
 
   // The app's own back picture still leads to the list below it.
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
@@ -101,6 +104,8 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await page.reload();
   await expect(visible(page, greeting)).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(conversation);
+  await expect(page).toHaveTitle(/^Chat with \S.* · Kalyora$/);
+  await expectAccessible(page, 'a conversation opened by its address');
 
   // The other member comes from the conversation list, so a message can be sent at once.
   const field = page.getByPlaceholder('Write Message');
@@ -137,6 +142,7 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   });
   await expect(page).toHaveURL(story);
   await expect(visible(page, /spent our first call talking about/)).toBeVisible();
+  await expect(page).toHaveTitle('A Match Made Over Chai · Kalyora');
   await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -255,6 +261,7 @@ test.describe('a wide window', () => {
     const field = (await page.getByLabel('Email', { exact: true }).boundingBox())!;
     expect(field.width).toBeLessThanOrEqual(600);
     expect(Math.abs(field.x + field.width / 2 - 640)).toBeLessThan(20);
+    await expectAccessible(page, 'sign-in in a wide window');
 
     await signIn(page);
     const card = (await memberCards(page).first().boundingBox())!;
@@ -263,6 +270,7 @@ test.describe('a wide window', () => {
     const strip = (await page.getByRole('tablist').filter({ visible: true }).last().boundingBox())!;
     expect(strip.width).toBeLessThanOrEqual(600);
     expect(strip.y + strip.height).toBeGreaterThan(780);
+    await expectAccessible(page, 'the member list in a wide window');
 
     // The card's picture stays inside the card and is scaled, not stretched, to its box.
     const picture = memberCards(page).first().locator('img').first();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signIn, welcome } from './helpers';
+import { expectAccessible, signIn, welcome } from './helpers';
 
 /** Collects every content-policy violation the page reports, as events and as console lines. */
 async function watchPolicy(page: Page): Promise<string[]> {
@@ -56,6 +56,7 @@ test('every screen runs under the content policy without a violation; "Logout" e
   await expect(page.getByText('Member Detail')).toBeVisible();
   await page.getByRole('tab', { name: 'Partner Preference' }).click();
   await page.getByRole('tab', { name: 'Photo Gallery' }).click();
+  await expectAccessible(page, 'the photo gallery');
   await page.getByLabel('Photo 1').click();
   await page.getByRole('button', { name: 'Close' }).click();
   await back(page);
@@ -79,6 +80,7 @@ test('every screen runs under the content policy without a violation; "Logout" e
     await expect(
       page.getByText(shown, { exact: true }).or(page.getByPlaceholder(shown)).first(),
     ).toBeVisible();
+    await expectAccessible(page, row);
     if (row === 'Happy Story') {
       await page
         .getByRole('button', { name: /^View Details: / })

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './helpers';
+import { expectAccessible, signIn } from './helpers';
 
 /** Where keyboard focus lands on each of the first Tab presses from the top of the page. */
 async function tabStops(page: import('@playwright/test').Page, presses: number) {
@@ -34,6 +34,7 @@ test('screens that are not on top take no keyboard focus', async ({ page }) => {
   await expect(page.getByLabel('Member card').first()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  await expectAccessible(page, 'the account tab over the hidden members tab');
 
   const stops = await tabStops(page, 25);
   expect(stops.filter((stop) => !stop.shown)).toEqual([]);

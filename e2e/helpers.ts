@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
 
 export const DEMO_EMAIL = 'demo@kalyora.app';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? 'e2e-demo-password';
@@ -22,4 +23,24 @@ export async function answerAlert(page: Page, button: string) {
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+/**
+ * Runs axe (WCAG 2.1 A and AA rules) on what the page shows now and fails on any critical or
+ * serious violation, naming the rule, the elements and the screen it was found on.
+ */
+export async function expectAccessible(page: Page, where: string) {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const grave = results.violations.filter(
+    (violation) => violation.impact === 'critical' || violation.impact === 'serious',
+  );
+  const found = grave.map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes
+        .map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`.trim())
+        .join('; ')}`,
+  );
+  expect(found, `axe on ${where}`).toEqual([]);
 }

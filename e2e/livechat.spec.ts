@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, signIn } from './helpers';
 
 // Another member, acting straight through the API with their own token.
 type Member = { id: number; token: string };
@@ -58,9 +58,13 @@ async function send(request: APIRequestContext, from: Member, to: Member, messag
   );
 }
 
+/** A conversation list row: it is announced with all it shows, the other member's name first. */
+const conversationRow = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} `) });
+
 async function openConversationWith(page: Page, name: string) {
   await page.getByRole('tab', { name: 'Chat' }).click();
-  await page.getByRole('button', { name, exact: true }).click();
+  await conversationRow(page, name).click();
 }
 
 test('a message the other member sends shows in the open conversation without a tap', async ({
@@ -86,7 +90,7 @@ test('a message the other member sends shows in the open conversation without a 
 
   // The conversation list follows too, while it is on screen.
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-  const row = page.getByRole('button', { name: 'Kavya Member', exact: true });
+  const row = conversationRow(page, 'Kavya Member');
   await expect(row).toContainText('Are you free on Sunday?');
   await send(request, kavya, demo, 'Or Saturday?');
   await expect(row).toContainText('Or Saturday?', { timeout: 17_000 });
@@ -105,6 +109,7 @@ test('offline: a banner on every signed-in screen, Not sent with Retry, and back
 
   await context.setOffline(true);
   await expect(banner).toBeVisible();
+  await expectAccessible(page, 'the member list offline');
   await context.setOffline(false);
   await expect(banner).toBeHidden();
 
@@ -117,6 +122,7 @@ test('offline: a banner on every signed-in screen, Not sent with Retry, and back
   await field.fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Not sent')).toBeVisible();
+  await expectAccessible(page, 'a message not sent');
   await expect(field).toHaveValue(text);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 

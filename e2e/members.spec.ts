@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { answerAlert, signIn } from './helpers';
+import { answerAlert, expectAccessible, signIn } from './helpers';
 
 test('the demo member browses, sends interest, searches by member ID and opens a profile', async ({
   page,
@@ -8,6 +8,8 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await signIn(page);
   const cards = page.getByLabel('Member card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveTitle('Members · Kalyora');
+  await expectAccessible(page, 'the member list');
 
   // Interest on the first card: the backend's message, then the list reloads with the mark set.
   const first = cards.first();
@@ -15,24 +17,27 @@ test('the demo member browses, sends interest, searches by member ID and opens a
     'Member ID: '.length,
   );
   const interest = first.getByRole('button', { name: 'Interest' });
-  const wasSelected = (await interest.getAttribute('aria-selected')) === 'true';
+  const wasSelected = (await interest.getAttribute('aria-pressed')) === 'true';
   await interest.click();
   await expect(page.getByRole('alertdialog')).toContainText(
     wasSelected ? 'has been withdrawn' : 'Your interest has been sent to',
   );
+  await expectAccessible(page, 'the interest alert');
   await answerAlert(page, 'OK');
   await expect(
     page
       .getByLabel('Member card')
       .filter({ hasText: `Member ID: ${firstCode}` })
       .getByRole('button', { name: 'Interest' }),
-  ).toHaveAttribute('aria-selected', wasSelected ? 'false' : 'true');
+  ).toHaveAttribute('aria-pressed', wasSelected ? 'false' : 'true');
 
   // Search by the second card's member ID: exactly that member is left.
   const second = cards.nth(1);
   const code = (await second.getByText(/^Member ID: /).textContent())!.slice('Member ID: '.length);
   await page.getByRole('button', { name: 'Filter' }).click();
   await expect(page.getByText('ADVANCED SEARCH')).toBeVisible();
+  await expect(page).toHaveTitle('Advanced search · Kalyora');
+  await expectAccessible(page, 'advanced search');
   await page.getByLabel('Member ID', { exact: true }).fill(code);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(cards).toHaveCount(1);
@@ -43,15 +48,21 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await expect(page.getByText('Member Detail')).toBeVisible();
   await expect(page.getByText(/^About \S/)).toBeVisible();
   await expect(page.getByText(new RegExp(`^Member ID: ${code} \\| On Behalf: `))).toBeVisible();
+  const name = (await page.getByText(/^About \S/).textContent())!.slice('About '.length);
+  await expect(page).toHaveTitle(`${name} · Kalyora`);
+  await expectAccessible(page, 'the detailed profile');
   await page.getByRole('tab', { name: 'Partner Preference' }).click();
   await expect(page.getByText('Partner Preference', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(/^About \S/)).toBeHidden();
+  await expectAccessible(page, 'the partner preference');
   await page.getByRole('tab', { name: 'Photo Gallery' }).click();
+  await expectAccessible(page, 'the photo gallery');
   await page.getByLabel('Photo 1').click();
   await expect(page.getByLabel('Photo viewer')).toBeVisible();
   // Named buttons and pictures with a text; the arrow keys page, + zooms, Escape closes.
   const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
   await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await expectAccessible(page, 'the photo viewer');
   await expect(viewer.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
   await page.keyboard.press('ArrowRight');
   await expect(viewer.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();

@@ -1,18 +1,22 @@
 import { expect, test } from '@playwright/test';
 
-import { signIn } from './helpers';
+import { expectAccessible, signIn } from './helpers';
 
 test('the demo member opens a conversation from the list and sends a message', async ({ page }) => {
   const text = `Would Sunday suit you? ${Date.now()}`;
   await signIn(page);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
+  await expect(page).toHaveTitle('Messaging · Kalyora');
+  await expectAccessible(page, 'the conversation list');
   await page.getByRole('button').filter({ hasText: 'That looks beautiful!' }).click();
 
   // The thread's messages: the member's own on the right, the other member's on the left.
   await expect(page.getByText('Where was your last trip?')).toBeVisible();
   await expect(page.getByTestId('own-message').first()).toBeVisible();
   await expect(page.getByTestId('other-message').first()).toBeVisible();
+  await expect(page).toHaveTitle(/^Chat with \S.* · Kalyora$/);
+  await expectAccessible(page, 'the conversation');
 
   const field = page.getByPlaceholder('Write Message');
   await field.fill(text);

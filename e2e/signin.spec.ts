@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { answerAlert, DEMO_PASSWORD, welcome } from './helpers';
+import { answerAlert, DEMO_PASSWORD, expectAccessible, welcome } from './helpers';
 
 // The browser runs the same checks on the same text as the phone: no trimming, and no freeze on
 // long addresses that fail the check.
@@ -33,6 +33,7 @@ for (const [name, email] of refused) {
     await expect(page.getByRole('alertdialog')).toContainText('Please enter valid email address', {
       timeout: 3_000,
     });
+    await expectAccessible(page, 'the refused address alert');
     await answerAlert(page, 'OK');
     await expect(welcome(page)).toBeVisible();
   });

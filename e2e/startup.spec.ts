@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './helpers';
+
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
   const scripts: string[] = [];
   page.on('requestfinished', (request) => {
@@ -10,6 +12,21 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   await expect(page.locator('#startup-splash')).toHaveCount(1);
   await expect(page.getByText('Kalyora', { exact: true }).first()).toBeVisible();
   const shown = Date.now();
+  await expect(page).toHaveTitle('Kalyora');
+  // Checked once the fade-in has ended and everything on the splash is at full strength.
+  const strength = () =>
+    page
+      .getByText('Kalyora', { exact: true })
+      .last()
+      .evaluate((element) => {
+        let product = 1;
+        for (let box: Element | null = element; box; box = box.parentElement) {
+          product *= Number(getComputedStyle(box).opacity);
+        }
+        return product;
+      });
+  await expect.poll(strength, { timeout: 2_000, intervals: [100] }).toBe(1);
+  await expectAccessible(page, 'the splash screen');
   await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 6_000 });
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2_000);
@@ -17,4 +34,5 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   // The copy is gone (it would hold the taps), and the later screens' code came during the splash.
   await expect(page.locator('#startup-splash')).toHaveCount(0);
   expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  await expect(page).toHaveTitle('Sign in · Kalyora');
 });

@@ -4,10 +4,13 @@ import { moderateScale } from './scale';
 
 export const colors = {
   title: '#F90066',
+  /** The accent for text and for white text on an accent ground: #F90066 reads only 4.02:1 on white. */
+  titleText: '#D6005A',
   gredient1: '#CC1916',
   gredient2: '#991C51',
   gredient3: '#67189F',
-  darkGray: '#A6A6A6',
+  /** Hints and inactive labels: 4.95:1 on white, 4.62:1 on the screen background. */
+  darkGray: '#707070',
   gray: '#646D74',
   borderGrey: '#EAEBEC',
   placeHolder: '#111',
@@ -20,7 +23,8 @@ export const colors = {
   black: '#000000',
   dark_blue: '#001F66',
   themeBlue: '#11151F',
-  splashTop: '#2e86ab',
+  /** Darkened from #2e86ab, on which the tagline read 3.11:1; now 4.72:1. */
+  splashTop: '#21678a',
   splashBottom: '#1b4965',
   splashTagline: '#e0e0e0',
   screenBackground: '#F6F7F9',

@@ -10,7 +10,7 @@ const presets = StyleSheet.create({
   label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
   subtitle: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: colors.black },
   title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.title, color: colors.black },
-  heading: { fontFamily: fonts.BOLD_700, fontSize: type.heading, color: colors.title },
+  heading: { fontFamily: fonts.BOLD_700, fontSize: type.heading, color: colors.titleText },
 });
 
 export type AppTextPreset = keyof typeof presets;

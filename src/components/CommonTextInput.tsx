@@ -32,6 +32,8 @@ export type CommonTextInputProps = {
   editable?: boolean;
   multiline?: boolean;
   accessibilityLabel?: string;
+  /** Enter (the keyboard's return key) sends the form this field belongs to. */
+  onSubmit?: () => void;
 };
 
 export function CommonTextInput({
@@ -49,6 +51,7 @@ export function CommonTextInput({
   editable = true,
   multiline = false,
   accessibilityLabel,
+  onSubmit,
 }: CommonTextInputProps) {
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
@@ -66,6 +69,8 @@ export function CommonTextInput({
           autoCorrect={false}
           editable={editable}
           multiline={multiline}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
           {...(keyboardType === 'email-address' ? emailFieldProps : null)}
         />

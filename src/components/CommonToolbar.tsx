@@ -32,26 +32,32 @@ export function CommonToolbar({
 }: CommonToolbarProps) {
   // The bar sits under the status bar and any cut-out: its content starts below them.
   const { top, left, right } = useSafeAreaInsets();
+  // With a button on either side both sides keep a button's room, so the title stays centred across
+  // the whole bar; a long title (or large text) wraps and the row grows.
+  const side = [styles.side, !onBack && !rightImage && styles.sideEmpty];
   return (
     <View style={[styles.bar, { paddingTop: top, paddingLeft: left, paddingRight: right }]}>
       <View style={styles.row}>
+        <View style={side}>{onBack ? <BackButton onPress={onBack} /> : null}</View>
         {centerText ? (
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {centerText}
           </Text>
-        ) : null}
-        {onBack ? <BackButton onPress={onBack} style={styles.left} /> : null}
-        {rightImage ? (
-          <TouchableOpacity
-            style={styles.right}
-            onPress={onRightImageClick}
-            accessibilityRole="button"
-            accessibilityLabel={rightLabel}
-            hitSlop={8}
-          >
-            <Image source={rightImage} style={styles.picture} />
-          </TouchableOpacity>
-        ) : null}
+        ) : (
+          <View style={styles.titleSpace} />
+        )}
+        <View style={[side, styles.rightSide]}>
+          {rightImage ? (
+            <TouchableOpacity
+              onPress={onRightImageClick}
+              accessibilityRole="button"
+              accessibilityLabel={rightLabel}
+              hitSlop={8}
+            >
+              <Image source={rightImage} style={styles.picture} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
       </View>
     </View>
   );
@@ -63,31 +69,19 @@ const styles = StyleSheet.create({
     ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.
-  row: {
-    minHeight: moderateScale(48),
-    justifyContent: 'center',
-    paddingHorizontal: moderateScale(56),
-  },
+  row: { minHeight: moderateScale(48), flexDirection: 'row', alignItems: 'center' },
+  side: { width: moderateScale(54), paddingLeft: moderateScale(12), alignItems: 'flex-start' },
+  sideEmpty: { width: moderateScale(12) },
+  rightSide: { paddingLeft: 0, paddingRight: moderateScale(12), alignItems: 'flex-end' },
   title: {
+    flex: 1,
+    paddingVertical: moderateScale(6),
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.title,
     color: colors.black,
     ...textBox,
   },
-  left: {
-    position: 'absolute',
-    left: moderateScale(12),
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
-  right: {
-    position: 'absolute',
-    right: moderateScale(12),
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
+  titleSpace: { flex: 1 },
   picture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
 });

@@ -1,50 +1,38 @@
-// A tap-to-pick date field: it takes no typing; a tap opens the date picker on today, and a
-// confirmed day is handed to `onPicked` (the screen formats and keeps it).
+// A tap-to-pick date field: it takes no typing. One button drawn in the text field's frame, showing
+// the day (or the placeholder), so it is one Tab stop named by the texts it shows: its title, then
+// its value or placeholder. A tap opens the date picker on today, and a confirmed day is handed to
+// `onPicked` (the screen formats and keeps it).
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { moderateScale } from '@/common/scale';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
-
-import { CommonTextInput } from './CommonTextInput';
 
 type DateFieldProps = {
   title: string;
   placeholder: string;
   /** The day as the screen shows it. */
   value: string;
-  /** The tap target's name. */
-  pickLabel: string;
-  /** The field's own name, when it differs from the title. */
-  fieldLabel?: string;
   onPicked: (date: Date) => void;
+  containerStyle?: StyleProp<ViewStyle>;
 };
 
-export function DateField({
-  title,
-  placeholder,
-  value,
-  pickLabel,
-  fieldLabel,
-  onPicked,
-}: DateFieldProps) {
+export function DateField({ title, placeholder, value, onPicked, containerStyle }: DateFieldProps) {
   // The day the picker opens on: today, at each opening.
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
   return (
     <>
       <Pressable
+        style={[styles.container, containerStyle]}
         onPress={() => setOpenedOn(new Date())}
         accessibilityRole="button"
-        accessibilityLabel={pickLabel}
       >
-        {/* Every tap goes to the picker. */}
-        <View style={styles.noTouch}>
-          <CommonTextInput
-            title={title}
-            placeholder={placeholder}
-            inputValue={value}
-            editable={false}
-            accessibilityLabel={fieldLabel}
-          />
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.field}>
+          <Text style={[styles.text, !value && styles.placeholder]} testID="date-field-value">
+            {value ? value : placeholder}
+          </Text>
         </View>
       </Pressable>
       <DatePicker
@@ -61,5 +49,24 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  noTouch: { pointerEvents: 'none' },
+  container: { marginHorizontal: space.ml, marginTop: moderateScale(19) },
+  title: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.small,
+    color: colors.gray,
+    marginLeft: moderateScale(3),
+  },
+  field: {
+    minHeight: moderateScale(45),
+    marginTop: 5,
+    justifyContent: 'center',
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+    borderRadius: radius.xs,
+    backgroundColor: colors.white,
+  },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
+  placeholder: { color: colors.placeHolder },
 });

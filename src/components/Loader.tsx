@@ -7,14 +7,9 @@ import { colors } from '@/common/theme';
 
 export function Loader() {
   return (
-    <View
-      style={styles.overlay}
-      accessibilityLabel="Loading"
-      accessibilityRole="progressbar"
-      testID="loader"
-      onStartShouldSetResponder={() => true}
-    >
-      <ActivityIndicator size="large" color={colors.title} />
+    <View style={styles.overlay} testID="loader" onStartShouldSetResponder={() => true}>
+      {/* The spinner is the one progress bar, named so that it is announced. */}
+      <ActivityIndicator size="large" color={colors.title} aria-label="Loading" />
     </View>
   );
 }

@@ -20,12 +20,36 @@ export function AccountNavigator() {
       initialRouteName={ScreenName.MY_ACCOUNT}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name={ScreenName.MY_ACCOUNT} component={AccountContainer} />
-      <Stack.Screen name={ScreenName.CHANGE_PASSWORD} component={ChangePassword} />
-      <Stack.Screen name={ScreenName.STROIES} component={HappyStories} />
-      <Stack.Screen name={ScreenName.DETAILS} component={Detail} />
-      <Stack.Screen name={ScreenName.EDIT_PROFILE} component={EditProfile} />
-      <Stack.Screen name={ScreenName.ID_PROOF} component={DocumentProof} />
+      <Stack.Screen
+        name={ScreenName.MY_ACCOUNT}
+        component={AccountContainer}
+        options={{ title: 'Account' }}
+      />
+      <Stack.Screen
+        name={ScreenName.CHANGE_PASSWORD}
+        component={ChangePassword}
+        options={{ title: 'Change password' }}
+      />
+      <Stack.Screen
+        name={ScreenName.STROIES}
+        component={HappyStories}
+        options={{ title: 'Happy stories' }}
+      />
+      <Stack.Screen
+        name={ScreenName.DETAILS}
+        component={Detail}
+        options={{ title: 'Happy story' }}
+      />
+      <Stack.Screen
+        name={ScreenName.EDIT_PROFILE}
+        component={EditProfile}
+        options={{ title: 'Edit profile' }}
+      />
+      <Stack.Screen
+        name={ScreenName.ID_PROOF}
+        component={DocumentProof}
+        options={{ title: 'ID proof' }}
+      />
     </Stack.Navigator>
   );
 }

@@ -13,6 +13,7 @@ import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 import { Chat, ForgotPassword, RegisterContainer } from './rootScreens';
+import { documentTitle } from './screenTitles';
 import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -37,13 +38,30 @@ export function AppNavigator() {
   };
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onStateChange={onStateChange}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>
         <Stack.Screen name={ScreenName.SPLASH} component={SplashContainer} />
-        <Stack.Screen name={ScreenName.LOGIN} component={LoginContainer} />
-        <Stack.Screen name={ScreenName.FORGOT} component={ForgotPassword} />
-        <Stack.Screen name={ScreenName.REGISTER} component={RegisterContainer} />
-        <Stack.Screen name={ScreenName.CHAT} component={Chat} />
+        <Stack.Screen
+          name={ScreenName.LOGIN}
+          component={LoginContainer}
+          options={{ title: 'Sign in' }}
+        />
+        <Stack.Screen
+          name={ScreenName.FORGOT}
+          component={ForgotPassword}
+          options={{ title: 'Reset password' }}
+        />
+        <Stack.Screen
+          name={ScreenName.REGISTER}
+          component={RegisterContainer}
+          options={{ title: 'Sign up' }}
+        />
+        <Stack.Screen name={ScreenName.CHAT} component={Chat} options={{ title: 'Chat' }} />
         <Stack.Screen name={ScreenName.HOME_TAB} component={HomeTabs} />
       </Stack.Navigator>
     </NavigationContainer>

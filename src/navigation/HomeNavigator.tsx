@@ -13,9 +13,21 @@ export function HomeNavigator() {
       initialRouteName={ScreenName.HOME_INNER}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name={ScreenName.HOME_INNER} component={ActiveMember} />
-      <Stack.Screen name={ScreenName.FILTER} component={FilterMember} />
-      <Stack.Screen name={ScreenName.MEMBER_DETAIL} component={MemberDetails} />
+      <Stack.Screen
+        name={ScreenName.HOME_INNER}
+        component={ActiveMember}
+        options={{ title: 'Members' }}
+      />
+      <Stack.Screen
+        name={ScreenName.FILTER}
+        component={FilterMember}
+        options={{ title: 'Advanced search' }}
+      />
+      <Stack.Screen
+        name={ScreenName.MEMBER_DETAIL}
+        component={MemberDetails}
+        options={{ title: 'Member detail' }}
+      />
     </Stack.Navigator>
   );
 }

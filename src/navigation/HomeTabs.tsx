@@ -18,7 +18,11 @@ export function HomeTabs() {
       tabBar={(props) => <TabBar {...props} />}
     >
       <Tabs.Screen name={ScreenName.HOME} component={HomeNavigator} />
-      <Tabs.Screen name={ScreenName.CHATLIST} component={ChatList} />
+      <Tabs.Screen
+        name={ScreenName.CHATLIST}
+        component={ChatList}
+        options={{ title: 'Messaging' }}
+      />
       <Tabs.Screen name={ScreenName.ACCOUNT_NAVIGATOR} component={AccountNavigator} />
     </Tabs.Navigator>
   );

@@ -23,13 +23,15 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
       {TABS.map((tab) => {
         const isSelected = tab.route === selected;
+        // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? colors.title : colors.darkGray;
+        const labelColor = isSelected ? colors.titleText : colors.darkGray;
         return (
           <Pressable
             key={tab.route}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            role="tab"
+            aria-label={tab.label}
             aria-selected={isSelected}
             onPress={() => {
               navigation.navigate(tab.route);
@@ -39,7 +41,10 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             <Text
               style={[
                 styles.label,
-                { color: tint, fontFamily: isSelected ? fonts.MEDIUM_500 : fonts.REGULAR_400 },
+                {
+                  color: labelColor,
+                  fontFamily: isSelected ? fonts.MEDIUM_500 : fonts.REGULAR_400,
+                },
               ]}
             >
               {tab.label}

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: colors.title,
+    backgroundColor: colors.titleText,
   },
   retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 16, color: colors.white },
 });

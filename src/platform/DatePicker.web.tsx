@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 280 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.title },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.titleText },
   cancel: { color: colors.gray },
 });

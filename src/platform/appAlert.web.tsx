@@ -1,7 +1,8 @@
 // react-native-web's Alert does nothing, so the browser build draws its own modal dialog.
-// Alerts queue: the next one shows when the current one's button is pressed.
+// Alerts queue: the next one shows when the current one's button is pressed. The modal keeps the
+// focus inside while one shows and gives it back when it closes.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
 
@@ -58,6 +59,8 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   useBackCloses(alert !== undefined, answerByBack);
   if (!alert) return null;
+  const titleId = `alert-title-${alert.id}`;
+  const messageId = `alert-message-${alert.id}`;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
@@ -65,12 +68,20 @@ export function AlertHost() {
           style={styles.dialog}
           role="alertdialog"
           aria-modal
-          aria-labelledby={`alert-title-${alert.id}`}
+          aria-labelledby={titleId}
+          aria-describedby={alert.message ? messageId : undefined}
         >
-          <Text style={styles.title} nativeID={`alert-title-${alert.id}`}>
-            {alert.title}
-          </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {/* Large text makes the dialog grow up to the window; beyond that its texts scroll. */}
+          <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
+            <Text style={styles.title} nativeID={titleId}>
+              {alert.title}
+            </Text>
+            {alert.message ? (
+              <Text style={styles.message} nativeID={messageId}>
+                {alert.message}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -98,21 +109,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: 16,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
+    maxHeight: '100%',
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
+  texts: { flexShrink: 1, flexGrow: 0 },
+  textsContent: { flexGrow: 0 },
   title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 17, color: colors.black },
   message: { fontFamily: fonts.REGULAR_400, fontSize: 14, color: colors.gray, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.title },
+  button: { paddingVertical: 10, paddingHorizontal: 12, maxWidth: '100%' },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.titleText },
   cancelText: { color: colors.gray },
 });

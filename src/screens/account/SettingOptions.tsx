@@ -20,9 +20,7 @@ export function SettingOptions({ title, picture, onPress }: SettingOptionsProps)
       accessibilityLabel={title}
     >
       <Image source={picture} style={styles.picture} />
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
       <Image source={Assets.NEXT} style={styles.next} />
     </Pressable>
   );

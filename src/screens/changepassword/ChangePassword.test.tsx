@@ -53,6 +53,18 @@ describe('change password', () => {
     expect(shownTexts()).toEqual(texts);
   });
 
+  it("the keyboard's return key in the last field sends the three texts", async () => {
+    server.handle(() => refused('The old password is wrong'));
+    const { types } = openChangePassword();
+    typeAll(['old', 'new', 'new']);
+    fireEvent(screen.getByPlaceholderText(placeholders[2]), 'submitEditing');
+    await act(async () => {
+      await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
+    });
+    expect(server.requests.map((request) => request.path)).toEqual(['changePassword']);
+    expect(server.requests[0].fields.map(({ value }) => value)).toEqual(['old', 'new', 'new']);
+  });
+
   it('a success shows the backend message and empties the three fields', async () => {
     server.handle(() => ok(null, 'Password changed successfully'));
     const { store } = openChangePassword();

@@ -51,18 +51,21 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
           secureTextEntry
           inputValue={oldPassword}
           onChangeText={setOldPassword}
+          onSubmit={onSubmit}
         />
         <CommonTextInput
           placeholder="Password"
           secureTextEntry
           inputValue={newPassword}
           onChangeText={setNewPassword}
+          onSubmit={onSubmit}
         />
         <CommonTextInput
           placeholder="Confirm password"
           secureTextEntry
           inputValue={confirmation}
           onChangeText={setConfirmation}
+          onSubmit={onSubmit}
         />
         <GradientButton title="Submit" onPress={onSubmit} style={styles.button} />
       </KeyboardAwareScrollView>

@@ -225,6 +225,7 @@ export function Chat() {
           onChangeText={setText}
           placeholder="Write Message"
           placeholderTextColor={colors.darkGray}
+          accessibilityLabel="Message"
           multiline
         />
         <Pressable

@@ -57,6 +57,8 @@ export const MessageItem = memo(function MessageItem({
           source={{ uri: senderPicture }}
           style={styles.avatar}
           contentFit="cover"
+          // The same picture beside every message: the title bar already names the member.
+          accessibilityLabel=""
           testID="sender-picture"
         />
         <Content item={item} own={false} />

@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
+import { useScreenTitle } from '@/navigation/screenTitles';
 import { useOnChange } from '@/common/useOnChange';
 import { isRecord } from '@/common/values';
 import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
@@ -39,6 +40,7 @@ export function useConversation() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
   const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
+  useScreenTitle(partner.name ? `Chat with ${partner.name}` : 'Chat');
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);

@@ -7,7 +7,7 @@ import { otherMember } from '@/screens/chatlist/otherMember';
 import { getChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { sameId } from '@/common/values';
+import { sameId, textOf } from '@/common/values';
 
 type ChatParams = RootStackParamList['chat'];
 
@@ -16,6 +16,8 @@ export type ConversationPartner = {
   threadId: ReceiverData['threadId'];
   /** The other member's id, or null while the conversation list has not named them. */
   userId: ReceiverData['userId'] | null;
+  /** The other member's name, or '' while it is not known (an address with the member's id). */
+  name: string;
 };
 
 export function useConversationPartner(params: ChatParams): ConversationPartner {
@@ -32,11 +34,20 @@ export function useConversationPartner(params: ChatParams): ConversationPartner 
   }, [dispatch, threadOnly]);
 
   if ('receiverData' in params) {
-    return { threadId: params.receiverData.threadId ?? '', userId: params.receiverData.userId };
+    return {
+      threadId: params.receiverData.threadId ?? '',
+      userId: params.receiverData.userId,
+      name: textOf(params.receiverData.userName).trim(),
+    };
   }
-  if ('userId' in params) return { threadId: '', userId: params.userId };
+  if ('userId' in params) return { threadId: '', userId: params.userId, name: '' };
   const thread = (Array.isArray(threads) ? (threads as ThreadSummary[]) : []).find((entry) =>
     sameId(entry.thread_id, threadOnly),
   );
-  return { threadId: threadOnly ?? '', userId: thread ? otherMember(thread, myId).id : null };
+  const other = thread ? otherMember(thread, myId) : null;
+  return {
+    threadId: threadOnly ?? '',
+    userId: other ? other.id : null,
+    name: textOf(other?.name).trim(),
+  };
 }

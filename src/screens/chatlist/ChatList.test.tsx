@@ -113,7 +113,8 @@ describe('conversation list', () => {
       return ok([thread({ message: `answer ${answered}` })]);
     });
     const { types } = openList();
-    fireEvent.press(await screen.findByRole('button', { name: 'Priya Nair' }));
+    // The row is announced with all it shows, its last message too.
+    fireEvent.press(await screen.findByRole('button', { name: /answer 1/ }));
     await act(async () => {
       await until(() => currentRouteName() === 'chat');
     });

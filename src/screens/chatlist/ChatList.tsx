@@ -33,28 +33,29 @@ type ThreadRowProps = {
 function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
   const other = otherMember(thread, myId);
   const preview = thread.messageType === 'image' ? 'Photo' : textOf(thread.message);
+  const time = timeAgo(thread.last_message_time);
   return (
     <Pressable
       style={styles.row}
       onPress={() => onPress(thread)}
+      // No label of its own: the row is announced by all it shows, who, the last message and when.
       accessibilityRole="button"
-      accessibilityLabel={other.name}
     >
+      {/* The row's name says whose it is; the picture stays silent. */}
       <Image
         source={other.image ? { uri: other.image } : Assets.LOGO}
         style={styles.picture}
         contentFit="cover"
+        accessibilityLabel=""
         testID="thread-picture"
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {other.name}
-        </Text>
+        <Text style={styles.name}>{other.name}</Text>
         <Text style={styles.preview} numberOfLines={1}>
           {preview}
         </Text>
       </View>
-      <Text style={styles.time}>{timeAgo(thread.last_message_time)}</Text>
+      <Text style={styles.time}>{time}</Text>
     </Pressable>
   );
 }
@@ -118,8 +119,10 @@ function Separator() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // With large text the row wraps: the texts go below the picture rather than down to a sliver.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: moderateScale(15),
     paddingVertical: space.ml,
@@ -131,7 +134,12 @@ const styles = StyleSheet.create({
     borderRadius: moderateScale(25),
     backgroundColor: colors.borderGrey,
   },
-  texts: { flex: 1, marginHorizontal: space.lg },
+  texts: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: moderateScale(140),
+    marginHorizontal: space.lg,
+  },
   name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
   preview: {
     fontFamily: fonts.REGULAR_400,
@@ -139,7 +147,13 @@ const styles = StyleSheet.create({
     color: colors.gray,
     marginTop: space.xxs,
   },
-  time: { fontFamily: fonts.REGULAR_400, fontSize: type.tiny, color: colors.gray },
+  time: {
+    marginLeft: 'auto',
+    textAlign: 'right',
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.tiny,
+    color: colors.gray,
+  },
   separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

@@ -47,6 +47,13 @@ async function retype(label: string, text: string) {
 
 const shown = (label: string) => screen.getByLabelText(label).props.value;
 
+/** The date of birth field: one button named by its title and the day it shows. */
+const dateField = () => screen.getByRole('button', { name: /^Date Of Birth/ });
+
+function shownBirthday(): string {
+  return within(dateField()).getByTestId('date-field-value').props.children;
+}
+
 describe('edit profile', () => {
   it('draws one card per section, in order, with controls by type', async () => {
     await openEditProfile();
@@ -58,7 +65,7 @@ describe('edit profile', () => {
     ]);
     expect(screen.getAllByRole('button', { name: /^Update / })).toHaveLength(7);
     expect(shown('First Name')).toBe('Asha');
-    expect(shown('Date Of Birth')).toBe('05/14/1990');
+    expect(shownBirthday()).toBe('05/14/1990');
     expect(screen.getByText('Female')).toBeOnTheScreen();
     // The unmatched marital status shows its title as placeholder; the hidden field is not drawn.
     expect(screen.getAllByText('Marital Status')).toHaveLength(2);
@@ -117,7 +124,7 @@ describe('edit profile', () => {
     await openEditProfile();
     await loaded();
     if (pick !== null) {
-      fireEvent.press(screen.getByRole('button', { name: 'Pick Date Of Birth' }));
+      fireEvent.press(dateField());
       const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
       const opensOn = new Date(picker.props.date as number);
       expect(opensOn.toDateString()).toBe(new Date().toDateString());
@@ -131,7 +138,7 @@ describe('edit profile', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
       expect(screen.queryByText('Confirm')).toBeNull();
     }
-    expect(shown('Date Of Birth')).toBe(shownDate);
+    expect(shownBirthday()).toBe(shownDate);
     expect((await pressUpdate('Basic Information')).form.birthday).toBe(sent);
   });
 

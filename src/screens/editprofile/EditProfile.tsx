@@ -68,7 +68,6 @@ function FieldControl({ field, onChange }: FieldControlProps) {
           title={field.title}
           placeholder={field.title}
           value={formatDate(field.value, DATE_FORMATS.PROFILE_EDIT)}
-          pickLabel={`Pick ${field.title}`}
           onPicked={(date) => onChange(formatDate(date, DATE_FORMATS.PROFILE_EDIT))}
         />
       );
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.subtitle,
-    color: colors.title,
+    color: colors.titleText,
     marginHorizontal: space.lg,
   },
   update: {
@@ -172,7 +171,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: moderateScale(22),
     borderRadius: radius.sm,
-    backgroundColor: colors.title,
+    backgroundColor: colors.titleText,
   },
   updateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
 });

@@ -99,12 +99,14 @@ export function FilterMember({ navigation }: FilterMemberProps) {
             title="Age From"
             inputValue={criteria.age_from}
             onChangeText={set('age_from')}
+            onSubmit={search}
             containerStyle={styles.half}
           />
           <CommonTextInput
             title="To"
             inputValue={criteria.age_to}
             onChangeText={set('age_to')}
+            onSubmit={search}
             containerStyle={styles.half}
           />
         </View>
@@ -113,12 +115,14 @@ export function FilterMember({ navigation }: FilterMemberProps) {
           placeholder="Member ID"
           inputValue={criteria.member_code}
           onChangeText={set('member_code')}
+          onSubmit={search}
         />
         {FAMILY_DROPDOWNS.map(dropdown)}
         <CommonTextInput
           title="Profession"
           inputValue={criteria.profession}
           onChangeText={set('profession')}
+          onSubmit={search}
         />
         {PLACE_DROPDOWNS.map(dropdown)}
         <View style={styles.pair}>
@@ -126,12 +130,14 @@ export function FilterMember({ navigation }: FilterMemberProps) {
             title="Min Height"
             inputValue={criteria.min_height}
             onChangeText={set('min_height')}
+            onSubmit={search}
             containerStyle={styles.half}
           />
           <CommonTextInput
             title="Max Height"
             inputValue={criteria.max_height}
             onChangeText={set('max_height')}
+            onSubmit={search}
             containerStyle={styles.half}
           />
         </View>

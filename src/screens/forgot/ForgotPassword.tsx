@@ -72,6 +72,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
             keyboardType="email-address"
             inputValue={email}
             onChangeText={setEmail}
+            onSubmit={onSend}
           />
           <GradientButton title="Send Reset Link" onPress={onSend} style={styles.button} />
           <BackButton
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: type.heading,
-    color: colors.title,
+    color: colors.titleText,
   },
   text: {
     marginTop: space.sm,

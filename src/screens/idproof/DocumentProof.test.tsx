@@ -30,7 +30,7 @@ async function openUpload() {
 }
 
 async function pick() {
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Choose document picture' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Choose document picture' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 

@@ -51,11 +51,13 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading}>{'Upload Your\nGoverment ID'}</Text>
+        <Text style={styles.heading} accessibilityRole="header">
+          {'Upload Your\nGoverment ID'}
+        </Text>
         <Pressable
           style={styles.frame}
           onPress={() => void choose()}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel="Choose document picture"
         >
           <Image

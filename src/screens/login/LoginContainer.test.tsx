@@ -78,6 +78,33 @@ describe('sign-in', () => {
     expect(shownAlerts()).toEqual([]);
   });
 
+  it.each(['Email', 'Password'])(
+    "the keyboard's return key in the %s field signs in as the button does",
+    async (field) => {
+      server.handle(() => ok(record, 'Welcome'));
+      openLogin();
+      fillIn('ann@example.com', 'secret');
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      await act(async () => {
+        await until(() => currentRouteName() === ScreenName.HOME_TAB);
+      });
+      expect(server.requests[0].fields.map(({ name, value }) => [name, value])).toEqual([
+        ['email', 'ann@example.com'],
+        ['password', 'secret'],
+      ]);
+    },
+  );
+
+  it('the return key runs the same checks: an empty form sends nothing', async () => {
+    openLogin();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    });
+    expect(shownAlerts()).toEqual([['Kalyora', 'Please enter email address', ['OK']]]);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ['opened first', [] as string[]],
     ['reached again after sign-up', ['register', 'login']],

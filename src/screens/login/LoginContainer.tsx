@@ -74,6 +74,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           keyboardType="email-address"
           inputValue={email}
           onChangeText={setEmail}
+          onSubmit={onLogin}
         />
         <PasswordField
           type="login"
@@ -81,6 +82,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           placeholder="Enter your password"
           inputValue={password}
           onChangeText={setPassword}
+          onSubmit={onLogin}
           containerStyle={styles.passwordField}
         />
         <Pressable
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: moderateScale(24),
-    color: colors.title,
+    color: colors.titleText,
   },
   subtitle: {
     marginTop: space.xs,
@@ -143,7 +145,7 @@ const styles = StyleSheet.create({
     marginTop: space.ml,
     marginRight: space.ml,
   },
-  link: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
+  link: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
   button: { marginTop: space.xxxl, marginHorizontal: space.ml },
   signUpLine: {
     flexDirection: 'row',

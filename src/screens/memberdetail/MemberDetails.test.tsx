@@ -191,8 +191,8 @@ describe('member detail', () => {
     await openDetail({}, 9);
     expect(screen.queryByText('First Name')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Photo Gallery' }));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Photo 2'));
+    expect(screen.getAllByRole('button', { name: /^Photo \d$/ })).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2' }));
     expect(screen.getByLabelText('Photo viewer')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByLabelText('Photo viewer')).toBeNull();

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
+import { memberName, useScreenTitle } from '@/navigation/screenTitles';
 import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, space, type } from '@/common/theme';
@@ -46,6 +47,8 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
   const profile = memberDetail && sameId(memberDetail.user?.user_id, userId) ? memberDetail : null;
+  const listed = params && 'item' in params ? params.item : undefined;
+  useScreenTitle(memberName(profile?.user ?? listed, 'Member detail'));
 
   const connect = () => {
     const user = profile?.user;
@@ -92,7 +95,13 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
           })}
         </ScrollView>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so that a tab with no controls can still be scrolled by keyboard. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={tab}
+      >
         {tab === 'Detailed Profile' && profile ? (
           <DetailedProfile profile={profile} onConnect={connect} onInterest={interest} />
         ) : null}
@@ -113,11 +122,11 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xs,
     borderRadius: moderateScale(18),
     borderWidth: 1,
-    borderColor: colors.title,
+    borderColor: colors.titleText,
     backgroundColor: colors.white,
   },
-  tabSelected: { backgroundColor: colors.title },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
+  tabSelected: { backgroundColor: colors.titleText },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
   tabTextSelected: { color: colors.white },
   content: { paddingBottom: space.huge },
 });

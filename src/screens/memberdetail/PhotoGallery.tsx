@@ -23,7 +23,7 @@ export function PhotoGallery() {
           key={`${index}-${url}`}
           style={styles.tile}
           onPress={() => setOpenAt(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`Photo ${index + 1}`}
         >
           {/* The button carries the name; the picture itself says nothing more. */}

@@ -101,23 +101,27 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.subtitle,
-    color: colors.title,
+    color: colors.titleText,
     marginBottom: space.sm,
   },
+  // Label and value share a line while both fit; a longer value wraps to the next one, at the right.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     paddingVertical: moderateScale(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderGrey,
   },
   label: {
-    flex: 1,
+    flexShrink: 1,
+    marginRight: moderateScale(8),
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
     color: colors.gray,
   },
   value: {
-    flex: 1,
+    flexShrink: 1,
+    marginLeft: 'auto',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
     color: colors.black,

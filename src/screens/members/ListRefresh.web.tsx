@@ -15,7 +15,7 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       accessibilityLabel="Refresh"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.title} />
+        <ActivityIndicator size="small" color={colors.title} aria-label="Refreshing" />
       ) : (
         <Text style={styles.text}>Refresh</Text>
       )}
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     paddingHorizontal: space.lg,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.title },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
 });

@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { moderateScale } from '@/common/scale';
+import { toggleState } from '@/common/toggleState';
 import { colors, fonts, space, type } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
@@ -34,17 +35,18 @@ type ActionButtonProps = {
   caption: string;
   picture: ImageSourcePropType;
   onPress: () => void;
-  selected?: boolean;
+  /** A toggle's state; absent on plain actions. */
+  pressed?: boolean;
 };
 
-function ActionButton({ caption, picture, onPress, selected }: ActionButtonProps) {
+function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
   return (
     <Pressable
       style={styles.action}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={caption}
-      aria-selected={selected}
+      {...toggleState(pressed)}
     >
       <Image source={picture} style={styles.actionPicture} />
       <Text style={styles.actionCaption}>{caption}</Text>
@@ -61,6 +63,7 @@ function MemberCardView({
   onReport,
 }: MemberCardProps) {
   const interested = isFlagSet(member.interest_status);
+  const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
     <Card style={styles.card} shadow="medium" clip accessibilityLabel="Member card">
@@ -68,12 +71,14 @@ function MemberCardView({
         source={{ uri: textOf(member.image_url) }}
         style={styles.picture}
         contentFit="cover"
+        accessible
+        accessibilityLabel={`Photo of ${name}`}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.body}>
-        <Text
-          style={styles.name}
-        >{`${textOf(member.first_name)} ${textOf(member.last_name)}`}</Text>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
         <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>
@@ -97,7 +102,7 @@ function MemberCardView({
         <ActionButton
           caption="Interest"
           picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-          selected={interested}
+          pressed={interested}
           onPress={() => onInterest(member)}
         />
         <ActionButton
@@ -129,7 +134,9 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   factLine: { flexDirection: 'row', marginTop: space.xs },
-  fact: { flex: 1, flexDirection: 'row', paddingRight: space.sm },
+  // Half the line each; when a value does not fit beside its label it goes below it, so large
+  // text wraps instead of running past the card's edge.
+  fact: { width: '50%', flexDirection: 'row', flexWrap: 'wrap', paddingRight: space.sm },
   factLabel: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.caption,
@@ -137,7 +144,7 @@ const styles = StyleSheet.create({
     marginRight: space.sm,
   },
   factValue: {
-    flex: 1,
+    flexShrink: 1,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.caption,
     color: colors.black,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { navigationRef } from '@/navigation/navigationRef';
@@ -59,11 +59,18 @@ function pick(title: string, label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
+/** The date of birth field: one button named by its title and the day it shows. */
+const dateField = () => screen.getByRole('button', { name: /^Date Of Birth/ });
+
+function shownBirthday(): string {
+  return within(dateField()).getByTestId('date-field-value').props.children;
+}
+
 // The system's picker, as the phone draws it: turned to a day, then confirmed.
 const systemPicker = () => screen.UNSAFE_getByType('RNDateTimePicker' as never);
 
 function confirmDate(date: Date) {
-  fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
+  fireEvent.press(dateField());
   fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
@@ -190,23 +197,12 @@ describe('sign-up', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('My Daughter')).toBeOnTheScreen();
     expect(screen.getByText('Female')).toBeOnTheScreen();
-    const values = [
-      'First Name',
-      'Last Name',
-      'Date of birth',
-      'Email',
-      'Password',
-      'Confirm Password',
-    ].map((label) => screen.getByLabelText(label).props.value);
-    expect(values).toEqual([
-      ' Asha ',
-      'Rao',
-      '1999-05-17',
-      'asha_r@example.co.in',
-      'pa ss ',
-      'pa ss ',
-    ]);
-    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    const values = ['First Name', 'Last Name', 'Email', 'Password', 'Confirm Password'].map(
+      (label) => screen.getByLabelText(label).props.value,
+    );
+    expect(values).toEqual([' Asha ', 'Rao', 'asha_r@example.co.in', 'pa ss ', 'pa ss ']);
+    expect(shownBirthday()).toBe('1999-05-17');
+    expect(screen.getByRole('checkbox', { name: 'I am 18 years or older' })).toBeChecked();
   });
 
   it('opening the screen while a earlier success is still unanswered thanks at once', () => {
@@ -233,13 +229,14 @@ describe('sign-up form', () => {
     process.env.TZ = 'Pacific/Kiritimati';
     openRegister();
     confirmDate(new Date(2001, 0, 9, 8, 0));
-    expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
-    fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
+    expect(shownBirthday()).toBe('2001-01-09');
+    fireEvent.press(dateField());
     fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
-    expect(screen.getByLabelText('Date of birth').props.value).toBe('2001-01-09');
-    expect(screen.getByLabelText('Date of birth').props.editable).toBe(false);
+    expect(shownBirthday()).toBe('2001-01-09');
+    // The day is shown, not offered for typing.
+    expect(screen.queryByDisplayValue('2001-01-09')).toBeNull();
   });
 
   it('each eye shows and hides its own password field', () => {

@@ -103,12 +103,14 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             placeholder="First Name"
             inputValue={form.firstName}
             onChangeText={set('firstName')}
+            onSubmit={onRegisterClick}
           />
           <CommonTextInput
             title="Last Name"
             placeholder="Last Name"
             inputValue={form.lastName}
             onChangeText={set('lastName')}
+            onSubmit={onRegisterClick}
           />
           <CommonDropdown<ChoiceEntry>
             title="Gender"
@@ -122,8 +124,6 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             title="Date Of Birth"
             placeholder="YYYY-MM-DD"
             value={form.birthday}
-            pickLabel="Date Of Birth"
-            fieldLabel="Date of birth"
             onPicked={onDatePicked}
           />
           <CommonTextInput
@@ -132,18 +132,21 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             keyboardType="email-address"
             inputValue={form.email}
             onChangeText={set('email')}
+            onSubmit={onRegisterClick}
           />
           <PasswordField
             title="Password"
             placeholder="Password"
             inputValue={form.password}
             onChangeText={set('password')}
+            onSubmit={onRegisterClick}
           />
           <PasswordField
             title="Confirm Password"
             placeholder="Confirm Password"
             inputValue={form.confirmPassword}
             onChangeText={set('confirmPassword')}
+            onSubmit={onRegisterClick}
             eyeNames="confirm password"
           />
           <View style={styles.ageRow}>
@@ -151,7 +154,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               onPress={() => set('ageConfirmed')(!form.ageConfirmed)}
               accessibilityRole="checkbox"
               accessibilityLabel="I am 18 years or older"
-              accessibilityState={{ checked: form.ageConfirmed }}
+              aria-checked={form.ageConfirmed}
               hitSlop={6}
             >
               <Image
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: type.heading,
-    color: colors.title,
+    color: colors.titleText,
   },
   subtitle: {
     marginTop: space.xs,
@@ -231,6 +234,6 @@ const styles = StyleSheet.create({
     fontSize: type.caption,
     color: colors.gray,
   },
-  pageLink: { color: colors.title, textDecorationLine: 'underline' },
+  pageLink: { color: colors.titleText, textDecorationLine: 'underline' },
   button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
 });

@@ -68,10 +68,13 @@ export function SplashContainer({ navigation }: SplashProps) {
       <Animated.View style={[styles.content, { opacity }]}>
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
         <Text style={styles.name}>Kalyora</Text>
-        <Text style={styles.tagline} numberOfLines={1}>
-          {settings.SPLASH_TAGLINE}
-        </Text>
-        <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+        <Text style={styles.tagline}>{settings.SPLASH_TAGLINE}</Text>
+        <ActivityIndicator
+          size="large"
+          color={colors.white}
+          style={styles.spinner}
+          aria-label="Loading"
+        />
       </Animated.View>
     </LinearGradient>
   );
@@ -95,6 +98,7 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
+    textAlign: 'center',
     color: colors.splashTagline,
   },
   spinner: { marginTop: 30 },

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
+import { useScreenTitle } from '@/navigation/screenTitles';
 import { moderateScale } from '@/common/scale';
 import { colors, fonts, radius, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -38,10 +39,18 @@ export function Detail() {
   useStoriesLoad();
 
   const title = storyTitle(story, 'Got Married');
+  useScreenTitle(found ? title : 'Happy story');
   return (
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText={title} />
-      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+      {/* Reachable by Tab, so that a story with no link can still be scrolled by keyboard. */}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+      >
         <Image
           source={storyPicture(story)}
           style={[styles.picture, { width: width - 2 * MARGIN }]}

@@ -112,6 +112,6 @@ const styles = StyleSheet.create({
     fontSize: type.small,
     color: colors.gray,
   },
-  name: { fontFamily: fonts.MEDIUM_500, color: colors.title },
+  name: { fontFamily: fonts.MEDIUM_500, color: colors.titleText },
   button: { marginTop: space.lg },
 });

@@ -39,7 +39,7 @@ const baseStyle: MixedStyleDeclaration = {
 };
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: colors.title },
+  a: { color: colors.titleText },
   b: { fontFamily: fonts.SEMI_BOLD_600 },
   strong: { fontFamily: fonts.SEMI_BOLD_600 },
 };
