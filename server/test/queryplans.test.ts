@@ -27,14 +27,15 @@ const GROWING = new Set([
   'documents',
 ]);
 
-/** The statements prepared by route code, recorded as they are prepared. */
+/** The statements prepared by route code and the data modules it calls, recorded as prepared. */
 const prepared = new Set<string>();
 const originalPrepare = Database.prototype.prepare;
 function recordPrepares(): void {
   Database.prototype.prepare = function prepare(this: Database.Database, sql: string) {
     const stack = new Error().stack ?? '';
-    // Route handlers and the sign-in check; start-up work (seed, file sweep) is not a request's.
-    if (/[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/]summaries\.ts)/.test(stack))
+    // Route handlers, their data modules and the sign-in check; start-up work (schema, seed, file
+    // sweep) is not a request's.
+    if (/[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!db\.ts)\w+\.ts)/.test(stack))
       prepared.add(sql);
     return originalPrepare.call(this, sql);
   } as typeof originalPrepare;

@@ -2,6 +2,7 @@
 // the bearer token checked before any of the body is read.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sessionOwner } from '../data/sessions.js';
 import { bearerToken, tokenHash } from '../lib/tokens.js';
 import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
@@ -26,9 +27,7 @@ export const SIGN_IN_NEEDED = 'Please sign in to continue.';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 export function memberGuard(ctx: Context) {
-  const lookup = ctx.db.prepare(`
-    SELECT t.member_id FROM tokens t JOIN members m ON m.id = t.member_id
-    WHERE t.hash = ? AND t.expires_at > ? AND m.status = 'active'`);
+  const ownerOf = sessionOwner(ctx.db);
   return async function requireMember(request: FastifyRequest, reply: FastifyReply) {
     const header = request.headers.authorization;
     const token = bearerToken(header);
@@ -36,9 +35,9 @@ export function memberGuard(ctx: Context) {
       return reply.code(401).send({ error_description: header ? SESSION_ENDED : SIGN_IN_NEEDED });
     }
     const hash = tokenHash(token);
-    const row = lookup.get(hash, Date.now()) as { member_id: number } | undefined;
-    if (!row) return reply.code(401).send({ error_description: SESSION_ENDED });
-    request.memberId = row.member_id;
+    const memberId = ownerOf(hash, Date.now());
+    if (memberId === undefined) return reply.code(401).send({ error_description: SESSION_ENDED });
+    request.memberId = memberId;
     request.tokenHash = hash;
   };
 }

@@ -23,7 +23,7 @@ import {
 import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
 import { isEmail } from '../app/validate.js';
-import { optionName } from '../data/options.js';
+import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
 export const RESET_MESSAGE =
@@ -31,46 +31,10 @@ export const RESET_MESSAGE =
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 const TOO_MANY_REQUESTS = 'Too many requests. Please wait a minute and try again.';
 
-type AccountRow = {
-  id: number;
-  code: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  gender: string;
-  birthday: string;
-  on_behalves_id: number | null;
-  member_type: number;
-  picture: string | null;
-  status: string;
-  password_hash: string | null;
-};
-
-function sessionUser(ctx: Context, row: AccountRow) {
-  const memberType = row.member_type === 1 ? 'Premium' : 'Free';
-  return {
-    id: row.id,
-    first_name: row.first_name,
-    last_name: row.last_name,
-    email: row.email,
-    code: row.code,
-    gender: row.gender === '1' ? 'Male' : row.gender === '2' ? 'Female' : '',
-    member_type: memberType,
-    userImage: ctx.pictureUrl(row.picture),
-    memberData: {
-      user_id: row.id,
-      code: row.code,
-      first_name: row.first_name,
-      last_name: row.last_name,
-      birthday: row.birthday,
-      on_behalf: optionName('onBehalves', row.on_behalves_id),
-      member_type: memberType,
-    },
-  };
-}
-
 export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Context): void {
-  const { db, settings } = ctx;
+  const { settings } = ctx;
+  const accounts = new Accounts(ctx.db);
+  const pictureUrl = (name: string | null) => ctx.pictureUrl(name);
   const limit = settings.loginRateLimit;
   const window = settings.loginWindowMs;
   const limits = settings.memberLimits;
@@ -102,22 +66,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return null;
   }
 
-  const accountByEmail = db.prepare(`
-    SELECT id, code, email, first_name, last_name, gender, birthday, on_behalves_id, member_type,
-           picture, status, password_hash
-    FROM members WHERE email = ?`);
-  const accountById = db.prepare(`
-    SELECT id, code, email, first_name, last_name, gender, birthday, on_behalves_id, member_type,
-           picture, status, password_hash
-    FROM members WHERE id = ?`);
-  const insertToken = db.prepare(
-    'INSERT INTO tokens (hash, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
-  const pruneTokens = db.prepare('DELETE FROM tokens WHERE member_id = ? AND expires_at <= ?');
-  const reactivate = db.prepare(
-    "UPDATE members SET status = 'active', updated_at = ? WHERE id = ?",
-  );
-
   api('Login', { signedIn: false }, async (request, reply) => {
     const wait = await exceeded(request, [loginByClient, loginByAddress]);
     if (wait !== null) {
@@ -132,7 +80,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (password === '') refuse('Please enter password.');
     if (email.length > 254 || password.length > MAX_PASSWORD_LENGTH) refuse(BAD_CREDENTIALS, 401);
 
-    const row = accountByEmail.get(email) as AccountRow | undefined;
+    const row = accounts.byEmail(email);
     if (!row || !row.password_hash) {
       await ctx.decoy.burn(password);
       refuse(BAD_CREDENTIALS, 401);
@@ -141,31 +89,21 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
 
     let message = 'Login successful.';
     if (row.status !== 'active') {
-      reactivate.run(isoMoment(), row.id);
+      accounts.reactivate(row.id);
       message = 'Welcome back! Your account has been reactivated.';
     }
     const { token, hash } = newToken();
     const now = Date.now();
     const expiresAt = now + settings.tokenTtlMs;
-    db.transaction(() => {
-      pruneTokens.run(row.id, now);
-      insertToken.run(hash, row.id, isoMoment(new Date(now)), expiresAt);
-    })();
+    accounts.startSession(row.id, hash, now, expiresAt);
     return ok(message, {
       token,
       token_type: 'Bearer',
       expires_at: isoMoment(new Date(expiresAt)),
-      user: sessionUser(ctx, row),
+      user: sessionUser(row, pictureUrl),
     });
   });
 
-  const insertMember = db.prepare(`
-    INSERT INTO members (code, email, password_hash, email_verified, status, member_type, created_at,
-                         updated_at, first_name, last_name, gender, birthday, on_behalves_id)
-    VALUES (@code, @email, @password_hash, 0, 'active', 2, @now, @now, @first_name, @last_name,
-            @gender, @birthday, @on_behalves_id)`);
-  const setCode = db.prepare('UPDATE members SET code = ? WHERE id = ?');
-  const emailTaken = db.prepare('SELECT 1 FROM members WHERE email = ?');
   const DUPLICATE = 'An account with this email address already exists. Please sign in instead.';
 
   api('Signup', { signedIn: false }, async (request, reply) => {
@@ -203,28 +141,21 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (f.text('confirm_age') !== 'true') {
       refuse('Please confirm that you are 18 years or older to proceed.');
     }
-    if (emailTaken.get(email)) refuse(DUPLICATE, 409);
+    if (accounts.isEmailTaken(email)) refuse(DUPLICATE, 409);
 
     const passwordHash = await hashPassword(password, settings.scryptCost);
     let id: number;
     try {
-      id = db.transaction(() => {
-        const newId = Number(
-          insertMember.run({
-            code: `new-${newToken().hash.slice(0, 16)}`,
-            email,
-            password_hash: passwordHash,
-            now: isoMoment(),
-            first_name: firstName,
-            last_name: lastName,
-            gender,
-            birthday,
-            on_behalves_id: Number(onBehalf),
-          }).lastInsertRowid,
-        );
-        setCode.run(`KY${10000 + newId}`, newId);
-        return newId;
-      })();
+      id = accounts.create({
+        provisionalCode: `new-${newToken().hash.slice(0, 16)}`,
+        email,
+        passwordHash,
+        firstName,
+        lastName,
+        gender,
+        birthday,
+        onBehalvesId: Number(onBehalf),
+      });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second meets the unique index.
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(DUPLICATE, 409);
@@ -232,13 +163,10 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     return ok('Your registration has been successful. You can now sign in.', {
       user_id: id,
-      code: `KY${10000 + id}`,
+      code: memberCode(id),
     });
   });
 
-  const insertReset = db.prepare(
-    'INSERT INTO password_resets (member_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  );
   api('forgotPassword', { signedIn: false }, async (request, reply) => {
     if ((await exceeded(request, [resetByClient])) !== null) {
       return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
@@ -246,11 +174,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const email = request.form.text('email').trim();
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
-    const row = accountByEmail.get(email) as AccountRow | undefined;
+    const row = accounts.byEmail(email);
     if (row) {
       const { hash } = newToken();
       const now = Date.now();
-      insertReset.run(row.id, hash, isoMoment(new Date(now)), now + 3600 * 1000);
+      accounts.addPasswordReset(row.id, hash, now, now + 3600 * 1000);
       // No mail goes out from this backend; the log notes it without the link or its token.
       request.log.info(
         { memberId: row.id },
@@ -260,13 +188,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok(RESET_MESSAGE, null);
   });
 
-  const setPassword = db.prepare(
-    'UPDATE members SET password_hash = ?, updated_at = ? WHERE id = ?',
-  );
-  const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
-  const revokeToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
   api('logout', { signedIn: true }, (request) => {
-    revokeToken.run(request.tokenHash);
+    accounts.endSession(request.tokenHash);
     return ok('You have been signed out.', null);
   });
 
@@ -288,7 +211,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (confirm !== newPassword) refuse('The new password and the confirmation do not match.');
     const key = String(request.memberId);
     if (wrongOldPasswords.waitFor(key) > 0) refuse(limits.changePassword.message, 429);
-    const row = accountById.get(request.memberId) as AccountRow;
+    const row = accounts.byId(request.memberId)!;
     if (
       !row.password_hash ||
       oldPassword.length > MAX_PASSWORD_LENGTH ||
@@ -299,49 +222,28 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     if (newPassword === oldPassword) refuse('The new password must differ from the old one.');
     const hash = await hashPassword(newPassword, settings.scryptCost);
-    db.transaction(() => {
-      setPassword.run(hash, isoMoment(), request.memberId);
-      revokeOthers.run(request.memberId, request.tokenHash);
-    })();
+    accounts.changePassword(request.memberId, hash, request.tokenHash);
     return ok('Your password has been changed. Other devices have been signed out.', null);
   });
 
-  const deactivate = db.prepare(
-    "UPDATE members SET status = 'deactivated', updated_at = ? WHERE id = ?",
-  );
-  const revokeAll = db.prepare('DELETE FROM tokens WHERE member_id = ?');
   api('deactivateAccount', { signedIn: true }, async (request) => {
-    db.transaction(() => {
-      deactivate.run(isoMoment(), request.memberId);
-      revokeAll.run(request.memberId);
-    })();
+    accounts.deactivate(request.memberId);
     return ok(
       'Your account has been deactivated. Sign in again at any time to reactivate it.',
       null,
     );
   });
 
-  const documentsOf = db.prepare('SELECT file_name FROM documents WHERE member_id = ?').pluck();
-  const pictureOf = db.prepare('SELECT picture FROM members WHERE id = ?').pluck();
-  const deleteMember = db.prepare('DELETE FROM members WHERE id = ?');
   api('deleteAccount', { signedIn: true }, async (request) => {
-    const files = db.transaction(() => {
-      const picture = pictureOf.get(request.memberId) as string | null;
-      const documents = documentsOf.all(request.memberId) as string[];
-      // Tokens, links, conversations and document records go with the member (foreign keys).
-      deleteMember.run(request.memberId);
-      return [
-        ...(picture && UPLOADED_NAME.test(picture)
-          ? [path.join(settings.uploadsDir, picture)]
-          : []),
-        ...documents.map((name) => path.join(settings.documentsDir, name)),
-      ];
-    })();
+    const { picture, documents } = accounts.delete(request.memberId);
+    const files = [
+      ...(picture && UPLOADED_NAME.test(picture) ? [path.join(settings.uploadsDir, picture)] : []),
+      ...documents.map((name) => path.join(settings.documentsDir, name)),
+    ];
     await Promise.all(files.map(removeQuietly));
     return ok('Your account and all its data have been deleted.', null);
   });
 
-  const setPicture = db.prepare('UPDATE members SET picture = ?, updated_at = ? WHERE id = ?');
   api('updateProfile', { signedIn: true, limit: limits.updateProfile }, async (request) => {
     const file = request.form.file('file_original_name');
     if (!file) refuse('Please choose a picture to upload.');
@@ -352,11 +254,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const stored = await storeFile(picture, settings.uploadsDir, settings.stagingDir, name);
     let previous: string | null;
     try {
-      previous = db.transaction(() => {
-        const old = pictureOf.get(request.memberId) as string | null;
-        setPicture.run(name, isoMoment(), request.memberId);
-        return old;
-      })();
+      previous = accounts.replacePicture(request.memberId, name);
     } catch (error) {
       await removeQuietly(stored);
       throw error;
@@ -366,14 +264,6 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
   });
 
-  const insertDocument = db.prepare(
-    'INSERT INTO documents (member_id, file_name, mime_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  // The newest rows first; everything past the kept few goes, file and row.
-  const olderDocuments = db.prepare(
-    'SELECT id, file_name FROM documents WHERE member_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?',
-  );
-  const deleteDocument = db.prepare('DELETE FROM documents WHERE id = ?');
   api('documentUpload', { signedIn: true, limit: limits.documentUpload }, async (request) => {
     const file = request.form.file('document');
     if (!file) refuse('Please choose a picture of your document.');
@@ -385,18 +275,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     let id: number;
     let dropped: { id: number; file_name: string }[];
     try {
-      [id, dropped] = db.transaction(() => {
-        const newId = Number(
-          insertDocument.run(request.memberId, name, type.mimeType, picture.length, isoMoment())
-            .lastInsertRowid,
-        );
-        const older = olderDocuments.all(request.memberId, DOCUMENTS_KEPT) as {
-          id: number;
-          file_name: string;
-        }[];
-        for (const row of older) deleteDocument.run(row.id);
-        return [newId, older] as const;
-      })();
+      ({ id, dropped } = accounts.addDocument(
+        request.memberId,
+        { name, mimeType: type.mimeType, size: picture.length },
+        DOCUMENTS_KEPT,
+      ));
     } catch (error) {
       await removeQuietly(stored);
       throw error;

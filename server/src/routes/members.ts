@@ -4,11 +4,11 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
-import { ageOn, isoMoment, todayUtc } from '../lib/time.js';
+import { isoMoment } from '../lib/time.js';
 import { limitLength, memberIdField, optionalWholeNumber } from '../app/validate.js';
-import { dropdownLists, findOptionId, optionName, type OptionListName } from '../data/options.js';
-import { yesNoAny } from '../data/options.js';
-import { ageText, heightText, MemberPages, type MemberSearch } from '../data/summaries.js';
+import { dropdownLists, findOptionId, type OptionListName } from '../data/options.js';
+import { MemberRecords, memberProfile } from '../data/members.js';
+import { MemberPages, type MemberSearch } from '../data/summaries.js';
 
 const NOT_AVAILABLE = 'This member is not available.';
 
@@ -115,9 +115,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const lists = dropdownLists();
   api('getallDropdownData', { signedIn: true }, () => ok('Options loaded.', lists));
 
-  const activeMember = db.prepare(
-    "SELECT id, first_name FROM members WHERE id = ? AND status = 'active'",
-  );
+  const members = new MemberRecords(db);
   /** The member acted on: another member whose account is active. */
   function target(
     form: Form,
@@ -127,35 +125,25 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   ): { id: number; first_name: string } {
     const id = memberIdField(form, field);
     if (id === me) refuse(selfMessage);
-    const row = activeMember.get(id) as { id: number; first_name: string } | undefined;
+    const row = members.active(id);
     if (!row) refuse(NOT_AVAILABLE, 404);
     return row;
   }
 
-  const link = (table: 'interests' | 'shortlists' | 'ignores' | 'reports') => ({
-    has: db.prepare(`SELECT 1 FROM ${table} WHERE member_id = ? AND target_id = ?`),
-    add: db.prepare(
-      `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
-    ),
-    remove: db.prepare(`DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`),
-  });
-  const interests = link('interests');
-  const shortlists = link('shortlists');
-  const ignores = link('ignores');
-  const reports = link('reports');
+  const { interests, shortlists, ignores, reports } = members;
 
   // Interest and shortlist toggle: sending the same member again withdraws it.
   api('save-interest', { signedIn: true }, (request) => {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot express interest in yourself.');
-    if (interests.has.get(me, other.id)) {
-      interests.remove.run(me, other.id);
+    if (interests.has(me, other.id)) {
+      interests.remove(me, other.id);
       return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
         user_id: other.id,
         interest_status: 0,
       });
     }
-    interests.add.run(me, other.id, isoMoment());
+    interests.add(me, other.id, isoMoment());
     return ok(`Your interest has been sent to ${other.first_name}.`, {
       user_id: other.id,
       interest_status: 1,
@@ -165,14 +153,14 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   api('shortlist', { signedIn: true }, (request) => {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
-    if (shortlists.has.get(me, other.id)) {
-      shortlists.remove.run(me, other.id);
+    if (shortlists.has(me, other.id)) {
+      shortlists.remove(me, other.id);
       return ok(`${other.first_name} has been removed from your shortlist.`, {
         user_id: other.id,
         shortlisted: 0,
       });
     }
-    shortlists.add.run(me, other.id, isoMoment());
+    shortlists.add(me, other.id, isoMoment());
     return ok(`${other.first_name} has been added to your shortlist.`, {
       user_id: other.id,
       shortlisted: 1,
@@ -183,7 +171,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   api('ignore', { signedIn: true }, (request) => {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot ignore yourself.');
-    ignores.add.run(me, other.id, isoMoment());
+    ignores.add(me, other.id, isoMoment());
     return ok(`${other.first_name} has been ignored and will no longer appear in your list.`, {
       user_id: other.id,
     });
@@ -192,12 +180,12 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   api('report', { signedIn: true }, (request) => {
     const me = request.memberId;
     const other = target(request.form, 'user_id', me, 'You cannot report yourself.');
-    if (reports.has.get(me, other.id)) {
+    if (reports.has(me, other.id)) {
       return ok('You have already reported this profile. Our team will review it.', {
         user_id: other.id,
       });
     }
-    reports.add.run(me, other.id, isoMoment());
+    reports.add(me, other.id, isoMoment());
     return ok(
       `Thank you. ${other.first_name}'s profile has been reported and our team will review it.`,
       {
@@ -206,168 +194,16 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  const profileRow = db.prepare("SELECT * FROM members WHERE id = ? AND status = 'active'");
-  const mutualInterest = db.prepare(`
-    SELECT 1 FROM interests a JOIN interests b ON b.member_id = a.target_id AND b.target_id = a.member_id
-    WHERE a.member_id = ? AND a.target_id = ?`);
-
   api('profile', { signedIn: true }, (request) => {
     const me = request.memberId;
     const id = memberIdField(request.form, 'userId');
     if (id === me)
       refuse('This is your own profile. Open "Edit Profile" in your account to see it.');
-    const m = profileRow.get(id) as Record<string, string | number | null> | undefined;
+    const m = members.activeRecord(id);
     if (!m) refuse(NOT_AVAILABLE, 404);
-    return ok('Profile loaded.', memberProfile(ctx, m, Boolean(mutualInterest.get(me, id))));
+    return ok(
+      'Profile loaded.',
+      memberProfile(m, members.mutuallyInterested(me, id), (name) => ctx.pictureUrl(name)),
+    );
   });
-}
-
-type Row = Record<string, string | number | null>;
-
-function text(row: Row, column: string): string {
-  const value = row[column];
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function num(row: Row, column: string): number | null {
-  const value = row[column];
-  return typeof value === 'number' ? value : null;
-}
-
-function choiceLabel(value: string): string {
-  return yesNoAny.find((c) => c.value === value)?.label ?? '';
-}
-
-type Address = { country: string; state: string; city: string; postal_code: string };
-
-/** The present address first, then the permanent one when the member has one. */
-function addressList(m: Row, address: (prefix: '' | 'perm_') => Address): Address[] {
-  const has = (prefix: '' | 'perm_') =>
-    m[`${prefix}city_id`] != null ||
-    m[`${prefix}state_id`] != null ||
-    m[`${prefix}country_id`] != null;
-  const permanent = has('perm_');
-  if (!has('') && !permanent) return [];
-  return permanent ? [address(''), address('perm_')] : [address('')];
-}
-
-/** One member as the detail screen reads it. Contact details only between mutually interested members. */
-export function memberProfile(ctx: Context, m: Row, showContact: boolean) {
-  const birthday = text(m, 'birthday');
-  const address = (prefix: '' | 'perm_') => ({
-    country: optionName('countries', num(m, `${prefix}country_id`)),
-    state: optionName('states', num(m, `${prefix}state_id`)),
-    city: optionName('cities', num(m, `${prefix}city_id`)),
-    postal_code: text(m, `${prefix}postal_code`),
-  });
-  const weightText = (kg: number | null) => (kg === null ? '' : `${kg} kg`);
-  return {
-    user: {
-      user_id: m.id,
-      first_name: text(m, 'first_name'),
-      last_name: text(m, 'last_name'),
-      code: text(m, 'code'),
-      on_behalf_name: optionName('onBehalves', num(m, 'on_behalves_id')),
-      introduction: text(m, 'introduction'),
-      gender: m.gender === '1' ? 'Male' : m.gender === '2' ? 'Female' : '',
-      age: birthday ? ageText(ageOn(birthday, todayUtc())) : '',
-      birthday,
-      marital_status: optionName('maritalStatuses', num(m, 'marital_status_id')),
-      user_image: ctx.pictureUrl(text(m, 'picture')),
-    },
-    physicalAttributes: {
-      height: heightText(num(m, 'height')),
-      weight: weightText(num(m, 'weight')),
-      eye_color: text(m, 'eye_color'),
-      hair_color: text(m, 'hair_color'),
-      complexion: text(m, 'complexion'),
-      blood_group: text(m, 'blood_group'),
-      body_type: text(m, 'body_type'),
-      body_art: text(m, 'body_art'),
-      disability: text(m, 'disability'),
-    },
-    spiritualBackground: {
-      religion_name: optionName('religions', num(m, 'religion_id')),
-      caste_name: optionName('castes', num(m, 'caste_id')),
-      sub_caste_name: optionName('subCastes', num(m, 'sub_caste_id')),
-      ethnicity: text(m, 'ethnicity'),
-      personal_value: text(m, 'personal_value'),
-      family_value: optionName('familyValues', num(m, 'family_value_id')),
-      community_value: text(m, 'community_value'),
-    },
-    languages: {
-      motherTongue: optionName('languages', num(m, 'mothere_tongue')),
-      knownLanguages: text(m, 'known_languages'),
-    },
-    addresses: addressList(m, address),
-    contactDetails: {
-      phone: showContact ? text(m, 'phone') : '',
-      email: showContact ? text(m, 'email') : '',
-    },
-    careers: m.career_designation
-      ? [{ designation: text(m, 'career_designation'), company: text(m, 'career_company') }]
-      : [],
-    educations: text(m, 'degree')
-      ? [{ degree: text(m, 'degree'), institution: text(m, 'institution') }]
-      : [],
-    hobbiesAndInterests: {
-      hobbies: text(m, 'hobbies'),
-      interests: text(m, 'interests'),
-      music: text(m, 'music'),
-      books: text(m, 'books'),
-      movies: text(m, 'movies'),
-      tv_shows: text(m, 'tv_shows'),
-      sports: text(m, 'sports'),
-      fitness_activities: text(m, 'fitness_activities'),
-      cuisines: text(m, 'cuisines'),
-      dress_styles: text(m, 'dress_styles'),
-    },
-    residency: {
-      birth_country: optionName('countries', num(m, 'birth_country_id')),
-      recidency_country: optionName('countries', num(m, 'recidency_country_id')),
-      growup_country: optionName('countries', num(m, 'growup_country_id')),
-      immigration_status: text(m, 'immigration_status'),
-    },
-    lifestyle: {
-      diet: text(m, 'diet'),
-      smoke: text(m, 'smoke'),
-      drink: text(m, 'drink'),
-      living_with: text(m, 'living_with'),
-    },
-    astronomicInfo: {
-      sun_sign: text(m, 'sun_sign'),
-      time_of_birth: text(m, 'time_of_birth'),
-      moon_sign: text(m, 'moon_sign'),
-      city_of_birth: text(m, 'city_of_birth'),
-    },
-    familyInfo: {
-      father: text(m, 'father'),
-      mother: text(m, 'mother'),
-      sibling: text(m, 'sibling'),
-    },
-    partnerExpectations: {
-      general: text(m, 'partner_general'),
-      residence_country: optionName('countries', num(m, 'partner_residence_country_id')),
-      weight: weightText(num(m, 'partner_weight')),
-      height: heightText(num(m, 'partner_height')),
-      marital_status: optionName('maritalStatuses', num(m, 'partner_marital_status_id')),
-      children_acceptable: choiceLabel(text(m, 'partner_children_acceptable')),
-      religion: optionName('religions', num(m, 'partner_religion_id')),
-      caste: optionName('castes', num(m, 'partner_caste_id')),
-      sub_caste: optionName('subCastes', num(m, 'partner_sub_caste_id')),
-      language: optionName('languages', num(m, 'partner_language_id')),
-      education: text(m, 'partner_education'),
-      profession: text(m, 'partner_profession'),
-      smoking_acceptable: choiceLabel(text(m, 'partner_smoking_acceptable')),
-      drinking_acceptable: choiceLabel(text(m, 'partner_drinking_acceptable')),
-      diet: text(m, 'partner_diet'),
-      body_type: text(m, 'partner_body_type'),
-      personal_value: text(m, 'partner_personal_value'),
-      manglik: choiceLabel(text(m, 'partner_manglik')),
-      preferred_country: optionName('countries', num(m, 'partner_preferred_country_id')),
-      preferred_state: optionName('states', num(m, 'partner_preferred_state_id')),
-      family_value: optionName('familyValues', num(m, 'partner_family_value_id')),
-      complexion: text(m, 'partner_complexion'),
-    },
-  };
 }

@@ -1,36 +1,12 @@
 // The member's own profile form: loaded section by section, saved as one record of fields.
-import type { Statement } from 'better-sqlite3';
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
-import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
+import { ageOn, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { isEmail } from '../app/validate.js';
-import { optionLists, type Choice } from '../data/options.js';
-import {
-  controlType,
-  profileSections,
-  writableFields,
-  type ProfileField,
-  type ValueRule,
-} from '../data/profileFields.js';
-
-type Stored = string | number | null;
-
-function choicesOf(rule: ValueRule): Choice[] | undefined {
-  if (rule.kind === 'choice') return rule.choices;
-  if (rule.kind === 'option') {
-    return optionLists[rule.list].map((o) => ({ label: o.name, value: String(o.id) }));
-  }
-  return undefined;
-}
-
-function shownValue(field: ProfileField, row: Record<string, unknown>): string {
-  if (field.column === null)
-    return field.rule.kind === 'choice' ? (field.rule.choices[0]?.value ?? '') : '';
-  const value = row[field.column];
-  if (value === null || value === undefined) return '';
-  return String(value);
-}
+import { optionLists } from '../data/options.js';
+import { OwnProfiles, type Stored } from '../data/profile.js';
+import { writableFields, type ProfileField } from '../data/profileFields.js';
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
@@ -84,27 +60,10 @@ function storedValue(field: ProfileField, sent: string): Stored {
 }
 
 export function profileRoutes(api: RegisterApi, ctx: Context): void {
-  const { db } = ctx;
-  const memberRow = db.prepare('SELECT * FROM members WHERE id = ?');
-  const emailOfOther = db.prepare('SELECT 1 FROM members WHERE email = ? AND id != ?');
-  const revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
-  const updates = new Map<string, Statement<Stored[]>>();
+  const profiles = new OwnProfiles(ctx.db);
 
   api('fetchProfilePrefrence', { signedIn: true }, (request) => {
-    const row = memberRow.get(request.memberId) as Record<string, unknown>;
-    const sections = profileSections.map((section) => ({
-      title: section.title,
-      fieldData: section.fields.map((field) => {
-        const options = choicesOf(field.rule);
-        return {
-          key: field.key,
-          title: field.title,
-          type: controlType(field.rule),
-          value: shownValue(field, row),
-          ...(options ? { option: options } : {}),
-        };
-      }),
-    }));
+    const sections = profiles.form(request.memberId);
     return ok('Profile loaded.', sections);
   });
 
@@ -126,24 +85,15 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     const email = values.get('email');
     let emailChanged = false;
     if (typeof email === 'string') {
-      const current = (memberRow.get(request.memberId) as { email: string }).email;
+      const current = profiles.currentEmail(request.memberId);
       emailChanged = current.toLowerCase() !== email.toLowerCase();
-      if (emailChanged && emailOfOther.get(email, request.memberId)) {
+      if (emailChanged && profiles.isEmailUsedByOther(email, request.memberId)) {
         refuse('This email address is already used by another account.', 409);
       }
     }
     if (changes.length > 0) {
-      const columns = changes.map(([column]) => column);
-      const key = columns.join(',');
-      let statement = updates.get(key);
-      if (!statement) {
-        // Column names come from the form table above, never from the request.
-        const sets = columns.map((c) => `${c} = ?`).join(', ');
-        statement = db.prepare<Stored[]>(`UPDATE members SET ${sets}, updated_at = ? WHERE id = ?`);
-        updates.set(key, statement);
-      }
       try {
-        statement.run(...changes.map(([, v]) => v), isoMoment(), request.memberId);
+        profiles.save(request.memberId, changes);
       } catch (error) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
           refuse('This email address is already used by another account.', 409);
@@ -152,8 +102,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
       }
       if (emailChanged) {
         // A new sign-in address ends the sessions of every other device.
-        db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?').run(request.memberId);
-        revokeOthers.run(request.memberId, request.tokenHash);
+        profiles.emailChanged(request.memberId, request.tokenHash);
       }
     }
     return ok('Profile updated successfully!', null);
