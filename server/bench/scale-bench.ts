@@ -12,40 +12,13 @@ import autocannon from 'autocannon';
 import { buildServer } from '../src/index.js';
 import { openDatabase } from '../src/data/db.js';
 import { seedDatabase } from '../src/seed/seed.js';
+import { BOUNDARY, listQuery, multipart } from './forms.js';
 import { growDatabase } from './scale-data.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const BOUNDARY = 'kalyoraScaleBoundary';
 const SIZES = [5_000, Number(process.env.BENCH_MEMBERS ?? 200_000)];
 const MESSAGES = 100_000;
-const CRITERIA = [
-  'age_from',
-  'age_to',
-  'member_code',
-  'marital_status',
-  'religion_id',
-  'caste_id',
-  'sub_caste_id',
-  'mother_tongue',
-  'profession',
-  'country_id',
-  'state_id',
-  'city_id',
-  'min_height',
-  'max_height',
-  'member_type',
-];
-
-function multipart(fields: Record<string, string>): string {
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return `${parts.join('')}--${BOUNDARY}--\r\n`;
-}
-const search = (fields: Record<string, string>) =>
-  multipart({ ...Object.fromEntries(CRITERIA.map((c) => [c, ''])), ...fields });
 
 type Figures = { p50: number; p99: number; rps: number };
 
@@ -209,12 +182,12 @@ async function sequential(target: Target, apiPath: string, body: string) {
 }
 
 const CALLS = (target: Target): [string, string, string][] => [
-  ['active (opening)', 'active', search({ page: '1', limit: '500' })],
-  ['active (broad search)', 'active', search({ age_from: '25', age_to: '35' })],
+  ['active (opening)', 'active', listQuery({ page: '1', limit: '500' })],
+  ['active (broad search)', 'active', listQuery({ age_from: '25', age_to: '35' })],
   [
     'active (few-match search)',
     'active',
-    search({ age_from: '25', age_to: '30', religion_id: 'Jain', country_id: 'Canada' }),
+    listQuery({ age_from: '25', age_to: '30', religion_id: 'Jain', country_id: 'Canada' }),
   ],
   ['profile (1 save/s)', 'profile', multipart({ userId: '5' })],
   ['chatList', 'chatList', ''],

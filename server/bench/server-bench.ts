@@ -10,10 +10,10 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
 import { buildServer } from '../src/index.js';
+import { BOUNDARY, listQuery, multipart } from './forms.js';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const BOUNDARY = 'kalyoraBenchBoundary';
 const LONG_THREAD = Number(process.env.BENCH_LONG_THREAD ?? 100_000);
 
 type Target = {
@@ -24,14 +24,6 @@ type Target = {
   sendBody: string;
   viewBody: string;
 };
-
-function multipart(fields: Record<string, string>): string {
-  const parts = Object.entries(fields).map(
-    ([name, value]) =>
-      `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return `${parts.join('')}--${BOUNDARY}--\r\n`;
-}
 
 /** Child process: the real backend and the bare route, on free loopback ports. */
 async function serve(): Promise<void> {
@@ -90,28 +82,7 @@ async function serve(): Promise<void> {
   };
 
   // The first form of the list query the app sends: fifteen empty criteria, page 1, limit 500.
-  const criteria = [
-    'age_from',
-    'age_to',
-    'member_code',
-    'marital_status',
-    'religion_id',
-    'caste_id',
-    'sub_caste_id',
-    'mother_tongue',
-    'profession',
-    'country_id',
-    'state_id',
-    'city_id',
-    'min_height',
-    'max_height',
-    'member_type',
-  ];
-  const activeBody = multipart({
-    ...Object.fromEntries(criteria.map((c) => [c, ''])),
-    page: '1',
-    limit: '500',
-  });
+  const activeBody = listQuery({ page: '1', limit: '500' });
   const activeAnswer = await post('active', activeBody, token);
   const receiver = (activeAnswer.data[0] as { user_id: number }).user_id;
   const first = await post(

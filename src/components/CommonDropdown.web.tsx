@@ -3,7 +3,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -64,19 +64,19 @@ export function CommonDropdown<T extends DropdownEntry>({
 }
 
 const styles = StyleSheet.create({
-  container: { marginTop: 12, marginHorizontal: 12 },
-  title: { fontFamily: fonts.REGULAR_400, fontSize: 13, color: colors.gray, marginLeft: 3 },
+  container: { marginTop: space.lg, marginHorizontal: space.lg },
+  title: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray, marginLeft: 3 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   box: {
     flex: 1,
     minHeight: 45,
     borderWidth: 1,
     borderColor: colors.borderGrey,
-    borderRadius: 4,
+    borderRadius: radius.xs,
     backgroundColor: colors.white,
-    paddingHorizontal: 10,
+    paddingHorizontal: space.ml,
     fontFamily: fonts.REGULAR_400,
-    fontSize: 14,
+    fontSize: type.body,
     color: colors.black,
   },
   placeholder: { color: colors.placeHolder },
