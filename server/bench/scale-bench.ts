@@ -3,12 +3,15 @@
 // each the median of interleaved rounds so that a busy machine weighs on both sizes alike.
 // `profile` runs while one profile save a second happens. Each size gets its own temp database,
 // served by a child process so that the load generator does not share the server's event loop.
+// With DATABASE_URL set, both sizes are PostgreSQL schemas of that database (made and dropped
+// here) instead of SQLite files.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { buildServer } from '../src/index.js';
 import { openDatabase } from '../src/data/db.js';
 import { seedDatabase } from '../src/seed/seed.js';
@@ -54,16 +57,21 @@ async function serve(members: number): Promise<void> {
   const dbPath = path.join(dataDir, 'kalyora.db');
   const password = 'scale-bench-password';
   const started = Date.now();
-  const db = openDatabase(dbPath);
-  seedDatabase(db, { members: 500, demoEmail: 'demo@kalyora.app' });
-  growDatabase(db, members, MESSAGES);
-  db.close();
+  const databaseUrl = process.env.DATABASE_URL || null;
+  const databaseSchema = databaseUrl ? `kalyora_bench_${members}_${process.pid}` : null;
+  if (databaseUrl) await schemaCommand(databaseUrl, `CREATE SCHEMA ${databaseSchema}`);
+  const db = await openDatabase({ file: dbPath, url: databaseUrl, schema: databaseSchema });
+  await seedDatabase(db, { members: 500, demoEmail: 'demo@kalyora.app' });
+  await growDatabase(db, members, MESSAGES);
+  await db.close();
   process.stderr.write(
     `${members} members, ${MESSAGES} messages: filled in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
   );
   const app = await buildServer({
     dataDir,
     dbPath,
+    databaseUrl,
+    databaseSchema,
     webRoot: null,
     logger: false,
     loginRateLimit: 1_000_000,
@@ -86,14 +94,12 @@ async function serve(members: number): Promise<void> {
   const ctx = app.kalyora.context;
   const { hashPassword } = await import('../src/lib/passwords.js');
   const hash = await hashPassword(password, ctx.settings.scryptCost);
-  const emails = ctx.db
-    .prepare("SELECT email FROM members WHERE status = 'active' AND id > 100 ORDER BY id LIMIT 41")
-    .pluck()
-    .all() as string[];
-  const setHash = ctx.db.prepare('UPDATE members SET password_hash = ? WHERE email = ?');
+  const emails = await ctx.db.all<{ email: string }>(
+    "SELECT email FROM members WHERE status = 'active' AND id > 100 ORDER BY id LIMIT 41",
+  );
   const tokens: string[] = [];
-  for (const email of emails) {
-    setHash.run(hash, email);
+  for (const { email } of emails) {
+    await ctx.db.run('UPDATE members SET password_hash = ? WHERE email = ?', [hash, email]);
     tokens.push(await signIn(email));
   }
   const target: Target = {
@@ -108,9 +114,25 @@ async function serve(members: number): Promise<void> {
   process.stdin.on('end', () => {
     void app
       .close()
+      .then(() =>
+        databaseUrl
+          ? schemaCommand(databaseUrl, `DROP SCHEMA ${databaseSchema} CASCADE`)
+          : undefined,
+      )
       .then(() => rm(dataDir, { recursive: true, force: true }))
       .then(() => process.exit(0));
   });
+}
+
+/** One statement on a connection of its own: making or dropping a bench schema. */
+async function schemaCommand(url: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
 }
 
 async function post(base: string, apiPath: string, body: string, token?: string) {

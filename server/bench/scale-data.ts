@@ -1,68 +1,111 @@
 // Grows a seeded database to a benchmark's size: more members from the seed's own generator,
-// links between them, and conversations holding the wanted number of messages.
-import { analyze, type DB } from '../src/data/db.js';
+// links between them, and conversations holding the wanted number of messages. Rows go in a few
+// hundred per statement, so that a PostgreSQL server is filled about as fast as a SQLite file.
+import type { DB, Param, Queries } from '../src/data/db.js';
 import { isoMoment } from '../src/lib/time.js';
-import { seedMember } from '../src/seed/members.js';
+import { seedMember, type MemberRow } from '../src/seed/members.js';
+import { insertMembers } from '../src/seed/seed.js';
 
-export function growDatabase(db: DB, members: number, messages: number): void {
-  const start = (db.prepare('SELECT count(*) FROM members').pluck().get() as number) + 1;
+const ROWS = 500;
+
+/** Rows of a few columns into `table`, many per statement. */
+async function insertRows(
+  tx: Queries,
+  table: string,
+  columns: string[],
+  rows: Param[][],
+  conflict = '',
+): Promise<void> {
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  for (let from = 0; from < rows.length; from += ROWS) {
+    const part = rows.slice(from, from + ROWS);
+    await tx.run(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${part.map(() => tuple).join(', ')}${conflict}`,
+      part.flat(),
+    );
+  }
+}
+
+export async function growDatabase(db: DB, members: number, messages: number): Promise<void> {
+  const count = async (table: string) =>
+    (await db.one<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
+  const start = (await count('members')) + 1;
   const now = isoMoment();
-  const first = seedMember({ index: start, createdAt: now });
-  const columns = Object.keys(first);
-  const insert = db.prepare(
-    `INSERT INTO members (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-  );
   const batch = 20_000;
   for (let from = start; from <= members; from += batch) {
-    db.transaction(() => {
+    await db.transaction(async (tx) => {
+      const rows: MemberRow[] = [];
       for (let index = from; index < Math.min(from + batch, members + 1); index += 1) {
-        insert.run(seedMember({ index, createdAt: now }));
+        rows.push(seedMember({ index, createdAt: now }));
       }
-    })();
+      await insertMembers(tx, rows);
+    });
   }
-  const ids = db.prepare('SELECT id FROM members ORDER BY id').pluck().all() as number[];
+  const ids = (await db.all<{ id: number }>('SELECT id FROM members ORDER BY id')).map((r) => r.id);
   const pick = (n: number) => ids[n % ids.length]!;
   // Each member shows interest in, shortlists and ignores a few others; some get reported.
-  db.transaction(() => {
-    const link = (table: string) =>
-      db.prepare(
-        `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
-      );
-    const interests = link('interests');
-    const shortlists = link('shortlists');
-    const ignores = link('ignores');
-    const reports = link('reports');
+  await db.transaction(async (tx) => {
+    const links: Record<string, Param[][]> = {
+      interests: [],
+      shortlists: [],
+      ignores: [],
+      reports: [],
+    };
     for (let n = 0; n < ids.length; n += 1) {
       const me = ids[n]!;
-      interests.run(me, pick(n * 7 + 13), now);
-      interests.run(me, pick(n * 11 + 101), now);
-      shortlists.run(me, pick(n * 5 + 17), now);
-      if (n % 10 === 0) ignores.run(me, pick(n * 3 + 29), now);
-      if (n % 50 === 0) reports.run(me, pick(n * 13 + 31), now);
+      const link = (table: string, target: number) => {
+        if (target !== me) links[table]!.push([me, target, now]);
+      };
+      link('interests', pick(n * 7 + 13));
+      link('interests', pick(n * 11 + 101));
+      link('shortlists', pick(n * 5 + 17));
+      if (n % 10 === 0) link('ignores', pick(n * 3 + 29));
+      if (n % 50 === 0) link('reports', pick(n * 13 + 31));
     }
-  })();
+    for (const [table, rows] of Object.entries(links)) {
+      await insertRows(
+        tx,
+        table,
+        ['member_id', 'target_id', 'created_at'],
+        rows,
+        ' ON CONFLICT DO NOTHING',
+      );
+    }
+  });
   // Conversations of 20 messages between neighbouring members, up to the wanted count.
-  const existing = db.prepare('SELECT count(*) FROM messages').pluck().get() as number;
-  const newThread = db.prepare(
-    'INSERT OR IGNORE INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)',
-  );
-  const threadOf = db.prepare('SELECT id FROM threads WHERE member_a = ? AND member_b = ?').pluck();
-  const newMessage = db.prepare(
-    "INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at) VALUES (?, ?, ?, 'text', ?, ?)",
-  );
-  db.transaction(() => {
-    let count = existing;
-    for (let n = 20; count < messages; n += 2) {
-      const a = pick(n);
-      const b = pick(n + 1);
-      const [lo, hi] = a < b ? [a, b] : [b, a];
-      newThread.run(lo, hi, now);
-      const thread = threadOf.get(lo, hi) as number;
-      for (let k = 0; k < 20 && count < messages; k += 1, count += 1) {
+  await db.transaction(async (tx) => {
+    let total = (await tx.one<{ n: number }>('SELECT count(*) AS n FROM messages'))!.n;
+    const pairs: [number, number][] = [];
+    for (let n = 20, planned = total; planned < messages; n += 2, planned += 20) {
+      pairs.push([pick(n), pick(n + 1)]);
+    }
+    const ordered = (a: number, b: number) => (a < b ? [a, b] : [b, a]) as [number, number];
+    await insertRows(
+      tx,
+      'threads',
+      ['member_a', 'member_b', 'created_at'],
+      pairs.map(([a, b]) => [...ordered(a, b), now]),
+      ' ON CONFLICT DO NOTHING',
+    );
+    const threadIds = new Map<string, number>();
+    for (const row of await tx.all<{ id: number; member_a: number; member_b: number }>(
+      'SELECT id, member_a, member_b FROM threads',
+    ))
+      threadIds.set(`${row.member_a}:${row.member_b}`, row.id);
+    const rows: Param[][] = [];
+    for (const [a, b] of pairs) {
+      const thread = threadIds.get(ordered(a, b).join(':'))!;
+      for (let k = 0; k < 20 && total < messages; k += 1, total += 1) {
         const [from, to] = k % 2 === 0 ? [a, b] : [b, a];
-        newMessage.run(thread, from, to, `Message ${k + 1} of this conversation.`, now);
+        rows.push([thread, from, to, 'text', `Message ${k + 1} of this conversation.`, now]);
       }
     }
-  })();
-  analyze(db);
+    await insertRows(
+      tx,
+      'messages',
+      ['thread_id', 'sender_id', 'receiver_id', 'kind', 'body', 'created_at'],
+      rows,
+    );
+  });
+  await db.analyze();
 }

@@ -57,28 +57,27 @@ async function serve(): Promise<void> {
 
   // The demo member's longest seeded thread: viewed as seeded, then grown to LONG_THREAD messages.
   const db = app.kalyora.context.db;
-  const longest = db
-    .prepare(
-      `SELECT t.id, t.member_a, t.member_b, COUNT(m.id) AS n FROM threads t
+  const longest = (await db.one<{ id: number; member_a: number; member_b: number; n: number }>(
+    `SELECT t.id, t.member_a, t.member_b, COUNT(m.id) AS n FROM threads t
        JOIN messages m ON m.thread_id = t.id WHERE t.member_a = ? OR t.member_b = ?
        GROUP BY t.id ORDER BY n DESC LIMIT 1`,
-    )
-    .get(me, me) as { id: number; member_a: number; member_b: number; n: number };
+    [me, me],
+  ))!;
   const viewBody = multipart({ chatThreadId: String(longest.id) });
   const grow = () => {
-    const insert = db.prepare(
-      `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
-       VALUES (?, ?, ?, 'text', ?, ?)`,
-    );
     const start = Date.now() - LONG_THREAD * 10_000;
-    db.transaction(() => {
+    return db.transaction(async (tx) => {
       for (let i = longest.n; i < LONG_THREAD; i++) {
         const [from, to] =
           i % 2 ? [longest.member_a, longest.member_b] : [longest.member_b, longest.member_a];
         const at = new Date(start + i * 10_000).toISOString().replace(/\.\d{3}Z$/, 'Z');
-        insert.run(longest.id, from, to, `Message number ${i} of a very long conversation.`, at);
+        await tx.run(
+          `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
+       VALUES (?, ?, ?, 'text', ?, ?)`,
+          [longest.id, from, to, `Message number ${i} of a very long conversation.`, at],
+        );
       }
-    })();
+    });
   };
 
   // The first form of the list query the app sends: fifteen empty criteria, page 1, limit 500.
@@ -127,8 +126,7 @@ async function serve(): Promise<void> {
   // A line "grow" on stdin: make the thread long, then answer "grown".
   process.stdin.on('data', (chunk: Buffer) => {
     if (!chunk.toString().includes('grow')) return;
-    grow();
-    process.stdout.write('grown\n');
+    void grow().then(() => process.stdout.write('grown\n'));
   });
   process.stdin.on('end', () => {
     void Promise.all([app.close(), bare.close()])

@@ -23,7 +23,8 @@ import {
 import { securityHeaders } from './app/headers.js';
 import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
 import { OWASP_SCRYPT, type ScryptCost } from './lib/passwords.js';
-import { openDatabase } from './data/db.js';
+import { openDatabase, type DB } from './data/db.js';
+import { SharedCounters, sharedRateLimitStore } from './app/sharedLimits.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
 import { DEFAULT_SEED_MEMBERS, seedDatabase, seedPortraits } from './seed/seed.js';
@@ -49,6 +50,15 @@ export type BuildOptions = {
   dataDir: string;
   /** database file; default <dataDir>/kalyora.db */
   dbPath?: string;
+  /** a postgres:// address: PostgreSQL instead of the SQLite file */
+  databaseUrl?: string | null;
+  /** the PostgreSQL schema to work in (default: the role's search path) */
+  databaseSchema?: string | null;
+  /**
+   * Clear half-written and unrecorded files at start (default true). Off in the processes of a
+   * several-process server, whose first process clears them once before the others start.
+   */
+  sweepFiles?: boolean;
   /** the web build to serve at /; default <repo>/dist; null serves none */
   webRoot?: string | null;
   /** base of absolute picture addresses; default the address the server listens on */
@@ -134,6 +144,8 @@ function resolveSettings(options: BuildOptions): Settings {
   const settings: Settings = {
     dataDir,
     dbPath: options.dbPath ? path.resolve(options.dbPath) : path.join(dataDir, 'kalyora.db'),
+    databaseUrl: options.databaseUrl || null,
+    databaseSchema: options.databaseSchema || null,
     uploadsDir,
     documentsDir: path.join(dataDir, 'documents'),
     stagingDir: path.join(dataDir, 'staging'),
@@ -158,21 +170,50 @@ function resolveSettings(options: BuildOptions): Settings {
   return settings;
 }
 
+/**
+ * Opens the database (taking any missing schema steps), seeds a new one, and keeps the seed's
+ * pictures and the demo account in place.
+ */
+async function openData(settings: Settings, options: BuildOptions): Promise<Data> {
+  const db = await openDatabase({
+    file: settings.dbPath,
+    url: settings.databaseUrl,
+    schema: settings.databaseSchema,
+  });
+  try {
+    const seed = options.seed ?? {};
+    const demoEmail = seed.demoEmail ?? 'demo@kalyora.app';
+    const members = seed.members ?? DEFAULT_SEED_MEMBERS;
+    await seedDatabase(db, { members, demoEmail });
+    await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
+    // Half-written files of an earlier run, and stored files whose database row never came.
+    if (options.sweepFiles !== false) await sweepFiles(db, settings);
+    const demo = await ensureDemoAccount(
+      db,
+      { email: demoEmail, password: seed.demoPassword },
+      settings.scryptCost,
+    );
+    return { db, demo };
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+}
+
+type Data = { db: DB; demo: DemoSignIn };
+
+/** What a server start does before serving, done once, without serving (several processes). */
+export async function prepareData(options: BuildOptions): Promise<DemoSignIn> {
+  const { db, demo } = await openData(resolveSettings(options), options);
+  await db.close();
+  return demo;
+}
+
 export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
   const settings = resolveSettings(options);
-  const db = openDatabase(settings.dbPath);
-  const seed = options.seed ?? {};
-  const demoEmail = seed.demoEmail ?? 'demo@kalyora.app';
-  const members = seed.members ?? DEFAULT_SEED_MEMBERS;
-  seedDatabase(db, { members, demoEmail });
-  await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
-  // Half-written files of an earlier run, and stored files whose database row never came.
-  await sweepFiles(db, settings);
-  const demo = await ensureDemoAccount(
-    db,
-    { email: demoEmail, password: seed.demoPassword },
-    settings.scryptCost,
-  );
+  const { db, demo } = await openData(settings, options);
+  // Several processes may serve one PostgreSQL database: their request limits count together.
+  const shared = db.engine === 'postgres' ? new SharedCounters(db) : null;
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -184,10 +225,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     requestTimeout: (options.uploadTimeoutMs ?? 180_000) + 30_000,
   });
   app.server.headersTimeout = 20_000;
-  const ctx = new Context(db, settings, () => listeningAddress(app));
+  const ctx = new Context(db, settings, () => listeningAddress(app), shared);
   app.decorate('kalyora', { context: ctx, demo });
   app.addHook('onClose', async () => {
-    db.close();
+    shared?.close();
+    await db.close();
   });
 
   // The app sends "Content-Type: multipart/form-data" without a boundary on body-less calls.
@@ -241,7 +283,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       headerPairs: 100,
     },
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    ...(shared ? { store: sharedRateLimitStore(shared) } : {}),
+  });
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) {

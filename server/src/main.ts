@@ -30,6 +30,8 @@ async function main(): Promise<void> {
 
   const app = await buildServer({
     dataDir,
+    databaseUrl: setting('DATABASE_URL'),
+    databaseSchema: setting('DATABASE_SCHEMA'),
     webRoot: setting('WEB_ROOT') ? path.resolve(setting('WEB_ROOT')!) : undefined,
     publicUrl: setting('PUBLIC_URL'),
     loginRateLimit: whole('LOGIN_RATE_LIMIT', 10, 1, 100000),

@@ -269,18 +269,13 @@ describe('conversations', () => {
     const b = await newMember(server);
     const threadId = data<Sent>(await send(a, b.id, 'message 0')).chat_thread_id;
     // The rest straight into the database: the send limit would take minutes for 449 sends.
-    const insert = server.app.kalyora.context.db.prepare(
-      `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
-       VALUES (?, ?, ?, 'text', ?, ?)`,
-    );
+    const db = server.app.kalyora.context.db;
     for (let i = 1; i < 450; i++) {
       const [from, to] = i % 3 ? [a.id, b.id] : [b.id, a.id];
-      insert.run(
-        threadId,
-        from,
-        to,
-        `message ${i}`,
-        new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString(),
+      await db.run(
+        `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
+       VALUES (?, ?, ?, 'text', ?, ?)`,
+        [threadId, from, to, `message ${i}`, new Date(Date.UTC(2024, 0, 1, 0, i)).toISOString()],
       );
     }
     const pages: ThreadView[] = [];

@@ -10,7 +10,15 @@ import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { BUSY, HashGate } from '../src/lib/passwords.js';
-import { DEMO_EMAIL, DEMO_PASSWORD, PNG_BYTES, newMember, startServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  PNG_BYTES,
+  column,
+  newMember,
+  startServer,
+  testDatabaseEnv,
+} from './helpers.js';
 import type { TestServer } from './helpers.js';
 
 const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -106,14 +114,14 @@ describe('per-member limits', () => {
         assert.equal((await act(member.token)).body.status, 200, label);
       const before = {
         uploads: await count('uploads'),
-        row: db().prepare('SELECT * FROM members WHERE id = ?').get(member.id),
+        row: await db().one('SELECT * FROM members WHERE id = ?', [member.id]),
       };
       const refused = await act(member.token);
       assert.equal(refused.body.status, 429, label);
       assert.equal(refused.body.message, 'Please slow down.');
       assert.equal(await count('uploads'), before.uploads, `${label}: no file stored`);
       assert.deepEqual(
-        db().prepare('SELECT * FROM members WHERE id = ?').get(member.id),
+        await db().one('SELECT * FROM members WHERE id = ?', [member.id]),
         before.row,
         `${label}: nothing written`,
       );
@@ -134,9 +142,10 @@ describe('per-member limits', () => {
       assert.equal(answer.body.status, 200);
       ids.push((answer.body.data as { document_id: number }).document_id);
     }
-    const rows = db()
-      .prepare('SELECT id, file_name FROM documents WHERE member_id = ? ORDER BY id')
-      .all(member.id) as { id: number; file_name: string }[];
+    const rows = await db().all<{ id: number; file_name: string }>(
+      'SELECT id, file_name FROM documents WHERE member_id = ? ORDER BY id',
+      [member.id],
+    );
     assert.deepEqual(
       rows.map((r) => r.id),
       ids.slice(-3),
@@ -347,6 +356,7 @@ describe('a stop during uploads', () => {
         ...process.env,
         PORT: '0',
         DATA_DIR: dataDir,
+        ...(await testDatabaseEnv(dataDir)),
         DEMO_PASSWORD,
         LOG_LEVEL: 'silent',
       },
@@ -401,12 +411,12 @@ describe('a stop during uploads', () => {
     try {
       const db = server.app.kalyora.context.db;
       assert.deepEqual(await readdir(path.join(dataDir, 'staging')), []);
-      const pictures = new Set(db.prepare('SELECT picture FROM members').pluck().all() as string[]);
+      const pictures = new Set(await column<string>(db, 'SELECT picture FROM members'));
       const stored = (await readdir(path.join(dataDir, 'uploads'))).filter((n) =>
         /^[0-9a-f]{32}\./.test(n),
       );
       for (const name of stored) assert.ok(pictures.has(name), `orphan picture ${name}`);
-      const documents = db.prepare('SELECT file_name FROM documents').pluck().all() as string[];
+      const documents = await column<string>(db, 'SELECT file_name FROM documents');
       const documentFiles = await readdir(path.join(dataDir, 'documents'));
       assert.deepEqual([...documentFiles].sort(), [...documents].sort());
     } finally {

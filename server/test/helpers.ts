@@ -1,11 +1,57 @@
 // Starts the real backend on a temporary data folder and a free loopback port, and talks to it
-// over HTTP the way the app does: multipart forms with an optional bearer token.
+// over HTTP the way the app does: multipart forms with an optional bearer token. With
+// TEST_DATABASE_URL set, each data folder gets a PostgreSQL schema of its own in that database
+// (so that test files running side by side never meet), dropped when its server closes.
+import { createHash } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { buildServer, type BuildOptions } from '../src/index.js';
+import type { Params, Queries } from '../src/data/db.js';
+import pg from 'pg';
+
+const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || null;
+/** The engine these tests run against. */
+export const ENGINE = TEST_DATABASE_URL ? 'postgres' : 'sqlite';
+
+/** The PostgreSQL schema of a data folder: the same folder (a restart) finds the same data. */
+const schemaOf = (dataDir: string) =>
+  `kalyora_t_${createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 20)}`;
+
+async function onTestDatabase(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL! });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * The database settings of a data folder: none for SQLite (the file in the folder), else the
+ * test database and the folder's schema, made if it is not there yet.
+ */
+export async function testDatabase(
+  dataDir: string,
+): Promise<{ databaseUrl?: string; databaseSchema?: string }> {
+  if (!TEST_DATABASE_URL) return {};
+  const databaseSchema = schemaOf(dataDir);
+  await onTestDatabase(`CREATE SCHEMA IF NOT EXISTS ${databaseSchema}`);
+  return { databaseUrl: TEST_DATABASE_URL, databaseSchema };
+}
+
+/** The same as environment settings of a server process started from src/main.ts. */
+export async function testDatabaseEnv(dataDir: string): Promise<Record<string, string>> {
+  const { databaseUrl, databaseSchema } = await testDatabase(dataDir);
+  return databaseUrl ? { DATABASE_URL: databaseUrl, DATABASE_SCHEMA: databaseSchema! } : {};
+}
+
+export async function dropTestDatabase(dataDir: string): Promise<void> {
+  if (TEST_DATABASE_URL) await onTestDatabase(`DROP SCHEMA IF EXISTS ${schemaOf(dataDir)} CASCADE`);
+}
 
 export const DEMO_EMAIL = 'demo@kalyora.app';
 export const DEMO_PASSWORD = 'demo-password-for-tests';
@@ -51,6 +97,7 @@ export async function startServer(
     logger: false,
     loginRateLimit: 10_000,
     scryptCost: TEST_SCRYPT,
+    ...(options.databaseUrl === undefined ? await testDatabase(dataDir) : {}),
     ...options,
     dataDir,
     seed: {
@@ -112,9 +159,15 @@ export async function startServer(
     signIn,
     close: async () => {
       await app.close();
+      if (options.databaseUrl === undefined) await dropTestDatabase(dataDir);
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The first column of every row a query answers. */
+export async function column<T>(db: Queries, sql: string, params?: Params): Promise<T[]> {
+  return (await db.rows<[T]>(sql, params)).map((row) => row[0]);
 }
 
 let counter = 0;

@@ -1,16 +1,16 @@
 // The member list and its search, the option lists, actions on members and member profiles.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  column,
   data,
   newMember,
   startServer,
   type TestServer,
 } from './helpers.js';
+import type { Queries } from '../src/data/db.js';
 
 type Summary = {
   user_id: number;
@@ -66,7 +66,7 @@ describe('the member list', () => {
   let token: string;
   let demoId: number;
   let all: Summary[];
-  let db: Database.Database;
+  let db: Queries;
 
   const list = async (fields: Record<string, string>, as = token) => {
     const answer = await server.call('active', fields, { token: as });
@@ -80,26 +80,26 @@ describe('the member list', () => {
     token = data<{ token: string; user: { id: number } }>(login).token;
     demoId = data<{ user: { id: number } }>(login).user.id;
     all = await list({ ...EMPTY_CRITERIA, page: '1', limit: '500' });
-    db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
+    db = server.app.kalyora.context.db;
   });
   after(async () => {
-    db.close();
     await server.close();
   });
 
   it('lists the active members other than the caller, with every summary field', async () => {
-    const activeOthers = db
-      .prepare("SELECT id FROM members WHERE status = 'active' AND id != ? ORDER BY id")
-      .pluck()
-      .all(demoId);
+    const activeOthers = await column<number>(
+      db,
+      "SELECT id FROM members WHERE status = 'active' AND id != ? ORDER BY id",
+      [demoId],
+    );
     assert.deepEqual(
       all.map((m) => m.user_id),
       activeOthers,
     );
-    const deactivated = db
-      .prepare("SELECT id FROM members WHERE status = 'deactivated'")
-      .pluck()
-      .all() as number[];
+    const deactivated = await column<number>(
+      db,
+      "SELECT id FROM members WHERE status = 'deactivated'",
+    );
     assert.ok(deactivated.length > 0, 'the seed has deactivated members');
     for (const m of all) {
       assert.match(m.image_url, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
@@ -163,14 +163,13 @@ describe('the member list', () => {
       [{ member_type: '1' }, 'member_type', '1'],
       [{ member_type: '2' }, 'member_type', '2'],
     ];
-    for (const [criteria, column, stored] of checks) {
+    for (const [criteria, field, stored] of checks) {
       const found = (await list(criteria)).map((m) => m.user_id);
-      const expected = db
-        .prepare(
-          `SELECT id FROM members WHERE status = 'active' AND id != ? AND ${column} = ? ORDER BY id`,
-        )
-        .pluck()
-        .all(demoId, Number(stored));
+      const expected = await column<number>(
+        db,
+        `SELECT id FROM members WHERE status = 'active' AND id != ? AND ${field} = ? ORDER BY id`,
+        [demoId, Number(stored)],
+      );
       assert.ok(expected.length > 0, JSON.stringify(criteria));
       assert.deepEqual(found, expected, JSON.stringify(criteria));
     }
@@ -380,15 +379,14 @@ describe('actions on members', () => {
         assert.match(answer.body.message ?? '', message, `${apiPath} ${JSON.stringify(fields)}`);
       }
     }
-    const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
+    const db = server.app.kalyora.context.db;
     for (const table of ['interests', 'shortlists', 'ignores', 'reports']) {
-      assert.equal(
-        db.prepare(`SELECT COUNT(*) FROM ${table} WHERE member_id = ?`).pluck().get(me.id),
-        0,
+      assert.deepEqual(
+        await column(db, `SELECT COUNT(*) FROM ${table} WHERE member_id = ?`, [me.id]),
+        [0],
         table,
       );
     }
-    db.close();
   });
 });
 

@@ -1,8 +1,6 @@
 // The own profile form: its sections and keys, and the 92-field update that writes it back.
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import {
   DEMO_EMAIL,
   data,
@@ -330,11 +328,10 @@ describe('the own profile form', () => {
         .status,
       200,
     );
-    const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
-    const row = db
-      .prepare('SELECT status, member_type, email_verified FROM members WHERE id = ?')
-      .get(target.id);
-    db.close();
+    const row = await server.app.kalyora.context.db.one(
+      'SELECT status, member_type, email_verified FROM members WHERE id = ?',
+      [target.id],
+    );
     assert.deepEqual(row, { status: 'active', member_type: 2, email_verified: 0 });
     assert.equal(fieldOf(await load(target.token), 'Present Address', 'type').value, 'present');
   });

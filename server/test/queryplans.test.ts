@@ -8,6 +8,7 @@ import {
   data,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  ENGINE,
   newMember,
   PNG_BYTES,
   startServer,
@@ -35,7 +36,11 @@ function recordPrepares(): void {
     const stack = new Error().stack ?? '';
     // Route handlers, their data modules and the sign-in check; start-up work (schema, seed, file
     // sweep) is not a request's.
-    if (/[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!db\.ts)\w+\.ts)/.test(stack))
+    if (
+      /[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!(db|sqlite|postgres|migrations)\.ts)\w+\.ts)/.test(
+        stack,
+      )
+    )
       prepared.add(sql);
     return originalPrepare.call(this, sql);
   } as typeof originalPrepare;
@@ -74,7 +79,8 @@ function nullParams(sql: string): unknown[] | Record<string, null> {
   return Array.from(sql.matchAll(/\?/g), () => null);
 }
 
-describe('query plans', () => {
+// The plans checked are SQLite's; on PostgreSQL this file has nothing to check.
+describe('query plans', { skip: ENGINE !== 'sqlite' && 'SQLite query plans' }, () => {
   let server: TestServer;
 
   before(async () => {

@@ -7,7 +7,14 @@ import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { castes, languages, religions, states, subCastes } from '../src/data/options.js';
 import { seedMember } from '../src/seed/members.js';
-import { DEMO_EMAIL, DEMO_PASSWORD, data, startServer, type TestServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  column,
+  data,
+  startServer,
+  type TestServer,
+} from './helpers.js';
 
 const MEMBERS = 1500;
 const rows = Array.from({ length: MEMBERS }, (_, i) =>
@@ -170,7 +177,7 @@ describe('the seeded database', () => {
 
   it('gives every member a portrait of their own, 600×800, and stories pictures of couples', async () => {
     const db = server.app.kalyora.context.db;
-    const pictures = db.prepare('SELECT picture FROM members').pluck().all() as string[];
+    const pictures = await column<string>(db, 'SELECT picture FROM members ORDER BY id');
     const digests = new Set<string>();
     for (const name of pictures.slice(0, 60)) {
       const bytes = await readFile(path.join(server.dataDir, 'uploads', name));
@@ -179,7 +186,7 @@ describe('the seeded database', () => {
       digests.add(createHash('sha256').update(bytes).digest('hex'));
     }
     assert.equal(digests.size, Math.min(60, pictures.length), 'no two members share a portrait');
-    const stories = db.prepare('SELECT picture FROM stories').pluck().all() as string[];
+    const stories = await column<string>(db, 'SELECT picture FROM stories');
     for (const name of stories) {
       const meta = await sharp(path.join(server.dataDir, 'uploads', name)).metadata();
       assert.ok((meta.width ?? 0) >= 1200, name);

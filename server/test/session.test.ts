@@ -1,12 +1,11 @@
 // Signing in and up, password reset and change, deactivation and deletion of the own account.
 import assert from 'node:assert/strict';
 import { Writable } from 'node:stream';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import Database from 'better-sqlite3';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  column,
   data,
   newMember,
   startServer,
@@ -157,24 +156,18 @@ describe('sign-in and sign-up', () => {
 
   it('stores passwords as scrypt hashes and tokens only as digests', async () => {
     const member = await newMember(server);
-    const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
-    try {
-      const hash = db
-        .prepare('SELECT password_hash FROM members WHERE id = ?')
-        .pluck()
-        .get(member.id) as string;
-      assert.match(hash, /^scrypt\$\d+\$\d+\$\d+\$/);
-      assert.ok(!hash.includes(member.password));
-      const stored = db
-        .prepare('SELECT hash FROM tokens WHERE member_id = ?')
-        .pluck()
-        .all(member.id) as string[];
-      assert.equal(stored.length, 1);
-      assert.notEqual(stored[0], member.token);
-      assert.match(stored[0]!, /^[0-9a-f]{64}$/);
-    } finally {
-      db.close();
-    }
+    const db = server.app.kalyora.context.db;
+    const [hash] = await column<string>(db, 'SELECT password_hash FROM members WHERE id = ?', [
+      member.id,
+    ]);
+    assert.match(hash!, /^scrypt\$\d+\$\d+\$\d+\$/);
+    assert.ok(!hash!.includes(member.password));
+    const stored = await column<string>(db, 'SELECT hash FROM tokens WHERE member_id = ?', [
+      member.id,
+    ]);
+    assert.equal(stored.length, 1);
+    assert.notEqual(stored[0], member.token);
+    assert.match(stored[0]!, /^[0-9a-f]{64}$/);
   });
 });
 
@@ -336,13 +329,12 @@ describe('password storage cost', () => {
     const server = await startServer({ scryptCost: undefined, seed: { members: 5 } });
     try {
       const member = await newMember(server);
-      const db = new Database(path.join(server.dataDir, 'kalyora.db'), { readonly: true });
-      const hash = db
-        .prepare('SELECT password_hash FROM members WHERE id = ?')
-        .pluck()
-        .get(member.id) as string;
-      db.close();
-      assert.match(hash, /^scrypt\$131072\$8\$1\$/);
+      const [hash] = await column<string>(
+        server.app.kalyora.context.db,
+        'SELECT password_hash FROM members WHERE id = ?',
+        [member.id],
+      );
+      assert.match(hash!, /^scrypt\$131072\$8\$1\$/);
     } finally {
       await server.close();
     }

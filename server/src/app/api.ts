@@ -35,7 +35,7 @@ export function memberGuard(ctx: Context) {
       return reply.code(401).send({ error_description: header ? SESSION_ENDED : SIGN_IN_NEEDED });
     }
     const hash = tokenHash(token);
-    const memberId = ownerOf(hash, Date.now());
+    const memberId = await ownerOf(hash, Date.now());
     if (memberId === undefined) return reply.code(401).send({ error_description: SESSION_ENDED });
     request.memberId = memberId;
     request.tokenHash = hash;

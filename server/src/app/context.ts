@@ -1,11 +1,16 @@
 // What every route needs: the database, the settings, and addresses of served pictures.
 import type { DB } from '../data/db.js';
+import type { SharedCounters } from './sharedLimits.js';
 import type { MemberLimits } from './limits.js';
 import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
 export type Settings = {
   dataDir: string;
   dbPath: string;
+  /** PostgreSQL address; null for the SQLite file at dbPath */
+  databaseUrl: string | null;
+  /** PostgreSQL schema to work in; null for the role's own search path */
+  databaseSchema: string | null;
   /** served under /uploads/ */
   uploadsDir: string;
   /** identity documents: never served */
@@ -32,6 +37,8 @@ export class Context {
     readonly db: DB,
     readonly settings: Settings,
     private readonly listeningAddress: () => string | null,
+    /** counters every server process shares; null when this process is the only one */
+    readonly sharedCounters: SharedCounters | null = null,
   ) {
     this.decoy = new DecoyHash(settings.scryptCost);
   }

@@ -1,6 +1,7 @@
 // Guards against one client or member using up the server: per-member call limits and a time-out
 // on reading a request's body.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SharedCounters } from './sharedLimits.js';
 
 export type MemberLimit = { max: number; windowMs: number; message: string };
 
@@ -40,21 +41,34 @@ export const DEFAULT_MEMBER_LIMITS: MemberLimits = {
 /**
  * Counts failures per key in fixed windows, for limits that only failures should use up (a wrong
  * old password, not a typo in the confirmation). A window starts at its first failure and is
- * not extended by attempts while it is full.
+ * not extended by attempts while it is full. Kept in this process, or in the database's shared
+ * counters when several processes serve.
  */
 export class FailureCounter {
   private readonly windows = new Map<string, { count: number; endsAt: number }>();
 
-  constructor(private readonly limit: MemberLimit) {}
+  constructor(
+    private readonly limit: MemberLimit,
+    private readonly shared: SharedCounters | null = null,
+    private readonly name = 'failures',
+  ) {}
 
   /** Seconds until the key may try again, or 0 when it may now. */
-  waitFor(key: string, now = Date.now()): number {
-    const entry = this.windows.get(key);
+  async waitFor(key: string, now = Date.now()): Promise<number> {
+    const entry = this.shared
+      ? await this.shared
+          .peek(`${this.name}:${key}`, now)
+          .then((w) => w && { count: w.hits, endsAt: w.endsAt })
+      : this.windows.get(key);
     if (!entry || entry.endsAt <= now) return 0;
     return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
   }
 
-  fail(key: string, now = Date.now()): void {
+  async fail(key: string, now = Date.now()): Promise<void> {
+    if (this.shared) {
+      await this.shared.hit(`${this.name}:${key}`, this.limit.windowMs, now);
+      return;
+    }
     const entry = this.windows.get(key);
     if (!entry || entry.endsAt <= now) {
       if (this.windows.size > 10_000) this.prune(now);

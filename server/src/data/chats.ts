@@ -36,57 +36,21 @@ export type SendResult =
   | { sent: { chat_thread_id: number; id: number; created_at: string } }
   | { refused: 'tooFast' | 'noThread' };
 
+type PersonCache = Map<number, Promise<Person | undefined>>;
+
 export class Conversations {
-  private readonly threadsOf;
-  private readonly person;
-  private readonly threadOfMember;
-  private readonly latestOf;
-  private readonly beforeOf;
-  private readonly lastIdOf;
   private readonly latestPages = new LatestPages();
-  private readonly activeMember;
-  private readonly threadBetween;
-  private readonly threadById;
-  private readonly newThread;
-  private readonly newMessage;
-  private readonly sentSince;
 
   constructor(
     private readonly db: DB,
     private readonly pictureUrl: (name: string | null | undefined) => string,
-  ) {
-    // Only each thread's last message is read (one index step per thread), however long it is.
-    this.threadsOf = db.prepare(`
-    SELECT m.* FROM threads t
-    JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
-    WHERE t.member_a = @me OR t.member_b = @me
-    ORDER BY m.created_at DESC, m.id DESC`);
-    this.person = db.prepare('SELECT id, first_name, last_name, picture FROM members WHERE id = ?');
-    this.threadOfMember = db.prepare(
-      'SELECT id, member_a, member_b FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)',
+  ) {}
+
+  private person(id: number): Promise<Person | undefined> {
+    return this.db.one<Person>(
+      'SELECT id, first_name, last_name, picture FROM members WHERE id = ?',
+      [id],
     );
-    // One more than a page is read, to tell whether earlier messages remain.
-    this.latestOf = db.prepare(
-      'SELECT * FROM messages WHERE thread_id = ? ORDER BY id DESC LIMIT ?',
-    );
-    this.beforeOf = db.prepare(
-      'SELECT * FROM messages WHERE thread_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-    );
-    this.lastIdOf = db.prepare('SELECT MAX(id) FROM messages WHERE thread_id = ?').pluck();
-    this.activeMember = db.prepare("SELECT id FROM members WHERE id = ? AND status = 'active'");
-    this.threadBetween = db
-      .prepare('SELECT id FROM threads WHERE member_a = ? AND member_b = ?')
-      .pluck();
-    this.threadById = db.prepare('SELECT id, member_a, member_b FROM threads WHERE id = ?');
-    this.newThread = db.prepare(
-      'INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?)',
-    );
-    this.newMessage = db.prepare(`
-    INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
-    VALUES (?, ?, ?, 'text', ?, ?)`);
-    this.sentSince = db
-      .prepare('SELECT COUNT(*) FROM messages WHERE sender_id = ? AND created_at > ?')
-      .pluck();
   }
 
   private fullName(p: Person | undefined): string {
@@ -98,16 +62,26 @@ export class Conversations {
   }
 
   /** The member's threads, latest message first, each with both members' names and pictures. */
-  list(me: number) {
-    const rows = this.threadsOf.all({ me }) as MessageRow[];
-    const people = new Map<number, Person | undefined>();
+  async list(me: number) {
+    // Only each thread's last message is read (one index step per thread), however long it is.
+    const rows = await this.db.all<MessageRow>(
+      `
+    SELECT m.* FROM threads t
+    JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
+    WHERE t.member_a = @me OR t.member_b = @me
+    ORDER BY m.created_at DESC, m.id DESC`,
+      { me },
+    );
+    const people: PersonCache = new Map();
     const who = (id: number) => {
-      if (!people.has(id)) people.set(id, this.person.get(id) as Person | undefined);
-      return people.get(id);
+      let person = people.get(id);
+      if (!person) people.set(id, (person = this.person(id)));
+      return person;
     };
-    return rows.map((m) => {
-      const sender = who(m.sender_id);
-      const receiver = who(m.receiver_id);
+    const named = await Promise.all(
+      rows.map(async (m) => [m, await who(m.sender_id), await who(m.receiver_id)] as const),
+    );
+    return named.map(([m, sender, receiver]) => {
       return {
         thread_id: m.thread_id,
         sender_user_id: m.sender_id,
@@ -124,8 +98,11 @@ export class Conversations {
   }
 
   /** The thread, when `me` is one of its two members. */
-  threadOf(id: number, me: number): Thread | undefined {
-    return this.threadOfMember.get(id, me, me) as Thread | undefined;
+  threadOf(id: number, me: number): Promise<Thread | undefined> {
+    return this.db.one<Thread>(
+      'SELECT id, member_a, member_b FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)',
+      [id, me, me],
+    );
   }
 
   private chatsOf(rows: MessageRow[]) {
@@ -140,17 +117,31 @@ export class Conversations {
   }
 
   /** A page of the thread, oldest first: the latest one (kept between calls), or the one before. */
-  page(threadId: number, beforeId: number | null): { chatsJson: string; hasEarlier: boolean } {
+  async page(
+    threadId: number,
+    beforeId: number | null,
+  ): Promise<{ chatsJson: string; hasEarlier: boolean }> {
+    // One more than a page is read, to tell whether earlier messages remain.
     if (beforeId !== null) {
-      const rows = this.beforeOf.all(threadId, beforeId, THREAD_PAGE + 1) as MessageRow[];
+      const rows = await this.db.all<MessageRow>(
+        'SELECT * FROM messages WHERE thread_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+        [threadId, beforeId, THREAD_PAGE + 1],
+      );
       return {
         chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
         hasEarlier: rows.length > THREAD_PAGE,
       };
     }
-    const kept = this.latestPages.current(threadId, this.lastIdOf.get(threadId) as number | null);
+    const last = await this.db.one<{ last_id: number | null }>(
+      'SELECT MAX(id) AS last_id FROM messages WHERE thread_id = ?',
+      [threadId],
+    );
+    const kept = this.latestPages.current(threadId, last?.last_id ?? null);
     if (kept) return kept;
-    const rows = this.latestOf.all(threadId, THREAD_PAGE + 1) as MessageRow[];
+    const rows = await this.db.all<MessageRow>(
+      'SELECT * FROM messages WHERE thread_id = ? ORDER BY id DESC LIMIT ?',
+      [threadId, THREAD_PAGE + 1],
+    );
     const page = {
       lastId: rows[0]?.id ?? null,
       chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
@@ -161,9 +152,8 @@ export class Conversations {
   }
 
   /** The other member of the thread, as the conversation's heading shows them. */
-  otherMember(thread: Thread, me: number) {
-    const other = this.person.get(thread.member_a === me ? thread.member_b : thread.member_a) as
-      Person | undefined;
+  async otherMember(thread: Thread, me: number) {
+    const other = await this.person(thread.member_a === me ? thread.member_b : thread.member_a);
     return {
       user_id: other?.id ?? null,
       full_name: this.fullName(other),
@@ -171,40 +161,58 @@ export class Conversations {
     };
   }
 
-  isActiveMember(id: number): boolean {
-    return Boolean(this.activeMember.get(id));
+  async isActiveMember(id: number): Promise<boolean> {
+    return Boolean(
+      await this.db.one("SELECT id FROM members WHERE id = ? AND status = 'active'", [id]),
+    );
   }
 
   /**
-   * One synchronous transaction per send: concurrent sends are stored one after another, and a
-   * thread between two members is created once. Counted and stored in one transaction, so
-   * concurrent sends cannot pass the limit together.
+   * One transaction per send: concurrent sends are stored one after another, and a thread
+   * between two members is created once. Counted and stored in one transaction that holds the
+   * sender's lock, so concurrent sends cannot pass the limit together.
    */
-  send(request: SendRequest): SendResult {
+  send(request: SendRequest): Promise<SendResult> {
     const { me, receiver, message, threadText } = request;
     const [lo, hi] = me < receiver ? [me, receiver] : [receiver, me];
-    return this.db.transaction((): SendResult => {
-      if ((this.sentSince.get(me, request.windowStart) as number) >= request.rateLimit) {
-        return { refused: 'tooFast' };
-      }
+    return this.db.transaction(async (tx): Promise<SendResult> => {
+      await tx.lock(`sends:${me}`);
+      const sent = await tx.one<{ sent: number }>(
+        'SELECT COUNT(*) AS sent FROM messages WHERE sender_id = ? AND created_at > ?',
+        [me, request.windowStart],
+      );
+      if ((sent?.sent ?? 0) >= request.rateLimit) return { refused: 'tooFast' };
       let threadId: number;
       if (threadText !== '') {
         const thread = /^\d{1,12}$/.test(threadText)
-          ? (this.threadById.get(Number(threadText)) as Thread | undefined)
+          ? await tx.one<Thread>('SELECT id, member_a, member_b FROM threads WHERE id = ?', [
+              Number(threadText),
+            ])
           : undefined;
         if (!thread || thread.member_a !== lo || thread.member_b !== hi) {
           return { refused: 'noThread' };
         }
         threadId = thread.id;
       } else {
-        const existing = this.threadBetween.get(lo, hi) as number | undefined;
-        threadId = existing ?? Number(this.newThread.run(lo, hi, isoMoment()).lastInsertRowid);
+        const between = 'SELECT id FROM threads WHERE member_a = ? AND member_b = ?';
+        let existing = await tx.one<{ id: number }>(between, [lo, hi]);
+        if (!existing) {
+          // The other member may be opening the same thread at this moment: one row is made.
+          await tx.run(
+            'INSERT INTO threads (member_a, member_b, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+            [lo, hi, isoMoment()],
+          );
+          existing = await tx.one<{ id: number }>(between, [lo, hi]);
+        }
+        threadId = existing!.id;
       }
       const createdAt = isoMoment();
-      const id = Number(
-        this.newMessage.run(threadId, me, receiver, message, createdAt).lastInsertRowid,
+      const id = await tx.insert(
+        `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
+    VALUES (?, ?, ?, 'text', ?, ?)`,
+        [threadId, me, receiver, message, createdAt],
       );
       return { sent: { chat_thread_id: threadId, id, created_at: createdAt } };
-    })();
+    });
   }
 }

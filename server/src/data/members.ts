@@ -9,62 +9,74 @@ export type LinkTable = 'interests' | 'shortlists' | 'ignores' | 'reports';
 
 /** Whether one member has linked another, and setting or removing the link. */
 export type Link = {
-  has(memberId: number, targetId: number): boolean;
-  add(memberId: number, targetId: number, at: string): void;
-  remove(memberId: number, targetId: number): void;
+  has(memberId: number, targetId: number): Promise<boolean>;
+  add(memberId: number, targetId: number, at: string): Promise<void>;
+  remove(memberId: number, targetId: number): Promise<void>;
 };
 
 export type MemberRecord = Record<string, string | number | null>;
 
 export class MemberRecords {
-  private readonly activeMember;
-  private readonly profileRow;
-  private readonly mutualInterest;
   readonly interests: Link;
   readonly shortlists: Link;
   readonly ignores: Link;
   readonly reports: Link;
 
-  constructor(db: DB) {
-    this.activeMember = db.prepare(
-      "SELECT id, first_name FROM members WHERE id = ? AND status = 'active'",
-    );
+  constructor(private readonly db: DB) {
     // The table names come from this file, never from a request.
-    const link = (table: LinkTable): Link => {
-      const has = db.prepare(`SELECT 1 FROM ${table} WHERE member_id = ? AND target_id = ?`);
-      const add = db.prepare(
-        `INSERT OR IGNORE INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?)`,
-      );
-      const remove = db.prepare(`DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`);
-      return {
-        has: (memberId, targetId) => Boolean(has.get(memberId, targetId)),
-        add: (memberId, targetId, at) => void add.run(memberId, targetId, at),
-        remove: (memberId, targetId) => void remove.run(memberId, targetId),
-      };
-    };
+    const link = (table: LinkTable): Link => ({
+      has: async (memberId, targetId) =>
+        Boolean(
+          await db.one(`SELECT 1 AS linked FROM ${table} WHERE member_id = ? AND target_id = ?`, [
+            memberId,
+            targetId,
+          ]),
+        ),
+      add: async (memberId, targetId, at) => {
+        await db.run(
+          `INSERT INTO ${table} (member_id, target_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING`,
+          [memberId, targetId, at],
+        );
+      },
+      remove: async (memberId, targetId) => {
+        await db.run(`DELETE FROM ${table} WHERE member_id = ? AND target_id = ?`, [
+          memberId,
+          targetId,
+        ]);
+      },
+    });
     this.interests = link('interests');
     this.shortlists = link('shortlists');
     this.ignores = link('ignores');
     this.reports = link('reports');
-    this.profileRow = db.prepare("SELECT * FROM members WHERE id = ? AND status = 'active'");
-    this.mutualInterest = db.prepare(`
-    SELECT 1 FROM interests a JOIN interests b ON b.member_id = a.target_id AND b.target_id = a.member_id
-    WHERE a.member_id = ? AND a.target_id = ?`);
   }
 
   /** A member whose account is active, with the first name the answers use. */
-  active(id: number): { id: number; first_name: string } | undefined {
-    return this.activeMember.get(id) as { id: number; first_name: string } | undefined;
+  active(id: number): Promise<{ id: number; first_name: string } | undefined> {
+    return this.db.one<{ id: number; first_name: string }>(
+      "SELECT id, first_name FROM members WHERE id = ? AND status = 'active'",
+      [id],
+    );
   }
 
   /** The whole record of an active member. */
-  activeRecord(id: number): MemberRecord | undefined {
-    return this.profileRow.get(id) as MemberRecord | undefined;
+  activeRecord(id: number): Promise<MemberRecord | undefined> {
+    return this.db.one<MemberRecord>("SELECT * FROM members WHERE id = ? AND status = 'active'", [
+      id,
+    ]);
   }
 
   /** Both members have expressed interest in each other. */
-  mutuallyInterested(me: number, other: number): boolean {
-    return Boolean(this.mutualInterest.get(me, other));
+  async mutuallyInterested(me: number, other: number): Promise<boolean> {
+    return Boolean(
+      await this.db.one(
+        `
+    SELECT 1 AS mutual FROM interests a
+    JOIN interests b ON b.member_id = a.target_id AND b.target_id = a.member_id
+    WHERE a.member_id = ? AND a.target_id = ?`,
+        [me, other],
+      ),
+    );
   }
 }
 

@@ -1,6 +1,5 @@
 // The member's own profile as stored: the form's sections with their current values, and saving
 // a set of the form's fields.
-import type { Statement } from 'better-sqlite3';
 import type { DB } from './db.js';
 import { optionLists, type Choice } from './options.js';
 import {
@@ -30,22 +29,15 @@ function shownValue(field: ProfileField, row: Record<string, unknown>): string {
 }
 
 export class OwnProfiles {
-  private readonly memberRow;
-  private readonly emailOfOther;
-  private readonly revokeOthers;
-  private readonly unverifyEmail;
-  private readonly updates = new Map<string, Statement<Stored[]>>();
+  constructor(private readonly db: DB) {}
 
-  constructor(private readonly db: DB) {
-    this.memberRow = db.prepare('SELECT * FROM members WHERE id = ?');
-    this.emailOfOther = db.prepare('SELECT 1 FROM members WHERE email = ? AND id != ?');
-    this.revokeOthers = db.prepare('DELETE FROM tokens WHERE member_id = ? AND hash != ?');
-    this.unverifyEmail = db.prepare('UPDATE members SET email_verified = 0 WHERE id = ?');
+  private row(memberId: number): Promise<Record<string, unknown> | undefined> {
+    return this.db.one<Record<string, unknown>>('SELECT * FROM members WHERE id = ?', [memberId]);
   }
 
   /** The profile form, section by section, filled with the member's values. */
-  form(memberId: number) {
-    const row = this.memberRow.get(memberId) as Record<string, unknown>;
+  async form(memberId: number) {
+    const row = (await this.row(memberId))!;
     return profileSections.map((section) => ({
       title: section.title,
       fieldData: section.fields.map((field) => {
@@ -61,35 +53,43 @@ export class OwnProfiles {
     }));
   }
 
-  currentEmail(memberId: number): string {
-    return (this.memberRow.get(memberId) as { email: string }).email;
+  async currentEmail(memberId: number): Promise<string> {
+    const row = await this.db.one<{ email: string }>('SELECT email FROM members WHERE id = ?', [
+      memberId,
+    ]);
+    return row!.email;
   }
 
-  isEmailUsedByOther(email: string, memberId: number): boolean {
-    return Boolean(this.emailOfOther.get(email, memberId));
+  async isEmailUsedByOther(email: string, memberId: number): Promise<boolean> {
+    return Boolean(
+      await this.db.one('SELECT 1 AS used FROM members WHERE email = ? AND id != ?', [
+        email,
+        memberId,
+      ]),
+    );
   }
 
   /**
    * Writes the changed columns; a taken address throws the unique error. Column names come from
    * the form's field table, never from the request.
    */
-  save(memberId: number, changes: [column: string, value: Stored][]): void {
-    const columns = changes.map(([column]) => column);
-    const key = columns.join(',');
-    let statement = this.updates.get(key);
-    if (!statement) {
-      const sets = columns.map((c) => `${c} = ?`).join(', ');
-      statement = this.db.prepare<Stored[]>(
-        `UPDATE members SET ${sets}, updated_at = ? WHERE id = ?`,
-      );
-      this.updates.set(key, statement);
-    }
-    statement.run(...changes.map(([, v]) => v), isoMoment(), memberId);
+  async save(memberId: number, changes: [column: string, value: Stored][]): Promise<void> {
+    const sets = changes.map(([column]) => `${column} = ?`).join(', ');
+    await this.db.run(`UPDATE members SET ${sets}, updated_at = ? WHERE id = ?`, [
+      ...changes.map(([, v]) => v),
+      isoMoment(),
+      memberId,
+    ]);
   }
 
   /** A new sign-in address: unverified, and every session but this one ends. */
-  emailChanged(memberId: number, keptTokenHash: string): void {
-    this.unverifyEmail.run(memberId);
-    this.revokeOthers.run(memberId, keptTokenHash);
+  emailChanged(memberId: number, keptTokenHash: string): Promise<void> {
+    return this.db.transaction(async (tx) => {
+      await tx.run('UPDATE members SET email_verified = 0 WHERE id = ?', [memberId]);
+      await tx.run('DELETE FROM tokens WHERE member_id = ? AND hash != ?', [
+        memberId,
+        keptTokenHash,
+      ]);
+    });
   }
 }

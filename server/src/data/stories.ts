@@ -11,14 +11,15 @@ type StoryRow = {
 };
 
 export function publishedStories(db: DB, pictureUrl: (name: string) => string) {
-  const stories = db.prepare('SELECT * FROM stories ORDER BY created_at DESC, id DESC');
-  return () =>
-    (stories.all() as StoryRow[]).map((s) => ({
-      id: s.id,
-      title: s.title,
-      full_name: s.full_name,
-      user_image: pictureUrl(s.picture),
-      created_at: s.created_at,
-      details: s.details,
-    }));
+  return async () =>
+    (await db.all<StoryRow>('SELECT * FROM stories ORDER BY created_at DESC, id DESC')).map(
+      (s) => ({
+        id: s.id,
+        title: s.title,
+        full_name: s.full_name,
+        user_image: pictureUrl(s.picture),
+        created_at: s.created_at,
+        details: s.details,
+      }),
+    );
 }

@@ -1,7 +1,7 @@
 // The member list's records, read from the database one page at a time: the search criteria,
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
-import type { DB } from './db.js';
+import type { DB, Engine } from './db.js';
 import { optionName } from './options.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
@@ -54,8 +54,8 @@ type Row = [
   degree: string,
   career_designation: string | null,
   picture: string | null,
-  reported: number,
-  interested: number,
+  reported: number | boolean,
+  interested: number | boolean,
 ];
 
 export function locationText(
@@ -87,7 +87,7 @@ function yearsBefore(today: string, years: number): string {
 }
 
 /** Each criterion's condition; the text is fixed here, only the values are bound. */
-const CONDITIONS: readonly [keyof MemberSearch, string][] = [
+const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>][] = [
   ['ageFrom', "m.birthday > '' AND m.birthday <= @bornBy"],
   ['ageTo', 'm.birthday > @bornAfter'],
   ['code', 'm.code = @code COLLATE NOCASE'],
@@ -99,38 +99,46 @@ const CONDITIONS: readonly [keyof MemberSearch, string][] = [
   ['countryId', 'm.country_id = @countryId'],
   ['stateId', 'm.state_id = @stateId'],
   ['cityId', 'm.city_id = @cityId'],
-  ['profession', "instr(lower(coalesce(m.career_designation, '')), @profession) > 0"],
-  ['minHeight', 'm.height >= @minHeight'],
-  ['maxHeight', 'm.height <= @maxHeight'],
+  [
+    'profession',
+    {
+      sqlite: "instr(lower(coalesce(m.career_designation, '')), @profession) > 0",
+      postgres: "strpos(lower(coalesce(m.career_designation, '')), @profession) > 0",
+    },
+  ],
+  // Heights may be sent with decimals; the column holds whole centimetres.
+  ['minHeight', 'm.height >= CAST(@minHeight AS REAL)'],
+  ['maxHeight', 'm.height <= CAST(@maxHeight AS REAL)'],
   ['memberType', 'm.member_type = @memberType'],
 ];
 
 const MAX_STATEMENTS = 512;
 
 export class MemberPages {
-  private readonly statements = new Map<string, ReturnType<DB['prepare']>>();
+  private readonly statements = new Map<string, string>();
 
   constructor(
     private readonly db: DB,
     private readonly pictureUrl: (name: string | null) => string,
   ) {}
 
-  /** The statement for this set of criteria, prepared once per set. */
-  private statement(search: MemberSearch, paged: 'after' | 'skip') {
+  /** The statement for this set of criteria, written once per set. */
+  private statement(search: MemberSearch, paged: 'after' | 'skip'): string {
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
     const key = `${paged}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
+    const engine = this.db.engine;
     const where = [
       "m.status = 'active'",
       'm.id <> @me',
       ...(paged === 'after' ? ['m.id > @afterId'] : []),
       'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
-      ...used.map(([, condition]) => condition),
+      ...used.map(([, condition]) =>
+        typeof condition === 'string' ? condition : condition[engine],
+      ),
     ];
-    statement = this.db
-      .prepare(
-        `
+    statement = `
       SELECT m.id, m.code, m.first_name, m.last_name, m.birthday, m.height, m.marital_status_id,
              m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id, m.degree,
              m.career_designation, m.picture,
@@ -139,16 +147,14 @@ export class MemberPages {
       FROM members m
       WHERE ${where.join('\n        AND ')}
       ORDER BY m.id
-      LIMIT @limit${paged === 'skip' ? ' OFFSET @skip' : ''}`,
-      )
-      .raw(true);
+      LIMIT @limit${paged === 'skip' ? ' OFFSET @skip' : ''}`;
     if (this.statements.size >= MAX_STATEMENTS) this.statements.clear();
     this.statements.set(key, statement);
     return statement;
   }
 
   /** One page of active members in id order, as the list's JSON records. */
-  page(search: MemberSearch, paging: PageRequest): string[] {
+  async page(search: MemberSearch, paging: PageRequest): Promise<string[]> {
     if (search.impossible) return [];
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
@@ -162,7 +168,7 @@ export class MemberPages {
     const paged = paging.afterId !== null ? 'after' : 'skip';
     if (paged === 'after') params.afterId = paging.afterId!;
     else params.skip = paging.skip;
-    const rows = this.statement(search, paged).all(params) as Row[];
+    const rows = await this.db.rows<Row>(this.statement(search, paged), params);
     return rows.map((row) => this.record(row, today));
   }
 
@@ -178,8 +184,8 @@ export class MemberPages {
       string,
       string | null,
       string | null,
-      number,
-      number,
+      number | boolean,
+      number | boolean,
     ];
     const text = JSON.stringify;
     // Written out field by field, in the list's order; with array rows a page of 500 takes about

@@ -117,20 +117,21 @@ export async function sweepFiles(db: DB, settings: Settings): Promise<number> {
     await remove(path.join(settings.stagingDir, name));
   }
   const pictures = new Set(
-    db
-      .prepare(
-        `SELECT picture FROM members WHERE picture IS NOT NULL
-         UNION SELECT body FROM messages WHERE kind = 'image'`,
+    (
+      await db.all<{ name: string }>(
+        `SELECT picture AS name FROM members WHERE picture IS NOT NULL
+         UNION SELECT body AS name FROM messages WHERE kind = 'image'`,
       )
-      .pluck()
-      .all() as string[],
+    ).map((row) => row.name),
   );
   for (const name of await namesIn(settings.uploadsDir)) {
     if (UPLOADED_NAME.test(name) && !pictures.has(name))
       await remove(path.join(settings.uploadsDir, name));
   }
   const documents = new Set(
-    db.prepare('SELECT file_name FROM documents').pluck().all() as string[],
+    (await db.all<{ file_name: string }>('SELECT file_name FROM documents')).map(
+      (row) => row.file_name,
+    ),
   );
   for (const name of await namesIn(settings.documentsDir)) {
     if (!documents.has(name)) await remove(path.join(settings.documentsDir, name));

@@ -24,6 +24,7 @@ import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
 import { isEmail } from '../app/validate.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
+import { isUniqueViolation } from '../data/db.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
 export const RESET_MESSAGE =
@@ -80,7 +81,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (password === '') refuse('Please enter password.');
     if (email.length > 254 || password.length > MAX_PASSWORD_LENGTH) refuse(BAD_CREDENTIALS, 401);
 
-    const row = accounts.byEmail(email);
+    const row = await accounts.byEmail(email);
     if (!row || !row.password_hash) {
       await ctx.decoy.burn(password);
       refuse(BAD_CREDENTIALS, 401);
@@ -89,13 +90,13 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
 
     let message = 'Login successful.';
     if (row.status !== 'active') {
-      accounts.reactivate(row.id);
+      await accounts.reactivate(row.id);
       message = 'Welcome back! Your account has been reactivated.';
     }
     const { token, hash } = newToken();
     const now = Date.now();
     const expiresAt = now + settings.tokenTtlMs;
-    accounts.startSession(row.id, hash, now, expiresAt);
+    await accounts.startSession(row.id, hash, now, expiresAt);
     return ok(message, {
       token,
       token_type: 'Bearer',
@@ -141,12 +142,12 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (f.text('confirm_age') !== 'true') {
       refuse('Please confirm that you are 18 years or older to proceed.');
     }
-    if (accounts.isEmailTaken(email)) refuse(DUPLICATE, 409);
+    if (await accounts.isEmailTaken(email)) refuse(DUPLICATE, 409);
 
     const passwordHash = await hashPassword(password, settings.scryptCost);
     let id: number;
     try {
-      id = accounts.create({
+      id = await accounts.create({
         provisionalCode: `new-${newToken().hash.slice(0, 16)}`,
         email,
         passwordHash,
@@ -158,7 +159,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
       });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second meets the unique index.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(DUPLICATE, 409);
+      if (isUniqueViolation(error)) refuse(DUPLICATE, 409);
       throw error;
     }
     return ok('Your registration has been successful. You can now sign in.', {
@@ -174,11 +175,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const email = request.form.text('email').trim();
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
-    const row = accounts.byEmail(email);
+    const row = await accounts.byEmail(email);
     if (row) {
       const { hash } = newToken();
       const now = Date.now();
-      accounts.addPasswordReset(row.id, hash, now, now + 3600 * 1000);
+      await accounts.addPasswordReset(row.id, hash, now, now + 3600 * 1000);
       // No mail goes out from this backend; the log notes it without the link or its token.
       request.log.info(
         { memberId: row.id },
@@ -188,13 +189,17 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok(RESET_MESSAGE, null);
   });
 
-  api('logout', { signedIn: true }, (request) => {
-    accounts.endSession(request.tokenHash);
+  api('logout', { signedIn: true }, async (request) => {
+    await accounts.endSession(request.tokenHash);
     return ok('You have been signed out.', null);
   });
 
   // Only wrong old passwords count: each costs a hash, and a run of them is someone guessing.
-  const wrongOldPasswords = new FailureCounter(limits.changePassword);
+  const wrongOldPasswords = new FailureCounter(
+    limits.changePassword,
+    ctx.sharedCounters,
+    'changePassword:wrong',
+  );
   api('changePassword', { signedIn: true }, async (request) => {
     const f = request.form;
     const oldPassword = f.text('old_password');
@@ -210,24 +215,24 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     if (confirm !== newPassword) refuse('The new password and the confirmation do not match.');
     const key = String(request.memberId);
-    if (wrongOldPasswords.waitFor(key) > 0) refuse(limits.changePassword.message, 429);
-    const row = accounts.byId(request.memberId)!;
+    if ((await wrongOldPasswords.waitFor(key)) > 0) refuse(limits.changePassword.message, 429);
+    const row = (await accounts.byId(request.memberId))!;
     if (
       !row.password_hash ||
       oldPassword.length > MAX_PASSWORD_LENGTH ||
       !(await verifyPassword(oldPassword, row.password_hash))
     ) {
-      wrongOldPasswords.fail(key);
+      await wrongOldPasswords.fail(key);
       refuse('The old password is incorrect.');
     }
     if (newPassword === oldPassword) refuse('The new password must differ from the old one.');
     const hash = await hashPassword(newPassword, settings.scryptCost);
-    accounts.changePassword(request.memberId, hash, request.tokenHash);
+    await accounts.changePassword(request.memberId, hash, request.tokenHash);
     return ok('Your password has been changed. Other devices have been signed out.', null);
   });
 
   api('deactivateAccount', { signedIn: true }, async (request) => {
-    accounts.deactivate(request.memberId);
+    await accounts.deactivate(request.memberId);
     return ok(
       'Your account has been deactivated. Sign in again at any time to reactivate it.',
       null,
@@ -235,7 +240,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   api('deleteAccount', { signedIn: true }, async (request) => {
-    const { picture, documents } = accounts.delete(request.memberId);
+    const { picture, documents } = await accounts.delete(request.memberId);
     const files = [
       ...(picture && UPLOADED_NAME.test(picture) ? [path.join(settings.uploadsDir, picture)] : []),
       ...documents.map((name) => path.join(settings.documentsDir, name)),
@@ -254,7 +259,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const stored = await storeFile(picture, settings.uploadsDir, settings.stagingDir, name);
     let previous: string | null;
     try {
-      previous = accounts.replacePicture(request.memberId, name);
+      previous = await accounts.replacePicture(request.memberId, name);
     } catch (error) {
       await removeQuietly(stored);
       throw error;
@@ -275,7 +280,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     let id: number;
     let dropped: { id: number; file_name: string }[];
     try {
-      ({ id, dropped } = accounts.addDocument(
+      ({ id, dropped } = await accounts.addDocument(
         request.memberId,
         { name, mimeType: type.mimeType, size: picture.length },
         DOCUMENTS_KEPT,

@@ -16,25 +16,25 @@ export const TOO_FAST = 'You are sending messages too quickly. Please wait a min
 export function chatRoutes(api: RegisterApi, ctx: Context): void {
   const conversations = new Conversations(ctx.db, (name) => ctx.pictureUrl(name));
 
-  api('chatList', { signedIn: true }, (request) => {
-    const list = conversations.list(request.memberId);
+  api('chatList', { signedIn: true }, async (request) => {
+    const list = await conversations.list(request.memberId);
     return ok(list.length > 0 ? 'Conversations loaded.' : 'No conversations yet.', list);
   });
 
-  api('chatView', { signedIn: true }, (request, reply) => {
+  api('chatView', { signedIn: true }, async (request, reply) => {
     const me = request.memberId;
     const text = request.form.text('chatThreadId').trim();
     if (text === '') refuse('Please choose a conversation (chatThreadId is missing).');
     if (!/^\d{1,12}$/.test(text)) refuse(`${NO_THREAD} (chatThreadId)`, 404);
-    const thread = conversations.threadOf(Number(text), me);
+    const thread = await conversations.threadOf(Number(text), me);
     // A thread of other members is answered exactly like one that does not exist.
     if (!thread) refuse(NO_THREAD, 404);
     const beforeText = request.form.text('before_id').trim();
     if (beforeText !== '' && !/^\d{1,12}$/.test(beforeText)) {
       refuse('This earlier message was not found.', 404);
     }
-    const page = conversations.page(thread.id, beforeText === '' ? null : Number(beforeText));
-    const sender = conversations.otherMember(thread, me);
+    const page = await conversations.page(thread.id, beforeText === '' ? null : Number(beforeText));
+    const sender = await conversations.otherMember(thread, me);
     // The envelope written around the page's JSON text, which is not serialised again.
     return reply
       .type('application/json; charset=utf-8')
@@ -45,7 +45,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       );
   });
 
-  api('sendMessage', { signedIn: true }, (request) => {
+  api('sendMessage', { signedIn: true }, async (request) => {
     const me = request.memberId;
     const form = request.form;
     const senderText = form.text('sender_user_id').trim();
@@ -54,13 +54,13 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     }
     const receiver = memberIdField(form, 'receiver_user_id');
     if (receiver === me) refuse('You cannot send a message to yourself (receiver_user_id).');
-    if (!conversations.isActiveMember(receiver))
+    if (!(await conversations.isActiveMember(receiver)))
       refuse('This member is not available (receiver_user_id).', 404);
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message.');
     if (message.length > MAX_MESSAGE_LENGTH) refuse(TOO_LONG);
-    const result = conversations.send({
+    const result = await conversations.send({
       me,
       receiver,
       message,

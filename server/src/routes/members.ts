@@ -89,7 +89,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
 
-  api('active', { signedIn: true }, (request, reply) => {
+  api('active', { signedIn: true }, async (request, reply) => {
     const form = request.form;
     const search = memberSearch(form);
     const page = optionalWholeNumber(form, 'page', 'Page', 1, MAX_PAGE) ?? 1;
@@ -100,7 +100,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       refuse('After must be a member id (after_id).');
     }
     const afterId = afterText === '' ? null : Number(afterText);
-    const records = pages.page(search, {
+    const records = await pages.page(search, {
       me: request.memberId,
       limit,
       afterId,
@@ -117,15 +117,15 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
 
   const members = new MemberRecords(db);
   /** The member acted on: another member whose account is active. */
-  function target(
+  async function target(
     form: Form,
     field: string,
     me: number,
     selfMessage: string,
-  ): { id: number; first_name: string } {
+  ): Promise<{ id: number; first_name: string }> {
     const id = memberIdField(form, field);
     if (id === me) refuse(selfMessage);
-    const row = members.active(id);
+    const row = await members.active(id);
     if (!row) refuse(NOT_AVAILABLE, 404);
     return row;
   }
@@ -133,34 +133,39 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { interests, shortlists, ignores, reports } = members;
 
   // Interest and shortlist toggle: sending the same member again withdraws it.
-  api('save-interest', { signedIn: true }, (request) => {
+  api('save-interest', { signedIn: true }, async (request) => {
     const me = request.memberId;
-    const other = target(request.form, 'user_id', me, 'You cannot express interest in yourself.');
-    if (interests.has(me, other.id)) {
-      interests.remove(me, other.id);
+    const other = await target(
+      request.form,
+      'user_id',
+      me,
+      'You cannot express interest in yourself.',
+    );
+    if (await interests.has(me, other.id)) {
+      await interests.remove(me, other.id);
       return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
         user_id: other.id,
         interest_status: 0,
       });
     }
-    interests.add(me, other.id, isoMoment());
+    await interests.add(me, other.id, isoMoment());
     return ok(`Your interest has been sent to ${other.first_name}.`, {
       user_id: other.id,
       interest_status: 1,
     });
   });
 
-  api('shortlist', { signedIn: true }, (request) => {
+  api('shortlist', { signedIn: true }, async (request) => {
     const me = request.memberId;
-    const other = target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
-    if (shortlists.has(me, other.id)) {
-      shortlists.remove(me, other.id);
+    const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
+    if (await shortlists.has(me, other.id)) {
+      await shortlists.remove(me, other.id);
       return ok(`${other.first_name} has been removed from your shortlist.`, {
         user_id: other.id,
         shortlisted: 0,
       });
     }
-    shortlists.add(me, other.id, isoMoment());
+    await shortlists.add(me, other.id, isoMoment());
     return ok(`${other.first_name} has been added to your shortlist.`, {
       user_id: other.id,
       shortlisted: 1,
@@ -168,24 +173,24 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   });
 
   // Ignore and report are one-way: repeating them changes nothing.
-  api('ignore', { signedIn: true }, (request) => {
+  api('ignore', { signedIn: true }, async (request) => {
     const me = request.memberId;
-    const other = target(request.form, 'user_id', me, 'You cannot ignore yourself.');
-    ignores.add(me, other.id, isoMoment());
+    const other = await target(request.form, 'user_id', me, 'You cannot ignore yourself.');
+    await ignores.add(me, other.id, isoMoment());
     return ok(`${other.first_name} has been ignored and will no longer appear in your list.`, {
       user_id: other.id,
     });
   });
 
-  api('report', { signedIn: true }, (request) => {
+  api('report', { signedIn: true }, async (request) => {
     const me = request.memberId;
-    const other = target(request.form, 'user_id', me, 'You cannot report yourself.');
-    if (reports.has(me, other.id)) {
+    const other = await target(request.form, 'user_id', me, 'You cannot report yourself.');
+    if (await reports.has(me, other.id)) {
       return ok('You have already reported this profile. Our team will review it.', {
         user_id: other.id,
       });
     }
-    reports.add(me, other.id, isoMoment());
+    await reports.add(me, other.id, isoMoment());
     return ok(
       `Thank you. ${other.first_name}'s profile has been reported and our team will review it.`,
       {
@@ -194,16 +199,16 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('profile', { signedIn: true }, (request) => {
+  api('profile', { signedIn: true }, async (request) => {
     const me = request.memberId;
     const id = memberIdField(request.form, 'userId');
     if (id === me)
       refuse('This is your own profile. Open "Edit Profile" in your account to see it.');
-    const m = members.activeRecord(id);
+    const m = await members.activeRecord(id);
     if (!m) refuse(NOT_AVAILABLE, 404);
     return ok(
       'Profile loaded.',
-      memberProfile(m, members.mutuallyInterested(me, id), (name) => ctx.pictureUrl(name)),
+      memberProfile(m, await members.mutuallyInterested(me, id), (name) => ctx.pictureUrl(name)),
     );
   });
 }

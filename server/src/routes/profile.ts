@@ -5,6 +5,7 @@ import { ok, refuse } from '../app/envelope.js';
 import { ageOn, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { isEmail } from '../app/validate.js';
 import { optionLists } from '../data/options.js';
+import { isUniqueViolation } from '../data/db.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
 
@@ -62,13 +63,13 @@ function storedValue(field: ProfileField, sent: string): Stored {
 export function profileRoutes(api: RegisterApi, ctx: Context): void {
   const profiles = new OwnProfiles(ctx.db);
 
-  api('fetchProfilePrefrence', { signedIn: true }, (request) => {
-    const sections = profiles.form(request.memberId);
+  api('fetchProfilePrefrence', { signedIn: true }, async (request) => {
+    const sections = await profiles.form(request.memberId);
     return ok('Profile loaded.', sections);
   });
 
   const limit = ctx.settings.memberLimits.updateProfilePreference;
-  api('updateProfilePreference', { signedIn: true, limit }, (request) => {
+  api('updateProfilePreference', { signedIn: true, limit }, async (request) => {
     const form = request.form;
     const changes: [string, Stored][] = [];
     // Only the form's own fields are written; anything else sent (ids, passwords, status,
@@ -85,24 +86,24 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     const email = values.get('email');
     let emailChanged = false;
     if (typeof email === 'string') {
-      const current = profiles.currentEmail(request.memberId);
+      const current = await profiles.currentEmail(request.memberId);
       emailChanged = current.toLowerCase() !== email.toLowerCase();
-      if (emailChanged && profiles.isEmailUsedByOther(email, request.memberId)) {
+      if (emailChanged && (await profiles.isEmailUsedByOther(email, request.memberId))) {
         refuse('This email address is already used by another account.', 409);
       }
     }
     if (changes.length > 0) {
       try {
-        profiles.save(request.memberId, changes);
+        await profiles.save(request.memberId, changes);
       } catch (error) {
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        if (isUniqueViolation(error)) {
           refuse('This email address is already used by another account.', 409);
         }
         throw error;
       }
       if (emailChanged) {
         // A new sign-in address ends the sessions of every other device.
-        profiles.emailChanged(request.memberId, request.tokenHash);
+        await profiles.emailChanged(request.memberId, request.tokenHash);
       }
     }
     return ok('Profile updated successfully!', null);

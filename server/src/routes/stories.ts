@@ -6,5 +6,5 @@ import { publishedStories } from '../data/stories.js';
 
 export function storyRoutes(api: RegisterApi, ctx: Context): void {
   const stories = publishedStories(ctx.db, (name) => ctx.pictureUrl(name));
-  api('happyStory', { signedIn: true }, () => ok('Stories loaded.', stories()));
+  api('happyStory', { signedIn: true }, async () => ok('Stories loaded.', await stories()));
 }

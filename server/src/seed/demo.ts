@@ -1,7 +1,7 @@
 // Keeps the demo account usable across starts: recreated if it was deleted, its address following
 // the DEMO_EMAIL setting, and its password following DEMO_PASSWORD (or generated once).
 import { randomBytes } from 'node:crypto';
-import type { DB } from '../data/db.js';
+import type { DB, Queries } from '../data/db.js';
 import { getSetting, setSetting } from '../data/db.js';
 import {
   generatePassword,
@@ -22,22 +22,19 @@ export type DemoSignIn = {
 
 type DemoRow = { id: number; email: string; password_hash: string | null };
 
-function findDemo(db: DB): DemoRow | undefined {
-  const id = Number(getSetting(db, 'demo_member_id'));
+async function findDemo(db: Queries): Promise<DemoRow | undefined> {
+  const id = Number(await getSetting(db, 'demo_member_id'));
   if (!id) return undefined;
-  return db.prepare('SELECT id, email, password_hash FROM members WHERE id = ?').get(id) as
-    DemoRow | undefined;
+  return db.one<DemoRow>('SELECT id, email, password_hash FROM members WHERE id = ?', [id]);
 }
 
-function recreateDemo(db: DB, email: string): DemoRow {
-  return db.transaction(() => {
-    const row = seedMember({ index: 1, email, createdAt: isoMoment() });
-    row.code = `new-${randomBytes(8).toString('hex')}`;
-    const id = insertMember(db, row);
-    db.prepare('UPDATE members SET code = ? WHERE id = ?').run(`KY${10000 + id}`, id);
-    setSetting(db, 'demo_member_id', String(id));
-    return { id, email, password_hash: null };
-  })();
+async function recreateDemo(tx: Queries, email: string): Promise<DemoRow> {
+  const row = seedMember({ index: 1, email, createdAt: isoMoment() });
+  row.code = `new-${randomBytes(8).toString('hex')}`;
+  const id = await insertMember(tx, row);
+  await tx.run('UPDATE members SET code = ? WHERE id = ?', [`KY${10000 + id}`, id]);
+  await setSetting(tx, 'demo_member_id', String(id));
+  return { id, email, password_hash: null };
 }
 
 export async function ensureDemoAccount(
@@ -45,24 +42,30 @@ export async function ensureDemoAccount(
   wanted: { email: string; password: string | undefined },
   cost: ScryptCost,
 ): Promise<DemoSignIn> {
-  let demo = findDemo(db) ?? recreateDemo(db, wanted.email);
-
-  if (demo.email.toLowerCase() !== wanted.email.toLowerCase()) {
-    const taken = db
-      .prepare('SELECT id FROM members WHERE email = ? AND id != ?')
-      .get(wanted.email, demo.id);
-    if (!taken) {
-      db.prepare('UPDATE members SET email = ? WHERE id = ?').run(wanted.email, demo.id);
-      demo = { ...demo, email: wanted.email };
+  // Under a lock: two processes starting together recreate a deleted demo account once.
+  let demo = await db.transaction(async (tx) => {
+    await tx.lock('kalyora:demo');
+    let found = (await findDemo(tx)) ?? (await recreateDemo(tx, wanted.email));
+    if (found.email.toLowerCase() !== wanted.email.toLowerCase()) {
+      const taken = await tx.one('SELECT id FROM members WHERE email = ? AND id != ?', [
+        wanted.email,
+        found.id,
+      ]);
+      if (!taken) {
+        await tx.run('UPDATE members SET email = ? WHERE id = ?', [wanted.email, found.id]);
+        found = { ...found, email: wanted.email };
+      }
     }
-  }
+    return found;
+  });
 
   const setPassword = async (password: string) => {
     const hash = await hashPassword(password, cost);
-    db.transaction(() => {
-      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, demo.id);
-      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(demo.id);
-    })();
+    await db.transaction(async (tx) => {
+      await tx.run('UPDATE members SET password_hash = ? WHERE id = ?', [hash, demo.id]);
+      await tx.run('DELETE FROM tokens WHERE member_id = ?', [demo.id]);
+    });
+    demo = { ...demo, password_hash: hash };
   };
 
   if (wanted.password) {
