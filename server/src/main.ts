@@ -1,7 +1,9 @@
 // Starts the backend from environment settings and prints where to open it and how to sign in.
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildServer, REPO_ROOT } from './index.js';
+import cluster from 'node:cluster';
+import { buildServer, prepareData, REPO_ROOT, type BuildOptions } from './index.js';
+import type { DemoSignIn } from './seed/demo.js';
 
 // The server reads its settings at run time; the app's rule against dynamic env access (meant
 // for values inlined at build time) does not apply here.
@@ -22,13 +24,9 @@ function setting(name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw;
 }
 
-async function main(): Promise<void> {
-  const port = whole('PORT', 8080, 0, 65535);
-  const host = setting('HOST') ?? '127.0.0.1';
+function buildOptions(): BuildOptions {
   const dataDir = path.resolve(setting('DATA_DIR') ?? path.join(REPO_ROOT, '.data'));
-  const demoPassword = setting('DEMO_PASSWORD');
-
-  const app = await buildServer({
+  return {
     dataDir,
     databaseUrl: setting('DATABASE_URL'),
     databaseSchema: setting('DATABASE_SCHEMA'),
@@ -40,23 +38,18 @@ async function main(): Promise<void> {
     logger: { level: setting('LOG_LEVEL') ?? 'warn' },
     seed: {
       demoEmail: setting('DEMO_EMAIL'),
-      demoPassword,
+      demoPassword: setting('DEMO_PASSWORD'),
       // How many members a new database gets; an existing one keeps its own.
       members: whole('SEED_MEMBERS', 500, 1, 10_000_000),
     },
-  });
+  };
+}
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      void app.close().then(() => process.exit(0));
-    });
-  }
-
-  await app.listen({ host, port });
-  const { demo, context } = app.kalyora;
-  const address = context.baseUrl();
+/** Where to open the service and how to sign in, printed once per start. */
+function announce(address: string, demo: DemoSignIn, dataDir: string, workers: number): void {
   // Printed straight to the terminal, never through the structured log.
   const lines = [``, `Data folder: ${dataDir}`];
+  if (workers > 1) lines.push(`Serving with ${workers} processes`);
   const kept = path.join(dataDir, 'demo-sign-in.txt');
   if (demo.generatedPassword) {
     // Kept beside the database, readable by this user only, so that it survives the terminal.
@@ -87,6 +80,78 @@ async function main(): Promise<void> {
   }
   lines.push(``);
   process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+/** One process serving: the only one, or one of several started by the first. */
+async function serve(options: BuildOptions, workers: number): Promise<void> {
+  const port = whole('PORT', 8080, 0, 65535);
+  const host = setting('HOST') ?? '127.0.0.1';
+  const worker = cluster.isWorker;
+  // The first process has cleared unrecorded files before starting the others; a process
+  // started later (after one stopped) must not clear the files of uploads in flight.
+  const app = await buildServer({ ...options, sweepFiles: !worker });
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+
+  await app.listen({ host, port });
+  const { demo, context } = app.kalyora;
+  if (worker) process.send?.({ listening: context.baseUrl() });
+  else announce(context.baseUrl(), demo, options.dataDir, workers);
+}
+
+/**
+ * Several processes on one PostgreSQL database: this one takes the schema steps, seeds and
+ * clears unrecorded files once, then starts the serving processes (they share the port) and
+ * starts a new one when one stops.
+ */
+async function supervise(options: BuildOptions, workers: number): Promise<void> {
+  const demo = await prepareData(options);
+  let stopping = false;
+  let announced = false;
+  const start = () => {
+    const child = cluster.fork();
+    child.on('message', (message: { listening?: string }) => {
+      if (message.listening && !announced) {
+        announced = true;
+        announce(message.listening, demo, options.dataDir, workers);
+      }
+    });
+  };
+  cluster.on('exit', (child, code, signal) => {
+    if (stopping) {
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+      return;
+    }
+    process.stderr.write(
+      `A Kalyora process stopped (${signal ?? `exit code ${code}`}); starting another.\n`,
+    );
+    setTimeout(start, 1000).unref();
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      stopping = true;
+      for (const child of Object.values(cluster.workers ?? {})) child?.process.kill(signal);
+      if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(0);
+    });
+  }
+  for (let i = 0; i < workers; i += 1) start();
+}
+
+async function main(): Promise<void> {
+  const options = buildOptions();
+  const workers = whole('WORKERS', 1, 1, 256);
+  if (workers > 1 && !options.databaseUrl) {
+    throw new Error(
+      'WORKERS above 1 needs DATABASE_URL: a SQLite file is served by one process. ' +
+        'Set DATABASE_URL to a PostgreSQL database, or leave WORKERS unset.',
+    );
+  }
+  if (workers > 1 && cluster.isPrimary) await supervise(options, workers);
+  else await serve(options, workers);
 }
 
 main().catch((error: unknown) => {

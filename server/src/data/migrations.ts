@@ -128,7 +128,7 @@ CREATE TABLE IF NOT EXISTS settings (
 CREATE TABLE IF NOT EXISTS members (
   ${id},
   code TEXT NOT NULL UNIQUE,
-  email TEXT COLLATE NOCASE NOT NULL UNIQUE,
+  email ${pg ? 'TEXT COLLATE NOCASE NOT NULL UNIQUE' : 'TEXT NOT NULL UNIQUE COLLATE NOCASE'},
   password_hash TEXT,
   email_verified INTEGER NOT NULL DEFAULT 0,
   status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'deactivated')),
