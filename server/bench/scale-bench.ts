@@ -6,6 +6,8 @@
 // With DATABASE_URL set, both sizes are PostgreSQL schemas of that database (made and dropped
 // here) instead of SQLite files.
 import { spawn } from 'node:child_process';
+import http from 'node:http';
+import zlib from 'node:zlib';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,6 +27,52 @@ const MESSAGES = 100_000;
 
 type Figures = { p50: number; p99: number; rps: number };
 
+/** What browsers and Node's fetch ask for; the server answers large JSON with brotli. */
+const ACCEPT_ENCODING = 'br, gzip, deflate';
+const keepAlive = new http.Agent({ keepAlive: true, maxSockets: 1 });
+
+function postRaw(
+  url: URL,
+  body: string,
+  token: string,
+): Promise<{ encoding: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      {
+        method: 'POST',
+        agent: keepAlive,
+        headers: {
+          'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+          'content-length': Buffer.byteLength(body),
+          authorization: `Bearer ${token}`,
+          'accept-encoding': ACCEPT_ENCODING,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            encoding: String(response.headers['content-encoding'] ?? ''),
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+function decoded(encoding: string, bytes: Buffer): string {
+  if (encoding === 'br') return zlib.brotliDecompressSync(bytes).toString();
+  if (encoding === 'gzip') return zlib.gunzipSync(bytes).toString();
+  if (encoding === 'deflate') return zlib.inflateSync(bytes).toString();
+  return bytes.toString();
+}
+
 async function measure(url: string, body: string, token: string, connections: number) {
   const result = await autocannon({
     url,
@@ -32,6 +80,7 @@ async function measure(url: string, body: string, token: string, connections: nu
     headers: {
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
       authorization: `Bearer ${token}`,
+      'accept-encoding': ACCEPT_ENCODING,
     },
     body,
     connections,
@@ -184,19 +233,14 @@ const median = (values: number[]) =>
 async function sequential(target: Target, apiPath: string, body: string) {
   const times: number[] = [];
   const until = performance.now() + SECONDS * 1000;
+  const url = new URL(`${target.base}/api/${apiPath}`);
   while (performance.now() < until) {
     const start = performance.now();
-    const response = await fetch(`${target.base}/api/${apiPath}`, {
-      method: 'POST',
-      headers: {
-        'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
-        authorization: `Bearer ${target.token}`,
-      },
-      body,
-    });
-    // Read, not parsed: the time is the server's and the wire's, not this process's JSON parser.
-    const text = await response.text();
+    // The answer as sent, compressed as a browser asks: the time is the server's and the
+    // wire's, not this process's decompression or JSON parser (the answer is checked after).
+    const { encoding, bytes } = await postRaw(url, body, target.token);
     times.push(performance.now() - start);
+    const text = decoded(encoding, bytes);
     if (!text.startsWith('{"status":200')) throw new Error(`${apiPath}: ${text.slice(0, 200)}`);
   }
   times.sort((x, y) => x - y);
@@ -257,7 +301,7 @@ async function run(): Promise<void> {
   const targets = servers.map((server) => server.target);
   const figures = SIZES.map(() => new Map<string, Figures>());
   process.stdout.write(
-    `${ROUNDS} interleaved rounds per call (small, large, small, ...), medians; ${SECONDS} s per run\n`,
+    `${process.env.DATABASE_URL ? 'PostgreSQL' : 'SQLite'}: ${ROUNDS} interleaved rounds per call (small, large, small, ...), medians; ${SECONDS} s per run\n`,
   );
   for (const [name, apiPath] of CALLS(targets[0]!)) {
     const rounds: Figures[][] = SIZES.map(() => []);

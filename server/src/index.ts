@@ -261,6 +261,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    // Answers up to 512 KB (a page of 500 members is 180 KB) are compressed in one call: about
+    // 1 ms for a page at brotli quality 5, where the stream path took 2–3 ms more in hand-offs
+    // to the thread pool. Larger ones still go through the stream.
+    syncThreshold: 512 * 1024,
     globalDecompression: false,
   });
 
