@@ -133,7 +133,12 @@ export class MemberPages {
       "m.status = 'active'",
       'm.id <> @me',
       ...(paged === 'after' ? ['m.id > @afterId'] : []),
-      'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
+      // The caller's ignores are a few rows read by the key. PostgreSQL, given NOT EXISTS, may
+      // merge the whole ignores_target index against the members instead; NOT IN makes it read
+      // the caller's rows once into a hash. (target_id is never NULL, so both mean the same.)
+      engine === 'postgres'
+        ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
+        : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
