@@ -19,9 +19,23 @@ export type Shape = {
 };
 
 // `unicode: false` counts lengths as String.length does (UTF-16 units), the way the app's text
-// fields count, so an emoji-heavy text meets the same limit here as on the phone.
+// fields count, so an emoji-heavy text meets the same limit here as on the phone. Ajv 8 still
+// honours the option but calls it deprecated at every start; that one notice is dropped, every
+// other warning goes through. The emoji cases of the tests fail if the counting ever changes.
 // `unicodeRegExp: false` reads patterns as the plain RegExp literals they replace.
-const ajv = new Ajv({ unicode: false, unicodeRegExp: false, strict: true });
+const UNICODE_NOTICE = 'DEPRECATED: option unicode.';
+const ajv = new Ajv({
+  unicode: false,
+  unicodeRegExp: false,
+  strict: true,
+  logger: {
+    log: (...args: unknown[]) => console.log(...args),
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).startsWith(UNICODE_NOTICE)) console.warn(...args);
+    },
+    error: (...args: unknown[]) => console.error(...args),
+  },
+});
 const compiled = new Map<string, Shape>();
 
 /** One text shape, compiled once however many fields share it. */

@@ -107,7 +107,7 @@ const isHostView = (node: Instance) => (node.type as unknown) === 'View';
 
 const field = () => screen.getByPlaceholderText('Write Message');
 /** Replaces what the field holds, typing key by key. */
-const type = (text: string) => retypeInto(field(), text);
+const type = (text: string) => retypeInto(field(), text, { pauses: true });
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
 describe('conversation', () => {

@@ -73,7 +73,7 @@ describe('an open conversation', () => {
     await settle(shows('Hello Bala'));
     await advance(1100); // the reload one second after opening
     await settle(idle);
-    await typeInto(screen.getByPlaceholderText('Write Message'), 'Half-writ');
+    await typeInto(screen.getByPlaceholderText('Write Message'), 'Half-writ', { pauses: true });
 
     await backend.send(bala, asha, 'Are you free on Sunday?', thread);
     await advance(4100);
