@@ -13,6 +13,7 @@ import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
+import { referencedFiles } from './data/storedFiles.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -187,7 +188,7 @@ async function openData(settings: Settings, options: BuildOptions): Promise<Data
     await seedDatabase(db, { members, demoEmail });
     await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
     // Half-written files of an earlier run, and stored files whose database row never came.
-    if (options.sweepFiles !== false) await sweepFiles(db, settings);
+    if (options.sweepFiles !== false) await sweepFiles(settings, await referencedFiles(db));
     const demo = await ensureDemoAccount(
       db,
       { email: demoEmail, password: seed.demoPassword },

@@ -37,7 +37,7 @@ function recordPrepares(): void {
     // Route handlers, their data modules and the sign-in check; start-up work (schema, seed, file
     // sweep) is not a request's.
     if (
-      /[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!(db|sqlite|postgres|migrations)\.ts)\w+\.ts)/.test(
+      /[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!(?:db|sqlite|postgres|migrations|storedFiles)\.ts)\w+\.ts)/.test(
         stack,
       )
     )

@@ -2,7 +2,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moderateScale } from '@/common/scale';
 import { colors, fonts, space, type } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 import { useAppSelector } from '@/store/hooks';
@@ -15,7 +14,7 @@ export function OfflineBanner() {
   if (!offline || !signedIn) return null;
   return (
     <View
-      style={[styles.banner, { paddingTop: insets.top + moderateScale(6) }]}
+      style={[styles.banner, { paddingTop: insets.top + space.sm }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"

@@ -131,8 +131,14 @@ class PostgresDatabase extends PostgresQueries implements Database {
     }
   }
 
+  /** This schema's tables only: a database-wide ANALYZE would read every other schema too. */
   async analyze(): Promise<void> {
-    await this.exec('ANALYZE');
+    const tables = await this.all<{ name: string }>(
+      'SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema()',
+    );
+    // The names come from the catalogue, quoted as identifiers.
+    const list = tables.map(({ name }) => `"${name.replace(/"/g, '""')}"`).join(', ');
+    if (list) await this.exec(`ANALYZE ${list}`);
   }
 
   async close(): Promise<void> {
