@@ -1,16 +1,47 @@
 // Two servers on one PostgreSQL database, as several server processes run: each sees the other's
 // writes at once, and the request limits count the attempts made at both.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   ENGINE,
   data,
   newMember,
+  dropTestDatabase,
   startServer,
+  testDatabaseEnv,
   type TestServer,
 } from './helpers.js';
+
+const SERVER_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Starts src/main.ts with these settings; answers what it printed once it ran or stopped. */
+function startMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: SERVER_ROOT,
+    env: { ...process.env, PORT: '0', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const running = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', () => {
+      const match = /running at (http:\/\/\S+)/.exec(out);
+      if (match) resolve(match[1]!);
+    });
+    void exited.then((code) => reject(new Error(`stopped with ${code}: ${out}`)));
+  });
+  running.catch(() => undefined);
+  return { child, exited, running, output: () => out };
+}
 
 type Card = { user_id: number; first_name: string };
 type ChatView = { chats: { id: number; message: string }[] };
@@ -148,5 +179,54 @@ describe(
       assert.equal(locked.body.status, 429);
       assert.equal(locked.body.message, 'Too many wrong passwords.');
     });
+
+    it(
+      'serves with WORKERS processes started by one, and stops them all',
+      { timeout: 60_000 },
+      async () => {
+        const dataDir = await mkdtemp(path.join(tmpdir(), 'kalyora-workers-'));
+        const main = startMain({
+          DATA_DIR: dataDir,
+          ...(await testDatabaseEnv(dataDir)),
+          DEMO_PASSWORD,
+          SEED_MEMBERS: '20',
+          WORKERS: '2',
+        });
+        try {
+          const base = await main.running;
+          assert.match(main.output(), /Serving with 2 processes/);
+          const form = new FormData();
+          form.append('email', DEMO_EMAIL);
+          form.append('password', DEMO_PASSWORD);
+          for (let i = 0; i < 4; i += 1) {
+            const answer = (await (
+              await fetch(`${base}/api/Login`, { method: 'POST', body: form })
+            ).json()) as { status: number };
+            assert.equal(answer.status, 200);
+          }
+          // Printed once, by the process that started the others.
+          assert.equal(main.output().match(/running at/g)?.length, 1);
+          main.child.kill('SIGTERM');
+          assert.equal(await main.exited, 0);
+        } finally {
+          main.child.kill('SIGKILL');
+          await dropTestDatabase(dataDir);
+          await rm(dataDir, { recursive: true, force: true });
+        }
+      },
+    );
   },
 );
+
+describe('several processes without PostgreSQL', () => {
+  it('refuses WORKERS above 1 on a SQLite file, saying why', async () => {
+    const dataDir = await mkdtemp(path.join(tmpdir(), 'kalyora-workers-'));
+    try {
+      const main = startMain({ DATA_DIR: dataDir, DATABASE_URL: '', WORKERS: '2' });
+      assert.equal(await main.exited, 1);
+      assert.match(main.output(), /WORKERS above 1 needs DATABASE_URL/);
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
