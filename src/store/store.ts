@@ -1,7 +1,7 @@
 import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 
-import { attachStore } from '@/api/client';
+import { attachStore } from '@/api/storeAccess';
 
 import { rootReducer } from './rootReducer';
 import { rootSaga } from './rootSaga';
