@@ -1,10 +1,25 @@
 // The browser build's stand-in for `color` (web/colorStandIn.js) against the real package, for
 // every call React Navigation makes, on the theme colours it is given and on edge cases.
+// @ts-expect-error: the package comes without type declarations
 import Color from 'color';
 
 import StandIn from '../../web/colorStandIn';
 
-type AnyColor = ReturnType<typeof Color>;
+/** The part of the package's interface that React Navigation uses. */
+type AnyColor = {
+  alpha(): number;
+  alpha(value: number): AnyColor;
+  fade(ratio: number): AnyColor;
+  isDark(): boolean;
+  isLight(): boolean;
+  darken(ratio: number): AnyColor;
+  mix(other: AnyColor, weight?: number): AnyColor;
+  rgb(): AnyColor;
+  round(): AnyColor;
+  array(): number[];
+  hex(): string;
+  string(): string;
+};
 
 const COLOURS = [
   // React Navigation's default and dark themes, and this app's own colours
@@ -65,7 +80,7 @@ const CALLS: [string, (color: (text: string) => AnyColor, text: string) => unkno
   ],
 ];
 
-const real = (text: string) => Color(text);
+const real = (text: string) => (Color as (text: string) => AnyColor)(text);
 const standIn = (text: string) => StandIn(text) as unknown as AnyColor;
 
 describe('the browser stand-in for color', () => {
