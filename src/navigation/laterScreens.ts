@@ -6,3 +6,6 @@ export { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 export { RegisterContainer } from '@/screens/register/RegisterContainer';
 
 export { HomeTabs } from './HomeTabs';
+
+// The store's slices of these screens, which the browser build adds when this code arrives.
+export { laterSlices } from '@/store/laterSlices';

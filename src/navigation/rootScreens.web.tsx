@@ -2,9 +2,19 @@
 // screen, the home tabs with their navigators included, comes in one chunk (code shared by two
 // chunks would go into the first load), which index.html has the browser fetch into its cache
 // while the splash shows. The offline banner, drawn only while signed in, comes with it.
+import { store } from '@/store';
+import { addLaterSlices } from '@/store/store';
+
 import { lazyModule, lazyPart, lazyScreen } from './lazyScreen';
 
-const later = lazyModule(() => import('./laterScreens'));
+// The chunk's store slices (sign-up, reset, members, chats, stories) join the store before any of
+// its screens draws.
+const later = lazyModule(() =>
+  import('./laterScreens').then((module) => {
+    addLaterSlices(store, module.laterSlices);
+    return module;
+  }),
+);
 
 export const Chat = lazyScreen(later, (m) => m.Chat);
 export const ForgotPassword = lazyScreen(later, (m) => m.ForgotPassword);
