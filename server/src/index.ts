@@ -13,6 +13,7 @@ import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
+import { referencedFiles } from './data/storedFiles.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -167,7 +168,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   seedDatabase(db, { members, demoEmail });
   await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
   // Half-written files of an earlier run, and stored files whose database row never came.
-  await sweepFiles(db, settings);
+  await sweepFiles(settings, referencedFiles(db));
   const demo = await ensureDemoAccount(
     db,
     { email: demoEmail, password: seed.demoPassword },

@@ -147,6 +147,8 @@ describe('conversations', () => {
       [{ message: '' }, /message/],
       [{ message: '   \n ' }, /message/],
       [{ message: 'x'.repeat(4001) }, /at most 4,000 characters/],
+      // 2,001 emoji are 4,002 UTF-16 units, as the app's text field counts them.
+      [{ message: '😀'.repeat(2001) }, /at most 4,000 characters/],
       [{ receiver_user_id: '' }, /receiver_user_id/],
       [{ receiver_user_id: 'b' }, /receiver_user_id/],
       [{ receiver_user_id: String(a.id) }, /receiver_user_id/],

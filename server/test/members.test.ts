@@ -250,6 +250,24 @@ describe('the member list', () => {
     }
   });
 
+  it('with several malformed criteria, names the first in the form’s order', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{ after_id: 'x', age_from: 'thirty' }, 'age_from'],
+      [{ profession: 'x'.repeat(101), member_code: 'y'.repeat(51) }, 'member_code'],
+      [{ religion_id: 'r'.repeat(101), age_to: '-3' }, 'age_to'],
+      [{ after_id: 'x', limit: 'many' }, 'limit'],
+      [{ max_height: 'tall', city_id: '😀'.repeat(51) }, 'city_id'],
+    ];
+    for (const [criteria, first] of cases) {
+      const answer = await server.call('active', criteria, { token });
+      const message = answer.body.message ?? '';
+      assert.equal(answer.body.status, 400, JSON.stringify(criteria));
+      assert.match(message, new RegExp(`\\(${first}\\)`), JSON.stringify(criteria));
+      for (const other of Object.keys(criteria).filter((field) => field !== first))
+        assert.ok(!message.includes(other), `${message} names only ${first}`);
+    }
+  });
+
   it('gives the nine option lists of {id, name}', async () => {
     const answer = await server.call('getallDropdownData', null, { token });
     const lists = data<Record<string, { id: number; name: string }[]>>(answer);

@@ -35,7 +35,11 @@ function recordPrepares(): void {
     const stack = new Error().stack ?? '';
     // Route handlers, their data modules and the sign-in check; start-up work (schema, seed, file
     // sweep) is not a request's.
-    if (/[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!db\.ts)\w+\.ts)/.test(stack))
+    if (
+      /[\\/]src[\\/](routes[\\/]|app[\\/]api\.ts|data[\\/](?!(?:db|storedFiles)\.ts)\w+\.ts)/.test(
+        stack,
+      )
+    )
       prepared.add(sql);
     return originalPrepare.call(this, sql);
   } as typeof originalPrepare;

@@ -95,6 +95,10 @@ describe('sign-in and sign-up', () => {
       ['on behalf', { on_behalves_id: '9' }],
       ['first name', { first_name: '   ' }],
       ['first name', { first_name: 'x'.repeat(51) }],
+      // Lengths count as the app's text fields do (UTF-16 units): 26 emoji are 52, not 26.
+      ['first name', { first_name: '😀'.repeat(26) }],
+      // The first faulty field in the form's order is the one named.
+      ['first name', { first_name: 'x'.repeat(51), email: 'not-an-address', password: 'short' }],
       ['last name', { last_name: '' }],
       ['gender', { gender: '3' }],
       ['date of birth', { birthday: '' }],
@@ -106,6 +110,7 @@ describe('sign-in and sign-up', () => {
       ['password', { password: 'short' }],
       ['password', { password: '        ' }],
       ['password', { password: 'p'.repeat(129) }],
+      ['password', { password: '😀'.repeat(65) }],
       ['18 years', { confirm_age: 'false' }],
       ['18 years', { confirm_age: '' }],
     ];

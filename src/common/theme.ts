@@ -68,9 +68,11 @@ const scaled = <K extends string>(steps: Record<K, number>) =>
     Object.entries(steps).map(([name, size]) => [name, moderateScale(size as number)]),
   ) as Record<K, number>;
 
-/** Gaps, paddings and margins. */
+/** Gaps, paddings and margins; the named steps are the few the screens use between the steps. */
 export const space = scaled({
   xxs: 2,
+  /** a label off its field's edge, a time under its bubble */
+  nudge: 3,
   xs: 4,
   sm: 6,
   md: 8,
@@ -78,26 +80,59 @@ export const space = scaled({
   lg: 12,
   lx: 14,
   xl: 16,
+  /** between a screen's heading and what follows, and between a form's rows */
+  row: 18,
+  /** between a form's fields */
+  field: 19,
   xxl: 20,
+  /** above a form's button, and a wide button's sides */
+  block: 22,
   xxxl: 24,
+  /** above a screen's closing action */
+  section: 28,
+  /** below the end of a scrolling form */
+  page: 30,
   huge: 32,
 });
 
 /** Corner radii; a circle takes half its own size instead. */
-export const radius = scaled({ xs: 4, sm: 6, md: 8, lg: 12, xl: 20 });
+export const radius = scaled({ xs: 4, sm: 6, md: 8, lg: 12, xl: 20, xxl: 24 });
 
 /** Font sizes. */
 export const type = scaled({
+  micro: 10,
   tiny: 11,
   caption: 12,
   small: 13,
   body: 14,
   label: 15,
   subtitle: 16,
+  /** a member's name on a card */
+  name: 17,
   title: 18,
+  lead: 20,
   heading: 22,
+  hero: 24,
   display: 30,
 });
+
+/** Square icons and the small pictures on buttons. */
+export const icon = scaled({ sm: 16, md: 20, lg: 24, xl: 30 });
+
+/** Minimum heights of controls, and the square an icon button takes. */
+export const control = scaled({
+  touch: 36,
+  compact: 40,
+  input: 43,
+  field: 45,
+  button: 46,
+  bar: 48,
+});
+
+/** A size of one screen's own drawing (a picture's frame, an avatar), scaled as the tokens are. */
+export function scaledSize(points: number): number {
+  return moderateScale(points);
+}
 
 /**
  * For text in a box of its own (fields, bars, buttons): Android adds font padding above and below

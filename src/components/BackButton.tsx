@@ -2,8 +2,7 @@
 import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { space } from '@/common/theme';
+import { icon, space } from '@/common/theme';
 
 import { AppText } from './AppText';
 
@@ -37,7 +36,7 @@ export function BackButton({ onPress, text, label = 'Back', style }: BackButtonP
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
-  smallArrow: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  arrow: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
+  smallArrow: { width: icon.md, height: icon.md, resizeMode: 'contain' },
   text: { marginLeft: space.sm },
 });

@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, space, textBox, type } from '@/common/theme';
+import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
@@ -78,14 +77,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
     color: colors.gray,
-    marginLeft: moderateScale(3),
+    marginLeft: space.nudge,
     ...textBox,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   // A minimum height, not a height: the box grows with the system's text size.
   box: {
     flex: 1,
-    minHeight: moderateScale(45),
+    minHeight: control.field,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
@@ -114,10 +113,10 @@ const styles = StyleSheet.create({
     ...textBox,
   },
   iconButton: {
-    width: moderateScale(36),
-    height: moderateScale(36),
+    width: control.touch,
+    height: control.touch,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  icon: { width: icon.md, height: icon.md, resizeMode: 'contain' },
 });

@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, space, textBox, type } from '@/common/theme';
+import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 export type CommonTextInputProps = {
@@ -91,17 +90,17 @@ export function CommonTextInput({
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: space.ml },
-  spaced: { marginTop: moderateScale(19) },
+  spaced: { marginTop: space.field },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
     color: colors.gray,
-    marginLeft: moderateScale(3),
+    marginLeft: space.nudge,
     ...textBox,
   },
   // Minimum heights, not heights: the box grows with the system's text size.
   field: {
-    minHeight: moderateScale(45),
+    minHeight: control.field,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: 4,
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    minHeight: moderateScale(43),
+    minHeight: control.input,
     paddingHorizontal: space.ml,
     paddingVertical: space.sm,
     fontFamily: fonts.REGULAR_400,
@@ -122,10 +121,10 @@ const styles = StyleSheet.create({
     ...textBox,
   },
   iconButton: {
-    width: moderateScale(36),
-    height: moderateScale(36),
+    width: control.touch,
+    height: control.touch,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  icon: { width: icon.md, height: icon.md, resizeMode: 'contain' },
 });

@@ -1,15 +1,8 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, shadows, textBox, type } from '@/common/theme';
+import { colors, control, icon, shadows, space, textBox } from '@/common/theme';
+import { AppText } from './AppText';
 
 import { BackButton } from './BackButton';
 
@@ -40,9 +33,9 @@ export function CommonToolbar({
       <View style={styles.row}>
         <View style={side}>{onBack ? <BackButton onPress={onBack} /> : null}</View>
         {centerText ? (
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} accessibilityRole="header">
             {centerText}
-          </Text>
+          </AppText>
         ) : (
           <View style={styles.titleSpace} />
         )}
@@ -69,19 +62,17 @@ const styles = StyleSheet.create({
     ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.
-  row: { minHeight: moderateScale(48), flexDirection: 'row', alignItems: 'center' },
-  side: { width: moderateScale(54), paddingLeft: moderateScale(12), alignItems: 'flex-start' },
-  sideEmpty: { width: moderateScale(12) },
-  rightSide: { paddingLeft: 0, paddingRight: moderateScale(12), alignItems: 'flex-end' },
+  row: { minHeight: control.bar, flexDirection: 'row', alignItems: 'center' },
+  // A side holds one icon with its padding on both sides, so the title stays centred.
+  side: { width: icon.xl + 2 * space.lg, paddingLeft: space.lg, alignItems: 'flex-start' },
+  sideEmpty: { width: space.lg },
+  rightSide: { paddingLeft: 0, paddingRight: space.lg, alignItems: 'flex-end' },
   title: {
     flex: 1,
-    paddingVertical: moderateScale(6),
+    paddingVertical: space.sm,
     textAlign: 'center',
-    fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: type.title,
-    color: colors.black,
     ...textBox,
   },
   titleSpace: { flex: 1 },
-  picture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
+  picture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

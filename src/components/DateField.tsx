@@ -5,8 +5,7 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { colors, control, fonts, radius, space, type } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
 
 type DateFieldProps = {
@@ -49,15 +48,15 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: space.ml, marginTop: moderateScale(19) },
+  container: { marginHorizontal: space.ml, marginTop: space.field },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
     color: colors.gray,
-    marginLeft: moderateScale(3),
+    marginLeft: space.nudge,
   },
   field: {
-    minHeight: moderateScale(45),
+    minHeight: control.field,
     marginTop: 5,
     justifyContent: 'center',
     paddingHorizontal: space.ml,

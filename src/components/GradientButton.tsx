@@ -2,8 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, gradient, radius, space, textBox, type } from '@/common/theme';
+import { colors, control, fonts, gradient, radius, space, textBox, type } from '@/common/theme';
 
 export type GradientButtonProps = {
   title: string;
@@ -35,7 +34,7 @@ export function GradientButton({ title, onPress, style, accessibilityLabel }: Gr
 const styles = StyleSheet.create({
   // A minimum height, not a height: the label may grow with the system's text size.
   gradient: {
-    minHeight: moderateScale(46),
+    minHeight: control.button,
     paddingVertical: space.sm,
     borderRadius: radius.md,
     alignItems: 'center',

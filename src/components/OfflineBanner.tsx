@@ -3,7 +3,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { moderateScale } from '@/common/scale';
 import { colors, fonts, space, type } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 
@@ -13,7 +12,7 @@ export function OfflineBanner() {
   if (!offline) return null;
   return (
     <View
-      style={[styles.banner, { paddingTop: insets.top + moderateScale(6) }]}
+      style={[styles.banner, { paddingTop: insets.top + space.sm }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"

@@ -1,5 +1,5 @@
 // The shared components on a phone with system bars, cut-outs and a large text size.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -53,7 +53,7 @@ describe('CommonToolbar', () => {
     expect(
       row.findAll((node: ReactTestInstance) => node.props.accessibilityLabel === 'Back').length,
     ).toBeGreaterThan(0);
-    expect(row.findByProps({ children: 'Chat' })).toBeTruthy();
+    expect(within(row).getByText('Chat')).toBeOnTheScreen();
   });
 });
 

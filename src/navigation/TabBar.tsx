@@ -5,9 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, type } from '@/common/theme';
+import { colors, fonts, icon, type } from '@/common/theme';
 
 const TABS = [
   { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
@@ -65,6 +64,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.borderGrey,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   label: { fontSize: type.caption, marginTop: 2 },
 });

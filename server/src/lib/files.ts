@@ -4,9 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import type { DB } from '../data/db.js';
-import type { Settings } from '../app/context.js';
-import { Refusal } from '../app/envelope.js';
+import { Refusal } from './refusal.js';
 
 export type PictureType = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
 
@@ -103,37 +101,34 @@ async function namesIn(folder: string): Promise<string[]> {
   }
 }
 
+/** Where stored files live: served pictures, unserved documents, and half-written files. */
+export type FileFolders = { uploadsDir: string; documentsDir: string; stagingDir: string };
+
+/** The stored names that a database row still refers to. */
+export type ReferencedFiles = { pictures: ReadonlySet<string>; documents: ReadonlySet<string> };
+
 /**
  * Run at start: empties the staging folder and removes stored pictures and documents that no
  * database row names (a stop between writing a file and recording it leaves such files).
  */
-export async function sweepFiles(db: DB, settings: Settings): Promise<number> {
+export async function sweepFiles(
+  folders: FileFolders,
+  referenced: ReferencedFiles,
+): Promise<number> {
   let removed = 0;
   const remove = async (file: string) => {
     await removeQuietly(file);
     removed += 1;
   };
-  for (const name of await namesIn(settings.stagingDir)) {
-    await remove(path.join(settings.stagingDir, name));
+  for (const name of await namesIn(folders.stagingDir)) {
+    await remove(path.join(folders.stagingDir, name));
   }
-  const pictures = new Set(
-    db
-      .prepare(
-        `SELECT picture FROM members WHERE picture IS NOT NULL
-         UNION SELECT body FROM messages WHERE kind = 'image'`,
-      )
-      .pluck()
-      .all() as string[],
-  );
-  for (const name of await namesIn(settings.uploadsDir)) {
-    if (UPLOADED_NAME.test(name) && !pictures.has(name))
-      await remove(path.join(settings.uploadsDir, name));
+  for (const name of await namesIn(folders.uploadsDir)) {
+    if (UPLOADED_NAME.test(name) && !referenced.pictures.has(name))
+      await remove(path.join(folders.uploadsDir, name));
   }
-  const documents = new Set(
-    db.prepare('SELECT file_name FROM documents').pluck().all() as string[],
-  );
-  for (const name of await namesIn(settings.documentsDir)) {
-    if (!documents.has(name)) await remove(path.join(settings.documentsDir, name));
+  for (const name of await namesIn(folders.documentsDir)) {
+    if (!referenced.documents.has(name)) await remove(path.join(folders.documentsDir, name));
   }
   return removed;
 }

@@ -1,7 +1,7 @@
 // Password hashing with scrypt. The stored text carries its own cost parameters, so hashes made
 // with other parameters keep verifying after the defaults change.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { Refusal } from '../app/envelope.js';
+import { Refusal } from './refusal.js';
 
 export type ScryptCost = { N: number; r: number; p: number };
 

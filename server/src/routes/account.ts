@@ -22,6 +22,7 @@ import {
 } from '../lib/passwords.js';
 import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
+import { MAX_NAME_LENGTH, shapes } from '../app/shapes.js';
 import { isEmail } from '../app/validate.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 
@@ -78,7 +79,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const password = request.form.text('password');
     if (email === '') refuse('Please enter email address.');
     if (password === '') refuse('Please enter password.');
-    if (email.length > 254 || password.length > MAX_PASSWORD_LENGTH) refuse(BAD_CREDENTIALS, 401);
+    if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password))
+      refuse(BAD_CREDENTIALS, 401);
 
     const row = accounts.byEmail(email);
     if (!row || !row.password_hash) {
@@ -119,11 +121,13 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const email = f.text('email').trim();
     const password = f.text('password');
 
-    if (!/^[1-7]$/.test(onBehalf)) refuse('Please select On Behalf.');
+    if (!shapes.onBehalf.fits(onBehalf)) refuse('Please select On Behalf.');
     if (firstName === '') refuse('Please enter first name.');
-    if (firstName.length > 50) refuse('First name is too long: at most 50 characters.');
+    if (!shapes.name.fits(firstName))
+      refuse(`First name is too long: at most ${MAX_NAME_LENGTH} characters.`);
     if (lastName === '') refuse('Please enter last name.');
-    if (lastName.length > 50) refuse('Last name is too long: at most 50 characters.');
+    if (!shapes.name.fits(lastName))
+      refuse(`Last name is too long: at most ${MAX_NAME_LENGTH} characters.`);
     if (gender !== '1' && gender !== '2') refuse('Please select gender.');
     if (birthdayText === '') refuse('Please select date of birth.');
     const birthday = parseCalendarDate(birthdayText);
@@ -132,10 +136,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
     if (password.trim() === '') refuse('Please enter password.');
-    if (password.length < MIN_PASSWORD_LENGTH) {
+    const passwordFault = shapes.newPassword.fault(password);
+    if (passwordFault === 'minLength') {
       refuse(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     }
-    if (password.length > MAX_PASSWORD_LENGTH) {
+    if (passwordFault === 'maxLength') {
       refuse(`The password can be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
     if (f.text('confirm_age') !== 'true') {
@@ -202,10 +207,11 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const confirm = f.text('confirm_password');
     if (oldPassword === '') refuse('Please enter your old password.');
     if (newPassword === '') refuse('Please enter a new password.');
-    if (newPassword.length < MIN_PASSWORD_LENGTH) {
+    const newPasswordFault = shapes.newPassword.fault(newPassword);
+    if (newPasswordFault === 'minLength') {
       refuse(`The new password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
     }
-    if (newPassword.length > MAX_PASSWORD_LENGTH) {
+    if (newPasswordFault === 'maxLength') {
       refuse(`The new password can be at most ${MAX_PASSWORD_LENGTH} characters long.`);
     }
     if (confirm !== newPassword) refuse('The new password and the confirmation do not match.');
@@ -214,7 +220,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const row = accounts.byId(request.memberId)!;
     if (
       !row.password_hash ||
-      oldPassword.length > MAX_PASSWORD_LENGTH ||
+      !shapes.typedPassword.fits(oldPassword) ||
       !(await verifyPassword(oldPassword, row.password_hash))
     ) {
       wrongOldPasswords.fail(key);

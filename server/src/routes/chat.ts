@@ -4,9 +4,10 @@ import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import { Conversations } from '../data/chats.js';
 import { isoMoment } from '../lib/time.js';
+import { MAX_MESSAGE_LENGTH, shapes } from '../app/shapes.js';
 import { memberIdField } from '../app/validate.js';
 
-export const MAX_MESSAGE_LENGTH = 4000;
+export { MAX_MESSAGE_LENGTH };
 /** The window over which a member's sends are counted against the send limit. */
 export const SEND_WINDOW_MS = 60_000;
 const NO_THREAD = 'This conversation was not found.';
@@ -25,12 +26,12 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     const me = request.memberId;
     const text = request.form.text('chatThreadId').trim();
     if (text === '') refuse('Please choose a conversation (chatThreadId is missing).');
-    if (!/^\d{1,12}$/.test(text)) refuse(`${NO_THREAD} (chatThreadId)`, 404);
+    if (!shapes.recordId.fits(text)) refuse(`${NO_THREAD} (chatThreadId)`, 404);
     const thread = conversations.threadOf(Number(text), me);
     // A thread of other members is answered exactly like one that does not exist.
     if (!thread) refuse(NO_THREAD, 404);
     const beforeText = request.form.text('before_id').trim();
-    if (beforeText !== '' && !/^\d{1,12}$/.test(beforeText)) {
+    if (beforeText !== '' && !shapes.recordId.fits(beforeText)) {
       refuse('This earlier message was not found.', 404);
     }
     const page = conversations.page(thread.id, beforeText === '' ? null : Number(beforeText));
@@ -59,7 +60,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message.');
-    if (message.length > MAX_MESSAGE_LENGTH) refuse(TOO_LONG);
+    if (!shapes.message.fits(message)) refuse(TOO_LONG);
     const result = conversations.send({
       me,
       receiver,

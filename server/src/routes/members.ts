@@ -5,6 +5,7 @@ import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
 import { isoMoment } from '../lib/time.js';
+import { shapes } from '../app/shapes.js';
 import { limitLength, memberIdField, optionalWholeNumber } from '../app/validate.js';
 import { dropdownLists, findOptionId, type OptionListName } from '../data/options.js';
 import { MemberRecords, memberProfile } from '../data/members.js';
@@ -19,7 +20,7 @@ function optionCriterion(
   list: OptionListName,
   search: MemberSearch,
 ): number | null {
-  const text = limitLength(form.text(field).trim(), 100, 'The search value', field);
+  const text = limitLength(form.text(field).trim(), shapes.searchText, 'The search value', field);
   if (text === '') return null;
   const id = findOptionId(list, text);
   if (id === null) search.impossible = true;
@@ -53,7 +54,12 @@ function memberSearch(form: Form): MemberSearch {
     memberType: null,
     impossible: false,
   };
-  const code = limitLength(form.text('member_code').trim(), 50, 'The member ID', 'member_code');
+  const code = limitLength(
+    form.text('member_code').trim(),
+    shapes.memberCode,
+    'The member ID',
+    'member_code',
+  );
   if (code !== '') search.code = code.toLowerCase();
 
   search.maritalStatusId = optionCriterion(form, 'marital_status', 'maritalStatuses', search);
@@ -65,7 +71,12 @@ function memberSearch(form: Form): MemberSearch {
   search.stateId = optionCriterion(form, 'state_id', 'states', search);
   search.cityId = optionCriterion(form, 'city_id', 'cities', search);
 
-  const profession = limitLength(form.text('profession').trim(), 100, 'Profession', 'profession');
+  const profession = limitLength(
+    form.text('profession').trim(),
+    shapes.searchText,
+    'Profession',
+    'profession',
+  );
   if (profession !== '') search.profession = profession.toLowerCase();
 
   search.minHeight = heightCriterion(form, 'min_height', 'Min height');
@@ -96,7 +107,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const limit = optionalWholeNumber(form, 'limit', 'Limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
     // The app names the last member it holds: the next page starts after it, found by the index.
     const afterText = form.text('after_id').trim();
-    if (afterText !== '' && !/^\d{1,15}$/.test(afterText)) {
+    if (afterText !== '' && !shapes.afterId.fits(afterText)) {
       refuse('After must be a member id (after_id).');
     }
     const afterId = afterText === '' ? null : Number(afterText);

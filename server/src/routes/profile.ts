@@ -3,7 +3,7 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import { ageOn, parseCalendarDate, todayUtc } from '../lib/time.js';
-import { isEmail } from '../app/validate.js';
+import { profileShape } from '../app/shapes.js';
 import { optionLists } from '../data/options.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
@@ -13,25 +13,27 @@ function storedValue(field: ProfileField, sent: string): Stored {
   const { rule, title } = field;
   const trimmed = sent.trim();
   if (field.required && trimmed === '') refuse(`Please enter ${title.toLowerCase()}.`);
+  // Text is measured as sent; every other kind is read trimmed.
+  const fits = profileShape(rule)?.fits(rule.kind === 'text' ? sent : trimmed) ?? true;
   switch (rule.kind) {
     case 'text':
-      if (sent.length > rule.max) refuse(`${title} is too long: at most ${rule.max} characters.`);
+      if (!fits) refuse(`${title} is too long: at most ${rule.max} characters.`);
       return field.required ? trimmed : sent;
     case 'phone':
-      if (!/^[0-9+()\-.\s]{0,20}$/.test(trimmed)) refuse(`Please enter a valid phone number.`);
+      if (!fits) refuse(`Please enter a valid phone number.`);
       return trimmed;
     case 'email':
-      if (!isEmail(trimmed)) refuse(`Please enter valid email address.`);
+      if (!fits) refuse(`Please enter valid email address.`);
       return trimmed;
     case 'int':
       if (trimmed === '') return null;
-      if (!/^\d{1,4}$/.test(trimmed) || Number(trimmed) < rule.min || Number(trimmed) > rule.max) {
+      if (!fits || Number(trimmed) < rule.min || Number(trimmed) > rule.max) {
         refuse(`${title} must be a whole number from ${rule.min} to ${rule.max}.`);
       }
       return Number(trimmed);
     case 'year':
       if (trimmed === '') return '';
-      if (!/^\d{4}$/.test(trimmed) || Number(trimmed) < 1940 || Number(trimmed) > 2100) {
+      if (!fits || Number(trimmed) < 1940 || Number(trimmed) > 2100) {
         refuse(`${title} must be a year such as 2015.`);
       }
       return trimmed;
@@ -44,7 +46,7 @@ function storedValue(field: ProfileField, sent: string): Stored {
     case 'option': {
       if (trimmed === '') return null;
       const id = Number(trimmed);
-      if (!/^\d+$/.test(trimmed) || !optionLists[rule.list].some((o) => o.id === id)) {
+      if (!fits || !optionLists[rule.list].some((o) => o.id === id)) {
         refuse(`Please choose a ${title.toLowerCase()} from the list.`);
       }
       return id;

@@ -10,9 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space } from '@/common/theme';
+import { colors, fonts, scaledSize, space, type } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
 import { profilePictureForm } from '@/store/login/forms';
 import { pickImage } from '@/platform/imagePicker';
@@ -146,21 +145,21 @@ export function AccountContainer({ navigation }: AccountProps) {
   );
 }
 
-const FRAME = moderateScale(140);
+const FRAME = scaledSize(140);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: moderateScale(30) },
+  content: { paddingBottom: space.page },
   heading: {
     marginTop: space.xl,
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: moderateScale(20),
+    fontSize: type.lead,
     color: colors.black,
   },
   frame: {
     alignSelf: 'center',
-    marginTop: moderateScale(18),
+    marginTop: space.row,
     width: FRAME,
     height: FRAME,
     borderRadius: FRAME / 2,
@@ -169,6 +168,6 @@ const styles = StyleSheet.create({
     borderColor: colors.borderGrey,
   },
   picture: { width: '100%', height: '100%' },
-  menu: { marginTop: moderateScale(22) },
-  logout: { marginTop: moderateScale(28), marginHorizontal: space.xxl },
+  menu: { marginTop: space.block },
+  logout: { marginTop: space.section, marginHorizontal: space.xxl },
 });

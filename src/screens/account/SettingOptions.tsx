@@ -2,8 +2,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, icon, space, type } from '@/common/theme';
 
 export type SettingOptionsProps = {
   title: string;
@@ -37,7 +36,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.6 },
-  picture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   title: {
     flex: 1,
     marginLeft: space.lx,
@@ -45,5 +44,5 @@ const styles = StyleSheet.create({
     fontSize: type.label,
     color: colors.black,
   },
-  next: { width: moderateScale(16), height: moderateScale(16), resizeMode: 'contain' },
+  next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';
+import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { ChangePassword } from './ChangePassword';
@@ -20,10 +21,9 @@ function openChangePassword() {
   return harness;
 }
 
-function typeAll(texts: string[]) {
-  placeholders.forEach((placeholder, index) =>
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), texts[index]),
-  );
+async function typeAll(texts: string[]) {
+  for (const [index, placeholder] of placeholders.entries())
+    await typeInto(screen.getByPlaceholderText(placeholder), texts[index]);
 }
 
 const shownTexts = () =>
@@ -37,7 +37,7 @@ describe('change password', () => {
   ])('sends %s unchecked, in order', async (_case, texts) => {
     server.handle(() => refused('The old password is wrong'));
     const { types } = openChangePassword();
-    typeAll(texts);
+    await typeAll(texts);
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await act(async () => {
       await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
@@ -56,7 +56,7 @@ describe('change password', () => {
   it("the keyboard's return key in the last field sends the three texts", async () => {
     server.handle(() => refused('The old password is wrong'));
     const { types } = openChangePassword();
-    typeAll(['old', 'new', 'new']);
+    await typeAll(['old', 'new', 'new']);
     fireEvent(screen.getByPlaceholderText(placeholders[2]), 'submitEditing');
     await act(async () => {
       await until(() => types().includes('CHANGE_PASSWORD_FAILURE'));
@@ -68,7 +68,7 @@ describe('change password', () => {
   it('a success shows the backend message and empties the three fields', async () => {
     server.handle(() => ok(null, 'Password changed successfully'));
     const { store } = openChangePassword();
-    typeAll(['old', 'new', 'new']);
+    await typeAll(['old', 'new', 'new']);
     expect(placeholders.map((p) => screen.getByPlaceholderText(p).props.secureTextEntry)).toEqual([
       true,
       true,
@@ -89,7 +89,7 @@ describe('change password', () => {
     server.handle(() => ok(null, 'Password changed successfully'));
     const { store } = openChangePassword();
     const change = async (texts: string[]) => {
-      typeAll(texts);
+      await typeAll(texts);
       const before = server.requests.length;
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       await act(async () => {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { moderateScale } from '@/common/scale';
 import { colors, space } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { passwordChangeForm } from '@/store/login/forms';
@@ -76,6 +75,6 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: space.ml, paddingBottom: moderateScale(30) },
-  button: { marginTop: moderateScale(30), marginHorizontal: space.ml },
+  content: { paddingHorizontal: space.ml, paddingBottom: space.page },
+  button: { marginTop: space.page, marginHorizontal: space.ml },
 });

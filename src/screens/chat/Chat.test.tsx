@@ -9,6 +9,7 @@ import { colors } from '@/common/theme';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';
 import { renderScreens } from '@/testing/renderScreens';
+import { retypeInto } from '@/testing/typing';
 import {
   ok,
   type RecordedRequest,
@@ -105,7 +106,8 @@ type Instance = ReturnType<typeof screen.getByText>;
 const isHostView = (node: Instance) => (node.type as unknown) === 'View';
 
 const field = () => screen.getByPlaceholderText('Write Message');
-const type = (text: string) => fireEvent.changeText(field(), text);
+/** Replaces what the field holds, typing key by key. */
+const type = (text: string) => retypeInto(field(), text, { pauses: true });
 const pressSend = () => fireEvent.press(screen.getByRole('button', { name: 'Send' }));
 
 describe('conversation', () => {
@@ -127,7 +129,7 @@ describe('conversation', () => {
       await settle(() => server.requests.some((r) => r.path === 'chatList'));
       await settle(() => Array.isArray(harness.store.getState().ChatList.users));
 
-      type('Hello from a link');
+      await type('Hello from a link');
       pressSend();
       await settle(() => sends().length === 1);
       expect(sends()[0].form).toMatchObject({
@@ -145,7 +147,7 @@ describe('conversation', () => {
     await pause(1100);
     expect(loads()).toEqual([]);
 
-    type('Hello there');
+    await type('Hello there');
     pressSend();
     expect(await screen.findByText('Hello there')).toBeOnTheScreen();
 
@@ -185,7 +187,7 @@ describe('conversation', () => {
       start();
       open(11);
       expect(await screen.findByText('Only in eleven')).toBeOnTheScreen();
-      type('Sent into eleven');
+      await type('Sent into eleven');
       pressSend();
       await settle(() => sends().length === 1 && field().props.value === '');
 
@@ -196,7 +198,7 @@ describe('conversation', () => {
       if (secondThread) expect(screen.getByText('Only in twenty-two')).toBeOnTheScreen();
 
       answerSend = () => ok({ chat_thread_id: 22 });
-      type('Hi');
+      await type('Hi');
       pressSend();
       await settle(() => sends().length === 2);
       expect(sends()[1].form).toMatchObject({ receiver_user_id: '12', chat_thread_id: sentThread });
@@ -209,7 +211,7 @@ describe('conversation', () => {
     answerSend = () => refused('Message could not be sent');
     start();
     const openedAt = open(31);
-    type('Keep me');
+    await type('Keep me');
     await pause(1000);
     await settle(() => loadTimes.some((time) => time - openedAt >= 950), 2000);
     expect(field().props.value).toBe('Keep me');
@@ -234,9 +236,9 @@ describe('conversation', () => {
     answerSend = () => ({ ...ok({ chat_thread_id: 31 }), delayMs: 200 });
     start();
     open(31);
-    type('See you soon');
+    await type('See you soon');
     pressSend();
-    type(typedMeanwhile);
+    await type(typedMeanwhile);
     await settle(() => harness.store.getState().Chat.sendMessageSuccess !== false);
     await settle(() => loads().length >= 2);
     expect(sends().map((request) => request.form.message)).toEqual(['See you soon']);
@@ -362,7 +364,7 @@ describe('conversation', () => {
       const timeout = client.defaults.timeout;
       client.defaults.timeout = 300;
       try {
-        type('See you at six');
+        await type('See you at six');
         pressSend();
         await settle(() => screen.queryByText('Not sent') !== null && idle(), 3000);
       } finally {

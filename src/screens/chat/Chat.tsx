@@ -18,9 +18,8 @@ import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { colors, control, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { LoadFailed } from '@/screens/chatlist/LoadFailed';
 import type { ChatMessage } from '@/store/chat/types';
@@ -257,11 +256,15 @@ export function Chat() {
   );
 }
 
+const EARLIER_ROW_HEIGHT = scaledSize(28);
+/** The typing field grows with its lines up to this height, then scrolls. */
+const INPUT_MAX_HEIGHT = scaledSize(110);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   messages: { flex: 1, backgroundColor: colors.screenBackground },
   listContent: { padding: space.lg, gap: space.lg },
-  earlier: { height: moderateScale(28), alignItems: 'center', justifyContent: 'center' },
+  earlier: { height: EARLIER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   notSent: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,16 +295,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   barButton: {
-    width: moderateScale(40),
-    height: moderateScale(40),
+    width: control.compact,
+    height: control.compact,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  barPicture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  barPicture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   input: {
     flex: 1,
-    minHeight: moderateScale(40),
-    maxHeight: moderateScale(110),
+    minHeight: control.compact,
+    maxHeight: INPUT_MAX_HEIGHT,
     marginHorizontal: space.sm,
     paddingHorizontal: space.lg,
     paddingTop: space.ml,

@@ -10,6 +10,7 @@ import { appState } from '@/testing/appState';
 import { network } from '@/testing/network';
 import { type Member, referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
+import { typeInto } from '@/testing/typing';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { Chat } from './Chat';
@@ -72,7 +73,7 @@ describe('an open conversation', () => {
     await settle(shows('Hello Bala'));
     await advance(1100); // the reload one second after opening
     await settle(idle);
-    fireEvent.changeText(screen.getByPlaceholderText('Write Message'), 'Half-writ');
+    await typeInto(screen.getByPlaceholderText('Write Message'), 'Half-writ', { pauses: true });
 
     await backend.send(bala, asha, 'Are you free on Sunday?', thread);
     await advance(4100);

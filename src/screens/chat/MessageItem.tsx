@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
 import { textOf } from '@/common/values';
 
@@ -30,7 +30,7 @@ function Content({ item, own }: { item: ChatMessage; own: boolean }) {
   }
   return (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]} testID="bubble">
-      <Text style={own ? styles.ownText : styles.otherText}>{textOf(item.message)}</Text>
+      <AppText style={own ? styles.ownText : styles.otherText}>{textOf(item.message)}</AppText>
     </View>
   );
 }
@@ -68,20 +68,23 @@ export const MessageItem = memo(function MessageItem({
   );
 });
 
+const AVATAR = scaledSize(30);
+const PICTURE = scaledSize(170);
+
 const styles = StyleSheet.create({
   ownBlock: { alignSelf: 'flex-end', alignItems: 'flex-end', maxWidth: '80%' },
   otherBlock: { alignSelf: 'flex-start', alignItems: 'flex-start', maxWidth: '80%' },
   otherRow: { flexDirection: 'row', alignItems: 'flex-end' },
   avatar: {
-    width: moderateScale(30),
-    height: moderateScale(30),
-    borderRadius: moderateScale(15),
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     marginRight: space.md,
     backgroundColor: colors.borderGrey,
   },
   picture: {
-    width: moderateScale(170),
-    height: moderateScale(170),
+    width: PICTURE,
+    height: PICTURE,
     borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
@@ -93,17 +96,13 @@ const styles = StyleSheet.create({
   },
   ownBubble: { backgroundColor: colors.dark_blue },
   otherBubble: { backgroundColor: colors.borderGrey },
-  ownText: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.white },
-  otherText: {
-    fontFamily: fonts.REGULAR_400,
-    fontSize: type.body,
-    color: colors.themeBlue,
-  },
+  ownText: { color: colors.white },
+  otherText: { color: colors.themeBlue },
   time: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: moderateScale(10),
+    fontSize: type.micro,
     color: colors.gray,
-    marginTop: moderateScale(3),
+    marginTop: space.nudge,
   },
   ownTime: { textAlign: 'right' },
 });

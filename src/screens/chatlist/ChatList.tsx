@@ -7,9 +7,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { timeAgo } from '@/common/dateFormats';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, scaledSize, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
@@ -117,6 +116,10 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const AVATAR = scaledSize(50);
+/** The texts keep at least this width beside the picture; below it the row wraps. */
+const TEXTS_MIN_WIDTH = scaledSize(140);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // With large text the row wraps: the texts go below the picture rather than down to a sliver.
@@ -124,20 +127,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingHorizontal: moderateScale(15),
+    paddingHorizontal: space.xl,
     paddingVertical: space.ml,
     backgroundColor: colors.white,
   },
   picture: {
-    width: moderateScale(50),
-    height: moderateScale(50),
-    borderRadius: moderateScale(25),
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
     backgroundColor: colors.borderGrey,
   },
   texts: {
     flexGrow: 1,
     flexBasis: 0,
-    minWidth: moderateScale(140),
+    minWidth: TEXTS_MIN_WIDTH,
     marginHorizontal: space.lg,
   },
   name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
@@ -154,6 +157,11 @@ const styles = StyleSheet.create({
     fontSize: type.tiny,
     color: colors.gray,
   },
-  separator: { height: 1, backgroundColor: colors.borderGrey, marginLeft: moderateScale(77) },
+  // The line starts where the texts do.
+  separator: {
+    height: 1,
+    backgroundColor: colors.borderGrey,
+    marginLeft: space.xl + AVATAR + space.lg,
+  },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
 });

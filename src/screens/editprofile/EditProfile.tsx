@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
-import { moderateScale } from '@/common/scale';
 import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -169,7 +168,7 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     marginRight: space.lg,
     paddingVertical: space.md,
-    paddingHorizontal: moderateScale(22),
+    paddingHorizontal: space.block,
     borderRadius: radius.sm,
     backgroundColor: colors.titleText,
   },

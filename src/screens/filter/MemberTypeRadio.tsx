@@ -1,8 +1,8 @@
 // The member type choice: three round buttons, the one whose id equals `value` filled.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, icon, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export const MEMBER_TYPES = [
   { id: '1', label: 'Premium Member' },
@@ -30,7 +30,7 @@ export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
             <View style={[styles.ring, chosen && styles.ringChosen]}>
               {chosen ? <View style={styles.dot} /> : null}
             </View>
-            <Text style={styles.label}>{type.label}</Text>
+            <AppText style={styles.label}>{type.label}</AppText>
           </Pressable>
         );
       })}
@@ -44,14 +44,14 @@ const styles = StyleSheet.create({
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
     color: colors.gray,
-    marginLeft: moderateScale(3),
+    marginLeft: space.nudge,
     marginBottom: space.xs,
   },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
   ring: {
-    width: moderateScale(20),
-    height: moderateScale(20),
-    borderRadius: moderateScale(10),
+    width: icon.md,
+    height: icon.md,
+    borderRadius: icon.md / 2,
     borderWidth: 2,
     borderColor: colors.darkGray,
     alignItems: 'center',
@@ -59,15 +59,12 @@ const styles = StyleSheet.create({
   },
   ringChosen: { borderColor: colors.title },
   dot: {
-    width: moderateScale(10),
-    height: moderateScale(10),
-    borderRadius: moderateScale(5),
+    width: icon.md / 2,
+    height: icon.md / 2,
+    borderRadius: icon.md / 4,
     backgroundColor: colors.title,
   },
   label: {
     marginLeft: space.ml,
-    fontFamily: fonts.REGULAR_400,
-    fontSize: type.body,
-    color: colors.black,
   },
 });

@@ -4,6 +4,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { ForgotPassword } from './ForgotPassword';
@@ -24,8 +25,8 @@ function openForgot() {
   return harness;
 }
 
-function send(email: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
+async function send(email: string) {
+  await typeInto(screen.getByLabelText('Email'), email);
   fireEvent.press(screen.getByRole('button', { name: 'Send Reset Link' }));
 }
 
@@ -37,7 +38,7 @@ describe('password reset', () => {
     ['a blank after the address', 'ann@example.com ', 'Please enter valid email address'],
   ])('%s: shows its message, sends nothing and keeps the text', async (_case, email, message) => {
     openForgot();
-    send(email);
+    await send(email);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
     });
@@ -48,7 +49,7 @@ describe('password reset', () => {
 
   it('a valid address is sent as typed, then sign-in shows; opening the screen again stays on it', async () => {
     const { store } = openForgot();
-    send('Ann.Lee@example.com');
+    await send('Ann.Lee@example.com');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.LOGIN);
@@ -74,7 +75,7 @@ describe('password reset', () => {
   it('a refusal shows the backend message once and stays with the address', async () => {
     server.handle(() => refused('We could not find that address'));
     const { store } = openForgot();
-    send('ann@example.com');
+    await send('ann@example.com');
     await act(async () => {
       await until(() => store.getState().Forgot.error !== null);
     });

@@ -10,9 +10,9 @@ import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { t } from '@/common/i18n';
 import { passwordResetForm } from '@/store/forgot/forms';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { BackButton } from '@/components/BackButton';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -60,9 +60,9 @@ export function ForgotPassword({ navigation }: ForgotProps) {
       >
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
         <Card style={styles.card} shadow="high" rounded="lg">
-          <Text style={styles.heading} accessibilityRole="header">
+          <AppText preset="heading" style={styles.heading} accessibilityRole="header">
             Forgot Password?
-          </Text>
+          </AppText>
           <Text style={styles.text}>
             Enter your registered email address and we’ll send you a link to reset your password.
           </Text>
@@ -87,6 +87,8 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   );
 }
 
+const LOGO = scaledSize(96);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: {
@@ -96,9 +98,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxxl,
   },
   logo: {
-    width: moderateScale(96),
-    height: moderateScale(96),
-    borderRadius: moderateScale(48),
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     alignSelf: 'center',
   },
   card: {
@@ -107,9 +109,6 @@ const styles = StyleSheet.create({
   },
   heading: {
     textAlign: 'center',
-    fontFamily: fonts.BOLD_700,
-    fontSize: type.heading,
-    color: colors.titleText,
   },
   text: {
     marginTop: space.sm,
@@ -119,6 +118,6 @@ const styles = StyleSheet.create({
     fontSize: type.small,
     color: colors.gray,
   },
-  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
-  backRow: { alignSelf: 'center', marginTop: moderateScale(18) },
+  button: { marginTop: space.block, marginHorizontal: space.ml },
+  backRow: { alignSelf: 'center', marginTop: space.row },
 });

@@ -6,8 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
@@ -73,7 +72,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
   );
 }
 
-const FRAME = moderateScale(240);
+const FRAME = scaledSize(240);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -97,5 +96,5 @@ const styles = StyleSheet.create({
   },
   placeholder: { width: FRAME * 0.6, height: FRAME * 0.6, resizeMode: 'contain' },
   picked: { width: FRAME, height: FRAME, resizeMode: 'cover' },
-  submit: { alignSelf: 'stretch', marginTop: moderateScale(28) },
+  submit: { alignSelf: 'stretch', marginTop: space.section },
 });

@@ -5,6 +5,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
+import { typeInto } from '@/testing/typing';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -27,9 +28,9 @@ function openLogin() {
   return harness;
 }
 
-function fillIn(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
-  fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function fillIn(email: string, password: string) {
+  await typeInto(screen.getByLabelText('Email'), email);
+  await typeInto(screen.getByLabelText('Password'), password);
 }
 
 describe('sign-in', () => {
@@ -47,7 +48,7 @@ describe('sign-in', () => {
     ['an empty password', 'ann@example.com', '', 'Please enter password'],
   ])('%s shows only its message and sends nothing', async (_case, email, password, message) => {
     openLogin();
-    fillIn(email, password);
+    await fillIn(email, password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
@@ -59,7 +60,7 @@ describe('sign-in', () => {
   it('sends the fields as typed, stores the record and reaches the home tabs', async () => {
     server.handle(() => ok(record, 'Welcome'));
     const { store } = openLogin();
-    fillIn('Ann_1@Example.co.uk', ' pass word ');
+    await fillIn('Ann_1@Example.co.uk', ' pass word ');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
@@ -83,7 +84,7 @@ describe('sign-in', () => {
     async (field) => {
       server.handle(() => ok(record, 'Welcome'));
       openLogin();
-      fillIn('ann@example.com', 'secret');
+      await fillIn('ann@example.com', 'secret');
       fireEvent(screen.getByLabelText(field), 'submitEditing');
       await act(async () => {
         await until(() => currentRouteName() === ScreenName.HOME_TAB);
@@ -116,7 +117,7 @@ describe('sign-in', () => {
       if (steps.length) navigationRef.navigate(steps[0] as never);
       if (steps.length) navigationRef.dispatch(StackActions.replace(steps[1]));
     });
-    fillIn('ann@example.com', 'secret');
+    await fillIn('ann@example.com', 'secret');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => {
       await until(() => currentRouteName() === ScreenName.HOME_TAB);
@@ -127,7 +128,7 @@ describe('sign-in', () => {
   it('a refusal shows the backend message once and keeps both fields', async () => {
     server.handle(() => refused('Invalid email or password'));
     const { store } = openLogin();
-    fillIn('ann@example.com', 'wrong');
+    await fillIn('ann@example.com', 'wrong');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => {
       await until(() => store.getState().Login.error !== null);
@@ -143,7 +144,7 @@ describe('sign-in', () => {
   it('a second tap while the request runs sends nothing more', async () => {
     server.handle(() => ({ ...ok(record), delayMs: 150 }));
     openLogin();
-    fillIn('ann@example.com', 'secret');
+    await fillIn('ann@example.com', 'secret');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await act(async () => {
@@ -152,9 +153,9 @@ describe('sign-in', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('the eye switches the password between hidden and shown, keeping the text', () => {
+  it('the eye switches the password between hidden and shown, keeping the text', async () => {
     openLogin();
-    fillIn('ann@example.com', 'secret');
+    await fillIn('ann@example.com', 'secret');
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
@@ -166,9 +167,9 @@ describe('sign-in', () => {
   it.each([
     ['Forgot Password?', ScreenName.FORGOT],
     ['Sign up', ScreenName.REGISTER],
-  ])('"%s" opens %s, and coming back finds the typed text', (label, route) => {
+  ])('"%s" opens %s, and coming back finds the typed text', async (label, route) => {
     openLogin();
-    fillIn('ann@example.com', 'secret');
+    await fillIn('ann@example.com', 'secret');
     fireEvent.press(screen.getByRole('link', { name: label }));
     expect(currentRouteName()).toBe(route);
     act(() => navigationRef.goBack());

@@ -9,9 +9,8 @@ import { openHome } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, scaledSize, space, type } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
@@ -112,6 +111,8 @@ export function LoginContainer({ navigation }: LoginProps) {
   );
 }
 
+const LOGO = scaledSize(96);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: {
@@ -121,16 +122,16 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxxl,
   },
   logo: {
-    width: moderateScale(96),
-    height: moderateScale(96),
-    borderRadius: moderateScale(48),
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     alignSelf: 'center',
   },
   heading: {
-    marginTop: moderateScale(18),
+    marginTop: space.row,
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
-    fontSize: moderateScale(24),
+    fontSize: type.hero,
     color: colors.titleText,
   },
   subtitle: {

@@ -7,9 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { memberName, useScreenTitle } from '@/navigation/screenTitles';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { memberActionForm, memberProfileForm } from '@/store/member/forms';
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lx,
     paddingVertical: space.md,
     marginHorizontal: space.xs,
-    borderRadius: moderateScale(18),
+    borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.titleText,
     backgroundColor: colors.white,

@@ -9,8 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, icon, space, type } from '@/common/theme';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -51,9 +50,9 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           style={[
             styles.bar,
             {
-              top: insets.top + moderateScale(12),
-              left: insets.left + moderateScale(16),
-              right: insets.right + moderateScale(16),
+              top: insets.top + space.lg,
+              left: insets.left + space.xl,
+              right: insets.right + space.xl,
             },
           ]}
           pointerEvents="box-none"
@@ -175,5 +174,5 @@ const styles = StyleSheet.create({
   },
   counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
   close: { padding: space.xs },
-  closePicture: { width: moderateScale(30), height: moderateScale(30), resizeMode: 'contain' },
+  closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

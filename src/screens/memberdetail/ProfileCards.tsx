@@ -3,8 +3,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { colors, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
@@ -92,6 +91,9 @@ export function PartnerPreference({ profile }: { profile: MemberProfile }) {
   return <RowsCard heading="Partner Preference" rows={partnerRows(profile)} />;
 }
 
+/** Between two steps of the scale: the list of rows is long, so a step's difference would add up. */
+const ROW_PADDING = scaledSize(5);
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: space.lg,
@@ -108,13 +110,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingVertical: moderateScale(5),
+    paddingVertical: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.borderGrey,
   },
   label: {
     flexShrink: 1,
-    marginRight: moderateScale(8),
+    marginRight: space.md,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
     color: colors.gray,
@@ -127,7 +129,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     textAlign: 'right',
   },
-  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },
+  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
   code: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray },
   introduction: {
     fontFamily: fonts.REGULAR_400,
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
     borderColor: colors.borderGrey,
     borderRadius: radius.sm,
   },
-  actionPicture: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  actionPicture: { width: icon.md, height: icon.md, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,

@@ -245,7 +245,7 @@ describe('further pages of the member list', () => {
     backend.delayMs = 300;
     await nearEnd();
     // A small spinner at the bottom, not the busy overlay; a second nudge asks nothing more.
-    expect(screen.getByLabelText('Loading more members')).toBeTruthy();
+    expect(screen.getByLabelText('Loading more members')).toBeOnTheScreen();
     expect(store.getState().Member.loading).toBe(false);
     await nearEnd();
     await act(async () => {

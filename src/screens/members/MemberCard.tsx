@@ -5,9 +5,8 @@ import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { toggleState } from '@/common/toggleState';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
@@ -119,14 +118,16 @@ function MemberCardView({
 
 export const MemberCard = memo(MemberCardView);
 
+const PICTURE_HEIGHT = scaledSize(280);
+
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: space.lg,
     marginTop: space.lg,
   },
-  picture: { width: '100%', height: moderateScale(280), backgroundColor: colors.borderGrey },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.borderGrey },
   body: { paddingHorizontal: space.lg, paddingTop: space.ml },
-  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: moderateScale(17), color: colors.black },
+  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
   code: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
@@ -159,11 +160,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   action: { flex: 1, alignItems: 'center' },
-  actionPicture: { width: moderateScale(24), height: moderateScale(24), resizeMode: 'contain' },
+  actionPicture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.tiny,
     color: colors.black,
-    marginTop: moderateScale(3),
+    marginTop: space.nudge,
   },
 });

@@ -7,6 +7,7 @@ import { URLS } from '@/common/settings';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { RegisterContainer } from './RegisterContainer';
@@ -75,17 +76,16 @@ function confirmDate(date: Date) {
   fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-function fill(entries: Entries) {
+async function fill(entries: Entries) {
   if (entries.onBehalf) pick('On Behalf', entries.onBehalf);
-  if (entries.firstName)
-    fireEvent.changeText(screen.getByLabelText('First Name'), entries.firstName);
-  if (entries.lastName) fireEvent.changeText(screen.getByLabelText('Last Name'), entries.lastName);
+  if (entries.firstName) await typeInto(screen.getByLabelText('First Name'), entries.firstName);
+  if (entries.lastName) await typeInto(screen.getByLabelText('Last Name'), entries.lastName);
   if (entries.gender) pick('Gender', entries.gender);
   if (entries.birthday) confirmDate(entries.birthday);
-  if (entries.email) fireEvent.changeText(screen.getByLabelText('Email'), entries.email);
-  if (entries.password) fireEvent.changeText(screen.getByLabelText('Password'), entries.password);
+  if (entries.email) await typeInto(screen.getByLabelText('Email'), entries.email);
+  if (entries.password) await typeInto(screen.getByLabelText('Password'), entries.password);
   if (entries.confirmPassword)
-    fireEvent.changeText(screen.getByLabelText('Confirm Password'), entries.confirmPassword);
+    await typeInto(screen.getByLabelText('Confirm Password'), entries.confirmPassword);
   if (entries.ageConfirmed) fireEvent.press(screen.getByRole('checkbox'));
 }
 
@@ -140,7 +140,7 @@ describe('sign-up checks', () => {
     '%s: shows only the first failing message and sends nothing',
     async (_case, entries, message) => {
       openRegister();
-      fill(entries);
+      await fill(entries);
       await createAccount();
       expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
       expect(server.requests).toHaveLength(0);
@@ -151,7 +151,7 @@ describe('sign-up checks', () => {
 describe('sign-up', () => {
   it('sends the entries as typed, thanks the person, and "OK" returns to sign-in signed out', async () => {
     const { store, types } = openRegister();
-    fill({ ...valid, birthday: new Date(2030, 11, 31, 9, 0) });
+    await fill({ ...valid, birthday: new Date(2030, 11, 31, 9, 0) });
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {
@@ -188,7 +188,7 @@ describe('sign-up', () => {
   it('a refusal shows the backend message and keeps every entry', async () => {
     server.handle(() => refused('The email has already been taken.'));
     const { store } = openRegister();
-    fill(valid);
+    await fill(valid);
     fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
     await act(async () => {
       await until(() => store.getState().Register.error !== null);

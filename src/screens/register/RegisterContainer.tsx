@@ -11,10 +11,10 @@ import { showAlert, showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS } from '@/common/dateFormats';
 import { messages } from '@/common/messages';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -76,17 +76,14 @@ export function RegisterContainer({ navigation }: RegisterProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <KeyboardAwareScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingBottom: moderateScale(30) + insets.bottom },
-        ]}
+        contentContainerStyle={[styles.content, { paddingBottom: space.page + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
         <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <Text style={styles.heading} accessibilityRole="header">
+        <AppText preset="heading" style={styles.heading} accessibilityRole="header">
           Create Your Account
-        </Text>
+        </AppText>
         <Text style={styles.subtitle}>Fill out the form to get started</Text>
         <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
@@ -162,7 +159,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
                 style={styles.checkBox}
               />
             </Pressable>
-            <Text style={styles.ageText}>
+            <AppText preset="caption" style={styles.ageText}>
               By continuing, you confirm that you are 18 years or older and agree to our{' '}
               <Text
                 style={styles.pageLink}
@@ -181,7 +178,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               >
                 Privacy Policy
               </Text>
-            </Text>
+            </AppText>
           </View>
           <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />
         </Card>
@@ -191,22 +188,21 @@ export function RegisterContainer({ navigation }: RegisterProps) {
   );
 }
 
+const LOGO = scaledSize(80);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  content: { flexGrow: 1, paddingHorizontal: space.lx, paddingBottom: moderateScale(30) },
+  content: { flexGrow: 1, paddingHorizontal: space.lx, paddingBottom: space.page },
   back: { alignSelf: 'flex-start', marginTop: space.lg, padding: space.xs },
   logo: {
-    width: moderateScale(80),
-    height: moderateScale(80),
-    borderRadius: moderateScale(40),
+    width: LOGO,
+    height: LOGO,
+    borderRadius: LOGO / 2,
     alignSelf: 'center',
   },
   heading: {
     marginTop: space.lg,
     textAlign: 'center',
-    fontFamily: fonts.BOLD_700,
-    fontSize: type.heading,
-    color: colors.titleText,
   },
   subtitle: {
     marginTop: space.xs,
@@ -216,24 +212,21 @@ const styles = StyleSheet.create({
     color: colors.gray,
   },
   card: {
-    marginTop: moderateScale(18),
-    paddingBottom: moderateScale(18),
+    marginTop: space.row,
+    paddingBottom: space.row,
   },
   firstField: { marginTop: space.xl },
   ageRow: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    marginTop: moderateScale(18),
+    marginTop: space.row,
     marginHorizontal: space.ml,
   },
-  checkBox: { width: moderateScale(20), height: moderateScale(20), resizeMode: 'contain' },
+  checkBox: { width: icon.md, height: icon.md, resizeMode: 'contain' },
   ageText: {
     flex: 1,
     marginLeft: space.md,
-    fontFamily: fonts.REGULAR_400,
-    fontSize: type.caption,
-    color: colors.gray,
   },
   pageLink: { color: colors.titleText, textDecorationLine: 'underline' },
-  button: { marginTop: moderateScale(22), marginHorizontal: space.ml },
+  button: { marginTop: space.block, marginHorizontal: space.ml },
 });

@@ -8,9 +8,8 @@ import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-nati
 import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
-import { moderateScale } from '@/common/scale';
 import { settings } from '@/common/settings';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { useAppDispatch } from '@/store/hooks';
@@ -80,13 +79,15 @@ export function SplashContainer({ navigation }: SplashProps) {
   );
 }
 
+const LOGO = scaledSize(110);
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: {
-    width: moderateScale(110),
-    height: moderateScale(110),
-    borderRadius: moderateScale(24),
+    width: LOGO,
+    height: LOGO,
+    borderRadius: radius.xxl,
   },
   name: {
     marginTop: space.xl,

@@ -1,12 +1,12 @@
 // One story in full, in an area that scrolls, so the end of a long story can be read.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { useScreenTitle } from '@/navigation/screenTitles';
-import { moderateScale } from '@/common/scale';
-import { colors, fonts, radius, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { colors, radius, scaledSize, space } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
@@ -18,7 +18,8 @@ import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
 import { useStoriesLoad } from './useStoriesLoad';
 
-const MARGIN = moderateScale(12);
+const MARGIN = space.lg;
+const PICTURE_HEIGHT = scaledSize(250);
 
 export function Detail() {
   const navigation = useNavigation();
@@ -58,7 +59,7 @@ export function Detail() {
           accessibilityLabel={title}
         />
         {missing ? (
-          <Text style={styles.missing}>This story is no longer available.</Text>
+          <AppText style={styles.missing}>This story is no longer available.</AppText>
         ) : (
           <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
         )}
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN },
   picture: {
-    height: moderateScale(250),
+    height: PICTURE_HEIGHT,
     marginVertical: MARGIN,
     borderRadius: radius.md,
     backgroundColor: colors.borderGrey,
   },
-  missing: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.gray },
+  missing: { color: colors.gray },
 });

@@ -7,9 +7,9 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
-import { moderateScale } from '@/common/scale';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, space, type } from '@/common/theme';
+import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
@@ -39,7 +39,7 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
         accessibilityLabel={title}
       />
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <AppText preset="subtitle">{title}</AppText>
         <Text style={styles.posted}>
           Posted By::
           <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
@@ -93,19 +93,16 @@ export function HappyStories() {
   );
 }
 
+const PICTURE_HEIGHT = scaledSize(300);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   content: { flexGrow: 1, padding: space.lg },
   card: {
     marginBottom: space.lx,
   },
-  picture: { width: '100%', height: moderateScale(300), backgroundColor: colors.borderGrey },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.borderGrey },
   body: { padding: space.lg },
-  title: {
-    fontFamily: fonts.SEMI_BOLD_600,
-    fontSize: type.subtitle,
-    color: colors.black,
-  },
   posted: {
     marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
