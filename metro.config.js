@@ -21,6 +21,13 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 
+// In the browser build, the `color` package of React Navigation is a small stand-in with the
+// same answers for what React Navigation asks of it (web/colorStandIn.js).
+
+// redux-saga's packages come as CommonJS and as ES modules; the browser build takes the ES
+// modules for all of them (otherwise `redux-saga` and `redux-saga/effects` bring one copy each).
+const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -29,6 +36,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'animatedListStandIn.js') };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'colorStandIn.js') };
+  }
+  if (platform === 'web' && REDUX_SAGA.test(moduleName)) {
+    const conditions = [...context.unstable_conditionNames, 'module'];
+    return (resolveRequest ?? context.resolveRequest)(
+      { ...context, unstable_conditionNames: conditions },
+      moduleName,
+      platform,
+    );
   }
   if (
     !context.dev &&

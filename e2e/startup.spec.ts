@@ -31,9 +31,11 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   const waited = Date.now() - shown;
   expect(waited).toBeGreaterThan(2_000);
   expect(waited).toBeLessThan(4_500);
-  // The copy is gone (it would hold the taps), and the later screens' code came during the splash.
+  // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
+  // client came during the splash.
   await expect(page.locator('#startup-splash')).toHaveCount(0);
   expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  expect(scripts.filter((path) => /\/client-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
   // The copy was painted before the bundle was asked for: its logo, the page's largest element,
   // is the first one the browser reports, and the bundle's request came after that paint.
   const paint = await page.evaluate(

@@ -13,9 +13,9 @@ import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
 import { clearStoredRecords } from '@/common/sessionRecord';
 import { logoutAction } from '@/store/login/actions';
-import type { LoginState } from '@/store/login/types';
 import { hasValue, isRecord, textOf } from '@/common/values';
-import type { AppAction } from '@/store/types';
+
+import { attachedStore } from './storeAccess';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
 
@@ -26,18 +26,6 @@ declare module 'axios' {
     /** the bearer token to send instead of the signed-in member's */
     bearer?: string;
   }
-}
-
-/** The part of the store the client reads at each request; set once by the store module. */
-type StoreAccess = {
-  getState: () => { Login: LoginState };
-  dispatch: (action: AppAction) => unknown;
-};
-
-let store: StoreAccess | undefined;
-
-export function attachStore(access: StoreAccess): void {
-  store = access;
 }
 
 type Envelope = { status?: unknown; message?: unknown; data?: unknown };
@@ -72,7 +60,7 @@ function brackets(params: Record<string, unknown>): string {
 
 export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('Content-Type', 'multipart/form-data');
-  const user = store?.getState().Login.user;
+  const user = attachedStore()?.getState().Login.user;
   if (config.bearer) config.headers.set('Authorization', `Bearer ${config.bearer}`);
   else if (hasValue(user)) config.headers.set('Authorization', `Bearer ${textOf(user?.token)}`);
   else config.headers.delete('Authorization');
@@ -108,6 +96,7 @@ function isEmptyBody(body: unknown): boolean {
  * second 401 finds nobody signed in. The request still fails, so its worker reports no success.
  */
 function signOutOnUnauthorised(failure: string): Promise<never> {
+  const store = attachedStore();
   const login = store?.getState().Login;
   const navigation = login?.navigation;
   store?.dispatch(logoutAction());
@@ -129,7 +118,7 @@ function onFailure(error: AxiosError): Promise<never> {
     : isRecord(body)
       ? textOf(body.error_description)
       : FALLBACK_MESSAGE;
-  const signedIn = hasValue(store?.getState().Login.tokenDetail);
+  const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (response.status === 401 && signedIn && !error.config?.quiet)
     return signOutOnUnauthorised(failure);
   return Promise.reject(failure);

@@ -1,5 +1,5 @@
 // Sign-in, own-account operations and password reset.
-import { type Body, post, postSignOut } from './client';
+import { type Body, post, postSignOut } from './request';
 
 export const login = {
   userLogin: (body: Body) => post('Login', body),

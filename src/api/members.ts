@@ -1,5 +1,5 @@
 // Members, messaging and happy stories.
-import { type Body, post } from './client';
+import { type Body, post } from './request';
 
 export const members = {
   getUsers: (body: Body) => post('active', body),

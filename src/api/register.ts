@@ -1,4 +1,4 @@
-import { type Body, post } from './client';
+import { type Body, post } from './request';
 
 export const register = {
   userRegister: (body: Body) => post('Signup', body),

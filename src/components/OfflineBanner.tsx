@@ -1,17 +1,15 @@
-// "You're offline" above every signed-in screen while the device reports no connection.
+// "You're offline" above every signed-in screen while the device reports no connection. The app
+// draws it only while a member is signed in (src/navigation/App.tsx).
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, space, type } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
-import { useAppSelector } from '@/store/hooks';
-import { hasValue } from '@/common/values';
 
 export function OfflineBanner() {
   const offline = useIsOffline();
-  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
   const insets = useSafeAreaInsets();
-  if (!offline || !signedIn) return null;
+  if (!offline) return null;
   return (
     <View
       style={[styles.banner, { paddingTop: insets.top + space.sm }]}

@@ -1,15 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenName } from '@/common/ScreenName';
+import { AccountContainer } from '@/screens/account/AccountContainer';
+import { ChangePassword } from '@/screens/changepassword/ChangePassword';
+import { EditProfile } from '@/screens/editprofile/EditProfile';
+import { DocumentProof } from '@/screens/idproof/DocumentProof';
+import { Detail } from '@/screens/stories/Detail';
+import { HappyStories } from '@/screens/stories/HappyStories';
 
-import {
-  AccountContainer,
-  ChangePassword,
-  Detail,
-  DocumentProof,
-  EditProfile,
-  HappyStories,
-} from './rootScreens';
 import type { AccountStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();

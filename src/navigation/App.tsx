@@ -8,15 +8,17 @@ import { useEffect } from 'react';
 import { useAppFonts } from '@/common/useAppFonts';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { OfflineBanner } from '@/components/OfflineBanner';
 import { AlertHost } from '@/platform/appAlert';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
+import { useAppSelector } from '@/store/hooks';
+import { hasValue } from '@/common/values';
 
 import { AppNavigator } from './AppNavigator';
+import { OfflineBanner } from './rootScreens';
 
 // Up until the fonts have loaded and the splash has read the stored record.
 keepLaunchScreen();
@@ -45,7 +47,7 @@ export default function App() {
           <AppColumn>
             <ErrorBoundary>
               <View style={styles.column}>
-                <OfflineBanner />
+                <SignedInOfflineBanner />
                 <View style={styles.column}>
                   <AppNavigator />
                 </View>
@@ -57,6 +59,12 @@ export default function App() {
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+/** The offline banner is for signed-in screens only (in the browser its code comes with them). */
+function SignedInOfflineBanner() {
+  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
+  return signedIn ? <OfflineBanner /> : null;
 }
 
 const styles = StyleSheet.create({

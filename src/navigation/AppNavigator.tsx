@@ -9,10 +9,9 @@ import { SplashContainer } from '@/screens/splash/SplashContainer';
 import type { AppStore } from '@/store/store';
 import { hasValue } from '@/common/values';
 
-import { HomeTabs } from './HomeTabs';
 import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
-import { Chat, ForgotPassword, RegisterContainer } from './rootScreens';
+import { Chat, ForgotPassword, HomeTabs, RegisterContainer } from './rootScreens';
 import { documentTitle } from './screenTitles';
 import type { RootStackParamList } from './routeTypes';
 

@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ScreenName } from '@/common/ScreenName';
+import { FilterMember } from '@/screens/filter/FilterMember';
+import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
+import { ActiveMember } from '@/screens/members/ActiveMember';
 
-import { ActiveMember, FilterMember, MemberDetails } from './rootScreens';
 import type { MembersStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<MembersStackParamList>();

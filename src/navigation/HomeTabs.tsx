@@ -1,10 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { ScreenName } from '@/common/ScreenName';
+import { ChatList } from '@/screens/chatlist/ChatList';
 
 import { AccountNavigator } from './AccountNavigator';
 import { HomeNavigator } from './HomeNavigator';
-import { ChatList } from './rootScreens';
 import type { HomeTabParamList } from './routeTypes';
 import { TabBar } from './TabBar';
 

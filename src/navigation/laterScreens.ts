@@ -1,16 +1,11 @@
-// Every screen that is not needed before sign-in shows: sign-up, reset, the conversation and the
-// screens of the home tabs. The navigators themselves stay in the first load, so that an address
-// opened before sign-in still reaches its nested screen.
-export { AccountContainer } from '@/screens/account/AccountContainer';
-export { ChangePassword } from '@/screens/changepassword/ChangePassword';
+// Everything that is not needed before the sign-in form shows: sign-up, reset, the conversation,
+// the home tabs with their navigators and screens, and the offline banner of signed-in screens.
+export { OfflineBanner } from '@/components/OfflineBanner';
 export { Chat } from '@/screens/chat/Chat';
-export { ChatList } from '@/screens/chatlist/ChatList';
-export { EditProfile } from '@/screens/editprofile/EditProfile';
-export { FilterMember } from '@/screens/filter/FilterMember';
 export { ForgotPassword } from '@/screens/forgot/ForgotPassword';
-export { DocumentProof } from '@/screens/idproof/DocumentProof';
-export { MemberDetails } from '@/screens/memberdetail/MemberDetails';
-export { ActiveMember } from '@/screens/members/ActiveMember';
 export { RegisterContainer } from '@/screens/register/RegisterContainer';
-export { Detail } from '@/screens/stories/Detail';
-export { HappyStories } from '@/screens/stories/HappyStories';
+
+export { HomeTabs } from './HomeTabs';
+
+// The store's slices of these screens, which the browser build adds when this code arrives.
+export { laterSlices } from '@/store/laterSlices';

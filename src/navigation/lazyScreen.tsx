@@ -1,7 +1,7 @@
 // Browser build only: a screen whose code arrives as its own chunk. index.html has the browser
 // fetch every chunk into its cache while the splash shows (scripts/webBuild.mjs), so opening the
 // screen only runs code that is already here.
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/common/theme';
@@ -49,15 +49,37 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   return chunk;
 }
 
+const Nothing = () => null;
+
 /** A screen taken from a lazy chunk: it waits for the chunk only while that is not here yet. */
 export function lazyScreen<M, P extends object>(
   chunk: LazyModule<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
+  return lazyComponent(chunk, pick, <View style={styles.waiting} />, ChunkFailed);
+}
+
+/**
+ * A part of the page taken from a lazy chunk (not a whole screen): nothing shows in its place
+ * while the chunk is on its way, or when it could not be fetched.
+ */
+export function lazyPart<M, P extends object>(
+  chunk: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
+  return lazyComponent(chunk, pick, null, Nothing);
+}
+
+function lazyComponent<M, P extends object>(
+  chunk: LazyModule<M>,
+  pick: (module: M) => ComponentType<P>,
+  waiting: ReactNode,
+  failed: ComponentType,
+): ComponentType<P> {
   const Lazy = lazy(() =>
     chunk.load().then(
       (module) => ({ default: pick(module) }),
-      () => ({ default: ChunkFailed as ComponentType<P> }),
+      () => ({ default: failed as ComponentType<P> }),
     ),
   );
   function Screen(props: P) {
@@ -69,7 +91,7 @@ export function lazyScreen<M, P extends object>(
       return <Ready {...props} />;
     }
     return (
-      <Suspense fallback={<View style={styles.waiting} />}>
+      <Suspense fallback={waiting}>
         <Lazy {...props} />
       </Suspense>
     );

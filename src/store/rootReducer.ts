@@ -1,28 +1,24 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer, type StateFromReducersMapObject } from 'redux';
 
-import { ChatReducer } from './chat/reducer';
-import { ChatListReducer } from './chatlist/reducer';
-import { ForgotReducer } from './forgot/reducer';
+import type { laterReducers } from './laterSlices';
 import { LoginReducer } from './login/reducer';
 import { USER_LOGOUT } from './login/types';
-import { ActiveMemberReducer } from './member/reducer';
-import { RegisterReducer } from './register/reducer';
-import { StoriesReducer } from './stories/reducer';
 import type { AppAction } from './types';
 
-const appReducer = combineReducers({
-  Login: LoginReducer,
-  Register: RegisterReducer,
-  Forgot: ForgotReducer,
-  Member: ActiveMemberReducer,
-  ChatList: ChatListReducer,
-  Chat: ChatReducer,
-  Stories: StoriesReducer,
-});
+const firstReducers = { Login: LoginReducer };
 
-export type RootState = ReturnType<typeof appReducer>;
+export type RootState = StateFromReducersMapObject<typeof firstReducers & typeof laterReducers>;
 
-/** "USER_LOGOUT" starts every slice again from its initial state. */
-export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
-  return appReducer(action.type === USER_LOGOUT ? undefined : state, action);
+/**
+ * The store's reducer: sign-in's slice, and the later ones once they are here (in the browser
+ * they come with the screens that read them, so nothing reads them before). "USER_LOGOUT" starts
+ * every slice again from its initial state.
+ */
+export function createRootReducer(
+  later?: typeof laterReducers,
+): (state: RootState | undefined, action: AppAction) => RootState {
+  const appReducer = combineReducers(
+    later ? { ...firstReducers, ...later } : firstReducers,
+  ) as unknown as Reducer<RootState, AppAction>;
+  return (state, action) => appReducer(action.type === USER_LOGOUT ? undefined : state, action);
 }

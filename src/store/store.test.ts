@@ -5,7 +5,8 @@ import { memorySecureStore, phoneStorage } from '@/testing/phoneStorage';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { getLoginDetails, logoutAction, saveUserDataToStore, saveUserToken } from './login/actions';
-import { createAppStore } from './store';
+import { laterSlices } from './laterSlices';
+import { addLaterSlices, createAppStore } from './store';
 
 const server = serveDuringTests();
 
@@ -78,6 +79,40 @@ describe('the store', () => {
     store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
     await until(() => types().includes('CHANGE_PASSWORD_SUCCESS'));
     expect(store.getState().Login.changePasswordSuccess).toBe(true);
+  });
+});
+
+describe('a store whose later slices come afterwards, as in the browser build', () => {
+  it('starts with sign-in only, then gets every later slice, fresh, with one set of workers', async () => {
+    const full = createAppStore().getState();
+    const { store, types } = createTestStore(server.url, { withoutLaterSlices: true });
+    store.dispatch(saveUserToken(session));
+    store.dispatch(saveUserDataToStore(session));
+    expect(Object.keys(store.getState())).toEqual(['Login']);
+    store.dispatch({ type: 'CHATLIST_REQUEST' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(server.requests).toHaveLength(0);
+
+    addLaterSlices(store, laterSlices);
+    addLaterSlices(store, laterSlices);
+    const { Login, ...later } = store.getState();
+    const { Login: initialLogin, ...initialLater } = full;
+    expect(Object.keys(store.getState())).toEqual(Object.keys(full));
+    expect(later).toEqual(initialLater);
+    expect(Login).not.toEqual(initialLogin);
+    expect(Login.user).toMatchObject(session);
+
+    server.handle(() => ok([{ thread_id: 4 }]));
+    store.dispatch({ type: 'CHATLIST_REQUEST' });
+    await until(() => types().includes('CHATLIST_SUCCESS'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Added twice, watched once: one request, one answer.
+    expect(server.requests).toHaveLength(1);
+    expect(types().filter((type) => type === 'CHATLIST_SUCCESS')).toHaveLength(1);
+    expect([...(store.getState().ChatList.users as unknown[])]).toEqual([{ thread_id: 4 }]);
+
+    store.dispatch(logoutAction());
+    expect(store.getState()).toEqual(full);
   });
 });
 

@@ -10,7 +10,7 @@ import { appState } from './appState';
 import { network } from './network';
 import { phoneStorage } from './phoneStorage';
 
-export function createTestStore(baseUrl: string) {
+export function createTestStore(baseUrl: string, options: { withoutLaterSlices?: boolean } = {}) {
   client.defaults.baseURL = baseUrl;
   phoneStorage.reset();
   appState.set('active');
@@ -21,7 +21,7 @@ export function createTestStore(baseUrl: string) {
     actions.push(action as AppAction);
     return next(action);
   };
-  const store = createAppStore({ observe });
+  const store = createAppStore({ observe, withoutLaterSlices: options.withoutLaterSlices });
   const types = () => actions.map((action) => action.type);
   return { store, actions, types };
 }

@@ -1,0 +1,4 @@
+// The requests of the api modules. On the phone they are the HTTP client's own; the browser build
+// has its own file (request.web.ts) that brings the client in when the first request goes out.
+export { post, postSignOut } from './client';
+export type { Body } from './client';

@@ -1,0 +1,35 @@
+// In the browser the HTTP client (axios and its hooks) comes as a chunk of its own: nothing
+// before the sign-in form shows needs it. index.html has the browser fetch the chunk into its
+// cache while the splash shows (scripts/webBuild.mjs), so the first request only runs code that
+// is already here.
+import { messages } from '@/common/messages';
+
+import type { Body } from './client';
+
+export type { Body } from './client';
+
+type Client = typeof import('./client');
+
+let pending: Promise<Client> | undefined;
+
+/** The client's chunk, fetched and run once; a chunk that could not be fetched is asked again. */
+function loadClient(): Promise<Client> {
+  pending ??= import('./client').catch(() => {
+    pending = undefined;
+    // As for a request that got no answer: the worker shows the usual failure text.
+    return Promise.reject(messages.SOMETHING_WENT_WRONG);
+  });
+  return pending;
+}
+
+export function post(
+  path: string,
+  body?: Body,
+  options: { upload?: boolean } = {},
+): Promise<unknown> {
+  return loadClient().then((client) => client.post(path, body, options));
+}
+
+export function postSignOut(path: string, token: string): Promise<unknown> {
+  return loadClient().then((client) => client.postSignOut(path, token));
+}
