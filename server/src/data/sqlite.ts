@@ -95,44 +95,45 @@ class SqliteDatabase implements Database {
     this.raw.pragma('optimize = 0x10002');
   }
 
-  private async idle(): Promise<void> {
+  /**
+   * Runs `call` once no transaction holds the connection. The check and the call happen in one
+   * synchronous step, so nothing can start in between (a separate `await` would leave a gap in
+   * which two waiters both see the connection free).
+   */
+  private async whenFree<T>(call: () => T | Promise<T>): Promise<T> {
     while (this.running) await this.running;
+    return call();
   }
 
-  async one<T>(sql: string, params?: Params): Promise<T | undefined> {
-    if (this.running) await this.idle();
-    return this.queries.one<T>(sql, params);
+  one<T>(sql: string, params?: Params): Promise<T | undefined> {
+    return this.whenFree(() => this.queries.one<T>(sql, params));
   }
 
-  async all<T>(sql: string, params?: Params): Promise<T[]> {
-    if (this.running) await this.idle();
-    return this.queries.all<T>(sql, params);
+  all<T>(sql: string, params?: Params): Promise<T[]> {
+    return this.whenFree(() => this.queries.all<T>(sql, params));
   }
 
-  async rows<T extends unknown[]>(sql: string, params?: Params): Promise<T[]> {
-    if (this.running) await this.idle();
-    return this.queries.rows<T>(sql, params);
+  rows<T extends unknown[]>(sql: string, params?: Params): Promise<T[]> {
+    return this.whenFree(() => this.queries.rows<T>(sql, params));
   }
 
-  async run(sql: string, params?: Params): Promise<number> {
-    if (this.running) await this.idle();
-    return this.queries.run(sql, params);
+  run(sql: string, params?: Params): Promise<number> {
+    return this.whenFree(() => this.queries.run(sql, params));
   }
 
-  async insert(sql: string, params?: Params): Promise<number> {
-    if (this.running) await this.idle();
-    return this.queries.insert(sql, params);
+  insert(sql: string, params?: Params): Promise<number> {
+    return this.whenFree(() => this.queries.insert(sql, params));
   }
 
-  async exec(sql: string): Promise<void> {
-    if (this.running) await this.idle();
-    return this.queries.exec(sql);
+  exec(sql: string): Promise<void> {
+    return this.whenFree(() => this.queries.exec(sql));
   }
 
   async lock(): Promise<void> {}
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    await this.idle();
+    // Checked and taken in one synchronous step (see whenFree).
+    while (this.running) await this.running;
     let end!: () => void;
     this.running = new Promise<void>((resolve) => (end = resolve));
     try {
@@ -151,17 +152,19 @@ class SqliteDatabase implements Database {
     }
   }
 
-  async analyze(): Promise<void> {
-    await this.idle();
-    this.raw.pragma('analysis_limit = 0');
-    this.raw.exec('ANALYZE');
-    this.raw.pragma('analysis_limit = 50000');
+  analyze(): Promise<void> {
+    return this.whenFree(() => {
+      this.raw.pragma('analysis_limit = 0');
+      this.raw.exec('ANALYZE');
+      this.raw.pragma('analysis_limit = 50000');
+    });
   }
 
   async close(): Promise<void> {
     clearInterval(this.timer);
-    await this.idle();
-    if (this.raw.open) this.raw.close();
+    await this.whenFree(() => {
+      if (this.raw.open) this.raw.close();
+    });
   }
 }
 
