@@ -5,7 +5,7 @@ module.exports = {
   // Worklets' own resolver: its web (JS-only) runtime stands in for the native one.
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/src/testing/cleanOutput.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     // The browser build of axios runs over a fake fetch in Jest; tests reach real servers.

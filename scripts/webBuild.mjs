@@ -1,4 +1,4 @@
-// The browser build lives in dist/; it is rebuilt when any source is newer than it.
+// The browser build lives in dist/; it is rebuilt when any of its inputs has changed.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -11,33 +11,67 @@ import { externaliseInlineScripts } from './externalScripts.mjs';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 
-function newest(path) {
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    latest = Math.max(latest, newest(join(path, entry)));
-  }
-  return latest;
+// Everything the browser build is made from: the app's code and pages, the build's own scripts
+// and settings, the installed packages (by the lock file) and the fixes applied to them.
+export const BUILD_INPUTS = [
+  'src',
+  'web',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.web.json',
+  'babel.config.js',
+  'metro.config.js',
+  'patches',
+  'scripts/webBuild.mjs',
+  'scripts/externalScripts.mjs',
+];
+
+const TEST_FILE = /\.test\.tsx?$/;
+const STAMP = '.build-inputs';
+
+function inputFiles(projectDir, path) {
+  const full = join(projectDir, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path];
+  return readdirSync(full)
+    .filter((entry) => !TEST_FILE.test(entry))
+    .flatMap((entry) => inputFiles(projectDir, `${path}/${entry}`));
 }
 
-export function isWebBuildStale() {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  const sources = [
-    'src',
-    'web',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'babel.config.js',
-    'metro.config.js',
-  ];
-  return sources.some(
-    (source) => existsSync(join(root, source)) && newest(join(root, source)) > built,
-  );
+/**
+ * One hash of every input's path and content, with the build-time settings (EXPO_PUBLIC_…) the
+ * build reads: any change to one of them, whatever its file time, makes another hash.
+ */
+export function webBuildInputsHash(projectDir = root, env = process.env) {
+  const hash = createHash('sha256');
+  const files = BUILD_INPUTS.flatMap((input) => inputFiles(projectDir, input)).sort();
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(join(projectDir, file)));
+    hash.update('\0');
+  }
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+/** Whether `outputDir` lacks a build, or holds one made from other inputs than the current ones. */
+export function isWebBuildStale(projectDir = root, outputDir = distDir, env = process.env) {
+  if (!existsSync(join(outputDir, 'index.html'))) return true;
+  const stamp = join(outputDir, STAMP);
+  if (!existsSync(stamp)) return true;
+  return readFileSync(stamp, 'utf8').trim() !== webBuildInputsHash(projectDir, env);
+}
+
+/** Records what a build was made from (a dot file, which the backend does not serve). */
+export function recordWebBuildInputs(inputsHash, outputDir = distDir) {
+  writeFileSync(join(outputDir, STAMP), `${inputsHash}\n`);
 }
 
 // Text files that compress; fonts (WOFF2) and pictures are compressed already.
@@ -195,6 +229,8 @@ const WEB_EXPORT_ENV = {
 
 /** Exports the browser build into `outputDir` (and precompresses it); false when it failed. */
 export function exportWebBuild(projectDir = root, outputDir = distDir) {
+  // Taken before the build: an input changed while it runs makes the next start build again.
+  const inputsHash = webBuildInputsHash(projectDir);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
@@ -207,6 +243,7 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
     if (!addStartupSplash(outputDir) || !loadScriptsAfterFirstPaint(outputDir)) return false;
   }
   precompress(outputDir);
+  recordWebBuildInputs(inputsHash, outputDir);
   return true;
 }
 
