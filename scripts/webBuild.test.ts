@@ -16,9 +16,8 @@ function check(project: string, step: 'build' | 'stale', env: Record<string, str
          m.recordWebBuildInputs(m.webBuildInputsHash(process.argv[1]), process.argv[1] + '/dist');`
       : `const m = await import(${JSON.stringify(script)});
          process.stdout.write(String(m.isWebBuildStale(process.argv[1], process.argv[1] + '/dist')));`;
-  const clean = Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-  );
+  const clean = { ...process.env };
+  for (const name of Object.keys(clean)) if (name.startsWith('EXPO_PUBLIC_')) delete clean[name];
   return execFileSync(process.execPath, ['--input-type=module', '-e', code, project], {
     encoding: 'utf8',
     env: { ...clean, ...env },
