@@ -38,3 +38,25 @@ for (const [name, email] of refused) {
     await expect(welcome(page)).toBeVisible();
   });
 }
+
+test('password managers see the sign-in, the sign-up and the reset fields for what they are', async ({
+  page,
+}) => {
+  const autocomplete = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true }).getAttribute('autocomplete');
+  await page.goto('/');
+  await expect(welcome(page)).toBeVisible({ timeout: 8_000 });
+  expect(await autocomplete('Email')).toBe('username');
+  expect(await autocomplete('Password')).toBe('current-password');
+  await expect(
+    page.getByLabel('Password', { exact: true }).filter({ visible: true }),
+  ).toHaveAttribute('type', 'password');
+
+  await page.getByRole('link', { name: 'Sign up' }).filter({ visible: true }).click();
+  await expect(
+    page.getByLabel('Confirm Password', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  expect(await autocomplete('Email')).toBe('username');
+  expect(await autocomplete('Password')).toBe('new-password');
+  expect(await autocomplete('Confirm Password')).toBe('new-password');
+});

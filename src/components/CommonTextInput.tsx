@@ -15,6 +15,8 @@ import {
 import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
+import { type Autofill, autofillProps } from './autofill';
+
 export type CommonTextInputProps = {
   title?: string;
   placeholder?: string;
@@ -33,6 +35,8 @@ export type CommonTextInputProps = {
   accessibilityLabel?: string;
   /** Enter (the keyboard's return key) sends the form this field belongs to. */
   onSubmit?: () => void;
+  /** What autofill and password managers fill in or save (an e-mail field says "email"). */
+  autofill?: Autofill;
 };
 
 export function CommonTextInput({
@@ -51,6 +55,7 @@ export function CommonTextInput({
   multiline = false,
   accessibilityLabel,
   onSubmit,
+  autofill,
 }: CommonTextInputProps) {
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
@@ -72,6 +77,7 @@ export function CommonTextInput({
           returnKeyType={onSubmit ? 'go' : undefined}
           accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
           {...(keyboardType === 'email-address' ? emailFieldProps : null)}
+          {...(autofill ? autofillProps[autofill] : null)}
         />
         {rightIcon ? (
           <Pressable

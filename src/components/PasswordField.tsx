@@ -11,6 +11,8 @@ export type PasswordFieldProps = Omit<
 > & {
   /** What the eye's name calls the field: "Show password", "Hide confirm password". */
   eyeNames?: string;
+  /** The member's password, or one being chosen (which password managers offer and save). */
+  autofill: 'current-password' | 'new-password';
 };
 
 export function PasswordField({ eyeNames = 'password', ...props }: PasswordFieldProps) {

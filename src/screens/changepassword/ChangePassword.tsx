@@ -48,6 +48,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
         <CommonTextInput
           placeholder="Old Password"
           secureTextEntry
+          autofill="current-password"
           inputValue={oldPassword}
           onChangeText={setOldPassword}
           onSubmit={onSubmit}
@@ -55,6 +56,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
         <CommonTextInput
           placeholder="Password"
           secureTextEntry
+          autofill="new-password"
           inputValue={newPassword}
           onChangeText={setNewPassword}
           onSubmit={onSubmit}
@@ -62,6 +64,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
         <CommonTextInput
           placeholder="Confirm password"
           secureTextEntry
+          autofill="new-password"
           inputValue={confirmation}
           onChangeText={setConfirmation}
           onSubmit={onSubmit}

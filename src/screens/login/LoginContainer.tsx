@@ -73,6 +73,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           title="Email"
           placeholder="Enter your email"
           keyboardType="email-address"
+          autofill="username"
           inputValue={email}
           onChangeText={setEmail}
           onSubmit={onLogin}
@@ -81,6 +82,7 @@ export function LoginContainer({ navigation }: LoginProps) {
           type="login"
           title="Password"
           placeholder="Enter your password"
+          autofill="current-password"
           inputValue={password}
           onChangeText={setPassword}
           onSubmit={onLogin}

@@ -127,6 +127,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             title="Email"
             placeholder="Email"
             keyboardType="email-address"
+            autofill="username"
             inputValue={form.email}
             onChangeText={set('email')}
             onSubmit={onRegisterClick}
@@ -134,6 +135,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <PasswordField
             title="Password"
             placeholder="Password"
+            autofill="new-password"
             inputValue={form.password}
             onChangeText={set('password')}
             onSubmit={onRegisterClick}
@@ -141,6 +143,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <PasswordField
             title="Confirm Password"
             placeholder="Confirm Password"
+            autofill="new-password"
             inputValue={form.confirmPassword}
             onChangeText={set('confirmPassword')}
             onSubmit={onRegisterClick}
