@@ -2,8 +2,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, space } from '@/common/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
 
@@ -14,10 +15,16 @@ export function DatePicker(props: DatePickerProps) {
 
 function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
   const [picked, setPicked] = useState(() => date ?? new Date());
+  // The sheet sits at the screen's foot: the wheel keeps clear of the home indicator.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel="Pick a date">
+        <View
+          style={[styles.sheet, { paddingBottom: Math.max(space.xxxl, bottom + space.md) }]}
+          accessibilityViewIsModal
+          accessibilityLabel="Pick a date"
+        >
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -50,7 +57,7 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  sheet: { backgroundColor: colors.white },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
