@@ -1,8 +1,9 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
@@ -10,6 +11,28 @@ import { useBackCloses } from '@/platform/backCloses';
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+
+const LIST_MAX_HEIGHT = 250;
+// A row's height at the system's usual text size: its padding and one line of body text.
+const ROW_HEIGHT = 2 * space.lg + Math.ceil(type.body * 1.4);
+
+type Opening = { position: 'top' | 'bottom'; maxHeight: number };
+
+/**
+ * Where the list opens: below the field while it fits between the field and the navigation bar,
+ * otherwise above it when there is more room there (the list then shortens to its side's room).
+ */
+export function listOpening(
+  field: { y: number; height: number },
+  screen: { height: number; top: number; bottom: number },
+  listHeight: number,
+): Opening {
+  const below = screen.height - screen.bottom - (field.y + field.height);
+  const above = field.y - screen.top;
+  const up = below < listHeight && above > below;
+  const room = Math.max(ROW_HEIGHT, Math.floor(up ? above : below));
+  return { position: up ? 'top' : 'bottom', maxHeight: Math.min(LIST_MAX_HEIGHT, room) };
+}
 
 export function CommonDropdown<T extends DropdownEntry>({
   title,
@@ -27,13 +50,36 @@ export function CommonDropdown<T extends DropdownEntry>({
   const [listOpen, setListOpen] = useState(false);
   useBackCloses(listOpen, () => dropdown.current?.close());
   const chosen = entries.find((entry) => entry[valueField] === value);
+  const box = useRef<View>(null);
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [opening, setOpening] = useState<Opening>({
+    position: 'bottom',
+    maxHeight: LIST_MAX_HEIGHT,
+  });
+  // Measured where the field is now (the form may have scrolled), as the list opens.
+  const measure = () =>
+    box.current?.measureInWindow((_x, y, _width, height) => {
+      const listHeight = Math.min(LIST_MAX_HEIGHT, Math.max(1, entries.length) * ROW_HEIGHT);
+      const next = listOpening(
+        { y, height },
+        { height: window.height, top: insets.top, bottom: insets.bottom },
+        listHeight,
+      );
+      setOpening((now) =>
+        now.position === next.position && now.maxHeight === next.maxHeight ? now : next,
+      );
+    });
   return (
     <View style={[styles.container, containerStyle]}>
       <Text style={styles.title}>{title}</Text>
-      <View style={styles.row}>
+      <View style={styles.row} ref={box} onTouchStart={measure} onLayout={measure}>
         <Dropdown
           ref={dropdown}
-          onFocus={() => setListOpen(true)}
+          onFocus={() => {
+            measure();
+            setListOpen(true);
+          }}
           onBlur={() => setListOpen(false)}
           style={styles.box}
           data={entries}
@@ -45,7 +91,8 @@ export function CommonDropdown<T extends DropdownEntry>({
           selectedTextStyle={styles.selected}
           selectedTextProps={{ numberOfLines: 1 }}
           itemTextStyle={styles.item}
-          maxHeight={250}
+          maxHeight={opening.maxHeight}
+          dropdownPosition={opening.position}
           search={false}
           onChange={(entry: T) => onChange(entry)}
           accessibilityLabel={title}
@@ -108,8 +155,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
     color: colors.black,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
+    minHeight: ROW_HEIGHT,
+    paddingVertical: space.lg,
+    paddingHorizontal: space.lg,
     ...textBox,
   },
   iconButton: {
