@@ -149,6 +149,19 @@ export function Chat() {
     place.current.contentHeight = height;
   };
 
+  // The keyboard opening (or the typing field growing) shortens the list from below: a member
+  // at the newest message keeps seeing it.
+  const keepNewestInView = (viewHeight: number) => {
+    const before = place.current.viewHeight;
+    place.current.viewHeight = viewHeight;
+    if (before && viewHeight < before && place.current.atNewest) {
+      listRef.current?.scrollToOffset({
+        offset: Math.max(0, place.current.contentHeight - viewHeight),
+        animated: false,
+      });
+    }
+  };
+
   // Without messages the list is gone: the next one starts afresh, at the newest message.
   useEffect(() => {
     if (!chats.length) shown.current = { first: null, last: null };
@@ -180,9 +193,7 @@ export function Chat() {
             contentContainerStyle={styles.listContent}
             onContentSizeChange={onContentSizeChange}
             onScroll={onScroll}
-            onLayout={(event) => {
-              place.current.viewHeight = event.nativeEvent.layout.height;
-            }}
+            onLayout={(event) => keepNewestInView(event.nativeEvent.layout.height)}
             scrollEventThrottle={16}
             {...messageListProps(chats.length)}
             ListHeaderComponent={
