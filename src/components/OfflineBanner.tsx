@@ -1,15 +1,23 @@
 // "You're offline" above every signed-in screen while the device reports no connection. The app
 // draws it only while a member is signed in (src/navigation/App.tsx).
+import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, space, type } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 
+import { useTakesTopInset } from './topInset';
+
 export function OfflineBanner() {
   const offline = useIsOffline();
+  return offline ? <Banner /> : null;
+}
+
+/** Drawn under the status bar: it makes the room for it (the screen below then makes none). */
+function Banner() {
   const insets = useSafeAreaInsets();
-  if (!offline) return null;
+  useTakesTopInset();
   return (
     <View
       style={[styles.banner, { paddingTop: insets.top + space.sm }]}
@@ -17,6 +25,8 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
+      {/* Light icons on the banner's dark ground. */}
+      <StatusBar style="light" />
       <Text style={styles.text}>You&apos;re offline</Text>
     </View>
   );

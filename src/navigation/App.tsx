@@ -1,6 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { useEffect } from 'react';
 import { useAppFonts } from '@/common/useAppFonts';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { BannerArea } from '@/components/topInset';
 import { AlertHost } from '@/platform/appAlert';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
@@ -41,17 +41,15 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        {/* Dark icons on the app's light screens; the splash puts light ones over this while it shows. */}
+        {/* Dark icons on the app's light screens; the splash, the offline banner and the photo
+            viewer put light ones over this while they show. */}
         <StatusBar style="dark" />
         <KeyboardProvider>
           <AppColumn>
             <ErrorBoundary>
-              <View style={styles.column}>
-                <SignedInOfflineBanner />
-                <View style={styles.column}>
-                  <AppNavigator />
-                </View>
-              </View>
+              <BannerArea banner={<SignedInOfflineBanner />}>
+                <AppNavigator />
+              </BannerArea>
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
@@ -66,7 +64,3 @@ function SignedInOfflineBanner() {
   const signedIn = useAppSelector((state) => hasValue(state.Login.user));
   return signedIn ? <OfflineBanner /> : null;
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1 },
-});

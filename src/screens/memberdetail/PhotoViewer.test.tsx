@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { OfflineBanner } from '@/components/OfflineBanner';
+import { BannerArea } from '@/components/topInset';
+import { network } from '@/testing/network';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -96,7 +100,8 @@ describe('picture viewer on the phone', () => {
 
 describe('picture viewer under the status bar', () => {
   /** How far from the top the bar with the close button sits, with this top inset. */
-  function closeBarTop(top: number): number {
+  function closeBarTop(top: number, underBanner = false): number {
+    const viewer = <PhotoViewer pictures={PICTURES} openAt={0} onClose={jest.fn()} />;
     render(
       <SafeAreaProvider
         initialMetrics={{
@@ -104,7 +109,7 @@ describe('picture viewer under the status bar', () => {
           insets: { top, right: 0, bottom: 0, left: 0 },
         }}
       >
-        <PhotoViewer pictures={PICTURES} openAt={0} onClose={jest.fn()} />
+        {underBanner ? <BannerArea banner={<OfflineBanner />}>{viewer}</BannerArea> : viewer}
       </SafeAreaProvider>,
     );
     let bar = screen.getByRole('button', { name: 'Close' }).parent;
@@ -116,5 +121,23 @@ describe('picture viewer under the status bar', () => {
 
   it('keeps the close button below a notch or an island', () => {
     expect(closeBarTop(47) - closeBarTop(0)).toBe(47);
+  });
+
+  it('keeps it there over the offline banner too', () => {
+    network.set(false);
+    try {
+      const alone = closeBarTop(47);
+      expect(closeBarTop(47, true)).toBe(alone);
+    } finally {
+      network.set(true);
+    }
+  });
+
+  it('asks for light status bar icons on its black ground', () => {
+    type StackEntry = { barStyle: { value: string } | null };
+    const stack = () => (StatusBar as unknown as { _propsStack: StackEntry[] })._propsStack;
+    open(0);
+    const styles = stack().map((entry) => entry.barStyle?.value);
+    expect(styles[styles.length - 1]).toBe('light-content');
   });
 });

@@ -1,15 +1,16 @@
 // The phone's full-screen picture viewer: pinch or double-tap to zoom, drag to move a zoomed
 // picture, swipe sideways to the next one. The close button or the phone's Back closes it.
 import { Image as RemoteImage } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Assets } from '@/common/Assets';
 import { colors, fonts, icon, space, type } from '@/common/theme';
+import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -32,11 +33,14 @@ type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void 
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
   const [index, setIndex] = useState(start);
-  const insets = useSafeAreaInsets();
+  // The viewer covers the offline banner too: it keeps below the status bar itself.
+  const insets = useScreenEdgeInsets();
   const count = pictures.length;
   const go = (step: number) => setIndex((now) => Math.min(count - 1, Math.max(0, now + step)));
   return (
     <GestureHandlerRootView style={styles.viewer}>
+      {/* Light icons on the black viewer. */}
+      <StatusBar style="light" />
       <View style={styles.viewer} accessibilityLabel="Photo viewer">
         {/* Keyed by position: a new picture starts unzoomed. */}
         <ZoomablePhoto
