@@ -14,7 +14,7 @@ import { keepLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
-import { useAppSelector } from '@/store/hooks';
+import { useFirstLoadSelector } from '@/store/hooks';
 import { hasValue } from '@/common/values';
 
 import { AppNavigator } from './AppNavigator';
@@ -61,6 +61,6 @@ export default function App() {
 
 /** The offline banner is for signed-in screens only (in the browser its code comes with them). */
 function SignedInOfflineBanner() {
-  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
+  const signedIn = useFirstLoadSelector((state) => hasValue(state.Login.user));
   return signedIn ? <OfflineBanner /> : null;
 }

@@ -1,12 +1,11 @@
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { useStore } from 'react-redux';
 
 import { ScreenName } from '@/common/ScreenName';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
-import type { AppStore } from '@/store/store';
+import { useFirstLoadStore } from '@/store/hooks';
 import { hasValue } from '@/common/values';
 
 import { createLinking, needsSignIn } from './linking';
@@ -18,7 +17,7 @@ import type { RootStackParamList } from './routeTypes';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function AppNavigator() {
-  const store = useStore() as AppStore;
+  const store = useFirstLoadStore();
   const signedIn = () => hasValue(store.getState().Login.user);
   const linking = useMemo(
     () => createLinking(() => hasValue(store.getState().Login.user)),

@@ -7,7 +7,14 @@ import type { AppAction } from './types';
 
 const firstReducers = { Login: LoginReducer };
 
-export type RootState = StateFromReducersMapObject<typeof firstReducers & typeof laterReducers>;
+/**
+ * The slices every store holds from its start: all that code in the browser's first load (the
+ * splash, sign-in, the navigators) may read, for there the later slices come afterwards.
+ */
+export type FirstLoadState = StateFromReducersMapObject<typeof firstReducers>;
+
+/** Every slice: for the screens that come after the sign-in form, which arrive with them. */
+export type RootState = FirstLoadState & StateFromReducersMapObject<typeof laterReducers>;
 
 /**
  * The store's reducer: sign-in's slice, and the later ones once they are here (in the browser

@@ -19,8 +19,9 @@ const server = serveDuringTests();
 
 const record = { token: 'tok-9', user: { id: 9, userImage: '', memberData: { user_id: 9 } } };
 
+// Sign-in is in the browser's first load: it runs on a store with sign-in's slice only, as there.
 function openLogin() {
-  const harness = createTestStore(server.url);
+  const harness = createTestStore(server.url, { withoutLaterSlices: true });
   renderScreens({
     store: harness.store,
     screens: { login: LoginContainer, home_tab: Landing, forgot: Landing, register: Landing },
@@ -179,7 +180,7 @@ describe('sign-in', () => {
   });
 
   it('moves straight on when a member is already signed in', async () => {
-    const harness = createTestStore(server.url);
+    const harness = createTestStore(server.url, { withoutLaterSlices: true });
     harness.store.dispatch({ type: 'LOGIN_SUCCESS', userDetails: record });
     renderScreens({ store: harness.store, screens: { login: LoginContainer, home_tab: Landing } });
     await act(async () => {

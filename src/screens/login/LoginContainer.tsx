@@ -16,7 +16,7 @@ import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
 import { PasswordField } from '@/components/PasswordField';
 import { Loader } from '@/components/Loader';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useFirstLoadSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
 import { hasValue } from '@/common/values';
 // The table's own texts, not i18next's t(): the sign-in screen is in the browser's first load,
@@ -36,8 +36,8 @@ function signInProblem(email: string, password: string): string | null {
 export function LoginContainer({ navigation }: LoginProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const user = useAppSelector((state) => state.Login.user);
-  const loading = useAppSelector((state) => state.Login.loading);
+  const user = useFirstLoadSelector((state) => state.Login.user);
+  const loading = useFirstLoadSelector((state) => state.Login.loading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 

@@ -5,7 +5,7 @@ import { login } from '@/api/login';
 import { showTitleAlert } from '@/common/alerts';
 import { writeSessionRecord } from '@/common/sessionRecord';
 
-import type { RootState } from '../rootReducer';
+import type { FirstLoadState } from '../rootReducer';
 import { failureText, latest, requestWorker } from '../sagaHelpers';
 import type { AppAction, Dict } from '../types';
 import { setNavigationProp } from './actions';
@@ -55,7 +55,9 @@ export function* updateProfileImageSaga(action: AppAction) {
     showTitleAlert(result.message);
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
     // The next start shows the new picture too.
-    const record: T.SessionRecord | null = yield select((state: RootState) => state.Login.user);
+    const record: T.SessionRecord | null = yield select(
+      (state: FirstLoadState) => state.Login.user,
+    );
     if (uploadedPicture(result) && record) yield call(writeSessionRecord, record);
   } catch (error) {
     yield put({ type: T.PROFILE_IMAGE_FAILURE, error: failureText(error) });
