@@ -1,5 +1,7 @@
-// Metro, as Expo sets it up, plus WOFF2 as an asset type (the browser build's fonts) and one
-// check: a release phone build must be told where the backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
+// Metro, as Expo sets it up, plus: WOFF2 as an asset type (the browser build's fonts); for the
+// browser build, stand-ins for Animated's list components and React Navigation's `color` package
+// (web/) and redux-saga's ES modules; and one check: a release phone build must be told where the
+// backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
 // address; the browser build needs none (it talks to the server it is served from).
 const path = require('node:path');
 

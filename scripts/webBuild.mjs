@@ -153,6 +153,24 @@ function splashTagline() {
   return match[1];
 }
 
+/** The theme's colours by name (src/common/theme.ts), as the app draws them. */
+export function themeColors(projectDir = root) {
+  const theme = readFileSync(join(projectDir, 'src/common/theme.ts'), 'utf8');
+  const table = theme.match(/export const colors = \{([\s\S]*?)\n\} as const;/);
+  if (!table) throw new Error('src/common/theme.ts no longer has its colors table');
+  return Object.fromEntries(
+    [...table[1].matchAll(/^\s*(\w+):\s*'([^']+)'/gm)].map((entry) => [entry[1], entry[2]]),
+  );
+}
+
+/** Puts the theme's colours in for the `%colors.name%` marks of a page. */
+export function withThemeColors(html, colors) {
+  return html.replace(/%colors\.(\w+)%/g, (_, name) => {
+    if (!Object.hasOwn(colors, name)) throw new Error(`no theme colour is named ${name}`);
+    return colors[name];
+  });
+}
+
 /**
  * Puts a copy of the splash into index.html (web/startupSplash.html), over the app's root, so
  * that the page shows the splash as soon as the HTML, the logo and the two faces are here, not
@@ -169,7 +187,12 @@ export function addStartupSplash(dir) {
   const logo = find(/\/images\/app\/logo\.[0-9a-f]+\.png$/);
   const [font400, font700] = FIRST_SCREEN_FACES.map(find);
   if (!logo || !font400 || !font700) return false;
-  const splash = readFileSync(join(root, 'web', 'startupSplash.html'), 'utf8')
+  // Its colours are the theme's, so the copy and the app's splash cannot drift apart.
+  const template = withThemeColors(
+    readFileSync(join(root, 'web', 'startupSplash.html'), 'utf8'),
+    themeColors(),
+  );
+  const splash = template
     // The logo goes in as a data address: the copy is then painted whole with the page's first
     // frame, without waiting for a request of its own.
     .replace('%LOGO%', `data:image/png;base64,${readFileSync(join(dir, logo)).toString('base64')}`)

@@ -1,10 +1,12 @@
 // The browser build's staleness check, run by node on a small project of its own (the script is
 // an ES module, as `npm start` runs it).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { colors } from '@/common/theme';
 
 const script = pathToFileURL(join(__dirname, 'webBuild.mjs')).href;
 
@@ -96,5 +98,40 @@ describe('the browser build is stale', () => {
     expect(check(project, 'stale', { EXPO_PUBLIC_SPLASH_TAGLINE: 'Other words' })).toBe('true');
     rmSync(join(project, 'dist/index.html'));
     expect(check(project, 'stale')).toBe('true');
+  });
+});
+
+describe("index.html's copy of the splash", () => {
+  const templatePath = join(__dirname, '..', 'web', 'startupSplash.html');
+  /** The copy's page with the theme's colours put in, as the build does. */
+  const filled = (template: string) =>
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `const m = await import(${JSON.stringify(script)});
+         process.stdout.write(m.withThemeColors(process.argv[1], m.themeColors()));`,
+        template,
+      ],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+
+  it("takes its colours from the theme, as the app's splash does", () => {
+    const template = readFileSync(templatePath, 'utf8');
+    expect(template).not.toMatch(/#[0-9a-f]{3,8}\b|rgba?\(/i);
+    const page = filled(template).replace(/\s+/g, ' ');
+    expect(page).toContain(
+      `linear-gradient( 180deg, ${colors.splashTop} 0%, ${colors.splashTop} 50%, ${colors.splashBottom} 100% )`,
+    );
+    expect(page).toContain(`color: ${colors.splashTagline};`);
+    expect(page).toContain(`stroke="${colors.white}"`);
+    expect(page).not.toContain('%colors.');
+  });
+
+  it('stops the build at a colour the theme does not have', () => {
+    expect(() => filled('<div style="color: %colors.noSuchColour%"></div>')).toThrow(
+      /no theme colour is named noSuchColour/,
+    );
   });
 });

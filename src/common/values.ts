@@ -30,7 +30,10 @@ export function valueText(value: unknown, { flags = true }: { flags?: boolean } 
   return '';
 }
 
-/** True for a value a screen should treat as present (not null, undefined, '' or {}). */
+/**
+ * True for a value a screen should treat as present: not null, undefined, '', false or a record
+ * without fields. Numbers (0 too) and lists (an empty one too) are present.
+ */
 export function hasValue(value: unknown): boolean {
   if (value === null || value === undefined || value === '' || value === false) return false;
   if (typeof value === 'object' && !Array.isArray(value)) return Object.keys(value).length > 0;

@@ -3,7 +3,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { colors, control, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -63,13 +63,21 @@ export function CommonDropdown<T extends DropdownEntry>({
   );
 }
 
+// Between the title and the box, as on the phone.
+const TITLE_GAP = scaledSize(5);
+
 const styles = StyleSheet.create({
   container: { marginTop: space.lg, marginHorizontal: space.lg },
-  title: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray, marginLeft: 3 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  title: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.small,
+    color: colors.gray,
+    marginLeft: space.nudge,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: TITLE_GAP },
   box: {
     flex: 1,
-    minHeight: 45,
+    minHeight: control.field,
     borderWidth: 1,
     borderColor: colors.borderGrey,
     borderRadius: radius.xs,
@@ -80,6 +88,11 @@ const styles = StyleSheet.create({
     color: colors.black,
   },
   placeholder: { color: colors.placeHolder },
-  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 20, height: 20, resizeMode: 'contain' },
+  iconButton: {
+    width: control.touch,
+    height: control.touch,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: icon.md, height: icon.md, resizeMode: 'contain' },
 });

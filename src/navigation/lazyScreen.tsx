@@ -4,7 +4,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, space, type } from '@/common/theme';
 
 /** The screen's own chunk could not be fetched (the connection dropped): say so, offer a retry. */
 function ChunkFailed() {
@@ -105,21 +105,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxxl,
     backgroundColor: colors.screenBackground,
   },
   message: {
     fontFamily: fonts.REGULAR_400,
-    fontSize: 16,
+    fontSize: type.subtitle,
     color: colors.themeBlue,
     textAlign: 'center',
   },
   retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 8,
+    marginTop: space.xl,
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.ml,
+    borderRadius: radius.md,
     backgroundColor: colors.titleText,
   },
-  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 16, color: colors.white },
+  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: colors.white },
 });

@@ -2,7 +2,7 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 
 import { useBackCloses } from './backCloses';
 import type { DatePickerProps } from './datePickerTypes';
@@ -37,7 +37,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
             value,
             'aria-label': 'Date',
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
-            style: { fontSize: 18, padding: 8, fontFamily: 'inherit' },
+            style: { fontSize: type.title, padding: space.md, fontFamily: 'inherit' },
           })}
           <View style={styles.buttons}>
             <Pressable
@@ -64,6 +64,8 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
   );
 }
 
+const DIALOG_MIN_WIDTH = scaledSize(280);
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
@@ -71,9 +73,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, minWidth: 280 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.titleText },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: radius.md,
+    padding: space.xxl,
+    minWidth: DIALOG_MIN_WIDTH,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
+  button: { paddingVertical: space.md, paddingHorizontal: space.lg },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.titleText },
   cancel: { color: colors.gray },
 });

@@ -4,7 +4,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/common/theme';
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 
 import type { AlertButton } from './alertTypes';
 import { dialogHistorySettled, useBackCloses } from './backCloses';
@@ -103,30 +103,42 @@ export function AlertHost() {
   );
 }
 
+const DIALOG_MAX_WIDTH = scaledSize(340);
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    padding: space.xl,
   },
   dialog: {
     width: '100%',
-    maxWidth: 340,
+    maxWidth: DIALOG_MAX_WIDTH,
     maxHeight: '100%',
     backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    borderRadius: radius.md,
+    paddingTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.md,
   },
   texts: { flexShrink: 1, flexGrow: 0 },
   textsContent: { flexGrow: 0 },
-  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: 17, color: colors.black },
-  message: { fontFamily: fonts.REGULAR_400, fontSize: 14, color: colors.gray, marginTop: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 12 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, maxWidth: '100%' },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.titleText },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
+  message: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.body,
+    color: colors.gray,
+    marginTop: space.md,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    marginTop: space.lg,
+  },
+  button: { paddingVertical: space.ml, paddingHorizontal: space.lg, maxWidth: '100%' },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.titleText },
   cancelText: { color: colors.gray },
 });

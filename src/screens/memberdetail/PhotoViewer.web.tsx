@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { colors, fonts } from '@/common/theme';
+import { colors, control, fonts, icon, scaledSize, space, type } from '@/common/theme';
 
 import { clampZoom, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -135,6 +135,8 @@ function ViewerButton({ label, text, disabled, onPress }: ViewerButtonProps) {
   );
 }
 
+const BUTTON_LINE = scaledSize(26);
+
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: colors.black },
   stage: { flex: 1 },
@@ -142,24 +144,29 @@ const styles = StyleSheet.create({
   centred: { margin: 'auto' },
   bar: {
     position: 'absolute',
-    top: 16,
-    left: 16,
-    right: 16,
+    top: space.xl,
+    left: space.xl,
+    right: space.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: 15, color: colors.white },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   button: {
-    minWidth: 40,
-    minHeight: 40,
-    borderRadius: 20,
+    minWidth: control.compact,
+    minHeight: control.compact,
+    borderRadius: control.compact / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil,
   },
   disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 22, lineHeight: 26, color: colors.white },
-  closePicture: { width: 30, height: 30, resizeMode: 'contain' },
+  buttonText: {
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: type.heading,
+    lineHeight: BUTTON_LINE,
+    color: colors.white,
+  },
+  closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });
