@@ -7,11 +7,28 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   page.on('requestfinished', (request) => {
     if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
   });
+  // The page's own clock notes when the app's splash and the sign-in form come into the page, so
+  // that the time between them does not include the journey's own checks and polling.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __shownAt: Record<string, number> }).__shownAt = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          const text = node.textContent ?? '';
+          const inApp = node instanceof Element && node.closest('#root') !== null;
+          if (inApp && seen.splash === undefined && text.includes('Kalyora'))
+            seen.splash = performance.now();
+          if (seen.signIn === undefined && text.includes('Welcome Back'))
+            seen.signIn = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   // index.html's copy of the splash shows first; the app's own one fades in underneath it.
   await expect(page.locator('#startup-splash')).toHaveCount(1);
   await expect(page.getByText('Kalyora', { exact: true }).first()).toBeVisible();
-  const shown = Date.now();
   await expect(page).toHaveTitle('Kalyora');
   // Checked once the fade-in has ended and everything on the splash is at full strength.
   const strength = () =>
@@ -27,9 +44,13 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
       });
   await expect.poll(strength, { timeout: 2_000, intervals: [100] }).toBe(1);
   await expectAccessible(page, 'the splash screen');
-  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 6_000 });
-  const waited = Date.now() - shown;
-  expect(waited).toBeGreaterThan(2_000);
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 8_000 });
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
+  );
+  // The splash holds for its 2.5 s after the stored sign-in was read, then gives way.
+  const waited = shownAt.signIn - shownAt.splash;
+  expect(waited).toBeGreaterThan(2_400);
   expect(waited).toBeLessThan(4_500);
   // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
   // client came during the splash.

@@ -29,12 +29,14 @@ export const BUILD_INPUTS = [
   'scripts/externalScripts.mjs',
 ];
 
+// Tests and their helpers (src/testing) are never part of the build.
 const TEST_FILE = /\.test\.tsx?$/;
+const TEST_HELPERS = 'src/testing';
 const STAMP = '.build-inputs';
 
 function inputFiles(projectDir, path) {
   const full = join(projectDir, path);
-  if (!existsSync(full)) return [];
+  if (!existsSync(full) || path === TEST_HELPERS) return [];
   if (!statSync(full).isDirectory()) return [path];
   return readdirSync(full)
     .filter((entry) => !TEST_FILE.test(entry))

@@ -29,6 +29,7 @@ function check(project: string, step: 'build' | 'stale', env: Record<string, str
 const FILES: Record<string, string> = {
   'src/screens/Screen.tsx': 'export const a = 1;',
   'src/screens/Screen.test.tsx': 'it("a", () => {});',
+  'src/testing/helper.ts': 'export const helper = 1;',
   'web/startupSplash.html': '<div></div>',
   'index.ts': "import './src/screens/Screen';",
   'app.json': '{}',
@@ -58,9 +59,10 @@ beforeEach(() => {
 afterEach(() => rmSync(project, { recursive: true, force: true }));
 
 describe('the browser build is stale', () => {
-  it('not when nothing changed, a test changed, or a file was only touched', () => {
+  it('not when nothing changed, a test or a test helper changed, or a file was only touched', () => {
     expect(check(project, 'stale')).toBe('false');
     write('src/screens/Screen.test.tsx', 'it("b", () => {});');
+    write('src/testing/helper.ts', 'export const helper = 2;');
     // A file time older than the build's: only the content counts.
     const past = new Date(Date.now() - 86_400_000);
     utimesSync(join(project, 'package-lock.json'), past, past);

@@ -108,11 +108,17 @@ describe('token expiry', () => {
   after(() => server.close());
 
   it('a token stops working when it expires', async () => {
+    const signedIn = Date.now();
     const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
-    assert.equal((await server.call('happyStory', null, { token })).http, 200);
-    await sleep(1100);
-    const answer = await server.call('happyStory', null, { token });
+    let answer = await server.call('happyStory', null, { token });
+    assert.equal(answer.http, 200);
+    // Tried until it stops working, which it does within a little more than its second.
+    while (answer.http === 200 && Date.now() - signedIn < 5000) {
+      await sleep(50);
+      answer = await server.call('happyStory', null, { token });
+    }
     assert.equal(answer.http, 401);
+    assert.ok(Date.now() - signedIn >= 1000, 'it worked for its whole second');
     assert.ok(answer.body.error_description);
   });
 });

@@ -50,6 +50,15 @@ export function pressAlertButton(text: string): void {
   throw new Error(`no alert has a "${text}" button`);
 }
 
+/**
+ * The request actions dispatched so far. A screen reaches the backend only through one, and
+ * dispatches it at once: none here means nothing is on its way, without waiting for a request
+ * that might still come.
+ */
+export function requestsStarted(types: () => string[]): string[] {
+  return types().filter((type) => type.endsWith('_REQUEST'));
+}
+
 /** Waits until the condition holds (for work that finishes on later ticks). */
 export async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
   const started = Date.now();

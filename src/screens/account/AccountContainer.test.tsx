@@ -8,7 +8,13 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
-import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import {
+  createTestStore,
+  pressAlertButton,
+  requestsStarted,
+  shownAlerts,
+  until,
+} from '@/testing/appHarness';
 import { libraryAnswers } from '@/testing/imageLibrary';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -109,10 +115,9 @@ describe('account confirmations', () => {
       const { types } = openAccount();
       fireEvent.press(screen.getByRole('button', { name: row }));
       expect(shownAlerts()).toEqual([['Confirmation', message, ['Cancel', confirm]]]);
+      const started = requestsStarted(types).length;
       act(() => pressAlertButton('Cancel'));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 30));
-      });
+      expect(requestsStarted(types)).toHaveLength(started);
       expect(server.requests).toHaveLength(0);
 
       fireEvent.press(screen.getByRole('button', { name: row }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
-import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { createTestStore, requestsStarted, shownAlerts, until } from '@/testing/appHarness';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
@@ -37,12 +37,11 @@ describe('password reset', () => {
     ['a blank before the address', ' ann@example.com', 'Please enter valid email address'],
     ['a blank after the address', 'ann@example.com ', 'Please enter valid email address'],
   ])('%s: shows its message, sends nothing and keeps the text', async (_case, email, message) => {
-    openForgot();
+    const { types } = openForgot();
     await send(email);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await act(() => until(() => shownAlerts().length > 0));
     expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+    expect(requestsStarted(types)).toEqual([]);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByLabelText('Email').props.value).toBe(email);
   });
@@ -65,10 +64,7 @@ describe('password reset', () => {
     expect(store.getState().Forgot).toEqual({ loading: false, user: null, error: null });
 
     act(() => navigationRef.navigate(ScreenName.FORGOT));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
-    expect(currentRouteName()).toBe(ScreenName.FORGOT);
+    await act(() => until(() => currentRouteName() === ScreenName.FORGOT));
     expect(screen.getByLabelText('Email').props.value).toBe('');
   });
 

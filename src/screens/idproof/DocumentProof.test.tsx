@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import {
+  createTestStore,
+  pressAlertButton,
+  requestsStarted,
+  shownAlerts,
+  until,
+} from '@/testing/appHarness';
 import { libraryAnswers } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
@@ -36,10 +42,10 @@ async function pick() {
 
 describe('identity document upload', () => {
   it('Submit without a picture asks for one and sends nothing', async () => {
-    await openUpload();
+    const { types } = await openUpload();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(shownAlerts()).toEqual([['Kalyora', 'Please select document', ['OK']]]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(requestsStarted(types)).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
-import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { createTestStore, requestsStarted, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { typeInto } from '@/testing/typing';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -48,13 +48,12 @@ describe('sign-in', () => {
     ['a password of blanks', 'ann@example.com', '   ', 'Please enter password'],
     ['an empty password', 'ann@example.com', '', 'Please enter password'],
   ])('%s shows only its message and sends nothing', async (_case, email, password, message) => {
-    openLogin();
+    const { types } = openLogin();
     await fillIn(email, password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await act(() => until(() => shownAlerts().length > 0));
     expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+    expect(requestsStarted(types)).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -98,12 +97,11 @@ describe('sign-in', () => {
   );
 
   it('the return key runs the same checks: an empty form sends nothing', async () => {
-    openLogin();
+    const { types } = openLogin();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
-    });
+    await act(() => until(() => shownAlerts().length > 0));
     expect(shownAlerts()).toEqual([['Kalyora', 'Please enter email address', ['OK']]]);
+    expect(requestsStarted(types)).toEqual([]);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -4,7 +4,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import {
+  createTestStore,
+  pressAlertButton,
+  requestsStarted,
+  shownAlerts,
+  until,
+} from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
@@ -89,11 +95,11 @@ async function fill(entries: Entries) {
   if (entries.ageConfirmed) fireEvent.press(screen.getByRole('checkbox'));
 }
 
+/** Presses "Create Account" and waits for its answer on screen: an alert. */
 async function createAccount() {
+  const before = shownAlerts().length;
   fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
+  await act(() => until(() => shownAlerts().length > before));
 }
 
 describe('sign-up checks', () => {
@@ -139,10 +145,11 @@ describe('sign-up checks', () => {
   ])(
     '%s: shows only the first failing message and sends nothing',
     async (_case, entries, message) => {
-      openRegister();
+      const { types } = openRegister();
       await fill(entries);
       await createAccount();
       expect(shownAlerts()).toEqual([['Kalyora', message, ['OK']]]);
+      expect(requestsStarted(types)).toEqual([]);
       expect(server.requests).toHaveLength(0);
     },
   );
