@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 
-import { createTestStore, until } from '@/testing/appHarness';
+import { clientTraffic, createTestStore, nextTurn, until } from '@/testing/appHarness';
 import { memorySecureStore, phoneStorage } from '@/testing/phoneStorage';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -45,7 +45,8 @@ describe('the store', () => {
     store.dispatch({ type: 'CHATLIST_REQUEST' });
     store.dispatch({ type: 'CHATLIST_REQUEST' });
     await until(() => server.requests.length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Both answers have come, the late first one too.
+    await until(() => clientTraffic.received === 2);
     const successes = actions.filter((action) => action.type === 'CHATLIST_SUCCESS');
     expect(successes).toHaveLength(1);
     expect([...(successes[0].userDetails as unknown[])]).toEqual([{ thread_id: 2 }]);
@@ -59,7 +60,8 @@ describe('the store', () => {
     store.dispatch({ type: 'CHATLIST_REQUEST' });
     await until(() => server.requests.length === 1);
     store.dispatch(logoutAction());
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    // The answer has come (after the sign-out) and has been let go.
+    await until(() => clientTraffic.received === 1);
     expect(types()).not.toContain('CHATLIST_SUCCESS');
     expect(store.getState().ChatList.users).toBeNull();
   });
@@ -90,7 +92,9 @@ describe('a store whose later slices come afterwards, as in the browser build', 
     store.dispatch(saveUserDataToStore(session));
     expect(Object.keys(store.getState())).toEqual(['Login']);
     store.dispatch({ type: 'CHATLIST_REQUEST' });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A watcher would have handed the client its request at once.
+    await nextTurn();
+    expect(clientTraffic.sent).toBe(0);
     expect(server.requests).toHaveLength(0);
 
     addLaterSlices(store, laterSlices);
@@ -105,8 +109,10 @@ describe('a store whose later slices come afterwards, as in the browser build', 
     server.handle(() => ok([{ thread_id: 4 }]));
     store.dispatch({ type: 'CHATLIST_REQUEST' });
     await until(() => types().includes('CHATLIST_SUCCESS'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    // Added twice, watched once: one request, one answer.
+    // Added twice, watched once: one request (a second watcher's would have gone out with the
+    // first), one answer.
+    expect(clientTraffic.sent).toBe(1);
+    await until(() => clientTraffic.received === clientTraffic.sent);
     expect(server.requests).toHaveLength(1);
     expect(types().filter((type) => type === 'CHATLIST_SUCCESS')).toHaveLength(1);
     expect([...(store.getState().ChatList.users as unknown[])]).toEqual([{ thread_id: 4 }]);

@@ -10,8 +10,34 @@ import { appState } from './appState';
 import { network } from './network';
 import { phoneStorage } from './phoneStorage';
 
+/**
+ * What the app's one HTTP client has sent and received, counted at its own edge (the app's hooks
+ * see each request before and each answer after this count): for waiting until an answer that the
+ * app must ignore has in fact come, instead of for a time.
+ */
+export const clientTraffic = { sent: 0, received: 0 };
+client.interceptors.request.use((config) => {
+  clientTraffic.sent += 1;
+  return config;
+});
+client.interceptors.response.use(
+  (answer) => {
+    clientTraffic.received += 1;
+    return answer;
+  },
+  (error: unknown) => {
+    clientTraffic.received += 1;
+    return Promise.reject(error);
+  },
+);
+
+/** One turn of the event loop: the promise callbacks that work in hand queued have all run. */
+export const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 export function createTestStore(baseUrl: string, options: { withoutLaterSlices?: boolean } = {}) {
   client.defaults.baseURL = baseUrl;
+  clientTraffic.sent = 0;
+  clientTraffic.received = 0;
   phoneStorage.reset();
   appState.set('active');
   network.set(true);
