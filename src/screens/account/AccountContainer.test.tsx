@@ -10,6 +10,7 @@ import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
 import {
   createTestStore,
+  nextTurn,
   pressAlertButton,
   requestsStarted,
   shownAlerts,
@@ -262,12 +263,16 @@ describe('profile picture', () => {
 
   it('a cancelled pick sends nothing', async () => {
     const opened = libraryAnswers(null);
-    openAccount();
+    const { types } = openAccount();
+    const started = requestsStarted(types).length;
     fireEvent.press(screen.getByRole('button', { name: 'Change profile picture' }));
     await settle(() => opened.mock.calls.length === 1);
+    // The library has answered and the screen has taken the answer.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await opened.mock.results[0].value;
+      await nextTurn();
     });
+    expect(requestsStarted(types)).toHaveLength(started);
     expect(server.requests).toHaveLength(0);
     expect(shownAlerts()).toEqual([]);
   });

@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import {
   createTestStore,
+  nextTurn,
   pressAlertButton,
   requestsStarted,
   shownAlerts,
@@ -35,9 +37,22 @@ async function openUpload() {
   return harness;
 }
 
-async function pick() {
+const chosen = () => screen.queryByLabelText('Chosen document')?.props.source?.uri;
+
+/**
+ * Picks from the library and waits until the screen shows `shows`, or, for a cancelled pick,
+ * until the library has answered and the screen has taken the answer.
+ */
+async function pick(shows?: string) {
+  const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
+  const before = library.mock.calls.length;
   fireEvent.press(screen.getByRole('button', { name: 'Choose document picture' }));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => {
+    await until(() => library.mock.calls.length > before);
+    await library.mock.results[before].value;
+    await nextTurn();
+  });
+  if (shows) await waitFor(() => expect(chosen()).toBe(shows));
 }
 
 describe('identity document upload', () => {
@@ -53,8 +68,8 @@ describe('identity document upload', () => {
     server.handle(() => ok(null, 'Uploaded'));
     const opened = libraryAnswers('first', 'second', null);
     const { store } = await openUpload();
-    await pick();
-    await pick();
+    await pick('file:///cache/first.png');
+    await pick('file:///cache/second.png');
     await pick(); // cancelled: the second stays
     expect(opened).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: false, quality: 1 }),
@@ -85,7 +100,7 @@ describe('identity document upload', () => {
     server.handle(() => refused('File too large'));
     libraryAnswers('scan');
     const { store, types } = await openUpload();
-    await pick();
+    await pick('file:///cache/scan.png');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await act(async () => {
       await until(() => types().includes('UPLOAD_ID_FAILURE'));
