@@ -4,7 +4,14 @@ import { FlatList } from 'react-native';
 
 import { addFilterData } from '@/store/member/actions';
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
-import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import {
+  clientTraffic,
+  createTestStore,
+  pressAlertButton,
+  requestsStarted,
+  shownAlerts,
+  until,
+} from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
@@ -108,14 +115,13 @@ describe('active member list', () => {
   ])(
     '"%s" asks first: Cancel sends nothing, confirming sends the member',
     async (button, title, message, path) => {
-      await openList();
+      const { types } = await openList();
       const before = server.requests.length;
+      const started = requestsStarted(types).length;
       fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: button }));
       expect(shownAlerts()).toEqual([[title, message, ['Cancel', button]]]);
-      await act(async () => {
-        pressAlertButton('Cancel');
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      act(() => pressAlertButton('Cancel'));
+      expect(requestsStarted(types)).toHaveLength(started);
       expect(server.requests.length).toBe(before);
       await act(async () => {
         pressAlertButton(button);
@@ -303,7 +309,7 @@ describe('further pages of the member list', () => {
       await until(() => listRequests().length === 3);
       await until(() => !store.getState().Member.loading);
       // The page asked for before the refresh answers only now.
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await until(() => clientTraffic.received === clientTraffic.sent);
     });
     expect(fieldsOf(listRequests()[2]!)).toEqual([
       ...SEARCH_CRITERIA_KEYS.map((key) => [key, '']),
