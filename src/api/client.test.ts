@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
-import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { createTestStore, nextTurn, shownAlerts, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 import { saveUserDataToStore, saveUserToken, setNavigationProp } from '@/store/login/actions';
@@ -179,7 +179,8 @@ describe('a 401 while signed in', () => {
     server.handle(() => ({ status: 401, body: { error_description: 'Token expired' } }));
     store.dispatch({ type: 'CHANGE_PASSWORD_REQUEST', payload: new FormData() });
     await until(() => types().includes('USER_LOGOUT'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The answer is in: what the worker would do with it is done within this turn.
+    await nextTurn();
     expect(types()).not.toContain('CHANGE_PASSWORD_SUCCESS');
     expect(store.getState().Login.changePasswordSuccess).toBeNull();
     expect(Alert.alert).not.toHaveBeenCalled();

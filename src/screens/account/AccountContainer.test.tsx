@@ -9,6 +9,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
 import {
+  clientTraffic,
   createTestStore,
   nextTurn,
   pressAlertButton,
@@ -174,8 +175,10 @@ describe('account', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
     expectSignedOut(types);
+    // Its answer (when one comes) is in and handled: no alert came of it.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      if (!reply.neverAnswer) await until(() => clientTraffic.received === clientTraffic.sent);
+      await nextTurn();
     });
     expect(shownAlerts()).toHaveLength(0);
     expect(types().filter((type) => type === 'USER_LOGOUT')).toHaveLength(1);
