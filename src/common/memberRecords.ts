@@ -27,7 +27,8 @@ function storedSearch(value: unknown): StoredSearch | null {
   if (!isRecord(value) || !isText(value.id) || !isText(value.name) || !isRecord(value.criteria))
     return null;
   const criteria: Record<string, string> = {};
-  for (const [key, text] of Object.entries(value.criteria)) criteria[key] = isText(text) ? text : '';
+  for (const [key, text] of Object.entries(value.criteria))
+    criteria[key] = isText(text) ? text : '';
   const savedAt = isText(value.savedAt) ? value.savedAt : new Date(0).toISOString();
   return {
     id: value.id,

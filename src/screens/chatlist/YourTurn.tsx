@@ -52,7 +52,7 @@ function EntryRow({
 }
 
 export function YourTurn({ threads, myId, onReply, interests, onInterest, now }: YourTurnProps) {
-  const entries = yourTurnEntries(threads, myId, now ?? Date.now(), interests).slice(0, SHOWN);
+  const entries = yourTurnEntries(threads, myId, interests, now).slice(0, SHOWN);
   if (entries.length === 0) return null;
   const open = (entry: YourTurnEntry) => {
     if (entry.kind === 'reply') onReply(entry.thread);

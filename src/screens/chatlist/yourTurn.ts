@@ -21,7 +21,14 @@ export type ReceivedInterest = {
 };
 
 export type YourTurnEntry =
-  | { kind: 'reply'; key: string; name: string; image: string | null; since: number; thread: ThreadSummary }
+  | {
+      kind: 'reply';
+      key: string;
+      name: string;
+      image: string | null;
+      since: number;
+      thread: ThreadSummary;
+    }
   | {
       kind: 'interest';
       key: string;
@@ -34,8 +41,9 @@ export type YourTurnEntry =
 export function yourTurnEntries(
   threads: ThreadSummary[],
   myId: unknown,
-  now: number,
   interests: ReceivedInterest[] = [],
+  // As the rows' "5 minutes ago": measured from the moment the list draws.
+  now: number = Date.now(),
 ): YourTurnEntry[] {
   const entries: YourTurnEntry[] = [];
   for (const thread of threads) {

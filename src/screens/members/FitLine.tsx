@@ -10,6 +10,7 @@ import type { MemberSummary } from '@/store/member/types';
 import type { FitResult } from '@/store/relevance/fitRules';
 import { cardFit } from '@/store/relevance/fitSides';
 import { selectOwnExpectations } from '@/store/relevance/selectors';
+import { useOwnForm } from '@/store/relevance/useOwnForm';
 
 export type FitLineProps = { member: MemberSummary };
 
@@ -18,6 +19,7 @@ export function fitLineText(fit: FitResult): string | null {
 }
 
 export function FitLine({ member }: FitLineProps) {
+  useOwnForm();
   const expectations = useAppSelector(selectOwnExpectations);
   const text = useMemo(() => fitLineText(cardFit(expectations, member)), [expectations, member]);
   if (!text) return null;

@@ -68,10 +68,7 @@ export function withoutGroup(criteria: SearchCriteria, group: CriterionGroup): S
 }
 
 /** A saved search's name when the member gives none: its first criteria's values. */
-export function defaultSearchName(
-  criteria: SearchCriteria,
-  lists?: DropdownLists | null,
-): string {
+export function defaultSearchName(criteria: SearchCriteria, lists?: DropdownLists | null): string {
   const values = criteriaInForce(criteria, lists).map(({ group, value }) =>
     group.keys.length === 2 ? `${group.label} ${value}` : value,
   );

@@ -1,6 +1,6 @@
 import { compareFit, type FitCriterion, type FitOutcome, isNoPreference } from './fitRules';
 import { cardFit, ownAttributes, ownExpectations, twoWayFit } from './fitSides';
-import type { MemberProfile } from '@/store/member/types';
+import { otherProfile as other, ownForm } from '@/testing/fixtures/fit';
 
 type Case = [string, FitCriterion, string, string, FitOutcome];
 
@@ -17,9 +17,9 @@ const cases: Case[] = [
   ['height range inclusive, low end', 'height', '160 - 175 cm', '160 cm', 'met'],
   ['height range inclusive, high end', 'height', '160 - 175 cm', '175 cm', 'met'],
   ['height range above', 'height', '160 - 175 cm', '176 cm', 'unmet'],
-  ['feet and inches against centimetres', 'height', "5'6\"", '168 cm', 'met'],
+  ['feet and inches against centimetres', 'height', '5\'6"', '168 cm', 'met'],
   ['centimetres against feet and inches', 'height', '170 cm', '5 ft 6 in', 'unmet'],
-  ['range in feet', 'height', "5'2\" to 5'8\"", '160 cm', 'met'],
+  ['range in feet', 'height', '5\'2" to 5\'8"', '160 cm', 'met'],
   ['metres', 'height', 'at least 1.60 m', '158 cm', 'unmet'],
   ['bare height value in feet', 'height', '165 cm', '5.5', 'met'],
   ['unreadable height', 'height', '165 cm', 'tall', 'unknown'],
@@ -32,7 +32,13 @@ const cases: Case[] = [
   ['post graduate: a bachelor', 'education', 'Post graduate', 'B.Com', 'unmet'],
   ['professional degree', 'education', 'Professional degree', 'MBBS', 'met'],
   ['professional degree: a plain bachelor', 'education', 'Professional degree', 'BA', 'unmet'],
-  ['doctor or engineer: an engineer', 'profession', 'Doctor or engineer', 'Software Engineer', 'met'],
+  [
+    'doctor or engineer: an engineer',
+    'profession',
+    'Doctor or engineer',
+    'Software Engineer',
+    'met',
+  ],
   ['doctor or engineer: a teacher', 'profession', 'Doctor or engineer', 'Teacher', 'unmet'],
   ['working professional: any work', 'profession', 'Working professional', 'Editor', 'met'],
   ['no profession known', 'profession', 'Business', '', 'unknown'],
@@ -53,13 +59,19 @@ describe('fit rules', () => {
     expect(result.met).toBe(outcome === 'met' ? 1 : 0);
   });
 
-  it.each(['', '  ', 'Any', 'any', "Doesn't Matter", 'Doesn’t matter', 'No preference', 'Any caste'])(
-    'the expectation %j asks for nothing and does not count',
-    (expectation) => {
-      expect(isNoPreference(expectation)).toBe(true);
-      expect(compareFit({ caste: expectation }, { caste: 'Iyer' }).rows).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '  ',
+    'Any',
+    'any',
+    "Doesn't Matter",
+    'Doesn’t matter',
+    'No preference',
+    'Any caste',
+  ])('the expectation %j asks for nothing and does not count', (expectation) => {
+    expect(isNoPreference(expectation)).toBe(true);
+    expect(compareFit({ caste: expectation }, { caste: 'Iyer' }).rows).toEqual([]);
+  });
 
   it.each(['Hindu', 'No', 'Graduate or above', 'Anyone kind'])('%j counts', (expectation) => {
     expect(isNoPreference(expectation)).toBe(false);
@@ -78,92 +90,6 @@ describe('fit rules', () => {
     expect([result.met, result.counted, result.unknown]).toEqual([1, 2, 1]);
   });
 });
-
-// The own form keeps ids and codes; the other member's profile names them.
-const ownForm = [
-  {
-    title: 'Basic Information',
-    fieldData: [
-      {
-        key: 'marital_status',
-        title: 'Marital Status',
-        type: 'dropdown',
-        value: '1',
-        option: [
-          { label: 'Never Married', value: '1' },
-          { label: 'Divorced', value: '2' },
-        ],
-      },
-    ],
-  },
-  {
-    title: 'Physical Attributes',
-    fieldData: [
-      { key: 'height', title: 'Height (cm)', type: 'textfield', value: '160' },
-      { key: 'complexion', title: 'Complexion', type: 'textfield', value: 'Wheatish' },
-    ],
-  },
-  {
-    title: 'Spiritual & Social Background',
-    fieldData: [
-      {
-        key: 'religion',
-        title: 'Religion',
-        type: 'dropdown',
-        value: '1',
-        option: [
-          { label: 'Hindu', value: '1' },
-          { label: 'Jain', value: '6' },
-        ],
-      },
-    ],
-  },
-  { title: 'Lifestyle', fieldData: [{ key: 'smoke', title: 'Smoke', value: 'No' }] },
-  {
-    title: 'Partner Expectation',
-    fieldData: [
-      { key: 'min_height', title: 'Minimum Height (cm)', type: 'textfield', value: '170' },
-      {
-        key: 'partner_religion_id',
-        title: 'Religion',
-        type: 'dropdown',
-        value: '6',
-        option: [
-          { label: 'Hindu', value: '1' },
-          { label: 'Jain', value: '6' },
-        ],
-      },
-      // The same key as the own complexion: the partner section's value is the expectation.
-      { key: 'complexion', title: 'Complexion', type: 'textfield', value: 'Any' },
-      {
-        key: 'smoking_acceptable',
-        title: 'Smoking Acceptable',
-        type: 'dropdown',
-        value: 'no',
-        option: [
-          { label: 'Yes', value: 'yes' },
-          { label: 'No', value: 'no' },
-          { label: "Doesn't Matter", value: 'any' },
-        ],
-      },
-    ],
-  },
-];
-
-const other: MemberProfile = {
-  user: { user_id: 9, marital_status: 'never married' },
-  physicalAttributes: { height: '172 cm', complexion: 'Fair' },
-  spiritualBackground: { religion_name: 'Hindu' },
-  lifestyle: { smoke: 'Occasionally' },
-  partnerExpectations: {
-    height: '165 cm',
-    marital_status: 'Never Married',
-    religion: 'HINDU',
-    complexion: 'Fair',
-    smoking_acceptable: 'No',
-    manglik: "Doesn't Matter",
-  },
-};
 
 describe('the two forms', () => {
   it('names the own ids through the own options and keeps the two sections apart', () => {

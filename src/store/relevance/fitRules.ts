@@ -145,10 +145,14 @@ const KG_PER_POUND = 0.45359237;
 
 /** One length in centimetres: "165 cm", "1.65 m", "5'6\"", "5 ft 6 in", "66 in", "5.5 ft". */
 function lengthOf(text: string, bareUnit: 'cm' | 'guess'): number | null {
-  const t = text.toLowerCase().replace(/\u2032/g, "'").replace(/\u2033/g, '"');
-  const feet = /(\d+(?:\.\d+)?)\s*(?:'|ft\b|feet\b|foot\b)\s*(?:(\d+(?:\.\d+)?)\s*(?:"|''|in\b|inch(?:es)?\b)?)?/.exec(
-    t,
-  );
+  const t = text
+    .toLowerCase()
+    .replace(/\u2032/g, "'")
+    .replace(/\u2033/g, '"');
+  const feet =
+    /(\d+(?:\.\d+)?)\s*(?:'|ft\b|feet\b|foot\b)\s*(?:(\d+(?:\.\d+)?)\s*(?:"|''|in\b|inch(?:es)?\b)?)?/.exec(
+      t,
+    );
   if (feet) return Number(feet[1]) * 12 * CM_PER_INCH + Number(feet[2] ?? 0) * CM_PER_INCH;
   const inches = /(\d+(?:\.\d+)?)\s*(?:"|in\b|inch(?:es)?\b)/.exec(t);
   if (inches) return Number(inches[1]) * CM_PER_INCH;

@@ -1,4 +1,4 @@
-import type { SearchCriteria } from '@/store/member/types';
+import { ADD_FILTER_DATA, type SearchCriteria } from '@/store/member/types';
 
 import type { AppAction } from '../types';
 import * as T from './types';
@@ -97,7 +97,11 @@ export function RelevanceReducer(
       return { ...state, matches: { ...state.matches, [searchId]: ids } };
     }
     case T.SHOW_NEW_FOR_YOU: {
-      const { searchId, ids, at } = action.payload as { searchId: string; ids: string[]; at: string };
+      const { searchId, ids, at } = action.payload as {
+        searchId: string;
+        ids: string[];
+        at: string;
+      };
       return {
         ...state,
         newOnly: { searchId, ids },
@@ -106,6 +110,8 @@ export function RelevanceReducer(
         ),
       };
     }
+    // New criteria from the search: the whole list again.
+    case ADD_FILTER_DATA:
     case T.CLEAR_NEW_FOR_YOU:
       return state.newOnly ? { ...state, newOnly: null } : state;
     case T.WHY_NO_RESULTS_REQUEST:

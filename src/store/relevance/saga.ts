@@ -63,7 +63,8 @@ function* takeEditedForm(action: AppAction) {
 function* markOpenedProfile(action: AppAction) {
   const user = isRecord(action.userDetails) ? action.userDetails.user : null;
   const id = isRecord(user) ? user.user_id : undefined;
-  if (typeof id === 'number' || typeof id === 'string') yield put({ type: T.MARK_SEEN, payload: [String(id)] });
+  if (typeof id === 'number' || typeof id === 'string')
+    yield put({ type: T.MARK_SEEN, payload: [String(id)] });
 }
 
 /** The members a search finds now (the first page, as the list asks for it). */
@@ -110,18 +111,23 @@ export function* whyNoResults(action: AppAction) {
   let best: T.DroppedCriterion | null = null;
   try {
     for (const { group, value } of inForce) {
-      const answer: unknown = yield call(members.getUsers, listQueryForm(withoutGroup(criteria, group)));
+      const answer: unknown = yield call(
+        members.getUsers,
+        listQueryForm(withoutGroup(criteria, group)),
+      );
       const found = keepListedMembers(answer).length;
       const more = Array.isArray(answer) && answer.length >= LIST_PAGE_SIZE;
       if (found > 0 && (!best || found > best.count))
         best = { label: group.label, value, count: found, more };
     }
-    yield put({ type: T.WHY_NO_RESULTS_SUCCESS, userDetails: { key: criteriaKey(criteria), best } });
+    yield put({
+      type: T.WHY_NO_RESULTS_SUCCESS,
+      userDetails: { key: criteriaKey(criteria), best },
+    });
   } catch (error) {
     yield put({ type: T.WHY_NO_RESULTS_FAILURE, error: failureText(error) });
   }
 }
-
 
 export function* relevanceScreenSaga() {
   yield latest(T.OWN_FORM_REQUEST, getOwnForm);

@@ -1,18 +1,21 @@
 // Asks once for the own profile form when a screen needs it for the fit and it is not here yet.
 import { useEffect } from 'react';
+import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { RootState } from '@/store/rootReducer';
 
 import { getOwnFormAction } from './actions';
 
 export function useOwnForm(): unknown {
   const dispatch = useAppDispatch();
-  const form = useAppSelector((state) => state.Relevance.ownForm);
-  const loading = useAppSelector((state) => state.Relevance.ownFormLoading);
+  const store = useStore<RootState>();
+  const form = useAppSelector((state) => state.Relevance?.ownForm ?? null);
   useEffect(() => {
-    if (form === null && !loading) dispatch(getOwnFormAction());
-    // Only on opening: a failed load is not retried in a loop.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+    // Read at the moment: many cards open together, and only the first one asks.
+    const relevance = store.getState().Relevance;
+    if (relevance && relevance.ownForm === null && !relevance.ownFormLoading)
+      dispatch(getOwnFormAction());
+  }, [dispatch, store]);
   return form;
 }
