@@ -179,7 +179,10 @@ const CARD_CRITERIA: FitCriterion[] = [
   'state',
 ];
 
-/** A list record's attributes; "City, State, Country" gives the state only when all three are there. */
+/**
+ * A list record's attributes. Its place reads "City, State, Country" with empty parts left out:
+ * the country is the last of two or more parts, the state the middle one of three.
+ */
 export function cardAttributes(member: MemberSummary): FitTexts {
   const place = text(member.location)
     .split(',')
@@ -192,7 +195,7 @@ export function cardAttributes(member: MemberSummary): FitTexts {
     height: text(member.height),
     education: text(member.education),
     profession: text(member.career),
-    country: place.length > 0 ? place[place.length - 1] : '',
+    country: place.length >= 2 ? place[place.length - 1] : '',
     state: place.length === 3 ? place[1] : '',
   };
 }
