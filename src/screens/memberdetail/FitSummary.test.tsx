@@ -50,7 +50,7 @@ describe('fit on the member detail', () => {
     for (const label of [
       'Height: wants 170 cm or taller; Meera 172 cm; Met',
       'Religion: wants Jain; Meera Hindu; Not met',
-      'Smoking: wants No; Meera Occasionally; Not met',
+      'Smoking: wants No smoking; Meera Occasionally; Not met',
       // Theirs, held against mine: ids of my form named through its options.
       'Religion: wants HINDU; You Hindu; Met',
       'Marital status: wants Never Married; You Never Married; Met',

@@ -43,6 +43,7 @@ function CompareRow({ row, valueLabel }: CompareRowProps) {
     <View
       style={styles.row}
       accessible
+      role="group"
       accessibilityLabel={`${row.label}: wants ${row.expectation}; ${valueLabel} ${value}; ${OUTCOME_TEXT[row.outcome]}`}
       testID={`fit-${row.criterion}`}
     >

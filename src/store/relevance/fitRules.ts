@@ -366,6 +366,13 @@ function judge(criterion: FitCriterion, expectation: string, value: string): Fit
 
 function shownExpectation(criterion: FitCriterion, expectation: string): string {
   if (criterion === 'height' || criterion === 'weight') return describeSpan(criterion, expectation);
+  // The form asks whether smoking or drinking is acceptable: "Yes" reads as just that.
+  if (criterion === 'smoking' || criterion === 'drinking') {
+    const habit = criterion === 'smoking' ? 'smoking' : 'drinking';
+    const answer = normalName(expectation);
+    if (answer === 'yes') return `${habit === 'smoking' ? 'Smoking' : 'Drinking'} acceptable`;
+    if (answer === 'no') return `No ${habit}`;
+  }
   return expectation.trim();
 }
 

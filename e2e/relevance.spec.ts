@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+
+import { expectAccessible, signIn } from './helpers';
+
+// The demo member (Ananya Rao) and Chaitanya Sastry (KY10003), both from the seed, which draws
+// every member the same way on every start.
+test('the fit both ways: the card line, both numbers on the profile, and the comparison', async ({
+  page,
+}) => {
+  await signIn(page);
+  const cards = page.getByLabel('Member card');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Member ID', { exact: true }).fill('KY10003');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(cards).toHaveCount(1);
+  const card = cards.first();
+  await expect(card).toContainText('Chaitanya Sastry');
+  // Religion, marital status, height and country of the card's record meet hers; the profession
+  // and the state do not.
+  await expect(card.getByText('Fits 4 of your 6', { exact: true })).toBeVisible();
+
+  await card.getByRole('button', { name: 'Profile' }).click();
+  const summary = page.getByRole('button', {
+    name: 'Meets 9 of your 13 preferences · You meet 8 of their 15',
+  });
+  await expect(summary).toBeVisible();
+  await expect(summary).toHaveAttribute('aria-expanded', 'false');
+  await summary.click();
+  await expect(summary).toHaveAttribute('aria-expanded', 'true');
+
+  const rows = [
+    // Hers, against his profile.
+    'Height: wants 170 cm or taller; Chaitanya 174 cm; Met',
+    'Weight: wants 76 kg or less; Chaitanya 76 kg; Met',
+    'Drinking: wants Drinking acceptable; Chaitanya Occasionally; Met',
+    'Profession: wants Doctor or engineer; Chaitanya Data Scientist; Not met',
+    'Diet: wants Vegetarian; Chaitanya Eggetarian; Not met',
+    'Mother tongue: wants Kannada; Chaitanya Telugu; Not met',
+    'State of residence: wants Karnataka; Chaitanya Tamil Nadu; Not met',
+    // His, against her own form (ids named through its options).
+    'Caste: wants Brahmin; You Brahmin; Met',
+    'Diet: wants Eggetarian; You Vegetarian; Met',
+    'Weight: wants 49 kg or less; You 72 kg; Not met',
+    'Education: wants Post graduate; You B.Tech; Not met',
+    'Family values: wants Traditional; You Moderate; Not met',
+    // Her form has no profession or manglik: listed apart, not counted.
+    'Profession: wants Business; You Not given; Unknown',
+    'Manglik: wants Yes; You Not given; Unknown',
+  ];
+  for (const name of rows) await expect(page.getByRole('group', { name })).toBeVisible();
+  await expect(page.getByText('Met (9)')).toBeVisible();
+  await expect(page.getByText('Not met (4)')).toBeVisible();
+  await expect(page.getByText('Met (8)')).toBeVisible();
+  await expect(page.getByText('Not met (7)')).toBeVisible();
+  await expect(page.getByText('Unknown (not counted) (2)')).toBeVisible();
+  await expectAccessible(page, 'the fit comparison');
+});
