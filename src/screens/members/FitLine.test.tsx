@@ -1,9 +1,11 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
-import { createTestStore } from '@/testing/appHarness';
+import { getActiveMemberList } from '@/store/member/actions';
+import { listQueryForm } from '@/store/member/forms';
+import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { memberBackend, memberSummary } from '@/testing/fixtures/members';
 import { renderScreens } from '@/testing/renderScreens';
-import { ok, serveDuringTests } from '@/testing/testServer';
+import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
 import { ActiveMember } from './ActiveMember';
 
@@ -87,6 +89,32 @@ describe('the fit line on member cards', () => {
       screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
     });
     await screen.findByText('Asha1 Rao1');
+    expect(screen.queryByText(/^Fits /)).toBeNull();
+  });
+
+  it('asks for the own form once, and not again for new cards after it was refused', async () => {
+    const backend = memberBackend([memberSummary(1), memberSummary(2), memberSummary(3)]);
+    server.handle((request) =>
+      request.path === 'fetchProfilePrefrence' ? refused('Try later') : backend.handler(request),
+    );
+    const { store } = createTestStore(server.url);
+    renderScreens({
+      store,
+      screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
+    });
+    await screen.findByText('Asha3 Rao3');
+    await act(async () => {
+      await until(() => store.getState().Relevance.ownFormFailed);
+    });
+    // Other members come: their cards draw, and nobody asks again.
+    backend.members = [memberSummary(4), memberSummary(5)];
+    await act(async () => {
+      store.dispatch(getActiveMemberList(listQueryForm(null)));
+    });
+    await screen.findByText('Asha5 Rao5');
+    const asked = server.requests.filter((request) => request.path === 'fetchProfilePrefrence');
+    expect(asked).toHaveLength(1);
+    expect(shownAlerts().map(([, message]) => message)).toEqual(['Try later']);
     expect(screen.queryByText(/^Fits /)).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import * as T from './types';
 export const relevanceInitialState: T.RelevanceState = {
   ownForm: null,
   ownFormLoading: false,
+  ownFormFailed: false,
   savedSearches: [],
   seen: [],
   matches: {},
@@ -42,9 +43,14 @@ export function RelevanceReducer(
     case T.OWN_FORM_REQUEST:
       return { ...state, ownFormLoading: true };
     case T.OWN_FORM_SUCCESS:
-      return { ...state, ownForm: action.userDetails ?? null, ownFormLoading: false };
+      return {
+        ...state,
+        ownForm: action.userDetails ?? null,
+        ownFormLoading: false,
+        ownFormFailed: false,
+      };
     case T.OWN_FORM_FAILURE:
-      return { ...state, ownFormLoading: false };
+      return { ...state, ownFormLoading: false, ownFormFailed: true };
     case T.LOCAL_RECORDS_RESTORED: {
       const restored = action.payload as Restored;
       // What this run added before the store answered is kept beside what was stored.

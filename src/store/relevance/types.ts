@@ -53,6 +53,8 @@ export type RelevanceState = {
   /** the data part of the own profile form answer, or null until it has come */
   ownForm: unknown;
   ownFormLoading: boolean;
+  /** the last load failed: screens do not ask again by themselves until one succeeds */
+  ownFormFailed: boolean;
   savedSearches: SavedSearch[];
   /** member ids, oldest first */
   seen: string[];

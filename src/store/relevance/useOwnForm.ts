@@ -12,9 +12,15 @@ export function useOwnForm(): unknown {
   const store = useStore<RootState>();
   const form = useAppSelector((state) => state.Relevance?.ownForm ?? null);
   useEffect(() => {
-    // Read at the moment: many cards open together, and only the first one asks.
+    // Read at the moment: many cards open together, and only the first one asks; after a failed
+    // load the cards that scroll into view do not ask again.
     const relevance = store.getState().Relevance;
-    if (relevance && relevance.ownForm === null && !relevance.ownFormLoading)
+    if (
+      relevance &&
+      relevance.ownForm === null &&
+      !relevance.ownFormLoading &&
+      !relevance.ownFormFailed
+    )
       dispatch(getOwnFormAction());
   }, [dispatch, store]);
   return form;
