@@ -23,7 +23,7 @@ test('the fit both ways: the card line, both numbers on the profile, and the com
 
   await card.getByRole('button', { name: 'Profile' }).click();
   const summary = page.getByRole('button', {
-    name: 'Meets 9 of your 13 preferences · You meet 8 of their 15',
+    name: /^Meets 9 of your 13 preferences · You meet 8 of their 15 /,
   });
   await expect(summary).toBeVisible();
   await expect(summary).toHaveAttribute('aria-expanded', 'false');
@@ -56,4 +56,46 @@ test('the fit both ways: the card line, both numbers on the profile, and the com
   await expect(page.getByText('Not met (7)')).toBeVisible();
   await expect(page.getByText('Unknown (not counted) (2)')).toBeVisible();
   await expectAccessible(page, 'the fit comparison');
+});
+
+test('a saved search counts its new members, an empty search says why, and replies wait in "Your turn"', async ({
+  page,
+}) => {
+  await signIn(page);
+  const cards = page.getByLabel('Member card');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Profession', { exact: true }).fill('Architect');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(cards.first()).toContainText('Architect');
+  await page.getByRole('button', { name: 'Save this search' }).click();
+  await page.getByLabel('Name this search', { exact: true }).fill('Architects');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  // The cards on screen count as seen; the others are new.
+  const fresh = page.getByRole('button', { name: /^Architects: \d+ new since today$/ });
+  await expect(fresh).toBeVisible();
+  await expectAccessible(page, 'the saved searches');
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await page.getByLabel('Profession', { exact: true }).fill('Architect');
+  await page.getByLabel('Member ID', { exact: true }).fill('KY00000');
+  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'Why no results?' }).click();
+  await expect(
+    page.getByText(/^No members match\. Without ‘Member ID: KY00000' \d+ would\.$/),
+  ).toBeVisible();
+  await expectAccessible(page, 'why no results');
+
+  // Reloaded, the saved search is still there, and a tap shows just its new members.
+  await page.reload();
+  await expect(fresh).toBeVisible({ timeout: 15_000 });
+  await fresh.click();
+  await expect(page.getByText('New for you: Architects')).toBeVisible();
+  await expect(cards.first()).toContainText('Architect');
+  await page.getByRole('button', { name: 'Show all' }).click();
+
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('region', { name: 'Your turn' })).toBeVisible();
+  await expectAccessible(page, 'your turn');
 });

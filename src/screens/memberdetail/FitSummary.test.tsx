@@ -35,7 +35,7 @@ async function openDetail(form: unknown = ownForm) {
   return harness;
 }
 
-const SUMMARY = 'Meets 1 of your 3 preferences · You meet 3 of their 5';
+const SUMMARY = /^Meets 1 of your 3 preferences · You meet 3 of their 5 /;
 
 describe('fit on the member detail', () => {
   it('shows both numbers on top of the detailed profile and opens the comparison on a tap', async () => {

@@ -91,18 +91,21 @@ export function FitSummary({ profile }: FitSummaryProps) {
   if (!fit) return null;
   const summary = fitSummaryText(fit.mine, fit.theirs);
   const name = profile.user?.first_name || 'They';
+  const toggle = open ? 'Hide comparison' : 'Compare';
   return (
     <Card style={styles.card}>
       <Pressable
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         accessibilityRole="button"
-        accessibilityLabel={summary}
-        accessibilityHint={open ? 'Hides the comparison' : 'Shows the comparison'}
+        // The name holds every word the button shows.
+        accessibilityLabel={`${summary} ${toggle}`}
         aria-expanded={open}
-        style={styles.summary}
       >
-        <Text style={styles.summaryText}>{summary}</Text>
-        <Text style={styles.toggle}>{open ? 'Hide comparison' : 'Compare'}</Text>
+        {/* One text, so that what the button shows and its name read the same. */}
+        <Text style={styles.summaryText}>
+          {`${summary} `}
+          <Text style={styles.toggle}>{toggle}</Text>
+        </Text>
       </Pressable>
       {open ? (
         <View>
@@ -116,16 +119,12 @@ export function FitSummary({ profile }: FitSummaryProps) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: space.lg, marginTop: space.md, padding: space.lg },
-  summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   summaryText: {
-    flexGrow: 1,
-    flexBasis: 200,
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.body,
     color: colors.black,
   },
   toggle: {
-    marginLeft: space.md,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
     color: colors.titleText,
