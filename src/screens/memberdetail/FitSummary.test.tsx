@@ -79,4 +79,10 @@ describe('fit on the member detail', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Detailed Profile' }));
     expect(screen.getByRole('button', { name: SUMMARY })).toBeOnTheScreen();
   });
+
+  it('shows no summary when the own form holds no sections', async () => {
+    await openDetail([]);
+    await screen.findByText('About Meera Iyer');
+    expect(screen.queryByRole('button', { name: /^Meets |^None of your/ })).toBeNull();
+  });
 });

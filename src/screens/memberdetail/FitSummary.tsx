@@ -87,7 +87,11 @@ function Direction({ heading, result, valueLabel }: DirectionProps) {
 export function FitSummary({ profile }: FitSummaryProps) {
   const form = useOwnForm();
   const [open, setOpen] = useState(false);
-  const fit = useMemo(() => (form ? twoWayFit(form, profile) : null), [form, profile]);
+  // A form answer with no sections has nothing to hold against: no summary at all.
+  const fit = useMemo(
+    () => (Array.isArray(form) && form.length > 0 ? twoWayFit(form, profile) : null),
+    [form, profile],
+  );
   if (!fit) return null;
   const summary = fitSummaryText(fit.mine, fit.theirs);
   const name = profile.user?.first_name || 'They';
