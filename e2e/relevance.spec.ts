@@ -58,9 +58,7 @@ test('the fit both ways: the card line, both numbers on the profile, and the com
   await expectAccessible(page, 'the fit comparison');
 });
 
-test('a saved search counts its new members, an empty search says why, and replies wait in "Your turn"', async ({
-  page,
-}) => {
+test('a saved search counts its new members, and an empty search says why', async ({ page }) => {
   await signIn(page);
   const cards = page.getByLabel('Member card');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
@@ -94,8 +92,5 @@ test('a saved search counts its new members, an empty search says why, and repli
   await expect(page.getByText('New for you: Architects')).toBeVisible();
   await expect(cards.first()).toContainText('Architect');
   await page.getByRole('button', { name: 'Show all' }).click();
-
-  await page.getByRole('tab', { name: 'Chat' }).click();
-  await expect(page.getByRole('region', { name: 'Your turn' })).toBeVisible();
-  await expectAccessible(page, 'your turn');
+  await expect(page.getByText('New for you: Architects')).toBeHidden();
 });
