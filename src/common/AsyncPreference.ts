@@ -1,4 +1,7 @@
-// Keys of the local store. The session record is the only thing the app keeps on the phone.
+// Keys of the local store: the session record, and beside it the signed-in member's saved
+// searches and the members they have seen, which go with the session at sign-out.
 export const AsyncPreference = {
   TOKEN: 'token',
+  SAVED_SEARCHES: 'saved_searches',
+  SEEN_MEMBERS: 'seen_members',
 } as const;

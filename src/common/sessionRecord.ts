@@ -41,9 +41,17 @@ export async function writeSessionRecord(record: SessionRecord): Promise<void> {
   }
 }
 
-/** Removes the session record; rejects when the store could not remove it. */
+/**
+ * Removes the session record, and with it the member's saved searches and seen members; rejects
+ * when the store could not remove the session record.
+ */
 export async function removeSessionRecord(): Promise<void> {
   await removeItem(AsyncPreference.TOKEN);
+  await Promise.all(
+    [AsyncPreference.SAVED_SEARCHES, AsyncPreference.SEEN_MEMBERS].map((key) =>
+      removeItem(key).catch(() => undefined),
+    ),
+  );
 }
 
 /** Removes the session record and every other key the app keeps. */

@@ -28,6 +28,8 @@ export const colors = {
   splashBottom: '#1b4965',
   splashTagline: '#e0e0e0',
   screenBackground: '#F6F7F9',
+  /** A criterion met: white on it reads 5.6:1. */
+  success: '#1E7A3C',
   transparent: 'transparent',
 } as const;
 

@@ -12,6 +12,8 @@ import { forgotPasswordScreenSaga } from './forgot/saga';
 import { ActiveMemberReducer } from './member/reducer';
 import { activeMemberScreenSaga } from './member/saga';
 import { RegisterReducer } from './register/reducer';
+import { RelevanceReducer } from './relevance/reducer';
+import { relevanceScreenSaga } from './relevance/saga';
 import { registerScreenSaga } from './register/saga';
 import { StoriesReducer } from './stories/reducer';
 import { storiesScreenSaga } from './stories/saga';
@@ -23,6 +25,7 @@ export const laterReducers = {
   ChatList: ChatListReducer,
   Chat: ChatReducer,
   Stories: StoriesReducer,
+  Relevance: RelevanceReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -33,6 +36,7 @@ export function* laterSaga() {
   yield spawn(chatListScreenSaga);
   yield spawn(chatScreenSaga);
   yield spawn(storiesScreenSaga);
+  yield spawn(relevanceScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };

@@ -20,6 +20,7 @@ import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';
+import { YourTurn } from './YourTurn';
 
 const RELOAD_EVERY_MS = 15_000;
 
@@ -98,6 +99,7 @@ export function ChatList() {
           keyExtractor={(thread, index) => `${textOf(thread.thread_id)}#${index}`}
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
           ItemSeparatorComponent={Separator}
+          ListHeaderComponent={<YourTurn threads={threads} myId={myId} onReply={openThread} />}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
           ListEmptyComponent={<EmptyState />}
         />

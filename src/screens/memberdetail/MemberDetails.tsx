@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
 import { sameId, textOf } from '@/common/values';
 
+import { FitSummary } from './FitSummary';
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
 
@@ -101,6 +102,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
         role="region"
         aria-label={tab}
       >
+        {tab === 'Detailed Profile' && profile ? <FitSummary profile={profile} /> : null}
         {tab === 'Detailed Profile' && profile ? (
           <DetailedProfile profile={profile} onConnect={connect} onInterest={interest} />
         ) : null}

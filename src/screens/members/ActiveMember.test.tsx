@@ -49,9 +49,11 @@ const listRequests = () => server.requests.filter((request) => request.path === 
 describe('active member list', () => {
   it('opens by asking for the option lists, then the first page of everyone', async () => {
     await openList();
+    // Then the own profile form, whose partner expectations the cards' fit line reads.
     expect(server.requests.map((request) => request.path)).toEqual([
       'getallDropdownData',
       'active',
+      'fetchProfilePrefrence',
     ]);
     expect(fieldsOf(listRequests()[0])).toEqual([
       ...SEARCH_CRITERIA_KEYS.map((key) => [key, '']),

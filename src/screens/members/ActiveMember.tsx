@@ -28,6 +28,9 @@ import { hasValue } from '@/common/values';
 
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
+import { SavedSearches } from './SavedSearches';
+import { useSeenTracking, useShownMembers } from './useSeenTracking';
+import { WhyNoResults } from './WhyNoResults';
 
 type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inner'>;
 
@@ -48,6 +51,8 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
   const paging = useAppSelector((state) => state.Member.listPaging);
   const [refreshing, setRefreshing] = useState(false);
+  const shown = useShownMembers(userList);
+  const seenTracking = useSeenTracking();
 
   const loadList = useCallback(() => {
     dispatch(getActiveMemberList(listQueryForm(filterData)));
@@ -149,8 +154,11 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel="Filter"
       />
+      <SavedSearches />
       <FlatList
-        data={userList ?? []}
+        data={shown}
+        {...seenTracking}
+        ListEmptyComponent={<WhyNoResults />}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={INITIAL_CARDS}

@@ -12,6 +12,8 @@ import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
 
+import { FitLine } from './FitLine';
+
 export type MemberHandler = (member: MemberSummary) => void;
 
 export type MemberCardProps = {
@@ -91,6 +93,7 @@ function MemberCardView({
             </View>
           </View>
         ))}
+        <FitLine member={member} />
       </View>
       <View style={styles.actions}>
         <ActionButton

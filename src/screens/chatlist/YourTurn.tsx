@@ -1,0 +1,92 @@
+// "Your turn" at the top of the conversation list: who has waited for an answer the longest.
+import { StyleSheet, Text, View, Pressable } from 'react-native';
+
+import { timeAgo } from '@/common/dateFormats';
+import { colors, fonts, radius, space, type } from '@/common/theme';
+import type { ThreadSummary } from '@/store/chatlist/types';
+
+import { type ReceivedInterest, yourTurnEntries, type YourTurnEntry } from './yourTurn';
+
+/** At most this many entries show; the list below holds the rest. */
+const SHOWN = 5;
+
+export type YourTurnProps = {
+  threads: ThreadSummary[];
+  myId: unknown;
+  onReply: (thread: ThreadSummary) => void;
+  /** interests received, once the connections data is here */
+  interests?: ReceivedInterest[];
+  onInterest?: (interest: ReceivedInterest) => void;
+  /** the present moment; the screen's time unless a caller fixes it */
+  now?: number;
+};
+
+function EntryRow({
+  entry,
+  onPress,
+}: {
+  entry: YourTurnEntry;
+  onPress: (entry: YourTurnEntry) => void;
+}) {
+  const what =
+    entry.kind === 'reply'
+      ? `Wrote ${timeAgo(new Date(entry.since))}`
+      : `Interested ${timeAgo(new Date(entry.since))}`;
+  const action = entry.kind === 'reply' ? 'Reply' : 'Respond';
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.name}>{entry.name}</Text>
+        <Text style={styles.what}>{what}</Text>
+      </View>
+      <Pressable
+        style={styles.button}
+        onPress={() => onPress(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={`${action} to ${entry.name}`}
+      >
+        <Text style={styles.buttonText}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function YourTurn({ threads, myId, onReply, interests, onInterest, now }: YourTurnProps) {
+  const entries = yourTurnEntries(threads, myId, interests, now).slice(0, SHOWN);
+  if (entries.length === 0) return null;
+  const open = (entry: YourTurnEntry) => {
+    if (entry.kind === 'reply') onReply(entry.thread);
+    else onInterest?.(entry.interest);
+  };
+  return (
+    <View style={styles.box} role="region" aria-label="Your turn">
+      <Text style={styles.heading} accessibilityRole="header">
+        Your turn
+      </Text>
+      {entries.map((entry) => (
+        <EntryRow key={entry.key} entry={entry} onPress={open} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    margin: space.lg,
+    padding: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.screenBackground,
+  },
+  heading: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.label, color: colors.titleText },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
+  texts: { flex: 1 },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
+  what: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  button: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.xl,
+    backgroundColor: colors.titleText,
+  },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
+});

@@ -1,0 +1,241 @@
+// Above the member list: "Save this search" for the criteria in force, the saved searches, and
+// for each of them how many of its members are new ("12 new since Tuesday"); a tap shows just
+// those.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { dayjs } from '@/common/dateFormats';
+import { colors, fonts, radius, space, type } from '@/common/theme';
+import { CommonTextInput } from '@/components/CommonTextInput';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addFilterData } from '@/store/member/actions';
+import {
+  clearNewForYouAction,
+  getSavedMatchesAction,
+  removeSavedSearchAction,
+  saveSearchAction,
+  showNewForYouAction,
+} from '@/store/relevance/actions';
+import { defaultSearchName, hasCriteria } from '@/store/relevance/criteriaText';
+import { criteriaKey } from '@/store/relevance/reducer';
+import { newForYou } from '@/store/relevance/selectors';
+import { MAX_SAVED_SEARCHES, type SavedSearch } from '@/store/relevance/types';
+
+/** "today", "yesterday", a weekday within the week, else "12 Nov". */
+export function sinceDay(moment: string, now: Date = new Date()): string {
+  const then = dayjs(moment);
+  if (!then.isValid()) return 'you saved it';
+  const days = dayjs(now).startOf('day').diff(then.startOf('day'), 'day');
+  if (days <= 0) return 'today';
+  if (days === 1) return 'yesterday';
+  if (days < 7) return then.format('dddd');
+  return then.format('D MMM');
+}
+
+type LinkButtonProps = { text: string; label?: string; onPress: () => void; strong?: boolean };
+
+function LinkButton({ text, label, onPress, strong }: LinkButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? text}
+      style={[styles.link, strong && styles.linkStrong]}
+    >
+      <Text style={[styles.linkText, strong && styles.linkTextStrong]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function SaveForm({
+  onSave,
+  onCancel,
+  initial,
+}: {
+  onSave: (name: string) => void;
+  onCancel: () => void;
+  initial: string;
+}) {
+  const [name, setName] = useState(initial);
+  return (
+    <View style={styles.form}>
+      <CommonTextInput
+        title="Name this search"
+        placeholder="Name this search"
+        inputValue={name}
+        onChangeText={setName}
+        onSubmit={() => onSave(name.trim() || initial)}
+      />
+      <View style={styles.buttons}>
+        <LinkButton text="Cancel" onPress={onCancel} />
+        <LinkButton text="Save" strong onPress={() => onSave(name.trim() || initial)} />
+      </View>
+    </View>
+  );
+}
+
+export function SavedSearches() {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const filterData = useAppSelector((state) => state.Member.filterData);
+  const lists = useAppSelector((state) => state.Member.dropdownData);
+  const savedSearches = useAppSelector((state) => state.Relevance.savedSearches);
+  const matches = useAppSelector((state) => state.Relevance.matches);
+  const seen = useAppSelector((state) => state.Relevance.seen);
+  const newOnly = useAppSelector((state) => state.Relevance.newOnly);
+  const [naming, setNaming] = useState(false);
+
+  // The saved searches are asked again whenever the list comes on screen.
+  const searchCount = savedSearches.length;
+  useEffect(() => {
+    if (isFocused && searchCount > 0) dispatch(getSavedMatchesAction());
+    // Not on every new or removed search: a new one asks for its own members.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, isFocused, searchCount > 0]);
+
+  const inForce = hasCriteria(filterData);
+  const alreadySaved =
+    inForce &&
+    savedSearches.some((search) => criteriaKey(search.criteria) === criteriaKey(filterData));
+  const fresh = newForYou(savedSearches, matches, seen);
+
+  const showNew = (search: SavedSearch, ids: string[]) => {
+    dispatch(addFilterData(search.criteria));
+    dispatch(showNewForYouAction(search.id, ids));
+  };
+
+  if (newOnly) {
+    const search = savedSearches.find((candidate) => candidate.id === newOnly.searchId);
+    return (
+      <View style={styles.bar} role="region" aria-label="New for you">
+        <Text style={styles.barText}>{`New for you: ${search?.name ?? ''}`}</Text>
+        <LinkButton text="Show all" onPress={() => dispatch(clearNewForYouAction())} />
+      </View>
+    );
+  }
+
+  if (savedSearches.length === 0 && !inForce) return null;
+
+  return (
+    <View style={styles.box} role="region" aria-label="Saved searches">
+      {fresh
+        .filter(({ ids }) => ids.length > 0)
+        .map(({ search, ids }) => (
+          <View key={search.id} style={styles.newRow}>
+            <Text style={styles.searchName} numberOfLines={1}>
+              {search.name}
+            </Text>
+            <LinkButton
+              strong
+              text={`${ids.length} new since ${sinceDay(search.checkedAt)}`}
+              label={`${search.name}: ${ids.length} new since ${sinceDay(search.checkedAt)}`}
+              onPress={() => showNew(search, ids)}
+            />
+          </View>
+        ))}
+      {savedSearches.length > 0 ? (
+        <View style={styles.chips}>
+          {savedSearches.map((search) => (
+            <View key={search.id} style={styles.chip}>
+              <Pressable
+                onPress={() => dispatch(addFilterData(search.criteria))}
+                accessibilityRole="button"
+                accessibilityLabel={`Search ${search.name}`}
+              >
+                <Text style={styles.chipText}>{search.name}</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => dispatch(removeSavedSearchAction(search.id))}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove saved search ${search.name}`}
+                hitSlop={8}
+              >
+                <Text style={styles.chipRemove}>×</Text>
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      {inForce && !alreadySaved && filterData ? (
+        naming ? (
+          <SaveForm
+            initial={defaultSearchName(filterData, lists)}
+            onCancel={() => setNaming(false)}
+            onSave={(name) => {
+              dispatch(saveSearchAction(name, filterData));
+              setNaming(false);
+            }}
+          />
+        ) : savedSearches.length >= MAX_SAVED_SEARCHES ? (
+          <Text style={styles.note}>
+            {`You can keep up to ${MAX_SAVED_SEARCHES} saved searches. Remove one to save this search.`}
+          </Text>
+        ) : (
+          <LinkButton text="Save this search" onPress={() => setNaming(true)} />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: space.lg, marginTop: space.md },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: space.lg,
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+  },
+  barText: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.black },
+  newRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.sm,
+  },
+  searchName: {
+    flexShrink: 1,
+    marginRight: space.md,
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: type.small,
+    color: colors.black,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space.xs },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: space.sm,
+    marginBottom: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.titleText,
+    backgroundColor: colors.white,
+  },
+  chipText: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.titleText },
+  chipRemove: {
+    marginLeft: space.sm,
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: type.body,
+    color: colors.titleText,
+  },
+  link: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  linkStrong: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.xl,
+    backgroundColor: colors.titleText,
+  },
+  linkText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  linkTextStrong: { color: colors.white },
+  form: { marginTop: space.xs },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.lg },
+  note: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+});
