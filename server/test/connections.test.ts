@@ -276,11 +276,20 @@ describe('connections', () => {
     assert.equal((await h.profile(b, a)).body.status, 404);
     await h.act(a, 'block', b);
 
-    // Unblocked: the ability comes back, the withdrawn interest does not.
+    // Unblocked: the ability comes back; the withdrawn interest and the hidden conversation do
+    // not, until one of them writes again.
     assert.equal((await h.profile(b, a)).body.status, 200);
     assert.equal((await h.seen(a, b)).interest, 'none');
+    for (const who of [a, b]) assert.deepEqual(await h.threads(who), []);
     assert.equal((await h.send(b, a, 'Hello again')).body.status, 200);
-    assert.ok((await h.threads(a)).some((t) => t.sender_user_id === b.id));
+    const [back] = await h.threads(a);
+    assert.equal(back?.sender_user_id, b.id);
+    // Only the new message counts as unread; the history is there in the conversation.
+    assert.equal(back?.unread, 1);
+    assert.deepEqual(
+      (await h.view(a, back!.thread_id)).map((m) => m.message),
+      ['Hello B', 'Hello again'],
+    );
   });
 
   it('sends contact details only to an accepted connection whose member allows it', async () => {

@@ -268,9 +268,9 @@ export class Connections {
 /** Badges count up to this many pending interests. */
 const BADGE_CAP = 1000;
 
-/** Messages in thread `t` from the other member after the caller's read mark. */
+/** Messages in thread `t` from the other member after the caller's read mark (and the block). */
 export const UNREAD_IN_THREAD = `(SELECT COUNT(*) FROM messages u
-  WHERE u.thread_id = t.id AND u.sender_id <> @me
+  WHERE u.thread_id = t.id AND u.sender_id <> @me AND u.id > t.hidden_through
     AND u.id > CASE WHEN t.member_a = @me THEN t.a_read_id ELSE t.b_read_id END)`;
 
 /** Either member of thread `t` blocks the other. */
@@ -336,12 +336,20 @@ const WITHDRAW_PENDING = `DELETE FROM interests
   WHERE status = 'pending'
     AND ((member_id = @me AND target_id = @other) OR (member_id = @other AND target_id = @me))`;
 
+/** A block hides the pair's conversation up to its last message, for both members. */
+const HIDE_THREAD = `UPDATE threads
+  SET hidden_through = COALESCE((SELECT MAX(x.id) FROM messages x WHERE x.thread_id = threads.id), 0)
+  WHERE ((member_a = @me AND member_b = @other) OR (member_a = @other AND member_b = @me))`;
+
 function pgLinkToggle(table: 'shortlists' | 'blocks'): string {
   // The table name comes from this file, never from a request.
   const withdraw =
     table === 'blocks'
       ? `, withdrawn AS (
     ${WITHDRAW_PENDING} AND EXISTS (SELECT 1 FROM ins)
+    RETURNING 1
+  ), hidden AS (
+    ${HIDE_THREAD} AND EXISTS (SELECT 1 FROM ins)
     RETURNING 1
   )`
       : '';
@@ -374,6 +382,9 @@ async function sqliteLinkToggle(
     `INSERT INTO ${table} (member_id, target_id, created_at) VALUES (@me, @other, @at)`,
     params,
   );
-  if (table === 'blocks') await tx.run(WITHDRAW_PENDING, { me, other });
+  if (table === 'blocks') {
+    await tx.run(WITHDRAW_PENDING, { me, other });
+    await tx.run(HIDE_THREAD, { me, other });
+  }
   return 'added';
 }
