@@ -3,7 +3,7 @@
 // others; the lists of each kind; and the toggles, each one atomic statement on PostgreSQL (with
 // the unique pair deciding between two taps that meet) and one write transaction on SQLite,
 // whose single connection runs them one after another.
-import type { DB, Queries } from './db.js';
+import type { DB, Engine, Queries } from './db.js';
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 
@@ -53,8 +53,13 @@ export function interestState(sent: Status | null, received: Status | null): Int
   return 'none';
 }
 
-const CHUNK = 100;
-const chunkParams = Array.from({ length: CHUNK }, (_, i) => `@i${i}`).join(', ');
+/** The ids a statement is about, bound as one text: a PostgreSQL array or a JSON list. */
+const ID_LIST: Record<Engine, string> = {
+  postgres: 'm.id = ANY (CAST(@ids AS BIGINT[]))',
+  sqlite: 'm.id IN (SELECT CAST(value AS INTEGER) FROM json_each(@ids))',
+};
+const idList = (engine: Engine, ids: readonly number[]) =>
+  engine === 'postgres' ? `{${ids.join(',')}}` : `[${ids.join(',')}]`;
 
 type StateRow = [
   id: number,
@@ -65,7 +70,7 @@ type StateRow = [
   blocked: number | boolean,
 ];
 
-const STATES = `
+const STATES = (engine: Engine) => `
   SELECT m.id,
     (SELECT i.status FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS sent,
     (SELECT i.status FROM interests i WHERE i.member_id = m.id AND i.target_id = @me) AS received,
@@ -73,7 +78,7 @@ const STATES = `
     EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id) AS ignored,
     EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = @me AND k.target_id = m.id) AS blocked
   FROM members m
-  WHERE m.id IN (${chunkParams})`;
+  WHERE ${ID_LIST[engine]}`;
 
 /** A page of a list: 50 entries, newest change first. */
 export const CONNECTIONS_PAGE = 50;
@@ -129,23 +134,27 @@ function listStatement(kind: ListKind, paging: 'first' | 'before' | 'beforeId'):
 const TRIES = 5;
 
 export class Connections {
-  constructor(private readonly db: DB) {}
+  private readonly statesStatement: string;
+
+  constructor(private readonly db: DB) {
+    this.statesStatement = STATES(db.engine);
+  }
 
   /** What `me` sees of each of `ids`, by id. */
   async states(me: number, ids: readonly number[]): Promise<Map<number, ConnectionState>> {
     const states = new Map<number, ConnectionState>();
-    for (let from = 0; from < ids.length; from += CHUNK) {
-      const params: Record<string, number> = { me };
-      for (let i = 0; i < CHUNK; i += 1) params[`i${i}`] = ids[from + i] ?? -1;
-      const rows = await this.db.rows<StateRow>(STATES, params);
-      for (const [id, sent, received, shortlisted, ignored, blocked] of rows) {
-        states.set(Number(id), {
-          interest: interestState(sent, received),
-          shortlisted: Boolean(shortlisted),
-          ignored: Boolean(ignored),
-          blocked: Boolean(blocked),
-        });
-      }
+    if (ids.length === 0) return states;
+    const rows = await this.db.rows<StateRow>(this.statesStatement, {
+      me,
+      ids: idList(this.db.engine, ids),
+    });
+    for (const [id, sent, received, shortlisted, ignored, blocked] of rows) {
+      states.set(Number(id), {
+        interest: interestState(sent, received),
+        shortlisted: Boolean(shortlisted),
+        ignored: Boolean(ignored),
+        blocked: Boolean(blocked),
+      });
     }
     return states;
   }
