@@ -270,6 +270,12 @@ describe('connections', () => {
       await column(db, 'SELECT target_id FROM interests WHERE member_id = ?', [a.id]),
       [friend.id],
     );
+    // A declined interest stays through a block, and the toggle cannot reach it meanwhile.
+    await h.act(friend, 'respondInterest', a, { answer: 'decline' });
+    await h.act(friend, 'block', a);
+    assert.equal((await h.act(a, 'save-interest', friend)).body.status, 404);
+    await h.act(friend, 'block', a);
+    assert.equal((await h.seen(a, friend)).interest, 'declined');
     // The blocked member may block back; each block is lifted by its own member.
     assert.equal(data<{ blocked: number }>(await h.act(a, 'block', b)).blocked, 1);
     assert.equal(data<{ blocked: number }>(await h.act(b, 'block', a)).blocked, 0);

@@ -296,7 +296,7 @@ const PG_INTEREST_TOGGLE = `
   ), del AS (
     DELETE FROM interests
     WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')
-      AND NOT EXISTS (SELECT 1 FROM rev)
+      AND NOT EXISTS (SELECT 1 FROM rev) AND NOT ${BLOCKED_PAIR}
     RETURNING CAST('withdrawn' AS TEXT) AS outcome
   ), ins AS (
     INSERT INTO interests (member_id, target_id, status, created_at, updated_at)
@@ -326,7 +326,8 @@ async function sqliteInterestToggle(
   if (accepted > 0) return 'accepted';
   const withdrawn = await tx.run(
     `DELETE FROM interests
-    WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')`,
+    WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')
+      AND NOT ${BLOCKED_PAIR}`,
     { me: params.me, other: params.other },
   );
   if (withdrawn > 0) return 'withdrawn';
