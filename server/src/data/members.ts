@@ -1,11 +1,12 @@
-// One member as others see them: whether they can be acted on, the four links between two
-// members (interest, shortlist, ignore, report), and the full profile the detail screen reads.
+// One member as others see them: whether they can be acted on, the one-way links between two
+// members (ignore, report; interests and shortlists are in connections.ts), and the full profile
+// the detail screen reads.
 import type { DB } from './db.js';
 import { optionName, yesNoAny } from './options.js';
 import { ageText, heightText } from './summaries.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
-export type LinkTable = 'interests' | 'shortlists' | 'ignores' | 'reports';
+export type LinkTable = 'ignores' | 'reports';
 
 /** Whether one member has linked another, and setting or removing the link. */
 export type Link = {
@@ -17,8 +18,6 @@ export type Link = {
 export type MemberRecord = Record<string, string | number | null>;
 
 export class MemberRecords {
-  readonly interests: Link;
-  readonly shortlists: Link;
   readonly ignores: Link;
   readonly reports: Link;
 
@@ -45,8 +44,6 @@ export class MemberRecords {
         ]);
       },
     });
-    this.interests = link('interests');
-    this.shortlists = link('shortlists');
     this.ignores = link('ignores');
     this.reports = link('reports');
   }
@@ -64,19 +61,6 @@ export class MemberRecords {
     return this.db.one<MemberRecord>("SELECT * FROM members WHERE id = ? AND status = 'active'", [
       id,
     ]);
-  }
-
-  /** Both members have expressed interest in each other. */
-  async mutuallyInterested(me: number, other: number): Promise<boolean> {
-    return Boolean(
-      await this.db.one(
-        `
-    SELECT 1 AS mutual FROM interests a
-    JOIN interests b ON b.member_id = a.target_id AND b.target_id = a.member_id
-    WHERE a.member_id = ? AND a.target_id = ?`,
-        [me, other],
-      ),
-    );
   }
 }
 
@@ -109,7 +93,7 @@ function addressList(m: Row, address: (prefix: '' | 'perm_') => Address): Addres
   return permanent ? [address(''), address('perm_')] : [address('')];
 }
 
-/** One member as the detail screen reads it. Contact details only between mutually interested members. */
+/** One member as the detail screen reads it; phone and e-mail only when `showContact`. */
 export function memberProfile(m: Row, showContact: boolean, pictureUrl: (name: string) => string) {
   const birthday = text(m, 'birthday');
   const address = (prefix: '' | 'perm_') => ({
