@@ -114,9 +114,27 @@ function readPlainBody(body: unknown): Form {
   return new Form(fields);
 }
 
+export const UNUSABLE_CHARACTER =
+  'The form contains a character that cannot be stored (an invisible control character or a broken symbol). Please remove it and try again.';
+
+/**
+ * False for text that no engine stores as sent: U+0000 (PostgreSQL refuses it in text) and a
+ * lone UTF-16 surrogate (written out as U+FFFD, so it reads back changed).
+ */
+export function isStorableText(text: string): boolean {
+  return !UNSTORABLE.test(text);
+}
+
+const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 export async function readForm(request: FastifyRequest): Promise<Form> {
-  if (request.isMultipart()) return readMultipart(request);
-  return readPlainBody(request.body);
+  const form = request.isMultipart() ? await readMultipart(request) : readPlainBody(request.body);
+  // Names are checked too: a refusal that quoted a name with a NUL in it would carry it on.
+  for (const name of form.names()) {
+    if (!isStorableText(name) || !isStorableText(form.text(name)))
+      throw new Refusal(UNUSABLE_CHARACTER, 400);
+  }
+  return form;
 }
 
 /** Parses an url-encoded body; repeated names keep their last value. */
