@@ -298,6 +298,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply.code(200).send({ status: error.status, message: error.message, data: null });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    const url = request.url.split('?')[0] ?? '';
+    if (url !== '/api' && !url.startsWith('/api/') && status >= 400 && status < 500) {
+      // Pictures and pages answer with the HTTP status itself. The file server refuses a folder
+      // (or a name it will not open) with 403; to a browser that is simply no such file.
+      const shown = status === 403 ? 404 : status;
+      return reply
+        .code(shown)
+        .type('text/plain; charset=utf-8')
+        .send(shown === 404 ? 'Not found\n' : 'The request could not be read.\n');
+    }
     if (status >= 400 && status < 500) {
       const message =
         status === 413

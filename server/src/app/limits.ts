@@ -122,7 +122,16 @@ export function bodyTimeouts(app: FastifyInstance, timeouts: BodyTimeouts): void
   const clear = async (request: FastifyRequest) => {
     clearTimeout(timers.get(request));
   };
-  app.addHook('onResponse', clear);
+  // An answer given before the body has arrived (a refused token, a used-up limit) closes the
+  // connection with it: the rest of the body is never waited for. Until the connection is gone
+  // the body's timer keeps running, so no body outlives its time however the request ended.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request) => {
+    if (request.raw.complete) await clear(request);
+    else request.raw.socket.once('close', () => void clear(request));
+  });
   app.addHook('onRequestAbort', clear);
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
