@@ -64,8 +64,14 @@ export type BuildOptions = {
   webRoot?: string | null;
   /** base of absolute picture addresses; default the address the server listens on */
   publicUrl?: string;
-  /** sign-in attempts per minute, per client and per address (default 10) */
+  /**
+   * wrong sign-ins per minute of one address from one source (default 10); a source gets three
+   * times as many across addresses, and an address twice as many across sources before each
+   * further try is slowed
+   */
   loginRateLimit?: number;
+  /** the first of the growing delays of a much-guessed address (default 1 s) */
+  loginSlowdownMs?: number;
   /** messages one member may send per minute (default 30) */
   messageRateLimit?: number;
   /** the window of loginRateLimit (default one minute) */
@@ -102,6 +108,7 @@ const REDACTED_PATHS = [
   '*.old_password',
   '*.new_password',
   '*.confirm_password',
+  '*.current_password',
 ];
 
 type LoggedRequest = {
@@ -155,6 +162,7 @@ function resolveSettings(options: BuildOptions): Settings {
     loginRateLimit: options.loginRateLimit ?? 10,
     messageRateLimit: options.messageRateLimit ?? 30,
     loginWindowMs: options.loginWindowMs ?? 60_000,
+    loginSlowdownMs: options.loginSlowdownMs ?? 1000,
     memberLimits: { ...DEFAULT_MEMBER_LIMITS, ...options.memberLimits },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,

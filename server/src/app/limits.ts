@@ -55,13 +55,23 @@ export class FailureCounter {
 
   /** Seconds until the key may try again, or 0 when it may now. */
   async waitFor(key: string, now = Date.now()): Promise<number> {
+    const entry = await this.window(key, now);
+    if (!entry) return 0;
+    return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
+  }
+
+  /** The key's failures in its running window. */
+  async count(key: string, now = Date.now()): Promise<number> {
+    return (await this.window(key, now))?.count ?? 0;
+  }
+
+  private async window(key: string, now: number) {
     const entry = this.shared
       ? await this.shared
           .peek(`${this.name}:${key}`, now)
           .then((w) => w && { count: w.hits, endsAt: w.endsAt })
       : this.windows.get(key);
-    if (!entry || entry.endsAt <= now) return 0;
-    return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
+    return entry && entry.endsAt > now ? entry : null;
   }
 
   async fail(key: string, now = Date.now()): Promise<void> {

@@ -24,6 +24,8 @@ import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
 import { MAX_NAME_LENGTH, shapes } from '../app/shapes.js';
 import { isEmail } from '../app/validate.js';
+import { SignInLimits, sleep } from '../app/signInLimits.js';
+import { NOT_NORMAL_EMAIL, isNormalEmail, normalEmail } from '../lib/emailAddress.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 import { isUniqueViolation } from '../data/db.js';
 
@@ -40,55 +42,62 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const limit = settings.loginRateLimit;
   const window = settings.loginWindowMs;
   const limits = settings.memberLimits;
-  const perClient = (name: string) =>
-    app.createRateLimit({
-      max: limit,
-      timeWindow: window,
-      keyGenerator: (r) => `${name}:client:${r.ip}`,
-    });
-  const loginByClient = perClient('login');
-  // A fixed window: attempts during a lock-out do not extend it, so the owner of an address that
-  // someone else hammers can sign in again at the latest when the window ends.
-  const loginByAddress = app.createRateLimit({
+  const signIns = new SignInLimits(
+    {
+      perPair: limit,
+      perSource: limit * 3,
+      perAddress: limit * 2,
+      windowMs: window,
+      slowdownMs: settings.loginSlowdownMs,
+    },
+    ctx.sharedCounters,
+    'login',
+  );
+  // Every reset request counts, on the same terms: a flood of them for one address is slowed,
+  // and a source that asks for many addresses is stopped.
+  const resets = new SignInLimits(
+    {
+      perPair: limit,
+      perSource: limit,
+      perAddress: limit,
+      windowMs: window,
+      slowdownMs: settings.loginSlowdownMs,
+    },
+    ctx.sharedCounters,
+    'reset',
+  );
+  const signupByClient = app.createRateLimit({
     max: limit,
     timeWindow: window,
-    keyGenerator: (r) => `login:address:${r.form.text('email').trim().toLowerCase()}`,
+    keyGenerator: (r) => `signup:client:${r.ip}`,
   });
-  const signupByClient = perClient('signup');
-  const resetByClient = perClient('reset');
-
-  async function exceeded(
-    request: FastifyRequest,
-    checks: (typeof loginByClient)[],
-  ): Promise<number | null> {
-    for (const check of checks) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) return result.ttlInSeconds;
-    }
-    return null;
-  }
 
   api('Login', { signedIn: false }, async (request, reply) => {
-    const wait = await exceeded(request, [loginByClient, loginByAddress]);
-    if (wait !== null) {
-      return reply
-        .code(429)
-        .header('retry-after', String(wait))
-        .send({ error_description: TOO_MANY_SIGN_INS });
-    }
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
+    const key = normalEmail(email);
+    const verdict = await signIns.check(key, request.ip);
+    if ('refusedForSeconds' in verdict) {
+      return reply
+        .code(429)
+        .header('retry-after', String(verdict.refusedForSeconds))
+        .send({ error_description: TOO_MANY_SIGN_INS });
+    }
     if (email === '') refuse('Please enter email address.');
     if (password === '') refuse('Please enter password.');
-    if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password))
+    await sleep(verdict.delayMs);
+    const wrong = async (): Promise<never> => {
+      await signIns.failed(key, request.ip);
       refuse(BAD_CREDENTIALS, 401);
+    };
+    if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password)) await wrong();
 
-    const row = await accounts.byEmail(email);
+    const row = await accounts.byEmail(key);
     if (!row || !row.password_hash) {
       await ctx.decoy.burn(password);
-      refuse(BAD_CREDENTIALS, 401);
+      return wrong();
     }
-    if (!(await verifyPassword(password, row.password_hash))) refuse(BAD_CREDENTIALS, 401);
+    if (!(await verifyPassword(password, row.password_hash))) await wrong();
 
     let message = 'Login successful.';
     if (row.status !== 'active') {
@@ -110,7 +119,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const DUPLICATE = 'An account with this email address already exists. Please sign in instead.';
 
   api('Signup', { signedIn: false }, async (request, reply) => {
-    if ((await exceeded(request, [signupByClient])) !== null) {
+    const allowed = await signupByClient(request);
+    if (!allowed.isAllowed && allowed.isExceeded) {
       return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
     }
     const f = request.form;
@@ -147,7 +157,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (f.text('confirm_age') !== 'true') {
       refuse('Please confirm that you are 18 years or older to proceed.');
     }
-    if (await accounts.isEmailTaken(email)) refuse(DUPLICATE, 409);
+    if (await accounts.isEmailTaken(normalEmail(email))) refuse(DUPLICATE, 409);
+    // Stored as typed, the address must be its own normal form (lower case, nothing invisible).
+    if (!isNormalEmail(email)) refuse(NOT_NORMAL_EMAIL);
 
     const passwordHash = await hashPassword(password, settings.scryptCost);
     let id: number;
@@ -174,13 +186,20 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   api('forgotPassword', { signedIn: false }, async (request, reply) => {
-    if ((await exceeded(request, [resetByClient])) !== null) {
-      return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
-    }
     const email = request.form.text('email').trim();
+    const key = normalEmail(email);
+    const verdict = await resets.check(key, request.ip);
+    if ('refusedForSeconds' in verdict) {
+      return reply
+        .code(429)
+        .header('retry-after', String(verdict.refusedForSeconds))
+        .send({ error_description: TOO_MANY_REQUESTS });
+    }
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
-    const row = await accounts.byEmail(email);
+    await resets.failed(key, request.ip);
+    await sleep(verdict.delayMs);
+    const row = await accounts.byEmail(key);
     if (row) {
       const { hash } = newToken();
       const now = Date.now();
