@@ -277,7 +277,7 @@ async function emailKeys(tx: Queries): Promise<void> {
   }
   const ascii = pg ? `email COLLATE "C" ~ '^[ -~]*$'` : "email NOT GLOB '*[^ -~]*'";
   await tx.run(`UPDATE members SET email_key = lower(email) WHERE email_key IS NULL AND ${ascii}`);
-  await tx.exec('CREATE UNIQUE INDEX IF NOT EXISTS members_email_key ON members (email_key)');
+  await tx.exec('CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members (email_key)');
   const others = await tx.all<{ id: number; email: string }>(
     'SELECT id, email FROM members WHERE email_key IS NULL ORDER BY id',
   );
