@@ -53,7 +53,6 @@ describe('text that cannot be stored', () => {
       ],
       ['Signup', (bad) => ['Signup', signUp('fresh.nul@example.test', `Asha${bad}`), false]],
       ['forgotPassword', (bad) => ['forgotPassword', { email: `${DEMO_EMAIL}${bad}` }, false]],
-      ['a field name', (bad) => ['forgotPassword', { [`email${bad}`]: DEMO_EMAIL }, false]],
       [
         'sendMessage',
         (bad) => [

@@ -1,7 +1,7 @@
 // Sign-in, sign-up, password reset and change, and the member's own account: picture, identity
 // document, deactivation and deletion.
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
