@@ -102,6 +102,16 @@ describe('sign-in limits', () => {
     assert.ok(owners.ms >= SLOWDOWN * 8);
   });
 
+  it('counts guesses sent all at once before any of them is checked', async () => {
+    const owner = await newMember(server);
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, (_, i) => login('127.0.9.1', owner.email, `guess-${i}`)),
+    );
+    assert.equal(answers.filter(refusedAsWrong).length, 10, 'ten were checked');
+    assert.equal(answers.filter((answer) => answer.http === 429).length, 15);
+    assert.ok(signedIn(await login('127.0.9.2', owner.email, owner.password)));
+  });
+
   it('stops a source that guesses across many addresses', async () => {
     const owner = await newMember(server);
     for (let i = 0; i < 30; i += 1) {

@@ -74,18 +74,29 @@ export class FailureCounter {
     return entry && entry.endsAt > now ? entry : null;
   }
 
-  async fail(key: string, now = Date.now()): Promise<void> {
+  /** Counts one failure; answers the key's failures in the window, this one included. */
+  async fail(key: string, now = Date.now()): Promise<number> {
     if (this.shared) {
-      await this.shared.hit(`${this.name}:${key}`, this.limit.windowMs, now);
-      return;
+      return (await this.shared.hit(`${this.name}:${key}`, this.limit.windowMs, now)).hits;
     }
     const entry = this.windows.get(key);
     if (!entry || entry.endsAt <= now) {
       if (this.windows.size > 10_000) this.prune(now);
       this.windows.set(key, { count: 1, endsAt: now + this.limit.windowMs });
-    } else {
-      entry.count += 1;
+      return 1;
     }
+    entry.count += 1;
+    return entry.count;
+  }
+
+  /** Takes back one failure counted in advance, for a try that turned out not to be one. */
+  async forgive(key: string, now = Date.now()): Promise<void> {
+    if (this.shared) {
+      await this.shared.unhit(`${this.name}:${key}`, now);
+      return;
+    }
+    const entry = this.windows.get(key);
+    if (entry && entry.endsAt > now && entry.count > 0) entry.count -= 1;
   }
 
   private prune(now: number): void {

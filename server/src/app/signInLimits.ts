@@ -42,23 +42,33 @@ export class SignInLimits {
     this.addresses = counter(settings.perAddress, 'address');
   }
 
-  /** What a try of `emailKey` from `source` may do now: wait out a refusal, or go after a delay. */
-  async check(emailKey: string, source: string): Promise<Verdict> {
-    const refusedForSeconds = Math.max(
-      await this.pairs.waitFor(pairKey(emailKey, source)),
-      await this.sources.waitFor(source),
-    );
-    if (refusedForSeconds > 0) return { refusedForSeconds };
-    const beyond = (await this.addresses.count(emailKey)) - this.settings.perAddress;
+  /**
+   * Counts a try of `emailKey` from `source` before it is made, so that tries sent in parallel
+   * cannot all pass before the first failure is counted, and answers what it may do: wait out a
+   * refusal (the refused try is not counted), or go after a delay. A try that turns out right is
+   * taken back with `succeeded`, so the counts stay failures.
+   */
+  async begin(emailKey: string, source: string): Promise<Verdict> {
+    const pair = pairKey(emailKey, source);
+    const pairCount = await this.pairs.fail(pair);
+    const sourceCount = await this.sources.fail(source);
+    if (pairCount > this.settings.perPair || sourceCount > this.settings.perSource) {
+      await this.pairs.forgive(pair);
+      await this.sources.forgive(source);
+      const wait = Math.max(await this.pairs.waitFor(pair), await this.sources.waitFor(source));
+      return { refusedForSeconds: Math.max(wait, 1) };
+    }
+    // The failures (and tries under way) before this one, past the wider cap.
+    const beyond = (await this.addresses.fail(emailKey)) - 1 - this.settings.perAddress;
     if (beyond < 0) return { delayMs: 0 };
     return { delayMs: this.settings.slowdownMs * 2 ** Math.min(beyond, 4) };
   }
 
-  /** Counts one failed (or, for resets, one made) try. */
-  async failed(emailKey: string, source: string): Promise<void> {
-    await this.pairs.fail(pairKey(emailKey, source));
-    await this.sources.fail(source);
-    await this.addresses.fail(emailKey);
+  /** Takes back the counts of a try that was right. */
+  async succeeded(emailKey: string, source: string): Promise<void> {
+    await this.pairs.forgive(pairKey(emailKey, source));
+    await this.sources.forgive(source);
+    await this.addresses.forgive(emailKey);
   }
 }
 

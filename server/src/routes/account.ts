@@ -75,29 +75,26 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   api('Login', { signedIn: false }, async (request, reply) => {
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
+    if (email === '') refuse('Please enter email address.');
+    if (password === '') refuse('Please enter password.');
     const key = normalEmail(email);
-    const verdict = await signIns.check(key, request.ip);
+    const verdict = await signIns.begin(key, request.ip);
     if ('refusedForSeconds' in verdict) {
       return reply
         .code(429)
         .header('retry-after', String(verdict.refusedForSeconds))
         .send({ error_description: TOO_MANY_SIGN_INS });
     }
-    if (email === '') refuse('Please enter email address.');
-    if (password === '') refuse('Please enter password.');
     await sleep(verdict.delayMs);
-    const wrong = async (): Promise<never> => {
-      await signIns.failed(key, request.ip);
+    if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password))
       refuse(BAD_CREDENTIALS, 401);
-    };
-    if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password)) await wrong();
-
     const row = await accounts.byEmail(key);
     if (!row || !row.password_hash) {
       await ctx.decoy.burn(password);
-      return wrong();
+      refuse(BAD_CREDENTIALS, 401);
     }
-    if (!(await verifyPassword(password, row.password_hash))) await wrong();
+    if (!(await verifyPassword(password, row.password_hash))) refuse(BAD_CREDENTIALS, 401);
+    await signIns.succeeded(key, request.ip);
 
     let message = 'Login successful.';
     if (row.status !== 'active') {
@@ -187,17 +184,16 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
 
   api('forgotPassword', { signedIn: false }, async (request, reply) => {
     const email = request.form.text('email').trim();
+    if (email === '') refuse('Please enter email address.');
+    if (!isEmail(email)) refuse('Please enter valid email address.');
     const key = normalEmail(email);
-    const verdict = await resets.check(key, request.ip);
+    const verdict = await resets.begin(key, request.ip);
     if ('refusedForSeconds' in verdict) {
       return reply
         .code(429)
         .header('retry-after', String(verdict.refusedForSeconds))
         .send({ error_description: TOO_MANY_REQUESTS });
     }
-    if (email === '') refuse('Please enter email address.');
-    if (!isEmail(email)) refuse('Please enter valid email address.');
-    await resets.failed(key, request.ip);
     await sleep(verdict.delayMs);
     const row = await accounts.byEmail(key);
     if (row) {
