@@ -66,8 +66,14 @@ export type BuildOptions = {
   webRoot?: string | null;
   /** base of absolute picture addresses; default the address the server listens on */
   publicUrl?: string;
-  /** sign-in attempts per minute, per client and per address (default 10) */
+  /**
+   * wrong sign-ins per minute of one address from one source (default 10); a source gets three
+   * times as many across addresses, and an address twice as many across sources before each
+   * further try is slowed
+   */
   loginRateLimit?: number;
+  /** the first of the growing delays of a much-guessed address (default 1 s) */
+  loginSlowdownMs?: number;
   /** messages one member may send per minute (default 30) */
   messageRateLimit?: number;
   /** the window of loginRateLimit (default one minute) */
@@ -104,6 +110,7 @@ const REDACTED_PATHS = [
   '*.old_password',
   '*.new_password',
   '*.confirm_password',
+  '*.current_password',
 ];
 
 type LoggedRequest = {
@@ -157,6 +164,7 @@ function resolveSettings(options: BuildOptions): Settings {
     loginRateLimit: options.loginRateLimit ?? 10,
     messageRateLimit: options.messageRateLimit ?? 30,
     loginWindowMs: options.loginWindowMs ?? 60_000,
+    loginSlowdownMs: options.loginSlowdownMs ?? 1000,
     memberLimits: { ...DEFAULT_MEMBER_LIMITS, ...options.memberLimits },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
@@ -301,6 +309,16 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       return reply.code(200).send({ status: error.status, message: error.message, data: null });
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500;
+    const url = request.url.split('?')[0] ?? '';
+    if (url !== '/api' && !url.startsWith('/api/') && status >= 400 && status < 500) {
+      // Pictures and pages answer with the HTTP status itself. The file server refuses a folder
+      // (or a name it will not open) with 403; to a browser that is simply no such file.
+      const shown = status === 403 ? 404 : status;
+      return reply
+        .code(shown)
+        .type('text/plain; charset=utf-8')
+        .send(shown === 404 ? 'Not found\n' : 'The request could not be read.\n');
+    }
     if (status >= 400 && status < 500) {
       const message =
         status === 413

@@ -48,20 +48,28 @@ describe('sessions that end', () => {
   });
 
   it('deactivation, deletion and a new sign-in address end the other sessions', async () => {
-    const cases: [string, (token: string, email: string) => Promise<unknown>, boolean][] = [
+    const cases: [
+      string,
+      (token: string, email: string, password: string) => Promise<unknown>,
+      boolean,
+    ][] = [
       ['deactivation', (token) => server.call('deactivateAccount', null, { token }), false],
       ['deletion', (token) => server.call('deleteAccount', null, { token }), false],
       [
         'a new sign-in address',
-        (token, email) =>
-          server.call('updateProfilePreference', { email: `new.${email}` }, { token }),
+        (token, email, password) =>
+          server.call(
+            'updateProfilePreference',
+            { email: `new.${email}`, current_password: password },
+            { token },
+          ),
         true,
       ],
     ];
     for (const [label, act, presentedStays] of cases) {
       const member = await newMember(server);
       const other = await server.signIn(member.email, member.password);
-      await act(member.token, member.email);
+      await act(member.token, member.email, member.password);
       assert.equal(await works(other), false, `${label}: the other device is signed out`);
       assert.equal(await works(member.token), presentedStays, `${label}: the presented token`);
     }

@@ -132,7 +132,7 @@ describe(
       try {
         for (const server of [c, d, c, d]) {
           const wrong = await server.call('Login', {
-            email: 'nobody@example.test',
+            email: DEMO_EMAIL,
             password: 'wrong-password',
           });
           assert.equal(wrong.body.status, 401);
@@ -142,7 +142,11 @@ describe(
             email: DEMO_EMAIL,
             password: DEMO_PASSWORD,
           });
-          assert.equal(refused.http, 429, 'the fifth attempt of this client, at either server');
+          assert.equal(
+            refused.http,
+            429,
+            'the fifth attempt of this client at this address, at either server',
+          );
         }
       } finally {
         await d.app.close();

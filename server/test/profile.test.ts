@@ -375,7 +375,10 @@ describe('the own profile form', () => {
   it('changes the sign-in address through the form', async () => {
     const mover = await newMember(server);
     const moved = `moved.${mover.email}`;
-    assert.equal((await save({ email: moved }, mover.token)).body.status, 200);
+    assert.equal(
+      (await save({ email: moved, current_password: mover.password }, mover.token)).body.status,
+      200,
+    );
     assert.equal(fieldOf(await load(mover.token), 'Change Your Email', 'email').value, moved);
     await server.signIn(moved, mover.password);
     assert.notEqual(

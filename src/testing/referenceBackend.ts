@@ -9,7 +9,14 @@ import axios from 'axios';
 
 import type { SessionRecord } from '@/store/login/types';
 
-export type Member = { id: number; token: string; firstName: string; session: SessionRecord };
+export type Member = {
+  id: number;
+  token: string;
+  firstName: string;
+  email: string;
+  password: string;
+  session: SessionRecord;
+};
 
 export type ReferenceBackend = {
   /** the API's base address, ending in "/api/" */
@@ -59,7 +66,7 @@ export function referenceBackendDuringTests(): ReferenceBackend {
       const signIn = await backend.call('Login', { email, password });
       const session = { ...(signIn.data as object), message: signIn.message } as SessionRecord;
       const id = Number((session.user as { id: number }).id);
-      return { id, token: String(session.token), firstName, session };
+      return { id, token: String(session.token), firstName, email, password, session };
     },
     send: async (from, to, message, threadId) => {
       const answer = await backend.call(

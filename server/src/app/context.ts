@@ -24,6 +24,8 @@ export type Settings = {
   messageRateLimit: number;
   /** the window that loginRateLimit counts in */
   loginWindowMs: number;
+  /** the first delay of a sign-in to an address that many sources have guessed at */
+  loginSlowdownMs: number;
   memberLimits: MemberLimits;
   tokenTtlMs: number;
   scryptCost: ScryptCost;

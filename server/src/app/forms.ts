@@ -14,6 +14,19 @@ export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_FILES = 3;
 export const MAX_FIELD_BYTES = 64 * 1024;
 
+export const UNUSABLE_CHARACTER =
+  'The form contains a character that cannot be stored (an invisible control character or a broken symbol). Please remove it and try again.';
+
+/**
+ * False for text that no engine stores as sent: U+0000 (PostgreSQL refuses it in text) and a
+ * lone UTF-16 surrogate (written out as U+FFFD, so it reads back changed).
+ */
+export function isStorableText(text: string): boolean {
+  return !UNSTORABLE.test(text);
+}
+
+const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 export class Form {
   constructor(
     private readonly fields: ReadonlyMap<string, string> = new Map(),
@@ -24,9 +37,14 @@ export class Form {
     return this.fields.has(name);
   }
 
-  /** The field's text, or '' when it was not sent. */
+  /**
+   * The field's text, or '' when it was not sent. Text that cannot be stored as sent is refused
+   * here, where every route reads its fields, so no route stores or compares a changed text.
+   */
   text(name: string): string {
-    return this.fields.get(name) ?? '';
+    const text = this.fields.get(name) ?? '';
+    if (!isStorableText(text)) throw new Refusal(UNUSABLE_CHARACTER, 400);
+    return text;
   }
 
   names(): string[] {

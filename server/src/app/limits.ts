@@ -62,27 +62,48 @@ export class FailureCounter {
 
   /** Seconds until the key may try again, or 0 when it may now. */
   async waitFor(key: string, now = Date.now()): Promise<number> {
+    const entry = await this.window(key, now);
+    if (!entry) return 0;
+    return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
+  }
+
+  /** The key's failures in its running window. */
+  async count(key: string, now = Date.now()): Promise<number> {
+    return (await this.window(key, now))?.count ?? 0;
+  }
+
+  private async window(key: string, now: number) {
     const entry = this.shared
       ? await this.shared
           .peek(`${this.name}:${key}`, now)
           .then((w) => w && { count: w.hits, endsAt: w.endsAt })
       : this.windows.get(key);
-    if (!entry || entry.endsAt <= now) return 0;
-    return entry.count >= this.limit.max ? Math.ceil((entry.endsAt - now) / 1000) : 0;
+    return entry && entry.endsAt > now ? entry : null;
   }
 
-  async fail(key: string, now = Date.now()): Promise<void> {
+  /** Counts one failure; answers the key's failures in the window, this one included. */
+  async fail(key: string, now = Date.now()): Promise<number> {
     if (this.shared) {
-      await this.shared.hit(`${this.name}:${key}`, this.limit.windowMs, now);
-      return;
+      return (await this.shared.hit(`${this.name}:${key}`, this.limit.windowMs, now)).hits;
     }
     const entry = this.windows.get(key);
     if (!entry || entry.endsAt <= now) {
       if (this.windows.size > 10_000) this.prune(now);
       this.windows.set(key, { count: 1, endsAt: now + this.limit.windowMs });
-    } else {
-      entry.count += 1;
+      return 1;
     }
+    entry.count += 1;
+    return entry.count;
+  }
+
+  /** Takes back one failure counted in advance, for a try that turned out not to be one. */
+  async forgive(key: string, now = Date.now()): Promise<void> {
+    if (this.shared) {
+      await this.shared.unhit(`${this.name}:${key}`, now);
+      return;
+    }
+    const entry = this.windows.get(key);
+    if (entry && entry.endsAt > now && entry.count > 0) entry.count -= 1;
   }
 
   private prune(now: number): void {
@@ -129,7 +150,16 @@ export function bodyTimeouts(app: FastifyInstance, timeouts: BodyTimeouts): void
   const clear = async (request: FastifyRequest) => {
     clearTimeout(timers.get(request));
   };
-  app.addHook('onResponse', clear);
+  // An answer given before the body has arrived (a refused token, a used-up limit) closes the
+  // connection with it: the rest of the body is never waited for. Until the connection is gone
+  // the body's timer keeps running, so no body outlives its time however the request ended.
+  app.addHook('onSend', async (request, reply) => {
+    if (!request.raw.complete) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request) => {
+    if (request.raw.complete) await clear(request);
+    else request.raw.socket.once('close', () => void clear(request));
+  });
   app.addHook('onRequestAbort', clear);
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';

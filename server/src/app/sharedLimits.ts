@@ -38,6 +38,14 @@ export class SharedCounters {
     return { hits: row!.hits, endsAt: row!.window_ends_at };
   }
 
+  /** Takes one hit back from the key's running window, if it has one. */
+  async unhit(key: string, now = Date.now()): Promise<void> {
+    await this.db.run(
+      'UPDATE rate_limits SET hits = hits - 1 WHERE key = ? AND window_ends_at > ? AND hits > 0',
+      [key, now],
+    );
+  }
+
   /** The key's current window, without counting; null when it has none running. */
   async peek(key: string, now = Date.now()): Promise<Window | null> {
     const row = await this.db.one<{ hits: number; window_ends_at: number }>(

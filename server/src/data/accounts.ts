@@ -3,6 +3,7 @@
 // member's record as the app keeps it.
 import type { DB, Queries } from './db.js';
 import { optionName } from './options.js';
+import { normalEmail } from '../lib/emailAddress.js';
 import { isoMoment } from '../lib/time.js';
 
 export type AccountRow = {
@@ -65,9 +66,10 @@ const ACCOUNT_COLUMNS = `id, code, email, first_name, last_name, gender, birthda
 export class Accounts {
   constructor(private readonly db: DB) {}
 
-  byEmail(email: string): Promise<AccountRow | undefined> {
-    return this.db.one<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM members WHERE email = ?`, [
-      email,
+  /** The account of an address in its normal form (lib/emailAddress.ts). */
+  byEmail(emailKey: string): Promise<AccountRow | undefined> {
+    return this.db.one<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM members WHERE email_key = ?`, [
+      emailKey,
     ]);
   }
 
@@ -75,8 +77,11 @@ export class Accounts {
     return this.db.one<AccountRow>(`SELECT ${ACCOUNT_COLUMNS} FROM members WHERE id = ?`, [id]);
   }
 
-  async isEmailTaken(email: string): Promise<boolean> {
-    return Boolean(await this.db.one('SELECT 1 AS taken FROM members WHERE email = ?', [email]));
+  /** Whether an account has this address, given in its normal form. */
+  async isEmailTaken(emailKey: string): Promise<boolean> {
+    return Boolean(
+      await this.db.one('SELECT 1 AS taken FROM members WHERE email_key = ?', [emailKey]),
+    );
   }
 
   async reactivate(id: number): Promise<void> {
@@ -102,13 +107,15 @@ export class Accounts {
     return this.db.transaction(async (tx) => {
       const id = await tx.insert(
         `
-    INSERT INTO members (code, email, password_hash, email_verified, status, member_type, created_at,
-                         updated_at, first_name, last_name, gender, birthday, on_behalves_id)
-    VALUES (@code, @email, @password_hash, 0, 'active', 2, @now, @now, @first_name, @last_name,
-            @gender, @birthday, @on_behalves_id)`,
+    INSERT INTO members (code, email, email_key, password_hash, email_verified, status, member_type,
+                         created_at, updated_at, first_name, last_name, gender, birthday,
+                         on_behalves_id)
+    VALUES (@code, @email, @email_key, @password_hash, 0, 'active', 2, @now, @now, @first_name,
+            @last_name, @gender, @birthday, @on_behalves_id)`,
         {
           code: member.provisionalCode,
           email: member.email,
+          email_key: normalEmail(member.email),
           password_hash: member.passwordHash,
           now: isoMoment(),
           first_name: member.firstName,

@@ -3,6 +3,7 @@
 // is the schema as it stood before steps were counted, written so that a database file made
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
+import { normalEmail } from '../lib/emailAddress.js';
 
 /** The members' profile columns as step 1 made them; later columns come in later steps. */
 const PROFILE_COLUMNS_1: readonly [column: string, kind: 'int' | 'text'][] = [
@@ -322,11 +323,51 @@ async function addColumns(tx: Queries, engine: Engine, columns: NewColumn[]): Pr
   }
 }
 
+async function hasColumn(tx: Queries, table: string, column: string): Promise<boolean> {
+  const row =
+    tx.engine === 'postgres'
+      ? await tx.one(
+          `SELECT 1 AS found FROM information_schema.columns
+           WHERE table_schema = current_schema() AND table_name = ? AND column_name = ?`,
+          [table, column],
+        )
+      : await tx.one('SELECT 1 AS found FROM pragma_table_info(?) WHERE name = ?', [table, column]);
+  return Boolean(row);
+}
+
+/**
+ * Each member's address in its normal form (lib/emailAddress.ts), the form every look-up and
+ * sign-in limit uses; the address as typed stays in `email` for showing. Compared byte by byte on
+ * both engines. Printable ASCII addresses only need lower case, which the database does; the few
+ * others are computed here. Should two stored addresses share a normal form (only possible where
+ * the old look-up told them apart), the older account keeps it and the other keeps no key.
+ */
+async function emailKeys(tx: Queries): Promise<void> {
+  const pg = tx.engine === 'postgres';
+  if (!(await hasColumn(tx, 'members', 'email_key'))) {
+    await tx.exec(`ALTER TABLE members ADD COLUMN email_key TEXT${pg ? ' COLLATE "C"' : ''}`);
+  }
+  const ascii = pg ? `email COLLATE "C" ~ '^[ -~]*$'` : "email NOT GLOB '*[^ -~]*'";
+  await tx.run(`UPDATE members SET email_key = lower(email) WHERE email_key IS NULL AND ${ascii}`);
+  await tx.exec('CREATE UNIQUE INDEX IF NOT EXISTS members_by_email_key ON members (email_key)');
+  const others = await tx.all<{ id: number; email: string }>(
+    'SELECT id, email FROM members WHERE email_key IS NULL ORDER BY id',
+  );
+  for (const { id, email } of others) {
+    const key = normalEmail(email);
+    if (!(await tx.one('SELECT 1 AS taken FROM members WHERE email_key = ?', [key]))) {
+      await tx.run('UPDATE members SET email_key = ? WHERE id = ?', [key, id]);
+    }
+  }
+}
+
 export type Migration = {
   version: number;
   name: string;
-  sql: (engine: Engine) => string;
+  sql?: (engine: Engine) => string;
   columns?: (engine: Engine) => NewColumn[];
+  /** a step that needs more than one script of SQL: run after `sql`, in the same transaction */
+  run?: (tx: Queries) => Promise<void>;
 };
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -350,6 +391,7 @@ export const MIGRATIONS: readonly Migration[] = [
       ],
     ],
   },
+  { version: 5, name: 'e-mail addresses in their normal form', run: emailKeys },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {
@@ -373,7 +415,8 @@ export async function migrate(db: Database): Promise<number[]> {
     for (const migration of MIGRATIONS) {
       if (done.has(migration.version)) continue;
       if (migration.columns) await addColumns(tx, db.engine, migration.columns(db.engine));
-      await tx.exec(migration.sql(db.engine));
+      if (migration.sql) await tx.exec(migration.sql(db.engine));
+      if (migration.run) await migration.run(tx);
       await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
         migration.version,
         migration.name,

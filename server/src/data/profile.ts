@@ -60,10 +60,11 @@ export class OwnProfiles {
     return row!.email;
   }
 
-  async isEmailUsedByOther(email: string, memberId: number): Promise<boolean> {
+  /** Whether another member has this address, given in its normal form. */
+  async isEmailUsedByOther(emailKey: string, memberId: number): Promise<boolean> {
     return Boolean(
-      await this.db.one('SELECT 1 AS used FROM members WHERE email = ? AND id != ?', [
-        email,
+      await this.db.one('SELECT 1 AS used FROM members WHERE email_key = ? AND id != ?', [
+        emailKey,
         memberId,
       ]),
     );

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { DecodeGate } from './decodeGate.js';
 import { Refusal } from './refusal.js';
 
 export type PictureType = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
@@ -36,12 +37,26 @@ const MAX_SIDE = 2400;
 export const UNREADABLE_PICTURE =
   'This picture could not be read. Please choose a PNG, JPEG or WebP picture.';
 
+// libvips keeps decoded pictures and open files in a cache of its own; a picture is decoded once
+// and never again, so nothing is kept once its decode has finished.
+sharp.cache(false);
+
+/**
+ * At most two pictures are decoded at once in each process; a third waits up to 20 s (well
+ * inside the request's time-out) and is then refused as busy.
+ */
+export const pictureDecodes = new DecodeGate(2, 20_000);
+
 /**
  * Decodes the picture and writes it anew in its own format. Only the pixels survive: EXIF (with
  * any GPS position), comments, colour-profile tricks and bytes appended after the image are gone.
  * The EXIF orientation is applied first, so a turned phone photo still stands upright.
  */
-export async function reencodePicture(data: Buffer, type: PictureType): Promise<Buffer> {
+export function reencodePicture(data: Buffer, type: PictureType): Promise<Buffer> {
+  return pictureDecodes.run(() => decodeAndEncode(data, type));
+}
+
+async function decodeAndEncode(data: Buffer, type: PictureType): Promise<Buffer> {
   try {
     const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()

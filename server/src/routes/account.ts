@@ -1,7 +1,7 @@
 // Sign-in, sign-up, password reset and change, and the member's own account: picture, identity
 // document, deactivation and deletion.
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
@@ -24,6 +24,8 @@ import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
 import { MAX_NAME_LENGTH, shapes } from '../app/shapes.js';
 import { isEmail } from '../app/validate.js';
+import { SignInLimits, sleep } from '../app/signInLimits.js';
+import { NOT_NORMAL_EMAIL, isNormalEmail, normalEmail } from '../lib/emailAddress.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 import { isUniqueViolation } from '../data/db.js';
 
@@ -40,55 +42,59 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const limit = settings.loginRateLimit;
   const window = settings.loginWindowMs;
   const limits = settings.memberLimits;
-  const perClient = (name: string) =>
-    app.createRateLimit({
-      max: limit,
-      timeWindow: window,
-      keyGenerator: (r) => `${name}:client:${r.ip}`,
-    });
-  const loginByClient = perClient('login');
-  // A fixed window: attempts during a lock-out do not extend it, so the owner of an address that
-  // someone else hammers can sign in again at the latest when the window ends.
-  const loginByAddress = app.createRateLimit({
+  const signIns = new SignInLimits(
+    {
+      perPair: limit,
+      perSource: limit * 3,
+      perAddress: limit * 2,
+      windowMs: window,
+      slowdownMs: settings.loginSlowdownMs,
+    },
+    ctx.sharedCounters,
+    'login',
+  );
+  // Every reset request counts, on the same terms: a flood of them for one address is slowed,
+  // and a source that asks for many addresses is stopped.
+  const resets = new SignInLimits(
+    {
+      perPair: limit,
+      perSource: limit,
+      perAddress: limit,
+      windowMs: window,
+      slowdownMs: settings.loginSlowdownMs,
+    },
+    ctx.sharedCounters,
+    'reset',
+  );
+  const signupByClient = app.createRateLimit({
     max: limit,
     timeWindow: window,
-    keyGenerator: (r) => `login:address:${r.form.text('email').trim().toLowerCase()}`,
+    keyGenerator: (r) => `signup:client:${r.ip}`,
   });
-  const signupByClient = perClient('signup');
-  const resetByClient = perClient('reset');
-
-  async function exceeded(
-    request: FastifyRequest,
-    checks: (typeof loginByClient)[],
-  ): Promise<number | null> {
-    for (const check of checks) {
-      const result = await check(request);
-      if (!result.isAllowed && result.isExceeded) return result.ttlInSeconds;
-    }
-    return null;
-  }
 
   api('Login', { signedIn: false }, async (request, reply) => {
-    const wait = await exceeded(request, [loginByClient, loginByAddress]);
-    if (wait !== null) {
-      return reply
-        .code(429)
-        .header('retry-after', String(wait))
-        .send({ error_description: TOO_MANY_SIGN_INS });
-    }
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
     if (email === '') refuse('Please enter email address.');
     if (password === '') refuse('Please enter password.');
+    const key = normalEmail(email);
+    const verdict = await signIns.begin(key, request.ip);
+    if ('refusedForSeconds' in verdict) {
+      return reply
+        .code(429)
+        .header('retry-after', String(verdict.refusedForSeconds))
+        .send({ error_description: TOO_MANY_SIGN_INS });
+    }
+    await sleep(verdict.delayMs);
     if (!shapes.signInEmail.fits(email) || !shapes.typedPassword.fits(password))
       refuse(BAD_CREDENTIALS, 401);
-
-    const row = await accounts.byEmail(email);
+    const row = await accounts.byEmail(key);
     if (!row || !row.password_hash) {
       await ctx.decoy.burn(password);
       refuse(BAD_CREDENTIALS, 401);
     }
     if (!(await verifyPassword(password, row.password_hash))) refuse(BAD_CREDENTIALS, 401);
+    await signIns.succeeded(key, request.ip);
 
     let message = 'Login successful.';
     if (row.status !== 'active') {
@@ -110,7 +116,8 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   const DUPLICATE = 'An account with this email address already exists. Please sign in instead.';
 
   api('Signup', { signedIn: false }, async (request, reply) => {
-    if ((await exceeded(request, [signupByClient])) !== null) {
+    const allowed = await signupByClient(request);
+    if (!allowed.isAllowed && allowed.isExceeded) {
       return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
     }
     const f = request.form;
@@ -147,7 +154,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     if (f.text('confirm_age') !== 'true') {
       refuse('Please confirm that you are 18 years or older to proceed.');
     }
-    if (await accounts.isEmailTaken(email)) refuse(DUPLICATE, 409);
+    if (await accounts.isEmailTaken(normalEmail(email))) refuse(DUPLICATE, 409);
+    // Stored as typed, the address must be its own normal form (lower case, nothing invisible).
+    if (!isNormalEmail(email)) refuse(NOT_NORMAL_EMAIL);
 
     const passwordHash = await hashPassword(password, settings.scryptCost);
     let id: number;
@@ -174,13 +183,19 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   api('forgotPassword', { signedIn: false }, async (request, reply) => {
-    if ((await exceeded(request, [resetByClient])) !== null) {
-      return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
-    }
     const email = request.form.text('email').trim();
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
-    const row = await accounts.byEmail(email);
+    const key = normalEmail(email);
+    const verdict = await resets.begin(key, request.ip);
+    if ('refusedForSeconds' in verdict) {
+      return reply
+        .code(429)
+        .header('retry-after', String(verdict.refusedForSeconds))
+        .send({ error_description: TOO_MANY_REQUESTS });
+    }
+    await sleep(verdict.delayMs);
+    const row = await accounts.byEmail(key);
     if (row) {
       const { hash } = newToken();
       const now = Date.now();

@@ -6,6 +6,8 @@ import { ageOn, parseCalendarDate, todayUtc } from '../lib/time.js';
 import { profileShape } from '../app/shapes.js';
 import { optionLists } from '../data/options.js';
 import { isUniqueViolation } from '../data/db.js';
+import { NOT_NORMAL_EMAIL, isNormalEmail, normalEmail } from '../lib/emailAddress.js';
+import { CurrentPassword } from '../app/currentPassword.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
 
@@ -70,6 +72,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     return ok('Profile loaded.', sections);
   });
 
+  const currentPassword = new CurrentPassword(ctx);
   const limit = ctx.settings.memberLimits.updateProfilePreference;
   api('updateProfilePreference', { signedIn: true, limit }, async (request) => {
     const form = request.form;
@@ -88,10 +91,22 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     const email = values.get('email');
     let emailChanged = false;
     if (typeof email === 'string') {
+      const key = normalEmail(email);
       const current = await profiles.currentEmail(request.memberId);
-      emailChanged = current.toLowerCase() !== email.toLowerCase();
-      if (emailChanged && (await profiles.isEmailUsedByOther(email, request.memberId))) {
-        refuse('This email address is already used by another account.', 409);
+      emailChanged = normalEmail(current) !== key;
+      // The same sign-in address, however typed, keeps the stored text.
+      if (!emailChanged)
+        changes.splice(
+          changes.findIndex(([column]) => column === 'email'),
+          1,
+        );
+      else {
+        if (!isNormalEmail(email)) refuse(NOT_NORMAL_EMAIL);
+        await currentPassword.check(request.memberId, form.text('current_password'));
+        if (await profiles.isEmailUsedByOther(key, request.memberId)) {
+          refuse('This email address is already used by another account.', 409);
+        }
+        changes.push(['email_key', key]);
       }
     }
     if (changes.length > 0) {

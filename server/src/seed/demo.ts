@@ -9,6 +9,7 @@ import {
   verifyPassword,
   type ScryptCost,
 } from '../lib/passwords.js';
+import { normalEmail } from '../lib/emailAddress.js';
 import { isoMoment } from '../lib/time.js';
 import { seedMember } from './members.js';
 import { insertMember } from './seed.js';
@@ -46,13 +47,17 @@ export async function ensureDemoAccount(
   let demo = await db.transaction(async (tx) => {
     await tx.lock('kalyora:demo');
     let found = (await findDemo(tx)) ?? (await recreateDemo(tx, wanted.email));
-    if (found.email.toLowerCase() !== wanted.email.toLowerCase()) {
-      const taken = await tx.one('SELECT id FROM members WHERE email = ? AND id != ?', [
-        wanted.email,
+    if (normalEmail(found.email) !== normalEmail(wanted.email)) {
+      const taken = await tx.one('SELECT id FROM members WHERE email_key = ? AND id != ?', [
+        normalEmail(wanted.email),
         found.id,
       ]);
       if (!taken) {
-        await tx.run('UPDATE members SET email = ? WHERE id = ?', [wanted.email, found.id]);
+        await tx.run('UPDATE members SET email = ?, email_key = ? WHERE id = ?', [
+          wanted.email,
+          normalEmail(wanted.email),
+          found.id,
+        ]);
         found = { ...found, email: wanted.email };
       }
     }

@@ -1,4 +1,5 @@
 // Builds one demo member's full row from its number; the same number always gives the same member.
+import { normalEmail } from '../lib/emailAddress.js';
 import { ageOn } from '../lib/time.js';
 import { castes, cities, languages, religions, states, subCastes } from '../data/options.js';
 import {
@@ -180,9 +181,11 @@ export function seedMember({ index, email, createdAt }: SeedMemberInput): Member
   const partnerCaste =
     partnerReligion !== null && caste !== null && rng.chance(0.35) ? caste : null;
 
+  const address = email ?? `${ascii(first)}.${ascii(last)}.${index}@members.kalyora.app`;
   return {
     code: `KY${10000 + index}`,
-    email: email ?? `${ascii(first)}.${ascii(last)}.${index}@members.kalyora.app`,
+    email: address,
+    email_key: normalEmail(address),
     password_hash: null,
     email_verified: 1,
     status: !demo && index % 61 === 0 ? 'deactivated' : 'active',

@@ -9,6 +9,7 @@ import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
+import { PasswordField } from '@/components/PasswordField';
 import { DateField } from '@/components/DateField';
 import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -75,6 +76,9 @@ function FieldControl({ field, onChange }: FieldControlProps) {
   }
 }
 
+/** The section whose Update changes the sign-in address: it asks for the current password. */
+const EMAIL_SECTION = 'Change Your Email';
+
 export function EditProfile() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -83,6 +87,7 @@ export function EditProfile() {
 
   const [sections, setSections] = useState<ProfileSection[]>([]);
   const [record, setRecord] = useState<ProfileUpdateRecord | null>(null);
+  const [currentPassword, setCurrentPassword] = useState('');
 
   useEffect(() => {
     dispatch(getUserProfileAction());
@@ -104,7 +109,13 @@ export function EditProfile() {
     const next = onUpdateClick(sections, record ?? setValueForUpdateData([]), title);
     if (!next) return;
     setRecord(next);
-    dispatch(updateProfileData(next));
+    if (title !== EMAIL_SECTION) {
+      dispatch(updateProfileData(next));
+      return;
+    }
+    // The password goes with this one Update only and is never kept in the record.
+    dispatch(updateProfileData({ ...next, current_password: currentPassword }));
+    setCurrentPassword('');
   };
 
   return (
@@ -133,6 +144,15 @@ export function EditProfile() {
                   onChange={(value) => setValue(sectionIndex, fieldIndex, value)}
                 />
               ))}
+              {section.title === EMAIL_SECTION ? (
+                <PasswordField
+                  title="Current Password"
+                  placeholder="Current Password"
+                  eyeNames="current password"
+                  inputValue={currentPassword}
+                  onChangeText={setCurrentPassword}
+                />
+              ) : null}
               <Pressable
                 style={styles.update}
                 onPress={() => update(section.title)}
