@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { fieldsOf, memberBackend, memberSummary, optionLists } from '@/testing/fixtures/members';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
+import { signInOn } from '@/testing/signedIn';
 import { createTestStore, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -19,6 +20,7 @@ async function openSearch(handler: Handler = memberBackend([memberSummary(1)]).h
   server.requests.length = 0;
   server.handle(handler);
   const harness = createTestStore(server.url);
+  signInOn(harness.store);
   renderScreens({
     store: harness.store,
     screens: { home_inner: ActiveMember, filter: FilterMember },

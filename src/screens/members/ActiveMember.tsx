@@ -47,20 +47,23 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const ignore = useAppSelector((state) => state.Member.ignore);
   const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
   const paging = useAppSelector((state) => state.Member.listPaging);
+  // The sign-out resets the criteria while this screen still shows: no reload may follow it.
+  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
   const [refreshing, setRefreshing] = useState(false);
 
   const loadList = useCallback(() => {
-    dispatch(getActiveMemberList(listQueryForm(filterData)));
-  }, [dispatch, filterData]);
+    if (signedIn) dispatch(getActiveMemberList(listQueryForm(filterData)));
+  }, [dispatch, filterData, signedIn]);
 
   // On opening the option lists go first; the list loads then, and again for new criteria.
   useEffect(() => {
-    dispatch(getDropDownList());
-  }, [dispatch]);
+    if (signedIn) dispatch(getDropDownList());
+  }, [dispatch, signedIn]);
   useEffect(loadList, [loadList]);
 
   // A finished member action: reload, then clear the flags (which changes them once more).
   useOnChange([saveMemberSuccess, shortList, ignore, reportMemberSuccess], () => {
+    if (!signedIn) return;
     loadList();
     dispatch(resetActionValueAction());
   });
