@@ -13,6 +13,7 @@ import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   addSaveMember,
+  clearFilterData,
   getActiveMemberList,
   getDropDownList,
   getMoreActiveMembers,
@@ -28,6 +29,8 @@ import { hasValue } from '@/common/values';
 
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
+import { NoSearchResults } from './NoSearchResults';
+import { SearchInForceBar } from './SearchInForceBar';
 
 type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inner'>;
 
@@ -86,6 +89,10 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
       ),
     );
   }, [dispatch, filterData, paging, loading]);
+
+  // Any stored criteria are a search in force, even all empty ones.
+  const searching = hasValue(filterData);
+  const clearSearch = useCallback(() => dispatch(clearFilterData()), [dispatch]);
 
   const onProfile = useCallback(
     (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
@@ -152,6 +159,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel="Filter"
       />
+      {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <FlatList
         data={userList ?? []}
         keyExtractor={keyOf}
@@ -172,6 +180,11 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
               color={colors.title}
               accessibilityLabel="Loading more members"
             />
+          ) : null
+        }
+        ListEmptyComponent={
+          searching && Array.isArray(userList) && !loading && !refreshing ? (
+            <NoSearchResults onClear={clearSearch} />
           ) : null
         }
         contentContainerStyle={styles.content}
