@@ -1,6 +1,6 @@
 // A link with the app's scheme opens the addressed screen on the phone, after the splash and,
 // when needed, after a sign-in: the whole navigator tree, the real store and a local server.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
