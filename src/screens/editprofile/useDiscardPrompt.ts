@@ -5,6 +5,8 @@ import { useEffect, useRef } from 'react';
 
 import { showConfirmation } from '@/common/alerts';
 import { setLeaveGuard } from '@/navigation/leaveGuard';
+import { afterAddressReturns } from '@/platform/afterAddressReturns';
+import { currentAddress } from '@/platform/currentAddress';
 
 export const DISCARD_TITLE = 'Discard your changes?';
 export const DISCARD_MESSAGE = 'What you changed here has not been saved.';
@@ -21,15 +23,20 @@ export function useDiscardPrompt(unsent: boolean, onDiscard: () => void): void {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const discard = useRef(onDiscard);
+  // The screen's own address, while it is the one shown.
+  const address = useRef<string | undefined>(undefined);
   useEffect(() => {
     discard.current = onDiscard;
+    if (focused) address.current = currentAddress();
   });
 
   usePreventRemove(unsent, ({ data }) => {
-    askToDiscard(() => {
-      discard.current();
-      navigation.dispatch(data.action);
-    });
+    afterAddressReturns(address.current, () =>
+      askToDiscard(() => {
+        discard.current();
+        navigation.dispatch(data.action);
+      }),
+    );
   });
 
   useEffect(() => {
