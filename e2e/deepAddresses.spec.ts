@@ -18,18 +18,19 @@ async function openFresh(page: Page, path: string, screenText: string) {
   await page.waitForTimeout(1500);
 }
 
-test("each deep address keeps itself through a reload, with its stack's first screen under it", async ({
-  page,
-}) => {
-  await signIn(page);
-  const cases: [string, string, RegExp, string][] = [
-    ['/account/edit-profile', 'My Profile', /\/account$/, 'Edit Profile'],
-    ['/account/id-proof', 'Goverment ID', /\/account$/, 'Edit Profile'],
-    ['/account/change-password', 'Change Password', /\/account$/, 'Edit Profile'],
-    ['/stories', 'View Details', /\/account$/, 'Edit Profile'],
-    ['/members/search', 'ADVANCED SEARCH', /\/members$/, 'Active Members'],
-  ];
-  for (const [path, screenText, below, belowText] of cases) {
+const DEEP_ADDRESSES: [string, string, RegExp, string][] = [
+  ['/account/edit-profile', 'My Profile', /\/account$/, 'Edit Profile'],
+  ['/account/id-proof', 'Goverment ID', /\/account$/, 'Edit Profile'],
+  ['/account/change-password', 'Change Password', /\/account$/, 'Edit Profile'],
+  ['/stories', 'View Details', /\/account$/, 'Edit Profile'],
+  ['/members/search', 'ADVANCED SEARCH', /\/members$/, 'Active Members'],
+];
+
+for (const [path, screenText, below, belowText] of DEEP_ADDRESSES) {
+  test(`${path} keeps itself through reloads, with its stack's first screen under it`, async ({
+    page,
+  }) => {
+    await signIn(page);
     await openFresh(page, path, screenText);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     // A second reload opens the same screen again.
@@ -41,8 +42,8 @@ test("each deep address keeps itself through a reload, with its stack's first sc
     await backButton(page).click();
     await expect(page).toHaveURL(below);
     await expect(visible(page, belowText).first()).toBeVisible();
-  }
-});
+  });
+}
 
 test("after a reload a dialog closes alone, by its button, by Escape or by the browser's Back", async ({
   page,
