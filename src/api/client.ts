@@ -7,7 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { showAlert } from '@/common/alerts';
+import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { messages } from '@/common/messages';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
@@ -119,10 +119,20 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
 function onNoAnswer(config: AxiosError['config']): Promise<never> {
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   const bannerShows = signedIn && isDeviceOffline();
-  if (!config?.quiet && !config?.ownNoAnswerNotice && !bannerShows) {
-    showAlert(messages.SERVER_UNREACHABLE);
-  }
+  if (!config?.quiet && !config?.ownNoAnswerNotice && !bannerShows) tellNoAnswer();
   return Promise.reject(FALLBACK_MESSAGE);
+}
+
+/** The store whose member has the no-answer message open: requests failing together show one. */
+let noticeOpenFor: unknown = null;
+
+function tellNoAnswer(): void {
+  const store = attachedStore() ?? null;
+  if (store !== null && noticeOpenFor === store) return;
+  noticeOpenFor = store;
+  showAlertRedirection(messages.SERVER_UNREACHABLE, () => {
+    noticeOpenFor = null;
+  });
 }
 
 function onFailure(error: AxiosError): Promise<never> {

@@ -113,6 +113,30 @@ describe('member actions without an answer', () => {
     expect(messagesShown()).toEqual([['Kalyora', UNREACHABLE, ['OK']]]);
   });
 
+  it('requests that fail together show one message; after its OK the next failure shows again', async () => {
+    const harness = createTestStore('http://127.0.0.1:9/api/');
+    harness.store.dispatch(saveUserToken(session));
+    harness.store.dispatch(saveUserDataToStore(session));
+    renderScreens({
+      store: harness.store,
+      screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
+    });
+    const failed = () => harness.types().filter((type) => type.endsWith('_FAILURE')).length;
+    await act(async () => {
+      await until(() => failed() === 2);
+    });
+    // The option lists and the list both went unanswered.
+    expect(shownAlerts()).toEqual([['Kalyora', UNREACHABLE, ['OK']]]);
+    act(() => pressAlertButton('OK'));
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+    });
+    await act(async () => {
+      await until(() => failed() === 3);
+    });
+    expect(shownAlerts()).toHaveLength(2);
+  });
+
   it('while the device is offline the banner says it, and no message is added', async () => {
     const { store } = await openList();
     network.set(false);
