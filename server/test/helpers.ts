@@ -226,3 +226,12 @@ const swatch = () =>
   sharp({ create: { width: 8, height: 6, channels: 3, background: { r: 200, g: 60, b: 90 } } });
 export const JPEG_BYTES = await swatch().jpeg().toBuffer();
 export const WEBP_BYTES = await swatch().webp().toBuffer();
+
+/** "YYYY-MM-DD" (UTC) of the day `years` before today, moved by `days` (-1: the day before). */
+export function yearsAgo(years: number, days = 0): string {
+  const now = new Date();
+  const day = new Date(
+    Date.UTC(now.getUTCFullYear() - years, now.getUTCMonth(), now.getUTCDate() + days),
+  );
+  return day.toISOString().slice(0, 10);
+}

@@ -8,6 +8,7 @@ import {
   startServer,
   type NewMember,
   type TestServer,
+  yearsAgo,
 } from './helpers.js';
 
 type Field = {
@@ -347,6 +348,8 @@ describe('the own profile form', () => {
       [{ gender: '5' }, 'gender'],
       [{ birthday: '13/45/2000' }, 'date of birth'],
       [{ birthday: `01/01/${new Date().getUTCFullYear() - 5}` }, '18 years'],
+      [{ birthday: '01/01/1900' }, '100 years'],
+      [{ birthday: yearsAgo(100, -1) }, '100 years'],
       [{ marital_status_id: '99' }, 'marital status'],
       [{ on_behalves_id: '' }, 'on behalf'],
       [{ country_id: 'India' }, 'country'],
@@ -370,6 +373,19 @@ describe('the own profile form', () => {
         assert.ok(!message.includes(wire), `${message} shows no internal name`);
     }
     assert.deepEqual(await load(), before);
+  });
+
+  it('takes a date of birth exactly 100 years ago', async () => {
+    const [year, month, day] = yearsAgo(100).split('-');
+    const other = await newMember(server);
+    assert.equal(
+      (await save({ birthday: `${month}/${day}/${year}` }, other.token)).body.status,
+      200,
+    );
+    assert.equal(
+      fieldOf(await load(other.token), 'Basic Information', 'dob').value,
+      `${year}-${month}-${day}`,
+    );
   });
 
   it('changes the sign-in address through the form', async () => {

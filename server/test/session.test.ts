@@ -10,6 +10,7 @@ import {
   newMember,
   startServer,
   type TestServer,
+  yearsAgo,
 } from './helpers.js';
 
 type Session = {
@@ -104,6 +105,9 @@ describe('sign-in and sign-up', () => {
       ['date of birth', { birthday: '1996-02-30' }],
       ['date of birth', { birthday: 'yesterday' }],
       ['18 years', { birthday: `${new Date().getUTCFullYear() - 10}-01-01` }],
+      ['100 years', { birthday: '1900-01-01' }],
+      ['100 years', { birthday: '01/01/1900' }],
+      ['100 years', { birthday: yearsAgo(100, -1) }],
       ['email address', { email: 'not-an-address' }],
       ['email address', { email: ' lata@example.test x' }],
       ['password', { password: 'short' }],
@@ -131,6 +135,18 @@ describe('sign-in and sign-up', () => {
         password: validSignup.password,
       });
       assert.notEqual(login.body.status, 200, 'nothing was created');
+    }
+  });
+
+  it('takes a date of birth exactly 100 years ago, as either form', async () => {
+    const [year, month, day] = yearsAgo(100).split('-');
+    for (const [n, birthday] of [`${year}-${month}-${day}`, `${month}/${day}/${year}`].entries()) {
+      const answer = await server.call('Signup', {
+        ...validSignup,
+        email: `hundred.${n}@example.test`,
+        birthday,
+      });
+      assert.equal(answer.body.status, 200, answer.body.message);
     }
   });
 

@@ -7,11 +7,12 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { showAlert } from '@/common/alerts';
+import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { messages } from '@/common/messages';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
 import { clearStoredRecords } from '@/common/sessionRecord';
+import { isDeviceOffline } from '@/platform/network';
 import { logoutAction } from '@/store/login/actions';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
@@ -25,6 +26,8 @@ declare module 'axios' {
     quiet?: boolean;
     /** the bearer token to send instead of the signed-in member's */
     bearer?: string;
+    /** the screen says itself that a request got no answer (the conversation does) */
+    ownNoAnswerNotice?: boolean;
   }
 }
 
@@ -109,9 +112,32 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
   );
 }
 
+/**
+ * No answer (the server is down, unreachable or silent past the time-out): the member is told so
+ * in plain words, unless the screen says it itself or the offline banner already does.
+ */
+function onNoAnswer(config: AxiosError['config']): Promise<never> {
+  const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
+  const bannerShows = signedIn && isDeviceOffline();
+  if (!config?.quiet && !config?.ownNoAnswerNotice && !bannerShows) tellNoAnswer();
+  return Promise.reject(FALLBACK_MESSAGE);
+}
+
+/** The store whose member has the no-answer message open: requests failing together show one. */
+let noticeOpenFor: unknown = null;
+
+function tellNoAnswer(): void {
+  const store = attachedStore() ?? null;
+  if (store !== null && noticeOpenFor === store) return;
+  noticeOpenFor = store;
+  showAlertRedirection(messages.SERVER_UNREACHABLE, () => {
+    noticeOpenFor = null;
+  });
+}
+
 function onFailure(error: AxiosError): Promise<never> {
   const response = error.response;
-  if (!response) return Promise.reject(FALLBACK_MESSAGE);
+  if (!response) return onNoAnswer(error.config);
   const body: unknown = response.data;
   const failure = isEmptyBody(body)
     ? FALLBACK_MESSAGE
@@ -161,14 +187,19 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /** POST to a path under the base address; answers the unwrapped result or fails with a text. */
-export function post(
-  path: string,
-  body?: Body,
-  options: { upload?: boolean } = {},
-): Promise<unknown> {
+export type PostOptions = {
+  upload?: boolean;
+  /** the calling screen tells the member itself when no answer comes */
+  ownNoAnswerNotice?: boolean;
+};
+
+export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
   // Uploads get longer than the instance's time-out; nothing waits for ever.
-  return client.post(path, data, options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {});
+  return client.post(path, data, {
+    ...(options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {}),
+    ...(options.ownNoAnswerNotice ? { ownNoAnswerNotice: true } : {}),
+  });
 }
 
 /**

@@ -10,8 +10,9 @@ export const members = {
   shortList: (body: Body) => post('shortlist', body),
   getMemberInfo: (body: Body) => post('profile', body),
   uploadId: (body: Body) => post('documentUpload', body, { upload: true }),
-  getChatList: () => post('chatList'),
-  getChat: (body: Body) => post('chatView', body),
-  sendChat: (body: Body) => post('sendMessage', body),
+  // The conversation list and the conversation show their own "not sent" and "Retry".
+  getChatList: () => post('chatList', undefined, { ownNoAnswerNotice: true }),
+  getChat: (body: Body) => post('chatView', body, { ownNoAnswerNotice: true }),
+  sendChat: (body: Body) => post('sendMessage', body, { ownNoAnswerNotice: true }),
   happyStory: () => post('happyStory'),
 };

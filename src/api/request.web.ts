@@ -4,7 +4,7 @@
 // is already here.
 import { messages } from '@/common/messages';
 
-import type { Body } from './client';
+import type { Body, PostOptions } from './client';
 
 export type { Body } from './client';
 
@@ -22,11 +22,7 @@ function loadClient(): Promise<Client> {
   return pending;
 }
 
-export function post(
-  path: string,
-  body?: Body,
-  options: { upload?: boolean } = {},
-): Promise<unknown> {
+export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
   return loadClient().then((client) => client.post(path, body, options));
 }
 

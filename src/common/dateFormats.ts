@@ -47,3 +47,16 @@ export function timeAgo(value: unknown): string {
 }
 
 export { dayjs };
+
+/** A member's birth date lies within the last 100 years (the backend refuses older ones too). */
+export const MAX_AGE_YEARS = 100;
+
+export const TOO_OLD_BIRTHDAY = 'The date of birth cannot be more than 100 years ago.';
+
+/** True for a date (text or Date) before this day 100 years ago; false for no date. */
+export function isBornTooLongAgo(value: unknown, today: Date = new Date()): boolean {
+  const parsed = parseDate(value);
+  if (!parsed) return false;
+  const oldest = dayjs(today).startOf('day').subtract(MAX_AGE_YEARS, 'year');
+  return parsed.startOf('day').isBefore(oldest);
+}

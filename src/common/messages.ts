@@ -4,6 +4,7 @@ export const messages = {
   VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',
   VALIDATE_EMAIL_ADDRESS_INVALID: 'Please enter valid email address',
   SOMETHING_WENT_WRONG: 'Something went wrong, please try again.',
+  SERVER_UNREACHABLE: 'Kalyora could not reach the server. Check your connection and try again.',
 } as const;
 
 export type MessageKey = keyof typeof messages;

@@ -62,7 +62,8 @@ export function deriveSettings(env: SettingsInput, origin: string | undefined, i
     CHAT_PLACEHOLDER_PICTURE:
       given(env.CHAT_PLACEHOLDER_PICTURE) ?? `${base}/uploads/placeholders/chat.png`,
     SPLASH_TAGLINE: env.SPLASH_TAGLINE || 'Where families meet their match',
-    REQUEST_TIMEOUT_MS: 30_000,
+    /** A request the member waits for ends with a message after this long without an answer. */
+    REQUEST_TIMEOUT_MS: 15_000,
     UPLOAD_TIMEOUT_MS: 120_000,
     /** The sign-out notice to the backend is best effort: nobody waits for it. */
     SIGN_OUT_TIMEOUT_MS: 5_000,

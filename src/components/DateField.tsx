@@ -1,10 +1,11 @@
 // A tap-to-pick date field: it takes no typing. One button drawn in the text field's frame, showing
 // the day (or the placeholder), so it is one Tab stop named by the texts it shows: its title, then
-// its value or placeholder. A tap opens the date picker on today, and a confirmed day is handed to
-// `onPicked` (the screen formats and keeps it).
+// its value or placeholder. A tap opens the date picker on the field's day (today when it shows
+// none), and a confirmed day is handed to `onPicked` (the screen formats and keeps it).
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { parseDate } from '@/common/dateFormats';
 import { colors, control, fonts, radius, space, type } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
 
@@ -18,13 +19,13 @@ type DateFieldProps = {
 };
 
 export function DateField({ title, placeholder, value, onPicked, containerStyle }: DateFieldProps) {
-  // The day the picker opens on: today, at each opening.
+  // The day the picker opens on: the field's own, or today when it has none, at each opening.
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
   return (
     <>
       <Pressable
         style={[styles.container, containerStyle]}
-        onPress={() => setOpenedOn(new Date())}
+        onPress={() => setOpenedOn(parseDate(value)?.toDate() ?? new Date())}
         accessibilityRole="button"
       >
         <Text style={styles.title}>{title}</Text>

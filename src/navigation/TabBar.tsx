@@ -8,6 +8,8 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, icon, type } from '@/common/theme';
 
+import { leaveThrough } from './leaveGuard';
+
 const TABS = [
   { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
   { label: 'Chat', picture: Assets.CHAT, route: ScreenName.CHATLIST },
@@ -33,7 +35,8 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             aria-label={tab.label}
             aria-selected={isSelected}
             onPress={() => {
-              navigation.navigate(tab.route);
+              if (isSelected) navigation.navigate(tab.route);
+              else leaveThrough(() => navigation.navigate(tab.route));
             }}
           >
             <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />

@@ -99,3 +99,43 @@ describe('a link with the app scheme', () => {
     ).toContain('205');
   });
 });
+
+describe('a link to a screen deep in a stack', () => {
+  it.each([
+    [
+      'members/search',
+      [ScreenName.HOME, ScreenName.FILTER],
+      [ScreenName.HOME_INNER, ScreenName.FILTER],
+    ],
+    [
+      'account/edit-profile',
+      [ScreenName.ACCOUNT_NAVIGATOR, ScreenName.EDIT_PROFILE],
+      [ScreenName.MY_ACCOUNT, ScreenName.EDIT_PROFILE],
+    ],
+    [
+      'account/change-password',
+      [ScreenName.ACCOUNT_NAVIGATOR, ScreenName.CHANGE_PASSWORD],
+      [ScreenName.MY_ACCOUNT, ScreenName.CHANGE_PASSWORD],
+    ],
+    [
+      'stories',
+      [ScreenName.ACCOUNT_NAVIGATOR, ScreenName.STROIES],
+      [ScreenName.MY_ACCOUNT, ScreenName.STROIES],
+    ],
+  ])(
+    "%s opens that screen and keeps it, over its stack's first screen",
+    async (path, branch, stack) => {
+      startApp(`${appConfig.expo.scheme}://${path}`, true);
+      expect(await screen.findByText('Kalyora')).toBeOnTheScreen();
+      await act(async () => {
+        await until(() => focusedBranch()[0] === ScreenName.HOME_TAB, 4000);
+        // Long enough for anything that would move it on afterwards.
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      });
+      expect(focusedBranch()).toEqual([ScreenName.HOME_TAB, ...branch]);
+      const tabs = navigationRef.getRootState()?.routes[0]?.state;
+      const inner = tabs?.routes[tabs.index ?? 0]?.state;
+      expect(inner?.routes.map((route) => route.name)).toEqual(stack);
+    },
+  );
+});

@@ -7,7 +7,6 @@ import { ScreenName } from '@/common/ScreenName';
 
 import {
   markSessionRestored,
-  paramsToOpen,
   pathOfUrl,
   rememberAddress,
   resolveAddress,
@@ -49,11 +48,21 @@ export function openHome(navigation: RootNavigation, how: 'replace' | 'reset' = 
   const path = takeRememberedAddress();
   const { state } = resolveAddress(path ?? '/', true);
   const [tabs, above] = state.routes;
-  const params = paramsToOpen(tabs) as RootStackParamList[typeof ScreenName.HOME_TAB];
-  if (how === 'reset') {
-    navigation.reset({ index: 0, routes: [{ name: ScreenName.HOME_TAB, params }] });
+  if (tabs?.state) {
+    // The screens of the address go in whole, each stack with its first screen below: handed
+    // over as navigation parameters instead, a stack that mounts late (its code arriving as a
+    // chunk in the browser) would start on its first screen and the address would follow it.
+    navigation.reset({
+      index: 0,
+      routes: [{ name: ScreenName.HOME_TAB, state: tabs.state as never }],
+    });
   } else {
-    navigation.replace(ScreenName.HOME_TAB, params);
+    const params = tabs?.params as RootStackParamList[typeof ScreenName.HOME_TAB];
+    if (how === 'reset') {
+      navigation.reset({ index: 0, routes: [{ name: ScreenName.HOME_TAB, params }] });
+    } else {
+      navigation.replace(ScreenName.HOME_TAB, params);
+    }
   }
   if (above?.name === ScreenName.CHAT) {
     navigation.navigate(ScreenName.CHAT, above.params as RootStackParamList['chat']);

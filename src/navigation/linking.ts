@@ -2,7 +2,6 @@
 // (kalyora://members/205). Linking only maps the navigation steps to addresses and back; which
 // screen a member may reach signed in or out is decided here, for every way an address arrives.
 import {
-  getActionFromState,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
@@ -221,17 +220,6 @@ export function addressOf(state: AnyState): string {
     return `/members/${encodeURIComponent(String(leaf.params.userId ?? ''))}/chat`;
   }
   return defaultPathFromState(addressed as PartialState<NavigationState>, pathOptions);
-}
-
-/** The parameters of a replace with `route`, so that it opens on the nested screens of `route`. */
-export function paramsToOpen(route: AnyRoute): object | undefined {
-  if (!route.state) return route.params;
-  const action = getActionFromState(
-    { routes: [route] } as PartialState<NavigationState>,
-    pathOptions,
-  );
-  if (action?.type !== 'NAVIGATE') return route.params;
-  return (action.payload as { params?: object }).params;
 }
 
 /** Set once the splash has decided: before that, every address waits for the session. */

@@ -11,3 +11,20 @@ export function useIsOffline(): boolean {
   useEffect(() => addEventListener((state) => setOffline(state.isConnected === false)), []);
   return offline;
 }
+
+let lastKnownOffline = false;
+let watching = false;
+
+/**
+ * True while the device last reported no connection (false until it has said). Read outside
+ * React, by the HTTP client, to tell a lost network from a server that does not answer.
+ */
+export function isDeviceOffline(): boolean {
+  if (!watching) {
+    watching = true;
+    addEventListener((state) => {
+      lastKnownOffline = state.isConnected === false;
+    });
+  }
+  return lastKnownOffline;
+}

@@ -12,7 +12,7 @@ export const network = {
     listeners.forEach((listener) => listener(state()));
   },
   reset() {
-    this.connected = true;
+    this.set(true);
   },
 };
 

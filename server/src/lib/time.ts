@@ -37,3 +37,14 @@ export function ageOn(birthday: string, today: string): number {
   if (tm < bm || (tm === bm && td < bd)) age -= 1;
   return age;
 }
+
+/** The oldest birth date a member may give: this day, 100 years ago. */
+export const MAX_AGE_YEARS = 100;
+
+export const TOO_OLD_BIRTHDAY = 'The date of birth cannot be more than 100 years ago.';
+
+/** True for a "YYYY-MM-DD" birthday more than 100 years before today ("YYYY-MM-DD", UTC). */
+export function bornTooLongAgo(birthday: string, today: string): boolean {
+  const year = Number(today.slice(0, 4)) - MAX_AGE_YEARS;
+  return birthday < `${String(year).padStart(4, '0')}${today.slice(4)}`;
+}

@@ -20,7 +20,14 @@ import {
   hashPassword,
   verifyPassword,
 } from '../lib/passwords.js';
-import { ageOn, isoMoment, parseCalendarDate, todayUtc } from '../lib/time.js';
+import {
+  ageOn,
+  bornTooLongAgo,
+  isoMoment,
+  parseCalendarDate,
+  TOO_OLD_BIRTHDAY,
+  todayUtc,
+} from '../lib/time.js';
 import { newToken } from '../lib/tokens.js';
 import { MAX_NAME_LENGTH, shapes } from '../app/shapes.js';
 import { isEmail } from '../app/validate.js';
@@ -141,6 +148,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     const birthday = parseCalendarDate(birthdayText);
     if (!birthday) refuse('Please enter the date of birth as YYYY-MM-DD.');
     if (ageOn(birthday, todayUtc()) < 18) refuse('You must be 18 years or older to register.');
+    if (bornTooLongAgo(birthday, todayUtc())) refuse(TOO_OLD_BIRTHDAY);
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
     if (password.trim() === '') refuse('Please enter password.');

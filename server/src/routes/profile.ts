@@ -2,7 +2,13 @@
 import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
-import { ageOn, parseCalendarDate, todayUtc } from '../lib/time.js';
+import {
+  ageOn,
+  bornTooLongAgo,
+  parseCalendarDate,
+  TOO_OLD_BIRTHDAY,
+  todayUtc,
+} from '../lib/time.js';
 import { profileShape } from '../app/shapes.js';
 import { optionLists } from '../data/options.js';
 import { isUniqueViolation } from '../data/db.js';
@@ -87,6 +93,9 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     const birthday = values.get('birthday');
     if (typeof birthday === 'string' && birthday !== '' && ageOn(birthday, todayUtc()) < 18) {
       refuse('Members must be 18 years or older.');
+    }
+    if (typeof birthday === 'string' && birthday !== '' && bornTooLongAgo(birthday, todayUtc())) {
+      refuse(TOO_OLD_BIRTHDAY);
     }
     const email = values.get('email');
     let emailChanged = false;

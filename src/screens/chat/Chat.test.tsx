@@ -162,6 +162,34 @@ describe('conversation', () => {
     await settle(() => loads().length >= 2);
   });
 
+  it('is titled with the other member, and an empty conversation invites the first message', async () => {
+    start();
+    open('');
+    await pause(50);
+    expect(within(screen.getByRole('header')).getByText('Priya Nair')).toBeOnTheScreen();
+    expect(screen.getByText('Say hello to Priya.')).toBeOnTheScreen();
+    // The plus button has no action: it is drawn, and marked disabled.
+    const plus = screen.getByRole('button', { name: 'Add' });
+    expect(plus).toBeDisabled();
+  });
+
+  it('opened by its thread alone, takes the name from the answer; a thread with messages says no hello', async () => {
+    threads['61'] = { chats: [], sender: { full_name: 'Meera Iyer' } };
+    threads['62'] = { chats: [said('Good evening')], sender: { full_name: 'Meera Iyer' } };
+    threadList = [];
+    start();
+    act(() => navigationRef.navigate('chat', { threadId: '61' }));
+    lastOpenedAt = Date.now();
+    expect(await screen.findByText('Say hello to Meera.')).toBeOnTheScreen();
+    expect(within(screen.getByRole('header')).getByText('Meera Iyer')).toBeOnTheScreen();
+    act(() => navigationRef.goBack());
+    await pause(1100);
+    act(() => navigationRef.navigate('chat', { threadId: '62' }));
+    lastOpenedAt = Date.now();
+    expect(await screen.findByText('Good evening')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Say hello/)).toBeNull();
+  });
+
   it('with a thread loads it on opening and once more about a second later', async () => {
     threads['31'] = { chats: [said('Good morning')], sender: {} };
     start();

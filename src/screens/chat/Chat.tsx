@@ -43,6 +43,8 @@ export function Chat() {
     hasEarlier,
     loadingEarlier,
     firstLoadFailed,
+    partnerName,
+    nothingSaid,
     showNotSent,
     text,
     setText,
@@ -175,7 +177,7 @@ export function Chat() {
       keyboardVerticalOffset={-insets.bottom}
       style={styles.screen}
     >
-      <CommonToolbar onBack={goBack} centerText="Chat" />
+      <CommonToolbar onBack={goBack} centerText={partnerName || 'Chat'} />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -212,6 +214,8 @@ export function Chat() {
           />
         ) : firstLoadFailed ? (
           <LoadFailed text="This conversation could not be loaded." onRetry={reload} />
+        ) : nothingSaid ? (
+          <NothingSaid name={partnerName} />
         ) : null}
       </View>
       <View
@@ -224,8 +228,16 @@ export function Chat() {
           },
         ]}
       >
-        {/* The plus button is there to be seen; messages are sent as text only. */}
-        <Pressable style={styles.barButton} accessibilityRole="button" accessibilityLabel="Add">
+        {/* The plus button is there to be seen; messages are sent as text only, so it is marked
+            disabled: no Tab stop, and not announced as a working button. */}
+        <Pressable
+          style={[styles.barButton, styles.barButtonDisabled]}
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          disabled
+          aria-disabled
+          focusable={false}
+        >
           <Image source={Assets.PLUS} style={styles.barPicture} />
         </Pressable>
         <TextInput
@@ -267,6 +279,20 @@ export function Chat() {
   );
 }
 
+type NothingSaidProps = { name: string };
+
+/** What an empty conversation shows: an invitation to write first, to the member's first name. */
+function NothingSaid({ name }: NothingSaidProps) {
+  const firstName = name.split(/\s+/)[0] ?? '';
+  return (
+    <View style={styles.nothingSaid}>
+      <Text style={styles.nothingSaidText}>
+        {firstName ? `Say hello to ${firstName}.` : 'Say hello.'}
+      </Text>
+    </View>
+  );
+}
+
 const EARLIER_ROW_HEIGHT = scaledSize(28);
 /** The typing field grows with its lines up to this height, then scrolls. */
 const INPUT_MAX_HEIGHT = scaledSize(110);
@@ -275,6 +301,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   messages: { flex: 1, backgroundColor: colors.screenBackground },
   listContent: { padding: space.lg, gap: space.lg },
+  nothingSaid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  nothingSaidText: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.label,
+    color: colors.gray,
+    textAlign: 'center',
+  },
+  barButtonDisabled: { opacity: 0.5 },
   earlier: { height: EARLIER_ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   notSent: {
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { AppText } from '@/components/AppText';
+import { longWords } from '@/common/longWords';
 import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
 import { textOf } from '@/common/values';
@@ -30,7 +31,9 @@ function Content({ item, own }: { item: ChatMessage; own: boolean }) {
   }
   return (
     <View style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]} testID="bubble">
-      <AppText style={own ? styles.ownText : styles.otherText}>{textOf(item.message)}</AppText>
+      <AppText style={[own ? styles.ownText : styles.otherText, longWords]}>
+        {textOf(item.message)}
+      </AppText>
     </View>
   );
 }

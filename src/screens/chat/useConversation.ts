@@ -7,7 +7,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { useScreenTitle } from '@/navigation/screenTitles';
 import { useOnChange } from '@/common/useOnChange';
-import { isRecord } from '@/common/values';
+import { isRecord, textOf } from '@/common/values';
 import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/chat/actions';
 import { sendForm, threadForm } from '@/store/chat/forms';
 import type { ChatMessage } from '@/store/chat/types';
@@ -40,7 +40,6 @@ export function useConversation() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
   const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
-  useScreenTitle(partner.name ? `Chat with ${partner.name}` : 'Chat');
   const isFocused = useIsFocused();
   const messages = useAppSelector((state) => state.Chat.messages);
   const sendResult = useAppSelector((state) => state.Chat.sendMessageSuccess);
@@ -143,6 +142,9 @@ export function useConversation() {
       : [];
   const sender = isRecord(messages) && isRecord(messages.sender) ? messages.sender : {};
   const hasEarlier = chats.length > 0 && messages?.has_earlier === true;
+  // Named by the route's record, or else by the thread's answer once it has come.
+  const partnerName = partner.name || (hasThread(threadId) ? textOf(sender.full_name).trim() : '');
+  useScreenTitle(partnerName ? `Chat with ${partnerName}` : 'Chat');
 
   const loadEarlier = () => {
     if (!hasEarlier || loadingEarlier || !hasThread(threadId)) return;
@@ -158,6 +160,9 @@ export function useConversation() {
     hasEarlier,
     loadingEarlier,
     firstLoadFailed,
+    partnerName,
+    /** Nothing said yet (a new conversation, or a thread without messages), nothing loading. */
+    nothingSaid: !chats.length && !loading && !firstLoadFailed,
     showNotSent: sendFailed && sentOnce,
     text,
     setText,

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
-import { renderScreens } from '@/testing/renderScreens';
+import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { navigationRef } from '@/navigation/navigationRef';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
 
 import { EditProfile } from './EditProfile';
@@ -19,7 +20,15 @@ async function openEditProfile(answer: () => ReturnType<typeof ok> = () => ok(pr
   server.requests.length = 0;
   server.handle((request) => (request.path === 'fetchProfilePrefrence' ? answer() : ok({})));
   harness = createTestStore(server.url);
-  renderScreens({ store: harness.store, screens: { editprofile: EditProfile } });
+  renderScreens({
+    store: harness.store,
+    screens: { myaccount: Account, editprofile: EditProfile },
+  });
+  act(() => navigationRef.navigate('editprofile' as never));
+}
+
+function Account() {
+  return null;
 }
 
 const finishedUpdates = () =>
@@ -126,8 +135,9 @@ describe('edit profile', () => {
     if (pick !== null) {
       fireEvent.press(dateField());
       const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
+      // The picker opens on the field's day, not on today.
       const opensOn = new Date(picker.props.date as number);
-      expect(opensOn.toDateString()).toBe(new Date().toDateString());
+      expect(opensOn.toDateString()).toBe(new Date(1990, 4, 14).toDateString());
       if (pick === 'cancel') {
         fireEvent.press(screen.getByText('Cancel'));
       } else {
@@ -150,6 +160,79 @@ describe('edit profile', () => {
     expect(shownAlerts()[0][1]).toBe('Session data missing');
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
     expect(within(screen.getByRole('header')).getByText('My Profile')).toBeOnTheScreen();
+  });
+});
+
+describe('edits not sent', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  const discardAsked = () => shownAlerts().filter(([title]) => title === 'Discard your changes?');
+
+  it("stay on the form after another card's Update, and leaving asks before dropping them", async () => {
+    await openEditProfile();
+    await loaded();
+    await retype('First Name', 'Meera');
+    await retype('City', 'Goa');
+    const sent = await pressUpdate('Present Address');
+    // Only the card's own edits go out; the other card keeps what was typed.
+    expect(sent.form).toMatchObject({ city_id: 'Goa', first_name: 'Asha' });
+    expect(shown('First Name')).toBe('Meera');
+
+    back();
+    expect(discardAsked()).toEqual([
+      ['Discard your changes?', expect.any(String), ['Keep editing', 'Discard']],
+    ]);
+    expect(currentRouteName()).toBe('editprofile');
+    act(() => pressAlertButton('Keep editing'));
+    expect(currentRouteName()).toBe('editprofile');
+    expect(shown('First Name')).toBe('Meera');
+
+    back();
+    act(() => pressAlertButton('Discard'));
+    expect(currentRouteName()).toBe('myaccount');
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('once every card is sent, or an edit is typed back, leaving asks nothing', async () => {
+    await openEditProfile();
+    await loaded();
+    await retype('City', 'Goa');
+    await retype('First Name', 'Meera');
+    await retype('First Name', 'Asha');
+    await pressUpdate('Present Address');
+    back();
+    expect(discardAsked()).toEqual([]);
+    expect(currentRouteName()).toBe('myaccount');
+  });
+
+  it('a refused Update leaves its edits unsent', async () => {
+    await openEditProfile();
+    server.handle((request) =>
+      request.path === 'fetchProfilePrefrence' ? ok(profileAnswer()) : refused('Try later'),
+    );
+    await loaded();
+    await retype('City', 'Goa');
+    await pressUpdate('Present Address');
+    back();
+    expect(discardAsked()).toHaveLength(1);
+    expect(currentRouteName()).toBe('editprofile');
+  });
+
+  it('a date of birth more than 100 years ago is refused before anything is sent', async () => {
+    await openEditProfile();
+    await loaded();
+    fireEvent.press(dateField());
+    const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
+    fireEvent(picker, 'change', {
+      nativeEvent: { timestamp: new Date(1900, 0, 1, 12).getTime() },
+    });
+    fireEvent.press(screen.getByText('Confirm'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(shownBirthday()).toBe('01/01/1900');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Basic Information' }));
+    expect(shownAlerts()).toEqual([
+      ['Kalyora', 'The date of birth cannot be more than 100 years ago.', ['OK']],
+    ]);
+    expect(updates()).toHaveLength(0);
   });
 });
 

@@ -1,11 +1,13 @@
 // The member's own profile, in the cards the backend's answer describes; each card's "Update"
-// sends the whole update record.
+// sends the whole update record, refreshed from its own card. Edits in other cards stay on the
+// form until their own Update; leaving with edits not sent asks first.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
+import { showAlert } from '@/common/alerts';
+import { DATE_FORMATS, formatDate, isBornTooLongAgo, TOO_OLD_BIRTHDAY } from '@/common/dateFormats';
 import { colors, fonts, radius, space, type } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -15,7 +17,7 @@ import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { getUserProfileAction, updateProfileData } from '@/store/login/actions';
+import { getUserProfileAction, resetError, updateProfileData } from '@/store/login/actions';
 import { useOnChange } from '@/common/useOnChange';
 import { hasValue, valueText } from '@/common/values';
 
@@ -29,6 +31,12 @@ import {
   toSections,
   withFieldValue,
 } from './profileRecord';
+import { hasUnsentEdits, withSectionSaved } from './unsentEdits';
+import { useDiscardPrompt } from './useDiscardPrompt';
+
+/** The birth date of the card being updated, when the card carries one. */
+const birthDateOf = (section: ProfileSection | undefined) =>
+  section?.fieldData.find((field) => field.key === 'dob')?.value;
 
 type FieldControlProps = {
   field: ProfileField;
@@ -84,10 +92,17 @@ export function EditProfile() {
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.Login.loading);
   const profileData = useAppSelector((state) => state.Login.profileData);
+  const failure = useAppSelector((state) => state.Login.error);
 
   const [sections, setSections] = useState<ProfileSection[]>([]);
+  // What each card held when it was loaded or last updated successfully.
+  const [saved, setSaved] = useState<ProfileSection[]>([]);
   const [record, setRecord] = useState<ProfileUpdateRecord | null>(null);
   const [currentPassword, setCurrentPassword] = useState('');
+  // The Update under way: its card's title and the form as it was sent.
+  const sending = useRef<{ title: string; sent: ProfileSection[] } | null>(null);
+
+  useDiscardPrompt(hasUnsentEdits(sections, saved), () => setSections(saved));
 
   useEffect(() => {
     dispatch(getUserProfileAction());
@@ -99,7 +114,17 @@ export function EditProfile() {
     if (!hasValue(profileData)) return;
     const next = toSections(profileData);
     setSections(next);
+    setSaved(next);
     setRecord(setValueForUpdateData(next));
+  });
+
+  // An Update has ended: its card counts as saved unless it failed (the error was cleared first).
+  useOnChange([loading], () => {
+    const update = sending.current;
+    if (loading || !update) return;
+    sending.current = null;
+    if (failure === null)
+      setSaved((current) => withSectionSaved(current, update.sent, update.title));
   });
 
   const setValue = (sectionIndex: number, fieldIndex: number, value: unknown) =>
@@ -108,7 +133,13 @@ export function EditProfile() {
   const update = (title: string) => {
     const next = onUpdateClick(sections, record ?? setValueForUpdateData([]), title);
     if (!next) return;
+    if (isBornTooLongAgo(birthDateOf(sections.find((section) => section.title === title)))) {
+      showAlert(TOO_OLD_BIRTHDAY);
+      return;
+    }
     setRecord(next);
+    sending.current = { title, sent: sections };
+    dispatch(resetError());
     if (title !== EMAIL_SECTION) {
       dispatch(updateProfileData(next));
       return;
@@ -149,6 +180,7 @@ export function EditProfile() {
                   title="Current Password"
                   placeholder="Current Password"
                   eyeNames="current password"
+                  autofill="current-password"
                   inputValue={currentPassword}
                   onChangeText={setCurrentPassword}
                 />

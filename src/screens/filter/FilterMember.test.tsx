@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { fieldsOf, memberBackend, memberSummary, optionLists } from '@/testing/fixtures/members';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
+import { signInOn } from '@/testing/signedIn';
 import { createTestStore, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -19,6 +20,7 @@ async function openSearch(handler: Handler = memberBackend([memberSummary(1)]).h
   server.requests.length = 0;
   server.handle(handler);
   const harness = createTestStore(server.url);
+  signInOn(harness.store);
   renderScreens({
     store: harness.store,
     screens: { home_inner: ActiveMember, filter: FilterMember },
@@ -80,15 +82,18 @@ describe('advanced search', () => {
     );
   });
 
-  it('opens empty again after a search; the back picture keeps the criteria and reloads nothing', async () => {
+  it('opens on the criteria in force; the back picture keeps them and reloads nothing', async () => {
     const { store } = await openSearch();
     fireEvent.changeText(screen.getByLabelText('Profession'), 'Doctor');
+    fireEvent.press(screen.getByRole('radio', { name: 'Free member' }));
+    choose('Maritial Status', 'marital_statuses two');
     await search();
     const stored = store.getState().Member.filterData;
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await screen.findByText('ADVANCED SEARCH');
-    expect(screen.getByLabelText('Profession').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: 'Free member' })).not.toBeChecked();
+    expect(screen.getByLabelText('Profession').props.value).toBe('Doctor');
+    expect(screen.getByRole('radio', { name: 'Free member' })).toBeChecked();
+    expect(screen.getByText('marital_statuses two')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('Profession'), 'Pilot');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {
@@ -98,6 +103,42 @@ describe('advanced search', () => {
     expect(store.getState().Member.filterData).toBe(stored);
     expect(listRequests()).toHaveLength(2);
   });
+});
+
+describe('search in force', () => {
+  const everyone = memberBackend([memberSummary(1)]).handler;
+  // Nobody is a pilot.
+  const noPilots: Handler = (request) =>
+    request.path === 'active' && request.form.profession === 'Pilot' ? ok([]) : everyone(request);
+
+  it.each(['Clear search', 'Clear'])(
+    'a search that matches nobody says so; "%s" shows everyone again',
+    async (button) => {
+      const { store } = await openSearch(noPilots);
+      expect(screen.queryByText('Showing search results')).toBeNull();
+      fireEvent.changeText(screen.getByLabelText('Profession'), 'Pilot');
+      await search();
+      await act(async () => {
+        await until(() => !store.getState().Member.loading);
+      });
+      expect(screen.getByText('No members match your search.')).toBeOnTheScreen();
+      expect(screen.getByText('Showing search results')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText('Asha1 Rao1')).toBeOnTheScreen();
+      expect(store.getState().Member.filterData).toBeNull();
+      expect(fieldsOf(listRequests()[listRequests().length - 1]!)).toEqual([
+        ...Object.entries(emptyCriteria),
+        ['page', '1'],
+        ['limit', '500'],
+      ]);
+      expect(screen.queryByText('Showing search results')).toBeNull();
+      expect(screen.queryByText('No members match your search.')).toBeNull();
+      // The form opens empty again.
+      fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
+      await screen.findByText('ADVANCED SEARCH');
+      expect(screen.getByLabelText('Profession').props.value).toBe('');
+    },
+  );
 });
 
 describe('mistyped option lists', () => {

@@ -56,8 +56,9 @@ const PLACE_DROPDOWNS: DropdownField[] = [
 export function FilterMember({ navigation }: FilterMemberProps) {
   const dispatch = useAppDispatch();
   const dropdownData = useAppSelector((state) => state.Member.dropdownData);
-  // Every opening starts empty: stored criteria are not shown again.
-  const [criteria, setCriteria] = useState(emptyCriteria);
+  // Each opening shows the criteria in force, so that a search is changed rather than retyped.
+  const inForce = useAppSelector((state) => state.Member.filterData);
+  const [criteria, setCriteria] = useState(() => ({ ...emptyCriteria(), ...(inForce ?? {}) }));
 
   const set = (criterion: SearchCriterion) => (value: string) =>
     setCriteria((current) => ({ ...current, [criterion]: value }));

@@ -3,6 +3,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
+import { longWords } from '@/common/longWords';
 import { colors, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
 import { textOf } from '@/common/values';
@@ -14,7 +15,7 @@ function DetailRow({ label, value }: ProfileRow) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <Text style={[styles.value, longWords]}>{value}</Text>
     </View>
   );
 }
@@ -65,13 +66,13 @@ export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProf
         if (section === 'About') {
           return (
             <Card style={styles.card} key={section}>
-              <Text style={styles.name}>
+              <Text style={[styles.name, longWords]}>
                 {`About ${textOf(user.first_name)} ${textOf(user.last_name)}`}
               </Text>
               <Text style={styles.code}>
                 {`Member ID: ${textOf(user.code)} | On Behalf: ${textOf(user.on_behalf_name)}`}
               </Text>
-              <Text style={styles.introduction}>{textOf(user.introduction)}</Text>
+              <Text style={[styles.introduction, longWords]}>{textOf(user.introduction)}</Text>
               <View style={styles.actions}>
                 <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
                 <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />

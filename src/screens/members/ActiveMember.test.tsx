@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { FlatList } from 'react-native';
 
+import { logoutAction } from '@/store/login/actions';
 import { addFilterData } from '@/store/member/actions';
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
+import { signInOn } from '@/testing/signedIn';
 import {
   clientTraffic,
   createTestStore,
@@ -30,6 +32,7 @@ async function openList(members = [memberSummary(1), memberSummary(2)]) {
   const backend = memberBackend(members);
   server.handle(backend.handler);
   const harness = createTestStore(server.url);
+  signInOn(harness.store);
   renderScreens({
     store: harness.store,
     screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
@@ -43,6 +46,9 @@ async function openList(members = [memberSummary(1), memberSummary(2)]) {
 
 const cardOf = (name: string) =>
   screen.getAllByLabelText('Member card').find((card) => within(card).queryByText(name))!;
+
+const emptyCriteria = () =>
+  Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, ''])) as SearchCriteria;
 
 const listRequests = () => server.requests.filter((request) => request.path === 'active');
 
@@ -60,6 +66,22 @@ describe('active member list', () => {
       ['page', '1'],
       ['limit', '500'],
     ]);
+  });
+
+  it('the sign-out sends nothing more, though it resets the criteria in force', async () => {
+    const { store } = await openList();
+    act(() => {
+      store.dispatch(addFilterData({ ...emptyCriteria(), religion_id: 'Hindu' }));
+    });
+    await act(async () => {
+      await until(() => listRequests().length === 2 && !store.getState().Member.loading);
+    });
+    const sent = server.requests.length;
+    act(() => {
+      store.dispatch(logoutAction());
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.requests.slice(sent).map((request) => request.path)).toEqual([]);
   });
 
   it('shows each card with its name, code and facts; an absent value shows nothing', async () => {
@@ -153,6 +175,7 @@ describe('active member list', () => {
     server.requests.length = 0;
     server.handle(memberBackend([]).handler);
     const { store } = createTestStore(server.url);
+    signInOn(store);
     renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
     await act(async () => {
       await until(() => store.getState().Member.userList !== null);
@@ -199,6 +222,7 @@ describe('mistyped member list', () => {
     const members = [mistyped, memberSummary(2)] as ReturnType<typeof memberSummary>[];
     server.handle(memberBackend(members).handler);
     const { store } = createTestStore(server.url);
+    signInOn(store);
     renderScreens({ store, screens: { home_inner: ActiveMember, filter: Elsewhere } });
     expect(await screen.findByText('Asha2 Rao2')).toBeOnTheScreen();
     await act(async () => {
@@ -216,6 +240,8 @@ describe('further pages of the member list', () => {
     const backend = memberBackend(members);
     server.handle(backend.handler);
     const harness = createTestStore(server.url);
+    signInOn(harness.store);
+    signInOn(harness.store);
     if (filterData) harness.store.dispatch(addFilterData(filterData as SearchCriteria));
     renderScreens({
       store: harness.store,

@@ -13,6 +13,7 @@ import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   addSaveMember,
+  clearFilterData,
   getActiveMemberList,
   getDropDownList,
   getMoreActiveMembers,
@@ -28,7 +29,9 @@ import { hasValue } from '@/common/values';
 
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
+import { NoSearchResults } from './NoSearchResults';
 import { SavedSearches } from './SavedSearches';
+import { SearchInForceBar } from './SearchInForceBar';
 import { useSeenTracking, useShownMembers } from './useSeenTracking';
 import { WhyNoResults } from './WhyNoResults';
 
@@ -50,22 +53,25 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const ignore = useAppSelector((state) => state.Member.ignore);
   const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
   const paging = useAppSelector((state) => state.Member.listPaging);
+  // The sign-out resets the criteria while this screen still shows: no reload may follow it.
+  const signedIn = useAppSelector((state) => hasValue(state.Login.user));
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShownMembers(userList);
   const seenTracking = useSeenTracking();
 
   const loadList = useCallback(() => {
-    dispatch(getActiveMemberList(listQueryForm(filterData)));
-  }, [dispatch, filterData]);
+    if (signedIn) dispatch(getActiveMemberList(listQueryForm(filterData)));
+  }, [dispatch, filterData, signedIn]);
 
   // On opening the option lists go first; the list loads then, and again for new criteria.
   useEffect(() => {
-    dispatch(getDropDownList());
-  }, [dispatch]);
+    if (signedIn) dispatch(getDropDownList());
+  }, [dispatch, signedIn]);
   useEffect(loadList, [loadList]);
 
   // A finished member action: reload, then clear the flags (which changes them once more).
   useOnChange([saveMemberSuccess, shortList, ignore, reportMemberSuccess], () => {
+    if (!signedIn) return;
     loadList();
     dispatch(resetActionValueAction());
   });
@@ -88,6 +94,10 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
       ),
     );
   }, [dispatch, filterData, paging, loading]);
+
+  // Any stored criteria are a search in force, even all empty ones.
+  const searching = hasValue(filterData);
+  const clearSearch = useCallback(() => dispatch(clearFilterData()), [dispatch]);
 
   const onProfile = useCallback(
     (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
@@ -154,11 +164,11 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel="Filter"
       />
+      {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList
         data={shown}
         {...seenTracking}
-        ListEmptyComponent={<WhyNoResults />}
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={INITIAL_CARDS}
@@ -177,6 +187,14 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
               color={colors.title}
               accessibilityLabel="Loading more members"
             />
+          ) : null
+        }
+        ListEmptyComponent={
+          searching && Array.isArray(userList) && !loading && !refreshing ? (
+            <>
+              <NoSearchResults onClear={clearSearch} />
+              <WhyNoResults />
+            </>
           ) : null
         }
         contentContainerStyle={styles.content}

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { getActiveMemberList } from '@/store/member/actions';
 import { listQueryForm } from '@/store/member/forms';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import { signInOn } from '@/testing/signedIn';
 import { memberBackend, memberSummary } from '@/testing/fixtures/members';
 import { renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
@@ -70,7 +71,7 @@ describe('the fit line on member cards', () => {
       request.path === 'fetchProfilePrefrence' ? ok(ownForm) : backend.handler(request),
     );
     renderScreens({
-      store: createTestStore(server.url).store,
+      store: signInOn(createTestStore(server.url).store),
       screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
     });
     await screen.findByText('Fits 4 of your 4');
@@ -85,7 +86,7 @@ describe('the fit line on member cards', () => {
       request.path === 'fetchProfilePrefrence' ? ok([]) : backend.handler(request),
     );
     renderScreens({
-      store: createTestStore(server.url).store,
+      store: signInOn(createTestStore(server.url).store),
       screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },
     });
     await screen.findByText('Asha1 Rao1');
@@ -98,6 +99,7 @@ describe('the fit line on member cards', () => {
       request.path === 'fetchProfilePrefrence' ? refused('Try later') : backend.handler(request),
     );
     const { store } = createTestStore(server.url);
+    signInOn(store);
     renderScreens({
       store,
       screens: { home_inner: ActiveMember, filter: Elsewhere, memberdetail: Elsewhere },

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
 import { addFilterData } from '@/store/member/actions';
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
+import { signInOn } from '@/testing/signedIn';
 import { fieldsOf } from '@/testing/fixtures/members';
 import { referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
@@ -25,10 +25,8 @@ const criteria = (given: Partial<SearchCriteria>): SearchCriteria => ({
 
 async function openWith(url: string, search: SearchCriteria, session?: SessionRecord) {
   const harness = createTestStore(url);
-  if (session) {
-    harness.store.dispatch(saveUserToken(session));
-    harness.store.dispatch(saveUserDataToStore(session));
-  }
+  // The list loads for a signed-in member only.
+  signInOn(harness.store, session);
   harness.store.dispatch(addFilterData(search));
   renderScreens({
     store: harness.store,

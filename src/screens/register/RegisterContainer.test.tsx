@@ -110,6 +110,11 @@ describe('sign-up checks', () => {
     ['no last name', { ...valid, lastName: undefined }, 'Please enter last name'],
     ['no gender', { ...valid, gender: undefined }, 'Please select gender'],
     ['no date of birth', { ...valid, birthday: undefined }, 'Please select date of birth'],
+    [
+      'a date of birth more than 100 years ago',
+      { ...valid, birthday: new Date(1900, 0, 1, 12, 0) },
+      'The date of birth cannot be more than 100 years ago.',
+    ],
     ['no e-mail address', { ...valid, email: undefined }, 'Please enter email address'],
     [
       'a blank after the address',
@@ -238,6 +243,10 @@ describe('sign-up form', () => {
     confirmDate(new Date(2001, 0, 9, 8, 0));
     expect(shownBirthday()).toBe('2001-01-09');
     fireEvent.press(dateField());
+    // The picker opens on the day the field shows, not on today.
+    expect(new Date(systemPicker().props.date as number).toDateString()).toBe(
+      new Date(2001, 0, 9).toDateString(),
+    );
     fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();

@@ -9,6 +9,7 @@ import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { longWords } from '@/common/longWords';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -39,8 +40,10 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
         accessibilityLabel={title}
       />
       <View style={styles.body}>
-        <AppText preset="subtitle">{title}</AppText>
-        <Text style={styles.posted}>
+        <AppText preset="subtitle" style={longWords}>
+          {title}
+        </AppText>
+        <Text style={[styles.posted, longWords]}>
           Posted By::
           <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
           {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}

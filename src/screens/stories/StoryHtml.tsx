@@ -7,6 +7,7 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 
+import { longWords } from '@/common/longWords';
 import { colors, fonts, type } from '@/common/theme';
 import { openWebPage } from '@/platform/openWebPage';
 
@@ -32,6 +33,9 @@ const renderersProps: Partial<RenderersProps> = {
 
 const systemFonts = Object.values(fonts);
 
+// Every text of the story may break inside a word longer than its line.
+const textProps = { style: longWords };
+
 const baseStyle: MixedStyleDeclaration = {
   fontFamily: fonts.REGULAR_400,
   fontSize: type.body,
@@ -55,6 +59,7 @@ export const StoryHtml = memo(function StoryHtml({ html, contentWidth }: StoryHt
       enableCSSInlineProcessing={false}
       renderersProps={renderersProps}
       systemFonts={systemFonts}
+      defaultTextProps={textProps}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
     />

@@ -42,3 +42,4 @@ export const addFilterData = (payload: T.SearchCriteria): AppAction => ({
   type: T.ADD_FILTER_DATA,
   payload,
 });
+export const clearFilterData = (): AppAction => ({ type: T.CLEAR_FILTER_DATA });

@@ -117,6 +117,8 @@ export function ActiveMemberReducer(
       return { ...state, uploadDocumentSuccess: null, loading: false };
     case T.ADD_FILTER_DATA:
       return { ...state, filterData: action.payload as T.SearchCriteria, loading: false };
+    case T.CLEAR_FILTER_DATA:
+      return { ...state, filterData: null };
     case T.ACTIVE_MEMBER_RESET_ERROR:
       return { ...state, error: null, loading: false };
     default:

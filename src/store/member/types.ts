@@ -31,6 +31,8 @@ export const UPLOAD_ID_FAILURE = 'UPLOAD_ID_FAILURE';
 export const UPLOAD_ID_RESET = 'UPLOAD_ID_RESET';
 export const RESET_ACTION_DATA = 'RESET_ACTION_DATA';
 export const ADD_FILTER_DATA = 'ADD_FILTER_DATA';
+/** Ends the search in force: the list shows everyone again. */
+export const CLEAR_FILTER_DATA = 'CLEAR_FILTER_DATA';
 
 type Id = number | string;
 

@@ -1,0 +1,41 @@
+// What the member list shows when the search in force matches nobody: the reason, and the way out.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, space, type } from '@/common/theme';
+
+export type NoSearchResultsProps = {
+  onClear: () => void;
+};
+
+export function NoSearchResults({ onClear }: NoSearchResultsProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.text}>No members match your search.</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onClear}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+      >
+        <Text style={styles.buttonText}>Clear search</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: space.xxxl, gap: space.lg },
+  text: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.label,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  button: {
+    paddingHorizontal: space.xxxl,
+    paddingVertical: space.ml,
+    borderRadius: radius.xl,
+    backgroundColor: colors.dark_blue,
+  },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
+});

@@ -1,0 +1,41 @@
+// Above the member list while a search is in force: says so, with a way back to everyone.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, space, type } from '@/common/theme';
+
+export type SearchInForceBarProps = {
+  onClear: () => void;
+};
+
+export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
+  return (
+    <View style={styles.bar} testID="search-in-force">
+      <Text style={styles.text}>Showing search results</Text>
+      <Pressable
+        onPress={onClear}
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        hitSlop={8}
+        style={styles.clear}
+      >
+        <Text style={styles.clearText}>Clear</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.borderGrey,
+  },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.black },
+  clear: { paddingHorizontal: space.md, paddingVertical: space.xs },
+  clearText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.dark_blue },
+});
