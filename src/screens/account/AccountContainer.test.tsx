@@ -9,7 +9,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
-import { libraryAnswers } from '@/testing/imageLibrary';
+import { libraryAnswers, sentFileUri } from '@/testing/imageLibrary';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
@@ -219,7 +219,10 @@ describe('profile picture', () => {
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
     // Node's FormData cannot carry the phone's file record, so read it as it was appended.
     expect(appended.mock.calls).toEqual([
-      ['file_original_name', { uri: '/cache/me.png', name: 'me.jpg', type: 'image/jpeg' }],
+      [
+        'file_original_name',
+        { uri: sentFileUri('file:///cache/me.png'), name: 'me.jpg', type: 'image/jpeg' },
+      ],
     ]);
     expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
+import {
+  cancelPicker,
+  confirmPicker,
+  datePickerShows,
+  pickerOpenedOn,
+  turnPickerTo,
+} from '@/testing/datePicker';
 import { mistypedCases } from '@/testing/mistyped';
 import { renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/testServer';
@@ -125,18 +132,16 @@ describe('edit profile', () => {
     await loaded();
     if (pick !== null) {
       fireEvent.press(dateField());
-      const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
-      const opensOn = new Date(picker.props.date as number);
-      expect(opensOn.toDateString()).toBe(new Date().toDateString());
+      expect(pickerOpenedOn().toDateString()).toBe(new Date().toDateString());
       if (pick === 'cancel') {
-        fireEvent.press(screen.getByText('Cancel'));
+        await cancelPicker();
       } else {
-        fireEvent(picker, 'change', { nativeEvent: { timestamp: pick.getTime() } });
-        fireEvent.press(screen.getByText('Confirm'));
+        turnPickerTo(pick);
+        await confirmPicker();
       }
       // Let the picker's 300 ms closing animation end.
       await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-      expect(screen.queryByText('Confirm')).toBeNull();
+      expect(datePickerShows()).toBe(false);
     }
     expect(shownBirthday()).toBe(shownDate);
     expect((await pressUpdate('Basic Information')).form.birthday).toBe(sent);

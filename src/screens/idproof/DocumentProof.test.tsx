@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '@/navigation/navigationRef';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
-import { libraryAnswers } from '@/testing/imageLibrary';
+import { libraryAnswers, sentFileUri } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -63,7 +63,10 @@ describe('identity document upload', () => {
     });
     // Node's FormData cannot carry the phone's file record, so read it as it was appended.
     expect(appended.mock.calls).toEqual([
-      ['document', { uri: '/cache/second.png', name: 'second.jpg', type: 'image/jpeg' }],
+      [
+        'document',
+        { uri: sentFileUri('file:///cache/second.png'), name: 'second.jpg', type: 'image/jpeg' },
+      ],
     ]);
     expect(server.requests.map((request) => request.path)).toEqual(['documentUpload']);
     expect(shownAlerts()).toEqual([['Kalyora', 'Document uploaded successfully!', ['OK']]]);

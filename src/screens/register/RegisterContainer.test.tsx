@@ -5,6 +5,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import { cancelPicker, confirmPicker, datePickerShows, turnPickerTo } from '@/testing/datePicker';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
@@ -67,13 +68,11 @@ function shownBirthday(): string {
   return within(dateField()).getByTestId('date-field-value').props.children;
 }
 
-// The system's picker, as the phone draws it: turned to a day, then confirmed.
-const systemPicker = () => screen.UNSAFE_getByType('RNDateTimePicker' as never);
-
-function confirmDate(date: Date) {
+// The system's picker, as the phone shows it: turned to a day, then confirmed.
+async function confirmDate(date: Date) {
   fireEvent.press(dateField());
-  fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
-  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  turnPickerTo(date);
+  await confirmPicker();
 }
 
 async function fill(entries: Entries) {
@@ -81,7 +80,7 @@ async function fill(entries: Entries) {
   if (entries.firstName) await typeInto(screen.getByLabelText('First Name'), entries.firstName);
   if (entries.lastName) await typeInto(screen.getByLabelText('Last Name'), entries.lastName);
   if (entries.gender) pick('Gender', entries.gender);
-  if (entries.birthday) confirmDate(entries.birthday);
+  if (entries.birthday) await confirmDate(entries.birthday);
   if (entries.email) await typeInto(screen.getByLabelText('Email'), entries.email);
   if (entries.password) await typeInto(screen.getByLabelText('Password'), entries.password);
   if (entries.confirmPassword)
@@ -224,16 +223,16 @@ describe('sign-up form', () => {
     process.env.TZ = zone;
   });
 
-  it('keeps the picked day in local time, and cancelling keeps the earlier day', () => {
+  it('keeps the picked day in local time, and cancelling keeps the earlier day', async () => {
     // Far east of UTC: an early-morning local time is still the day before in UTC.
     process.env.TZ = 'Pacific/Kiritimati';
     openRegister();
-    confirmDate(new Date(2001, 0, 9, 8, 0));
+    await confirmDate(new Date(2001, 0, 9, 8, 0));
     expect(shownBirthday()).toBe('2001-01-09');
     fireEvent.press(dateField());
-    fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    turnPickerTo(new Date(Date.UTC(1980, 2, 3)));
+    await cancelPicker();
+    expect(datePickerShows()).toBe(false);
     expect(shownBirthday()).toBe('2001-01-09');
     // The day is shown, not offered for typing.
     expect(screen.queryByDisplayValue('2001-01-09')).toBeNull();
