@@ -9,6 +9,8 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import { createURL } from 'expo-linking';
 
 import { ScreenName } from '@/common/ScreenName';
 import { currentAddress } from '@/platform/currentAddress';
@@ -153,13 +155,30 @@ export function resolveAddress(path: string, signedIn: boolean): ResolvedAddress
   return { state, signInFirst: false };
 }
 
-/** The path part of a link: `kalyora://members/205` and `https://host/members/205` give `/members/205`. */
+/** Expo Go's own addresses (`exp://host:8081/--/members/205`) carry the app's path after "/--". */
+const EXPO_GO_ADDRESS = /^exps?:\/\/[^/?#]*(?:\/--(?=[/?#]|$))?/i;
+
+/**
+ * The path part of a link: `kalyora://members/205`, `https://host/members/205` and, in Expo Go,
+ * `exp://host:8081/--/members/205` give `/members/205`.
+ */
 export function pathOfUrl(url: string): string {
   const withoutScheme = url.startsWith(`${APP_SCHEME}://`)
     ? url.slice(APP_SCHEME.length + 3)
-    : url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+    : EXPO_GO_ADDRESS.test(url)
+      ? url.replace(EXPO_GO_ADDRESS, '')
+      : url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   const path = withoutScheme.split('#')[0] ?? '';
   return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The app's own scheme, and in Expo Go the project's address there (`exp://host:8081/--/`). */
+export function linkPrefixes(): string[] {
+  const prefixes = [`${APP_SCHEME}://`];
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
+    prefixes.push(createURL('/'));
+  }
+  return prefixes;
 }
 
 /** The address parameters of a route, from the parameters the app's own steps hand over. */
@@ -238,6 +257,8 @@ export function paramsToOpen(route: AnyRoute): object | undefined {
 let sessionRestored = false;
 /** The signed-in address a signed-out member asked for, opened after the sign-in. */
 let waitingAddress: string | null = null;
+/** The latest address that arrived while the splash showed: the splash opens it when it ends. */
+let splashAddress: string | null = null;
 
 export function markSessionRestored(): void {
   sessionRestored = true;
@@ -245,6 +266,13 @@ export function markSessionRestored(): void {
 
 export function rememberAddress(path: string | null): void {
   waitingAddress = path;
+}
+
+/** The address that arrived while the splash showed, once. */
+export function takeSplashAddress(): string | null {
+  const path = splashAddress;
+  splashAddress = null;
+  return path;
 }
 
 export function takeRememberedAddress(): string | null {
@@ -257,12 +285,17 @@ export function takeRememberedAddress(): string | null {
 export function createLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
   sessionRestored = false;
   waitingAddress = null;
+  splashAddress = null;
   return {
-    prefixes: [`${APP_SCHEME}://`],
+    prefixes: linkPrefixes(),
     config: pathOptions as LinkingOptions<RootStackParamList>['config'],
     getStateFromPath: (path) => {
-      // The splash comes first on every start; it opens the address itself when it is done.
-      if (!sessionRestored) return undefined;
+      // The splash comes first on every start; it opens the address itself when it is done,
+      // the latest one that arrived meanwhile included.
+      if (!sessionRestored) {
+        splashAddress = path;
+        return undefined;
+      }
       const resolved = resolveAddress(path, isSignedIn());
       if (resolved.signInFirst) rememberAddress(path);
       return resolved.state as PartialState<NavigationState>;
