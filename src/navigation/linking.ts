@@ -9,16 +9,21 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import Constants, { ExecutionEnvironment } from 'expo-constants';
-import { createURL } from 'expo-linking';
 
 import { ScreenName } from '@/common/ScreenName';
 import { currentAddress } from '@/platform/currentAddress';
+import { expoGoPrefix } from '@/platform/expoGoPrefix';
 
 import type { RootStackParamList } from './routeTypes';
 
 /** The scheme in app.json's `expo.scheme`. */
 export const APP_SCHEME = 'kalyora';
+
+/** The app's own scheme, and in Expo Go the project's address there (`exp://host:8081/--/`). */
+export function linkPrefixes(): string[] {
+  const expoGo = expoGoPrefix();
+  return expoGo ? [`${APP_SCHEME}://`, expoGo] : [`${APP_SCHEME}://`];
+}
 
 export const addressConfig = {
   screens: {
@@ -170,15 +175,6 @@ export function pathOfUrl(url: string): string {
       : url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   const path = withoutScheme.split('#')[0] ?? '';
   return path.startsWith('/') ? path : `/${path}`;
-}
-
-/** The app's own scheme, and in Expo Go the project's address there (`exp://host:8081/--/`). */
-export function linkPrefixes(): string[] {
-  const prefixes = [`${APP_SCHEME}://`];
-  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) {
-    prefixes.push(createURL('/'));
-  }
-  return prefixes;
 }
 
 /** The address parameters of a route, from the parameters the app's own steps hand over. */
