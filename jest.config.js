@@ -1,6 +1,9 @@
-/** Unit and integration tests: the real store, sagas and HTTP client against real local servers. */
-module.exports = {
-  preset: 'jest-expo',
+/**
+ * Unit and integration tests: the real store, sagas and HTTP client against real local servers.
+ * Every suite runs twice, as the Android build and as the iOS build (each platform's own files
+ * and `Platform.OS`).
+ */
+const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   // Worklets' own resolver: its web (JS-only) runtime stands in for the native one.
   resolver: 'react-native-worklets/jest/resolver',
@@ -14,6 +17,13 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities.*|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-redux|i18next|react-i18next|dayjs)',
   ],
-  testTimeout: 20000,
   clearMocks: true,
+};
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
+  ],
+  testTimeout: 20000,
 };

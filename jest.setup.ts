@@ -24,6 +24,31 @@ jest.mock('@react-native-community/netinfo', () => ({
   ...jest.requireActual('./src/testing/network').netInfoStandIn,
 }));
 
+// Android's date dialog: the library's native module (src/testing/nativeDatePicker.ts).
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/testing/nativeDatePicker').nativeDatePickerStandIn,
+}));
+// Its other dialogs (time, Material Design), which the app never opens.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./src/testing/nativeDatePicker').unusedDialogStandIn,
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./src/testing/nativeDatePicker').unusedDialogStandIn,
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./src/testing/nativeDatePicker').unusedDialogStandIn,
+  }),
+);
+
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

@@ -1,8 +1,11 @@
 // Metro, as Expo sets it up, plus: WOFF2 as an asset type (the browser build's fonts); for the
 // browser build, stand-ins for Animated's list components and React Navigation's `color` package
-// (web/) and redux-saga's ES modules; and one check: a release phone build must be told where the
-// backend is. Without EXPO_PUBLIC_API_BASE_URL it would send members to this machine's loopback
-// address; the browser build needs none (it talks to the server it is served from).
+// (web/) and redux-saga's ES modules; a cache keyed on the build's EXPO_PUBLIC_* values (they are
+// written into the code when it is transformed); and one check: a release phone build must be
+// told an HTTPS backend address. Without EXPO_PUBLIC_API_BASE_URL it would send members to this
+// machine's loopback address, and a release Android build refuses cleartext HTTP; the browser
+// build needs none (it talks to the server it is served from).
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -10,10 +13,40 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
+// A build with other EXPO_PUBLIC_* values (the API address among them) never reuses code
+// transformed with the earlier ones.
+const publicValues = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+  .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256').update(JSON.stringify(publicValues)).digest('hex').slice(0, 16),
+]
+  .filter(Boolean)
+  .join(':');
+
 const MISSING_API_ADDRESS =
   'A release build for the phone needs the backend address: set EXPO_PUBLIC_API_BASE_URL ' +
   '(an https address ending in /api/) when building, e.g. ' +
   'EXPO_PUBLIC_API_BASE_URL=https://api.example.com/api/ npx expo export --platform android';
+
+/** Why a release phone build cannot use this API address, or null when it can. */
+function releaseAddressProblem(value) {
+  const address = value?.trim();
+  if (!address) return MISSING_API_ADDRESS;
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    url = null;
+  }
+  if (url?.protocol === 'https:' && url.hostname) return null;
+  return (
+    `A release build for the phone needs an HTTPS backend address, but EXPO_PUBLIC_API_BASE_URL ` +
+    `is "${address}": a release Android build refuses cleartext HTTP, loopback addresses ` +
+    'included. Give the https address of the backend, ending in /api/.'
+  );
+}
 
 // In the browser build, Animated's list components are a stand-in (web/animatedListStandIn.js).
 const ANIMATED =
@@ -50,13 +83,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       platform,
     );
   }
-  if (
-    !context.dev &&
-    platform !== null &&
-    platform !== 'web' &&
-    !process.env.EXPO_PUBLIC_API_BASE_URL?.trim()
-  ) {
-    throw new Error(MISSING_API_ADDRESS);
+  if (!context.dev && platform !== null && platform !== 'web') {
+    const problem = releaseAddressProblem(process.env.EXPO_PUBLIC_API_BASE_URL);
+    if (problem) throw new Error(problem);
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

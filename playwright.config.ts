@@ -1,7 +1,7 @@
 // Browser journeys: Debian's Chromium (on PATH or CHROME_PATH) against the browser build served by
 // the reference backend on a throw-away database.
 import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,29 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+const DEFAULT_PORT = 8790;
+
+/** DEFAULT_PORT when it is free on the loopback address, otherwise a free port the system names. */
+function freePort(): number {
+  const probe = `
+    const net = require('node:net');
+    const tryPort = (port) => new Promise((resolve) => {
+      const server = net.createServer();
+      server.once('error', () => resolve(null));
+      server.listen(port, '127.0.0.1', () => {
+        const { port: bound } = server.address();
+        server.close(() => resolve(bound));
+      });
+    });
+    tryPort(${DEFAULT_PORT}).then((port) => port ?? tryPort(0)).then((port) => process.stdout.write(String(port)));
+  `;
+  return Number(execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }));
+}
+
+// E2E_PORT when it is set; otherwise chosen once, here, and handed to the test workers (which
+// load this file again) through the environment.
+const port = Number(process.env.E2E_PORT || freePort());
+process.env.E2E_PORT = String(port);
 const dataDir = process.env.E2E_DATA_DIR ?? mkdtempSync(join(tmpdir(), 'kalyora-e2e-'));
 process.env.E2E_DATA_DIR = dataDir;
 

@@ -3,6 +3,11 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible } from './helpers';
 
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
+  // The page loads without a warning or an error in the console.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
+  });
   const scripts: string[] = [];
   page.on('requestfinished', (request) => {
     if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
@@ -79,4 +84,5 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(paint.first).toBe('data:image/png;');
   expect(paint.bundle).toBeGreaterThanOrEqual(paint.painted);
   await expect(page).toHaveTitle('Sign in · Kalyora');
+  expect(warnings).toEqual([]);
 });

@@ -165,9 +165,12 @@ function measureJest() {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-list-')), 'result.json');
   // The project's Jest setup, with the render counter installed before anything loads React's
   // renderer (the counter listens on the hook the renderer looks for when it loads).
-  const base = createRequire(import.meta.url)('../jest.config.js');
+  const jestConfig = createRequire(import.meta.url)('../jest.config.js');
+  // One build's setup (the iOS one, as jest-expo's default preset was) is enough here.
+  const base = jestConfig.projects.find((project) => project.displayName === 'ios');
   const config = {
     ...base,
+    testTimeout: jestConfig.testTimeout,
     rootDir: root,
     setupFiles: ['<rootDir>/scripts/benchRenderCounter.tsx', ...base.setupFiles],
     testMatch: ['**/scripts/bench-list.bench.tsx'],

@@ -2,7 +2,7 @@
 // exported and served the same way:
 //  (a) the first load's JavaScript, raw / gzip -9 / brotli, and every byte Chromium fetched
 //      before the first screen's form (Kalyora: the sign-in form; blank app: its text) showed;
-//  (b) Lighthouse 12.2.3 mobile (its default: a mid-range phone on a slow 4G link, 4× CPU
+//  (b) Lighthouse 13 mobile (its default: a mid-range phone on a slow 4G link, 4× CPU
 //      slowdown) on the start address: performance score, FCP, LCP and TBT;
 //  (c) the ratios Kalyora / blank app.
 // Both builds are served by the backend as `npm start` does (precompressed files, cache headers).
@@ -15,8 +15,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { distDir, ensureWebBuild, exportWebBuild, root } from './webBuild.mjs';
 
-const LIGHTHOUSE = '12.2.3'; // 13 needs Node 22
-const EXPO = '56.0.23';
+const LIGHTHOUSE = '13.8.0';
+// The blank app is built on the current Expo SDK, with the versions that SDK names.
+const EXPO = '59.0.5';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const chromePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const cacheDir = join(tmpdir(), 'kalyora-bench-web');
@@ -24,7 +25,6 @@ mkdirSync(cacheDir, { recursive: true });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
@@ -44,33 +44,29 @@ function installLighthouse() {
   return cli;
 }
 
-/** A blank Expo app with the same versions of Expo, React and react-native-web as Kalyora. */
+/** A blank Expo app on Expo EXPO, with React and react-native-web at the versions it names. */
 function buildBlankApp() {
   const dir = join(cacheDir, `blank-expo-${EXPO}`);
   const out = join(dir, 'dist');
   // Installed once; exported every run, the same way as Kalyora's build.
-  if (existsSync(join(dir, 'node_modules', 'expo'))) {
+  if (existsSync(join(dir, 'node_modules', 'react-native-web'))) {
     rmSync(out, { recursive: true, force: true });
     if (!exportWebBuild(dir, out)) throw new Error('the blank app did not build');
     return out;
   }
   mkdirSync(dir, { recursive: true });
-  const deps = pkg.dependencies;
+  const manifest = (dependencies) =>
+    JSON.stringify({ name: 'blank-expo', private: true, main: 'index.js', dependencies });
+  // Expo first, then the packages at the versions in its own list of the SDK's versions.
+  writeFileSync(join(dir, 'package.json'), manifest({ expo: EXPO }));
+  run('npm', ['install', '--no-audit', '--no-fund'], { cwd: dir });
+  const sdk = JSON.parse(
+    readFileSync(join(dir, 'node_modules', 'expo', 'bundledNativeModules.json'), 'utf8'),
+  );
+  const names = ['react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({
-      name: 'blank-expo',
-      private: true,
-      main: 'index.js',
-      dependencies: {
-        expo: EXPO,
-        react: deps.react,
-        'react-dom': deps['react-dom'],
-        'react-native': deps['react-native'],
-        'react-native-web': deps['react-native-web'],
-        '@expo/metro-runtime': deps['@expo/metro-runtime'],
-      },
-    }),
+    manifest({ expo: EXPO, ...Object.fromEntries(names.map((name) => [name, sdk[name]])) }),
   );
   writeFileSync(
     join(dir, 'app.json'),

@@ -36,12 +36,10 @@ export const colors = {
 export const gradient = [colors.gredient1, colors.gredient2, colors.gredient3] as const;
 
 export const fonts = {
-  LIGHT_300: 'Poppins-Light',
   REGULAR_400: 'Poppins-Regular',
   MEDIUM_500: 'Poppins-Medium',
   SEMI_BOLD_600: 'Poppins-SemiBold',
   BOLD_700: 'Poppins-Bold',
-  ExtraBold_800: 'Poppins-ExtraBold',
 } as const;
 
 const shadow = (height: number, radius: number, elevation: number) =>

@@ -40,7 +40,7 @@ function focusedBranch(): string[] {
   return names;
 }
 
-function startApp(link: string, signedIn: boolean) {
+function startApp(link: string | null, signedIn: boolean) {
   jest.mocked(Linking.getInitialURL).mockResolvedValue(link);
   server.handle((request) => {
     if (request.path === 'profile') return ok(request.form.userId === '205' ? profile : null);
@@ -138,4 +138,26 @@ describe('a link to a screen deep in a stack', () => {
       expect(inner?.routes.map((route) => route.name)).toEqual(stack);
     },
   );
+});
+
+describe('a link that arrives while the splash shows', () => {
+  it('is opened when the splash ends, not dropped', async () => {
+    startApp(null, true);
+    expect(await screen.findByText('Kalyora')).toBeOnTheScreen();
+    // The platform hands running apps their links as events.
+    const [, onLink] =
+      jest.mocked(Linking.addEventListener).mock.calls.find(([type]) => type === 'url') ?? [];
+    expect(onLink).toBeDefined();
+    act(() => onLink?.({ url: memberLink }));
+    expect(focusedBranch()).toEqual([ScreenName.SPLASH]);
+    await act(async () => {
+      await until(() => focusedBranch().at(-1) === ScreenName.MEMBER_DETAIL, 4000);
+    });
+    expect(focusedBranch()).toEqual([
+      ScreenName.HOME_TAB,
+      ScreenName.HOME,
+      ScreenName.MEMBER_DETAIL,
+    ]);
+    expect(await screen.findByText('About Meera Iyer')).toBeOnTheScreen();
+  });
 });

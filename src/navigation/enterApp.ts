@@ -11,6 +11,7 @@ import {
   rememberAddress,
   resolveAddress,
   takeRememberedAddress,
+  takeSplashAddress,
 } from './linking';
 import type { RootStackParamList } from './routeTypes';
 
@@ -82,8 +83,12 @@ export function openSignIn(navigation: RootNavigation, path: string | null): voi
   if (screen === ScreenName.REGISTER || screen === ScreenName.FORGOT) navigation.navigate(screen);
 }
 
-/** The splash's decision: with a restored session the home tabs, otherwise sign-in. */
-export function leaveSplash(navigation: RootNavigation, signedIn: boolean, path: string | null) {
+/**
+ * The splash's decision: with a restored session the home tabs, otherwise sign-in. A link that
+ * arrived while the splash showed is newer than the start address and wins over it.
+ */
+export function leaveSplash(navigation: RootNavigation, signedIn: boolean, start: string | null) {
+  const path = takeSplashAddress() ?? start;
   if (signedIn) {
     rememberAddress(path);
     openHome(navigation);

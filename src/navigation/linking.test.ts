@@ -1,6 +1,8 @@
 import { ScreenName } from '@/common/ScreenName';
 
-import { addressOf, resolveAddress } from './linking';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+
+import { addressOf, linkPrefixes, pathOfUrl, resolveAddress } from './linking';
 
 type Route = { name: string; params?: object; state?: State };
 type State = { index?: number; routes: Route[] };
@@ -106,5 +108,32 @@ describe('addresses', () => {
     const opened = describeState(resolveAddress(address, signedIn).state);
     const leaf = opened.filter(Array.isArray).at(-1) as string[];
     expect(leaf.at(-1)).toBe(screen);
+  });
+});
+
+describe('the path of a link', () => {
+  it.each([
+    ['kalyora://members/205', '/members/205'],
+    ['https://kalyora.example/members/205?tab=about', '/members/205?tab=about'],
+    // Expo Go opens the project at its own address: the app's path comes after "/--".
+    ['exp://192.168.1.20:8081/--/members/205', '/members/205'],
+    ['exps://abc-anonymous-8081.exp.direct/--/chats/12', '/chats/12'],
+    ['exp://192.168.1.20:8081', '/'],
+    ['exp://192.168.1.20:8081/--', '/'],
+  ])('%s gives %s', (url, path) => {
+    expect(pathOfUrl(url)).toBe(path);
+  });
+});
+
+describe('link prefixes', () => {
+  const constants = Constants as { executionEnvironment: ExecutionEnvironment };
+  const environment = constants.executionEnvironment;
+  afterEach(() => {
+    constants.executionEnvironment = environment;
+  });
+
+  it('are the app scheme in a build', () => {
+    constants.executionEnvironment = ExecutionEnvironment.Standalone;
+    expect(linkPrefixes()).toEqual(['kalyora://']);
   });
 });

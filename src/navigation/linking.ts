@@ -11,11 +11,18 @@ import {
 
 import { ScreenName } from '@/common/ScreenName';
 import { currentAddress } from '@/platform/currentAddress';
+import { expoGoPrefix } from '@/platform/expoGoPrefix';
 
 import type { RootStackParamList } from './routeTypes';
 
 /** The scheme in app.json's `expo.scheme`. */
 export const APP_SCHEME = 'kalyora';
+
+/** The app's own scheme, and in Expo Go the project's address there (`exp://host:8081/--/`). */
+export function linkPrefixes(): string[] {
+  const expoGo = expoGoPrefix();
+  return expoGo ? [`${APP_SCHEME}://`, expoGo] : [`${APP_SCHEME}://`];
+}
 
 export const addressConfig = {
   screens: {
@@ -152,11 +159,19 @@ export function resolveAddress(path: string, signedIn: boolean): ResolvedAddress
   return { state, signInFirst: false };
 }
 
-/** The path part of a link: `kalyora://members/205` and `https://host/members/205` give `/members/205`. */
+/** Expo Go's own addresses (`exp://host:8081/--/members/205`) carry the app's path after "/--". */
+const EXPO_GO_ADDRESS = /^exps?:\/\/[^/?#]*(?:\/--(?=[/?#]|$))?/i;
+
+/**
+ * The path part of a link: `kalyora://members/205`, `https://host/members/205` and, in Expo Go,
+ * `exp://host:8081/--/members/205` give `/members/205`.
+ */
 export function pathOfUrl(url: string): string {
   const withoutScheme = url.startsWith(`${APP_SCHEME}://`)
     ? url.slice(APP_SCHEME.length + 3)
-    : url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
+    : EXPO_GO_ADDRESS.test(url)
+      ? url.replace(EXPO_GO_ADDRESS, '')
+      : url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   const path = withoutScheme.split('#')[0] ?? '';
   return path.startsWith('/') ? path : `/${path}`;
 }
@@ -226,6 +241,8 @@ export function addressOf(state: AnyState): string {
 let sessionRestored = false;
 /** The signed-in address a signed-out member asked for, opened after the sign-in. */
 let waitingAddress: string | null = null;
+/** The latest address that arrived while the splash showed: the splash opens it when it ends. */
+let splashAddress: string | null = null;
 
 export function markSessionRestored(): void {
   sessionRestored = true;
@@ -233,6 +250,13 @@ export function markSessionRestored(): void {
 
 export function rememberAddress(path: string | null): void {
   waitingAddress = path;
+}
+
+/** The address that arrived while the splash showed, once. */
+export function takeSplashAddress(): string | null {
+  const path = splashAddress;
+  splashAddress = null;
+  return path;
 }
 
 export function takeRememberedAddress(): string | null {
@@ -245,12 +269,17 @@ export function takeRememberedAddress(): string | null {
 export function createLinking(isSignedIn: () => boolean): LinkingOptions<RootStackParamList> {
   sessionRestored = false;
   waitingAddress = null;
+  splashAddress = null;
   return {
-    prefixes: [`${APP_SCHEME}://`],
+    prefixes: linkPrefixes(),
     config: pathOptions as LinkingOptions<RootStackParamList>['config'],
     getStateFromPath: (path) => {
-      // The splash comes first on every start; it opens the address itself when it is done.
-      if (!sessionRestored) return undefined;
+      // The splash comes first on every start; it opens the address itself when it is done,
+      // the latest one that arrived meanwhile included.
+      if (!sessionRestored) {
+        splashAddress = path;
+        return undefined;
+      }
       const resolved = resolveAddress(path, isSignedIn());
       if (resolved.signInFirst) rememberAddress(path);
       return resolved.state as PartialState<NavigationState>;

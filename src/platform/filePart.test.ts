@@ -1,4 +1,6 @@
 import { appendFilePart } from './filePart';
+import { Platform } from 'react-native';
+
 import { filePartName } from './filePartName';
 
 const RESIZED = 'file:///data/user/0/com.kalyora.app/cache/ImageManipulator/4F2A-91C3.jpg';
@@ -30,7 +32,11 @@ describe('filePartName', () => {
       [
         'document',
         {
-          uri: '/data/user/0/com.kalyora.app/cache/ImageManipulator/4F2A-91C3.jpg',
+          // iOS wants the path without "file://"; Android the address as it is.
+          uri:
+            Platform.OS === 'ios'
+              ? '/data/user/0/com.kalyora.app/cache/ImageManipulator/4F2A-91C3.jpg'
+              : RESIZED,
           name: '4F2A-91C3.jpg',
           type: 'image/jpeg',
         },

@@ -2,6 +2,7 @@
 // member cancels), and the image module "resizes" each into a new file under /cache/.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 export function libraryAnswers(...names: (string | null)[]) {
   const opened = jest.spyOn(ImagePicker, 'launchImageLibraryAsync');
@@ -36,4 +37,9 @@ export function libraryAnswers(...names: (string | null)[]) {
     return context;
   });
   return opened;
+}
+
+/** The file address the phone's networking is handed: iOS takes it without its "file://". */
+export function sentFileUri(uri: string): string {
+  return Platform.OS === 'ios' ? uri.replace('file://', '') : uri;
 }

@@ -114,6 +114,23 @@ export class FailureCounter {
 /** How many documents a member keeps: a new upload replaces the oldest beyond these. */
 export const DOCUMENTS_KEPT = 3;
 
+/** The most a refused request's body may hold to be read and dropped before the answer. */
+const DROPPED_BODY_MAX_BYTES = 1024 * 1024;
+
+/** Reads a declared-small request body to its end and drops it; false when it is not small. */
+function dropSmallBody(request: FastifyRequest): Promise<boolean> {
+  const raw = request.raw;
+  const length = Number(raw.headers['content-length'] ?? Number.NaN);
+  if (raw.complete || raw.readableEnded) return Promise.resolve(true);
+  if (!Number.isFinite(length) || length > DROPPED_BODY_MAX_BYTES) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    raw.once('end', () => resolve(true));
+    raw.once('error', () => resolve(false));
+    raw.once('close', () => resolve(raw.complete));
+    raw.resume();
+  });
+}
+
 /**
  * An onRequest hook, run after the sign-in check, that counts the member's calls of one kind and
  * refuses the call before its body is read once the window's share is used up.
@@ -128,8 +145,10 @@ export function memberLimiter(app: FastifyInstance, name: string, limit: MemberL
     const result = await check(request);
     if (!result.isAllowed && result.isExceeded) {
       reply.header('retry-after', String(result.ttlInSeconds));
-      // The body is left unread: close the connection rather than drain an upload.
-      reply.header('connection', 'close');
+      // A small body is read (and dropped) first: a client still sending it would otherwise meet
+      // a closed connection (EPIPE) instead of the answer. A large or unsized one is left
+      // unread, and the connection closed, rather than an upload drained.
+      if (!(await dropSmallBody(request))) reply.header('connection', 'close');
       return reply.code(200).send({ status: 429, message: limit.message, data: null });
     }
   };

@@ -17,7 +17,7 @@ import {
   shownAlerts,
   until,
 } from '@/testing/appHarness';
-import { libraryAnswers } from '@/testing/imageLibrary';
+import { libraryAnswers, sentFileUri } from '@/testing/imageLibrary';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
@@ -228,7 +228,10 @@ describe('profile picture', () => {
     expect(server.requests[0].fields.map((field) => field.name)).toEqual(['file_original_name']);
     // Node's FormData cannot carry the phone's file record, so read it as it was appended.
     expect(appended.mock.calls).toEqual([
-      ['file_original_name', { uri: '/cache/me.png', name: 'me.jpg', type: 'image/jpeg' }],
+      [
+        'file_original_name',
+        { uri: sentFileUri('file:///cache/me.png'), name: 'me.jpg', type: 'image/jpeg' },
+      ],
     ]);
     expect(shownAlerts()).toEqual([['Profile picture updated', undefined, ['OK']]]);
     expect(screen.getByLabelText('Profile picture').props.source).toEqual([

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
+import {
+  cancelPicker,
+  confirmPicker,
+  datePickerShows,
+  pickerOpenedOn,
+  turnPickerTo,
+} from '@/testing/datePicker';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { navigationRef } from '@/navigation/navigationRef';
@@ -134,19 +141,17 @@ describe('edit profile', () => {
     await loaded();
     if (pick !== null) {
       fireEvent.press(dateField());
-      const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
       // The picker opens on the field's day, not on today.
-      const opensOn = new Date(picker.props.date as number);
-      expect(opensOn.toDateString()).toBe(new Date(1990, 4, 14).toDateString());
+      expect(pickerOpenedOn().toDateString()).toBe(new Date(1990, 4, 14).toDateString());
       if (pick === 'cancel') {
-        fireEvent.press(screen.getByText('Cancel'));
+        await cancelPicker();
       } else {
-        fireEvent(picker, 'change', { nativeEvent: { timestamp: pick.getTime() } });
-        fireEvent.press(screen.getByText('Confirm'));
+        turnPickerTo(pick);
+        await confirmPicker();
       }
       // Let the picker's 300 ms closing animation end.
       await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-      expect(screen.queryByText('Confirm')).toBeNull();
+      expect(datePickerShows()).toBe(false);
     }
     expect(shownBirthday()).toBe(shownDate);
     expect((await pressUpdate('Basic Information')).form.birthday).toBe(sent);
@@ -221,11 +226,8 @@ describe('edits not sent', () => {
     await openEditProfile();
     await loaded();
     fireEvent.press(dateField());
-    const picker = screen.UNSAFE_getByType('RNDateTimePicker' as never);
-    fireEvent(picker, 'change', {
-      nativeEvent: { timestamp: new Date(1900, 0, 1, 12).getTime() },
-    });
-    fireEvent.press(screen.getByText('Confirm'));
+    turnPickerTo(new Date(1900, 0, 1, 12));
+    await confirmPicker();
     await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(shownBirthday()).toBe('01/01/1900');
     fireEvent.press(screen.getByRole('button', { name: 'Update Basic Information' }));

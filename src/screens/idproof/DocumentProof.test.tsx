@@ -11,7 +11,7 @@ import {
   shownAlerts,
   until,
 } from '@/testing/appHarness';
-import { libraryAnswers } from '@/testing/imageLibrary';
+import { libraryAnswers, sentFileUri } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
@@ -84,7 +84,10 @@ describe('identity document upload', () => {
     });
     // Node's FormData cannot carry the phone's file record, so read it as it was appended.
     expect(appended.mock.calls).toEqual([
-      ['document', { uri: '/cache/second.png', name: 'second.jpg', type: 'image/jpeg' }],
+      [
+        'document',
+        { uri: sentFileUri('file:///cache/second.png'), name: 'second.jpg', type: 'image/jpeg' },
+      ],
     ]);
     expect(server.requests.map((request) => request.path)).toEqual(['documentUpload']);
     expect(shownAlerts()).toEqual([['Kalyora', 'Document uploaded successfully!', ['OK']]]);

@@ -11,6 +11,13 @@ import {
   shownAlerts,
   until,
 } from '@/testing/appHarness';
+import {
+  cancelPicker,
+  confirmPicker,
+  datePickerShows,
+  pickerOpenedOn,
+  turnPickerTo,
+} from '@/testing/datePicker';
 import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
@@ -73,13 +80,11 @@ function shownBirthday(): string {
   return within(dateField()).getByTestId('date-field-value').props.children;
 }
 
-// The system's picker, as the phone draws it: turned to a day, then confirmed.
-const systemPicker = () => screen.UNSAFE_getByType('RNDateTimePicker' as never);
-
-function confirmDate(date: Date) {
+// The system's picker, as the phone shows it: turned to a day, then confirmed.
+async function confirmDate(date: Date) {
   fireEvent.press(dateField());
-  fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: date.getTime() } });
-  fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+  turnPickerTo(date);
+  await confirmPicker();
 }
 
 async function fill(entries: Entries) {
@@ -87,7 +92,7 @@ async function fill(entries: Entries) {
   if (entries.firstName) await typeInto(screen.getByLabelText('First Name'), entries.firstName);
   if (entries.lastName) await typeInto(screen.getByLabelText('Last Name'), entries.lastName);
   if (entries.gender) pick('Gender', entries.gender);
-  if (entries.birthday) confirmDate(entries.birthday);
+  if (entries.birthday) await confirmDate(entries.birthday);
   if (entries.email) await typeInto(screen.getByLabelText('Email'), entries.email);
   if (entries.password) await typeInto(screen.getByLabelText('Password'), entries.password);
   if (entries.confirmPassword)
@@ -236,20 +241,18 @@ describe('sign-up form', () => {
     process.env.TZ = zone;
   });
 
-  it('keeps the picked day in local time, and cancelling keeps the earlier day', () => {
+  it('keeps the picked day in local time, and cancelling keeps the earlier day', async () => {
     // Far east of UTC: an early-morning local time is still the day before in UTC.
     process.env.TZ = 'Pacific/Kiritimati';
     openRegister();
-    confirmDate(new Date(2001, 0, 9, 8, 0));
+    await confirmDate(new Date(2001, 0, 9, 8, 0));
     expect(shownBirthday()).toBe('2001-01-09');
     fireEvent.press(dateField());
     // The picker opens on the day the field shows, not on today.
-    expect(new Date(systemPicker().props.date as number).toDateString()).toBe(
-      new Date(2001, 0, 9).toDateString(),
-    );
-    fireEvent(systemPicker(), 'change', { nativeEvent: { timestamp: Date.UTC(1980, 2, 3) } });
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(pickerOpenedOn().toDateString()).toBe(new Date(2001, 0, 9).toDateString());
+    turnPickerTo(new Date(Date.UTC(1980, 2, 3)));
+    await cancelPicker();
+    expect(datePickerShows()).toBe(false);
     expect(shownBirthday()).toBe('2001-01-09');
     // The day is shown, not offered for typing.
     expect(screen.queryByDisplayValue('2001-01-09')).toBeNull();

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Image, Platform, StyleSheet, Text } from 'react-native';
 
 import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
@@ -36,9 +36,12 @@ export function SplashContainer({ navigation }: SplashProps) {
     void readSessionRecord().then((record) => {
       if (!active) return;
       hideLaunchScreen();
-      Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: true }).start(
-        hideStartupSplash,
-      );
+      // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_IN_MS,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(hideStartupSplash);
       timer = setTimeout(() => {
         void address.then((path) => {
           if (!active) return;
