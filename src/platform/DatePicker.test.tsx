@@ -1,6 +1,6 @@
 // The iOS date sheet at the foot of the screen.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { space } from '@/common/theme';
@@ -22,7 +22,10 @@ function openSheet(bottom: number, onConfirm = jest.fn()) {
   return StyleSheet.flatten(screen.getByLabelText('Pick a date').props.style);
 }
 
-describe('iOS date sheet', () => {
+// The sheet is the iOS build's picker; the Android build shows the system's dialog instead.
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+
+onIos('iOS date sheet', () => {
   it('keeps its wheel and buttons above the home indicator', () => {
     const onConfirm = jest.fn();
     const sheet = openSheet(34, onConfirm);
