@@ -2,6 +2,7 @@
 import type { DB } from '../data/db.js';
 import type { SharedCounters } from './sharedLimits.js';
 import type { MemberLimits } from './limits.js';
+import type { MemberScan } from '../data/summaries.js';
 import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
 export type Settings = {
@@ -25,6 +26,7 @@ export type Settings = {
   /** the window that loginRateLimit counts in */
   loginWindowMs: number;
   memberLimits: MemberLimits;
+  memberScan: MemberScan;
   tokenTtlMs: number;
   scryptCost: ScryptCost;
 };

@@ -1,8 +1,10 @@
 // The member list's records, read from the database one page at a time: the search criteria,
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
-import type { DB, Engine } from './db.js';
+import type { DB, Engine, Param } from './db.js';
 import { optionName } from './options.js';
+import { SummaryCache, type Summary } from './summaryCache.js';
+import { refuse } from '../lib/refusal.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
 /** What a search narrows by; null or absent means "any". */
@@ -114,16 +116,49 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
 
 const MAX_STATEMENTS = 512;
 
+/**
+ * Criteria an index narrows by (see the schema): a search with one of them reads that index.
+ * A search with none reads the members in id order, window by window (see `windowed`).
+ */
+const INDEXED: readonly (keyof MemberSearch)[] = [
+  'code',
+  'religionId',
+  'countryId',
+  'casteId',
+  'motherTongueId',
+];
+
+/** How a page is found: after a member id, past a number of records, or in id windows. */
+type Paging = 'after' | 'skip' | 'window';
+
+/** How a search that no index narrows is split into statements and bounded. */
+export type MemberScan = {
+  /** ids in the first window; a quick window doubles the next, a slow one halves it */
+  firstWindow: number;
+  /** how long one search may scan before it is refused as too broad to finish */
+  budgetMs: number;
+};
+
+export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 20_000, budgetMs: 2_000 };
+/** The smallest window a slow scan narrows to. */
+const SMALLEST_WINDOW = 1_000;
+/** A window statement quicker than this widens the next window; one over twice it narrows it. */
+const WINDOW_TARGET_MS = 10;
+export const SEARCH_NARROWER =
+  'This search takes too long to finish. Search narrower: add a criterion such as country, religion or mother tongue.';
+
 export class MemberPages {
   private readonly statements = new Map<string, string>();
+  private readonly summaries = new SummaryCache();
 
   constructor(
     private readonly db: DB,
     private readonly pictureUrl: (name: string | null) => string,
+    private readonly scan: MemberScan = DEFAULT_MEMBER_SCAN,
   ) {}
 
   /** The statement for this set of criteria, written once per set. */
-  private statement(search: MemberSearch, paged: 'after' | 'skip'): string {
+  private statement(search: MemberSearch, paged: Paging): string {
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
     const key = `${paged}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
@@ -133,6 +168,7 @@ export class MemberPages {
       "m.status = 'active'",
       'm.id <> @me',
       ...(paged === 'after' ? ['m.id > @afterId'] : []),
+      ...(paged === 'window' ? ['m.id > @windowFrom', 'm.id <= @windowTo'] : []),
       // The caller's ignores are a few rows read by the key. PostgreSQL, given NOT EXISTS, may
       // merge the whole ignores_target index against the members instead; NOT IN makes it read
       // the caller's rows once into a hash. (target_id is never NULL, so both mean the same.)
@@ -170,41 +206,100 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
-    const paged = paging.afterId !== null ? 'after' : 'skip';
-    if (paged === 'after') params.afterId = paging.afterId!;
-    else params.skip = paging.skip;
-    const rows = await this.db.rows<Row>(this.statement(search, paged), params);
+    const rows = INDEXED.some((key) => search[key] !== null)
+      ? await this.direct(search, paging, params)
+      : await this.windowed(search, paging, params);
     return rows.map((row) => this.record(row, today));
   }
 
+  /** A search an index narrows: one statement. */
+  private direct(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+    const paged = paging.afterId !== null ? 'after' : 'skip';
+    if (paged === 'after') params.afterId = paging.afterId!;
+    else params.skip = paging.skip;
+    return this.db.rows<Row>(this.statement(search, paged), params);
+  }
+
+  /**
+   * A search no index narrows reads the members in id order. It is split into statements over
+   * windows of ids, each short (a window that took long makes the next one narrower), with the
+   * event loop free in between, so that other requests are answered while it runs. It stops as
+   * soon as the page is full, or is refused once it has scanned for longer than the budget.
+   * The rows are those one statement over all ids would give.
+   */
+  private async windowed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+    const statement = this.statement(search, 'window');
+    const last = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM members'))
+      ?.id;
+    const skip = paging.afterId !== null ? 0 : paging.skip;
+    const wanted = skip + paging.limit;
+    const rows: Row[] = [];
+    const started = performance.now();
+    let from = paging.afterId ?? 0;
+    let width = this.scan.firstWindow;
+    while (rows.length < wanted && last != null && from < last) {
+      const to = Math.min(from + width, last);
+      const before = performance.now();
+      const part = await this.db.rows<Row>(statement, {
+        ...params,
+        windowFrom: from,
+        windowTo: to,
+        limit: wanted - rows.length,
+      });
+      const took = performance.now() - before;
+      for (const row of part) rows.push(row);
+      from = to;
+      if (took < WINDOW_TARGET_MS) width *= 2;
+      else if (took > 2 * WINDOW_TARGET_MS)
+        width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
+      if (rows.length < wanted && from < last) {
+        if (performance.now() - started > this.scan.budgetMs) refuse(SEARCH_NARROWER, 422);
+        // Other requests go first before the next window.
+        await new Promise((next) => setImmediate(next));
+      }
+    }
+    return rows.slice(skip, wanted);
+  }
+
+  /**
+   * One member's record: the summary every caller sees (kept between pages, see SummaryCache)
+   * with the caller's own fields written in after the picture.
+   */
   private record(row: Row, today: string): string {
-    const [id, code, firstName, lastName, birthday, height, maritalStatusId, religionId, casteId] =
+    const id = row[0];
+    const [reported, interested] = row.slice(15) as [number | boolean, number | boolean];
+    const summary = this.summaries.summary(id, row.slice(1, 15), today, () =>
+      this.summary(row, today),
+    );
+    const callerFields = `"report_status":${reported ? 1 : 0},"interest_status":${interested ? 1 : 0}`;
+    return `{"user_id":${id},${summary.head},${callerFields},${summary.tail}`;
+  }
+
+  /** The caller-independent part of a member's record, in the list's field order. */
+  private summary(row: Row, today: string): Summary {
+    const [, code, firstName, lastName, birthday, height, maritalStatusId, religionId, casteId] =
       row;
-    const [countryId, stateId, cityId, degree, career, picture, reported, interested] = row.slice(
-      9,
-    ) as [
+    const [countryId, stateId, cityId, degree, career, picture] = row.slice(9, 15) as [
       number | null,
       number | null,
       number | null,
       string,
       string | null,
       string | null,
-      number | boolean,
-      number | boolean,
     ];
     const text = JSON.stringify;
     // Written out field by field, in the list's order; with array rows a page of 500 takes about
     // 30% less time than named records serialised as objects.
-    return (
-      `{"user_id":${id},"image_url":${text(this.pictureUrl(picture))},` +
-      `"report_status":${reported ? 1 : 0},"interest_status":${interested ? 1 : 0},` +
-      `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
-      `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
-      `"religion":${text(optionName('religions', religionId))},` +
-      `"caste":${text(optionName('castes', casteId))},` +
-      `"location":${text(locationText(cityId, stateId, countryId))},` +
-      `"education":${text(degree)},"career":${text(career ?? '')},` +
-      `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`
-    );
+    return {
+      head: `"image_url":${text(this.pictureUrl(picture))}`,
+      tail:
+        `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
+        `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
+        `"religion":${text(optionName('religions', religionId))},` +
+        `"caste":${text(optionName('castes', casteId))},` +
+        `"location":${text(locationText(cityId, stateId, countryId))},` +
+        `"education":${text(degree)},"career":${text(career ?? '')},` +
+        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`,
+    };
   }
 }
