@@ -39,9 +39,21 @@ export type PageRequest = {
   skip: number;
 };
 
-/** The selected columns, in order: rows come as arrays, cheaper to read than named records. */
-type Row = [
+/**
+ * A page's rows, as arrays (cheaper to read than named records): which members, at which
+ * revision of their row, and the caller's own links to them. The summaries are read apart, for
+ * the members whose kept summary is not current.
+ */
+type Row = [id: number, revision: number, reported: number | boolean, interested: number | boolean];
+
+/** The columns a summary is written from, in order. */
+const SUMMARY_COLUMNS = `m.id, m.revision, m.code, m.first_name, m.last_name, m.birthday, m.height,
+       m.marital_status_id, m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id,
+       m.degree, m.career_designation, m.picture`;
+
+type SummaryRow = [
   id: number,
+  revision: number,
   code: string,
   first_name: string,
   last_name: string,
@@ -56,9 +68,10 @@ type Row = [
   degree: string,
   career_designation: string | null,
   picture: string | null,
-  reported: number | boolean,
-  interested: number | boolean,
 ];
+
+/** Members whose summaries are read in one statement. */
+const SUMMARIES_PER_READ = 500;
 
 export function locationText(
   cityId: number | null,
@@ -180,9 +193,7 @@ export class MemberPages {
       ),
     ];
     statement = `
-      SELECT m.id, m.code, m.first_name, m.last_name, m.birthday, m.height, m.marital_status_id,
-             m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id, m.degree,
-             m.career_designation, m.picture,
+      SELECT m.id, m.revision,
              EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
              EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
       FROM members m
@@ -209,7 +220,38 @@ export class MemberPages {
     const rows = INDEXED.some((key) => search[key] !== null)
       ? await this.direct(search, paging, params)
       : await this.windowed(search, paging, params);
-    return rows.map((row) => this.record(row, today));
+    const summaries = await this.summariesOf(rows, today);
+    const records: string[] = [];
+    for (const row of rows) {
+      const summary = summaries.get(row[0]);
+      // A member who left between the two reads is left out.
+      if (summary) records.push(this.record(row, summary));
+    }
+    return records;
+  }
+
+  /** The summaries of the page's members: kept ones where current, the others read and kept. */
+  private async summariesOf(rows: Row[], today: string): Promise<Map<number, Summary>> {
+    const found = new Map<number, Summary>();
+    const missing: number[] = [];
+    for (const [id, revision] of rows) {
+      const kept = this.summaries.get(id, revision, today);
+      if (kept) found.set(id, kept);
+      else missing.push(id);
+    }
+    for (let from = 0; from < missing.length; from += SUMMARIES_PER_READ) {
+      const ids = missing.slice(from, from + SUMMARIES_PER_READ);
+      const read = await this.db.rows<SummaryRow>(
+        `SELECT ${SUMMARY_COLUMNS} FROM members m WHERE m.id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const row of read) {
+        const summary = this.summary(row, today);
+        this.summaries.keep(row[0], row[1], today, summary);
+        found.set(row[0], summary);
+      }
+    }
+    return found;
   }
 
   /** A search an index narrows: one statement. */
@@ -265,21 +307,17 @@ export class MemberPages {
    * One member's record: the summary every caller sees (kept between pages, see SummaryCache)
    * with the caller's own fields written in after the picture.
    */
-  private record(row: Row, today: string): string {
-    const id = row[0];
-    const [reported, interested] = row.slice(15) as [number | boolean, number | boolean];
-    const summary = this.summaries.summary(id, row.slice(1, 15), today, () =>
-      this.summary(row, today),
-    );
+  private record(row: Row, summary: Summary): string {
+    const [id, , reported, interested] = row;
     const callerFields = `"report_status":${reported ? 1 : 0},"interest_status":${interested ? 1 : 0}`;
     return `{"user_id":${id},${summary.head},${callerFields},${summary.tail}`;
   }
 
   /** The caller-independent part of a member's record, in the list's field order. */
-  private summary(row: Row, today: string): Summary {
-    const [, code, firstName, lastName, birthday, height, maritalStatusId, religionId, casteId] =
-      row;
-    const [countryId, stateId, cityId, degree, career, picture] = row.slice(9, 15) as [
+  private summary(row: SummaryRow, today: string): Summary {
+    const [, , code, firstName, lastName, birthday, height, maritalStatusId, religionId] = row;
+    const [casteId, countryId, stateId, cityId, degree, career, picture] = row.slice(9, 16) as [
+      number | null,
       number | null,
       number | null,
       number | null,

@@ -1,12 +1,9 @@
 // Each member's list summary as JSON text, kept between pages: formatting a row (names of
 // options, the age, the location, JSON escapes) is most of a page's work, and the same members
-// are read page after page by every caller. A kept summary is used while the row it was written
-// from is unchanged, value for value, and the day is the same (the age changes with the day).
-// Only what every caller sees is kept; the fields that depend on who asks are written around it
-// for each answer.
-
-/** The columns a summary is written from, compared value for value. */
-export type SummarySource = readonly unknown[];
+// are read page after page by every caller. A kept summary is used while the member's row is at
+// the same revision (every change of the row counts one up, see the schema) and the day is the
+// same (the age changes with the day). Only what every caller sees is kept; the fields that
+// depend on who asks are written around it for each answer.
 
 /** A member's summary in the list's field order, split where the caller's own fields go. */
 export type Summary = {
@@ -16,27 +13,23 @@ export type Summary = {
   tail: string;
 };
 
-type Kept = { day: string; source: SummarySource; summary: Summary };
+type Kept = { revision: number; day: string; summary: Summary };
 
 export class SummaryCache {
   private readonly kept = new Map<number, Kept>();
 
   constructor(private readonly limit = 100_000) {}
 
-  /** The member's summary from `source` on `day`: the kept one when nothing changed. */
-  summary(id: number, source: SummarySource, day: string, write: () => Summary): Summary {
+  /** The kept summary of the member, when it was written from this revision on this day. */
+  get(id: number, revision: number, day: string): Summary | undefined {
     const kept = this.kept.get(id);
-    if (kept && kept.day === day && sameValues(kept.source, source)) return kept.summary;
-    const summary = write();
-    if (kept) this.kept.delete(id);
-    else if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
-    this.kept.set(id, { day, source, summary });
-    return summary;
+    return kept && kept.revision === revision && kept.day === day ? kept.summary : undefined;
   }
-}
 
-function sameValues(a: SummarySource, b: SummarySource): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
+  keep(id: number, revision: number, day: string, summary: Summary): void {
+    if (this.kept.has(id)) this.kept.delete(id);
+    // The Map keeps insertion order: the first key is the summary kept longest ago.
+    else if (this.kept.size >= this.limit) this.kept.delete(this.kept.keys().next().value!);
+    this.kept.set(id, { revision, day, summary });
+  }
 }
