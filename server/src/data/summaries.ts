@@ -131,15 +131,14 @@ const MAX_STATEMENTS = 512;
 
 /**
  * Criteria an index narrows by (see the schema): a search with one of them reads that index.
- * A search with none reads the members in id order, window by window (see `windowed`).
+ * A search with none reads the members in id order, window by window (see `windowed`). SQLite
+ * also reads an age range from the index that ends in the birthday, skipping over its leading
+ * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL cannot.
  */
-const INDEXED: readonly (keyof MemberSearch)[] = [
-  'code',
-  'religionId',
-  'countryId',
-  'casteId',
-  'motherTongueId',
-];
+const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
+  sqlite: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId', 'ageFrom', 'ageTo'],
+  postgres: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId'],
+};
 
 /** How a page is found: after a member id, past a number of records, or in id windows. */
 type Paging = 'after' | 'skip' | 'window';
@@ -152,11 +151,15 @@ export type MemberScan = {
   budgetMs: number;
 };
 
-export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 20_000, budgetMs: 2_000 };
+export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 10_000, budgetMs: 2_000 };
 /** The smallest window a slow scan narrows to. */
 const SMALLEST_WINDOW = 1_000;
-/** A window statement quicker than this widens the next window; one over twice it narrows it. */
-const WINDOW_TARGET_MS = 10;
+/**
+ * A window statement quicker than this widens the next window; one over twice it narrows it.
+ * On SQLite a statement holds the event loop, so windows stay short; PostgreSQL runs them on its
+ * own, so there they may be long (fewer round trips).
+ */
+const WINDOW_TARGET_MS: Record<Engine, number> = { sqlite: 5, postgres: 100 };
 export const SEARCH_NARROWER =
   'This search takes too long to finish. Search narrower: add a criterion such as country, religion or mother tongue.';
 
@@ -217,7 +220,7 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
-    const rows = INDEXED.some((key) => search[key] !== null)
+    const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
       ? await this.direct(search, paging, params)
       : await this.windowed(search, paging, params);
     const summaries = await this.summariesOf(rows, today);
@@ -279,6 +282,7 @@ export class MemberPages {
     const started = performance.now();
     let from = paging.afterId ?? 0;
     let width = this.scan.firstWindow;
+    const target = WINDOW_TARGET_MS[this.db.engine];
     while (rows.length < wanted && last != null && from < last) {
       const to = Math.min(from + width, last);
       const before = performance.now();
@@ -291,9 +295,8 @@ export class MemberPages {
       const took = performance.now() - before;
       for (const row of part) rows.push(row);
       from = to;
-      if (took < WINDOW_TARGET_MS) width *= 2;
-      else if (took > 2 * WINDOW_TARGET_MS)
-        width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
+      if (took < target) width *= 2;
+      else if (took > 2 * target) width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
       if (rows.length < wanted && from < last) {
         if (performance.now() - started > this.scan.budgetMs) refuse(SEARCH_NARROWER, 422);
         // Other requests go first before the next window.
