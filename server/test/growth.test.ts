@@ -3,8 +3,18 @@
 // bounded in time), pages by number only near the start, and the kept member summaries.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { data, newMember, startServer, type NewMember, type TestServer } from './helpers.js';
+import {
+  ENGINE,
+  SEED_MEMBERS,
+  data,
+  newMember,
+  startServer,
+  type NewMember,
+  type TestServer,
+} from './helpers.js';
 import { ageOn, todayUtc } from '../src/lib/time.js';
+import { seedMember } from '../src/seed/members.js';
+import { insertMembers } from '../src/seed/seed.js';
 import { maritalStatuses } from '../src/data/options.js';
 
 type Entry = Record<string, unknown> & { thread_id: number; last_message_id: number };
@@ -210,7 +220,7 @@ describe('member searches that no index narrows', () => {
   let ignored: number;
 
   before(async () => {
-    // Windows of a few ids, so that every search here takes many statements.
+    // Windows of a few ids, so that every search here takes many statements (on SQLite).
     server = await startServer({ memberScan: { firstWindow: 3 } });
     caller = await newMember(server);
     const db = server.app.kalyora.context.db;
@@ -307,8 +317,21 @@ describe('member searches that no index narrows', () => {
   });
 
   it('a scan past its time budget is refused with a clear message; a full page or an index is not', async () => {
-    const budgeted = await startServer({ memberScan: { firstWindow: 3, budgetMs: 0 } });
+    // SQLite scans in windows and checks the budget between them (none here: only the first
+    // window runs); PostgreSQL stops its one statement at the budget (1 ms, which a scan of a
+    // few thousand members takes longer than).
+    const budgeted = await startServer({
+      memberScan: ENGINE === 'sqlite' ? { firstWindow: 3, budgetMs: 0 } : { budgetMs: 1 },
+    });
     try {
+      if (ENGINE === 'postgres') {
+        // More members from the seed's generator, without their portraits.
+        const rows = Array.from({ length: 3000 }, (_, n) =>
+          seedMember({ index: SEED_MEMBERS + 1 + n, createdAt: '2026-01-01T00:00:00Z' }),
+        );
+        const db = budgeted.app.kalyora.context.db;
+        await db.transaction((tx) => insertMembers(tx, rows));
+      }
       const member = await newMember(budgeted);
       const ask = (fields: Record<string, string>) =>
         budgeted.call('active', { ...EMPTY_CRITERIA, ...fields }, member);
@@ -318,10 +341,12 @@ describe('member searches that no index narrows', () => {
         broad.body.message,
         'This search takes too long to finish. Search narrower: add a criterion such as country, religion or mother tongue.',
       );
-      // The first window holds a whole page of one.
-      const one = await ask({ limit: '1' });
-      assert.equal(one.body.status, 200, one.body.message);
-      assert.equal(data<Summary[]>(one).length, 1);
+      if (ENGINE === 'sqlite') {
+        // The first window holds a whole page of one.
+        const one = await ask({ limit: '1' });
+        assert.equal(one.body.status, 200, one.body.message);
+        assert.equal(data<Summary[]>(one).length, 1);
+      }
       const indexed = await ask({ religion_id: 'Hindu', profession: 'astronaut' });
       assert.equal(indexed.body.status, 200, indexed.body.message);
       assert.deepEqual(indexed.body.data, []);

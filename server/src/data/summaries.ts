@@ -1,7 +1,7 @@
 // The member list's records, read from the database one page at a time: the search criteria,
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
-import type { DB, Engine, Param } from './db.js';
+import type { DB, Engine, Param, Queries } from './db.js';
 import { optionName } from './options.js';
 import { SummaryCache, type Summary } from './summaryCache.js';
 import { refuse } from '../lib/refusal.js';
@@ -131,7 +131,7 @@ const MAX_STATEMENTS = 512;
 
 /**
  * Criteria an index narrows by (see the schema): a search with one of them reads that index.
- * A search with none reads the members in id order, window by window (see `windowed`). SQLite
+ * A search with none is bounded in time (see `windowed` and `timed`). SQLite
  * also reads an age range from the index that ends in the birthday, skipping over its leading
  * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL cannot.
  */
@@ -156,10 +156,9 @@ export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 10_000, budgetMs: 
 const SMALLEST_WINDOW = 1_000;
 /**
  * A window statement quicker than this widens the next window; one over twice it narrows it.
- * On SQLite a statement holds the event loop, so windows stay short; PostgreSQL runs them on its
- * own, so there they may be long (fewer round trips).
+ * SQLite's statements hold the event loop, so windows stay short.
  */
-const WINDOW_TARGET_MS: Record<Engine, number> = { sqlite: 5, postgres: 100 };
+const WINDOW_TARGET_MS = 5;
 export const SEARCH_NARROWER =
   'This search takes too long to finish. Search narrower: add a criterion such as country, religion or mother tongue.';
 
@@ -222,7 +221,9 @@ export class MemberPages {
     }
     const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
       ? await this.direct(search, paging, params)
-      : await this.windowed(search, paging, params);
+      : this.db.engine === 'sqlite'
+        ? await this.windowed(search, paging, params)
+        : await this.timed(search, paging, params);
     const summaries = await this.summariesOf(rows, today);
     const records: string[] = [];
     for (const row of rows) {
@@ -258,15 +259,39 @@ export class MemberPages {
   }
 
   /** A search an index narrows: one statement. */
-  private direct(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+  private direct(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    db: Queries = this.db,
+  ) {
     const paged = paging.afterId !== null ? 'after' : 'skip';
     if (paged === 'after') params.afterId = paging.afterId!;
     else params.skip = paging.skip;
-    return this.db.rows<Row>(this.statement(search, paged), params);
+    return db.rows<Row>(this.statement(search, paged), params);
   }
 
   /**
-   * A search no index narrows reads the members in id order. It is split into statements over
+   * On PostgreSQL, a search no index narrows is one statement too (the server runs it on its
+   * own; its scan of the table beats steps down the key), stopped by the server once it has run
+   * for longer than the budget.
+   */
+  private async timed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+    const budget = Math.max(1, Math.round(this.scan.budgetMs));
+    try {
+      return await this.db.transaction(async (tx) => {
+        await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
+        return this.direct(search, paging, params, tx);
+      });
+    } catch (error) {
+      // 57014: the statement was cancelled, here by its time-out.
+      if ((error as { code?: unknown }).code === '57014') refuse(SEARCH_NARROWER, 422);
+      throw error;
+    }
+  }
+
+  /**
+   * On SQLite, a search no index narrows reads the members in id order. It is split into statements over
    * windows of ids, each short (a window that took long makes the next one narrower), with the
    * event loop free in between, so that other requests are answered while it runs. It stops as
    * soon as the page is full, or is refused once it has scanned for longer than the budget.
@@ -282,7 +307,6 @@ export class MemberPages {
     const started = performance.now();
     let from = paging.afterId ?? 0;
     let width = this.scan.firstWindow;
-    const target = WINDOW_TARGET_MS[this.db.engine];
     while (rows.length < wanted && last != null && from < last) {
       const to = Math.min(from + width, last);
       const before = performance.now();
@@ -295,8 +319,9 @@ export class MemberPages {
       const took = performance.now() - before;
       for (const row of part) rows.push(row);
       from = to;
-      if (took < target) width *= 2;
-      else if (took > 2 * target) width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
+      if (took < WINDOW_TARGET_MS) width *= 2;
+      else if (took > 2 * WINDOW_TARGET_MS)
+        width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
       if (rows.length < wanted && from < last) {
         if (performance.now() - started > this.scan.budgetMs) refuse(SEARCH_NARROWER, 422);
         // Other requests go first before the next window.
