@@ -10,7 +10,8 @@ export const members = {
   shortList: (body: Body) => post('shortlist', body),
   getMemberInfo: (body: Body) => post('profile', body),
   uploadId: (body: Body) => post('documentUpload', body, { upload: true }),
-  getChatList: () => post('chatList'),
+  /** The latest conversations; with `before`, those after that last message id. */
+  getChatList: (body?: { before: string }) => post('chatList', body),
   getChat: (body: Body) => post('chatView', body),
   sendChat: (body: Body) => post('sendMessage', body),
   happyStory: () => post('happyStory'),
