@@ -149,6 +149,7 @@ export function EditProfile() {
                   title="Current Password"
                   placeholder="Current Password"
                   eyeNames="current password"
+                  autofill="current-password"
                   inputValue={currentPassword}
                   onChangeText={setCurrentPassword}
                 />
