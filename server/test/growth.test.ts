@@ -87,20 +87,44 @@ describe('the conversation list of a member with many conversations', () => {
   });
   after(() => server.close());
 
-  /** The list read the plain way: every thread's last message, then each member on its own. */
+  /**
+   * The list read the plain way: every thread's last message, then each member on its own, and
+   * the messages from the other member after the caller's read mark; threads with a block
+   * between the two, or hidden since their last message, are left out.
+   */
   async function expectedList(): Promise<Entry[]> {
     const ctx = server.app.kalyora.context;
     const db = ctx.db;
-    const threads = await db.all<{ id: number }>(
-      'SELECT id FROM threads WHERE member_a = ? OR member_b = ?',
+    const threads = await db.all<{
+      id: number;
+      member_a: number;
+      member_b: number;
+      a_read_id: number;
+      b_read_id: number;
+      hidden_through: number;
+    }>(
+      `SELECT id, member_a, member_b, a_read_id, b_read_id, hidden_through FROM threads
+       WHERE member_a = ? OR member_b = ?`,
       [me.id, me.id],
     );
     const entries: (Entry & { created_at: string })[] = [];
     for (const thread of threads) {
+      const blocked = await db.one(
+        `SELECT 1 AS found FROM blocks
+         WHERE (member_id = ? AND target_id = ?) OR (member_id = ? AND target_id = ?)`,
+        [thread.member_a, thread.member_b, thread.member_b, thread.member_a],
+      );
+      if (blocked) continue;
       const m = (await db.one<Record<string, string | number>>(
         'SELECT * FROM messages WHERE thread_id = ? ORDER BY id DESC LIMIT 1',
         [thread.id],
       ))!;
+      if (Number(m.id) <= thread.hidden_through) continue;
+      const readId = thread.member_a === me.id ? thread.a_read_id : thread.b_read_id;
+      const unread = await db.all<{ id: number }>(
+        'SELECT id FROM messages WHERE thread_id = ? AND sender_id <> ? AND id > ? AND id > ?',
+        [thread.id, me.id, readId, thread.hidden_through],
+      );
       const person = async (id: number) =>
         (await db.one<{ first_name: string; last_name: string; picture: string | null }>(
           'SELECT first_name, last_name, picture FROM members WHERE id = ?',
@@ -120,6 +144,7 @@ describe('the conversation list of a member with many conversations', () => {
         message: m.kind === 'image' ? ctx.pictureUrl(String(m.body)) : m.body,
         last_message_time: m.created_at,
         last_message_id: Number(m.id),
+        unread: unread.length,
         created_at: String(m.created_at),
       });
     }
@@ -177,6 +202,28 @@ describe('the conversation list of a member with many conversations', () => {
     assert.equal(ids.length, THREADS);
     assert.equal(new Set(ids).size, THREADS);
     assert.deepEqual([...first, ...rest], await expectedList());
+  });
+
+  it('leaves blocked conversations out of every page, and counts unread messages per entry', async () => {
+    const before = await expectedList();
+    assert.ok(before.some((entry) => Number(entry.unread) > 0));
+    // One conversation on the first page, the last one on it, and one on the older page.
+    const blocked = [before[5]!, before[199]!, before[215]!];
+    for (const entry of blocked) {
+      const other = entry.sender_user_id === me.id ? entry.receiver_user_id : entry.sender_user_id;
+      const answer = await server.call('block', { user_id: String(other) }, { token: me.token });
+      assert.equal(answer.body.status, 200, answer.body.message);
+    }
+    const first = data<Entry[]>(await list());
+    assert.equal(first.length, 200);
+    const rest = data<Entry[]>(await list({ before: String(first.at(-1)!.last_message_id) }));
+    const all = [...first, ...rest];
+    assert.equal(all.length, THREADS - blocked.length);
+    assert.deepEqual(
+      all.filter((entry) => blocked.some((b) => b.thread_id === entry.thread_id)),
+      [],
+    );
+    assert.deepEqual(all, await expectedList());
   });
 
   it('refuses a place in the list that is not one of the member’s own messages', async () => {
