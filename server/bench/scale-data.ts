@@ -26,7 +26,21 @@ async function insertRows(
   }
 }
 
-export async function growDatabase(db: DB, members: number, messages: number): Promise<void> {
+/** What the benchmark gives one member beyond the spread conversations. */
+export type BusyMember = {
+  id: number;
+  /** conversations of two messages each, with as many other members */
+  conversations: number;
+  /** messages in one more conversation, with one other member */
+  longThread: number;
+};
+
+export async function growDatabase(
+  db: DB,
+  members: number,
+  messages: number,
+  busy?: BusyMember,
+): Promise<void> {
   const count = async (table: string) =>
     (await db.one<{ n: number }>(`SELECT count(*) AS n FROM ${table}`))!.n;
   const start = (await count('members')) + 1;
@@ -107,5 +121,61 @@ export async function growDatabase(db: DB, members: number, messages: number): P
       rows,
     );
   });
+  if (busy) await busyMember(db, ids, busy);
   await db.analyze();
+}
+
+/**
+ * Many conversations for one member, each a message from them and an answer, a second apart
+ * (so that the list's order is a real one); then one long conversation with yet another member.
+ */
+async function busyMember(db: DB, ids: number[], busy: BusyMember): Promise<void> {
+  const others = ids.filter((id) => id !== busy.id);
+  const start = Date.now() - (busy.conversations * 2 + busy.longThread) * 1000;
+  const at = (second: number) => isoMoment(new Date(start + second * 1000));
+  await db.transaction(async (tx) => {
+    const partners = others.slice(0, busy.conversations + 1);
+    const ordered = (other: number) => (busy.id < other ? [busy.id, other] : [other, busy.id]);
+    await insertRows(
+      tx,
+      'threads',
+      ['member_a', 'member_b', 'created_at'],
+      partners.map((other) => [...ordered(other), at(0)]),
+      ' ON CONFLICT DO NOTHING',
+    );
+    const threadOf = new Map<number, number>();
+    for (const other of partners) {
+      const [a, b] = ordered(other);
+      const row = await tx.one<{ id: number }>(
+        'SELECT id FROM threads WHERE member_a = ? AND member_b = ?',
+        [a!, b!],
+      );
+      threadOf.set(other, row!.id);
+    }
+    const rows: Param[][] = [];
+    partners.slice(0, busy.conversations).forEach((other, n) => {
+      const thread = threadOf.get(other)!;
+      rows.push([thread, busy.id, other, 'text', `Hello, number ${n + 1}!`, at(2 * n)]);
+      rows.push([thread, other, busy.id, 'text', `Hello to you too (${n + 1}).`, at(2 * n + 1)]);
+    });
+    const longWith = partners[busy.conversations]!;
+    const longThread = threadOf.get(longWith)!;
+    for (let k = 0; k < busy.longThread; k += 1) {
+      const [from, to] = k % 2 === 0 ? [busy.id, longWith] : [longWith, busy.id];
+      rows.push([
+        longThread,
+        from,
+        to,
+        'text',
+        `Message ${k + 1} of a long conversation.`,
+        at(busy.conversations * 2 + k),
+      ]);
+    }
+    await insertRows(
+      tx,
+      'messages',
+      ['thread_id', 'sender_id', 'receiver_id', 'kind', 'body', 'created_at'],
+      rows,
+    );
+  });
 }

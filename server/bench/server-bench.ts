@@ -1,6 +1,8 @@
 // Load test of "chatList" and "chatView" on the seeded threads and again once one thread holds
 // 100,000 messages; then of the two busiest calls, the member list ("active", signed in, 500
-// members) and "sendMessage", each beside a bare Fastify route that answers the same JSON from memory.
+// members) and "sendMessage", each beside a bare Fastify route that sends the same bytes from
+// memory (the answer's JSON text, written once): asked for without compression, and again asking
+// for it as browsers do, where the bare route compresses with the backend's own settings.
 // The servers run in a child process so the load generator does not share their event loop.
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -9,6 +11,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Fastify from 'fastify';
+import compress from '@fastify/compress';
+import { ANSWER_COMPRESSION } from '../src/app/compression.js';
 import { buildServer } from '../src/index.js';
 import { BOUNDARY, listQuery, multipart } from './forms.js';
 
@@ -18,7 +22,9 @@ const LONG_THREAD = Number(process.env.BENCH_LONG_THREAD ?? 100_000);
 
 type Target = {
   real: string;
+  /** the bare routes without compression, and with the backend's */
   bare: string;
+  bareCompressed: string;
   token: string;
   activeBody: string;
   sendBody: string;
@@ -102,20 +108,36 @@ async function serve(): Promise<void> {
     message: 'Hello! How has your week been so far?',
   });
 
-  const bare = Fastify({ logger: false });
-  // The bare route reads the same body but does nothing with it.
-  bare.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-    done(null, body),
-  );
-  bare.post('/active', async () => activeAnswer);
-  bare.post('/sendMessage', async () => first);
-  await bare.listen({ host: '127.0.0.1', port: 0 });
-  const address = bare.server.address();
-  const barePort = typeof address === 'object' && address ? address.port : 0;
+  // The bare routes answer the bytes the backend sent, kept as they are: no serialising.
+  const bytes = {
+    active: Buffer.from(JSON.stringify(activeAnswer)),
+    sendMessage: Buffer.from(JSON.stringify(first)),
+  };
+  const bareServer = async (compressed: boolean) => {
+    const bare = Fastify({ logger: false });
+    if (compressed) await bare.register(compress, ANSWER_COMPRESSION);
+    // The bare route reads the same body but does nothing with it.
+    bare.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer' },
+      (_request, body, done) => done(null, body),
+    );
+    for (const [name, answer] of Object.entries(bytes))
+      bare.post(`/${name}`, (_request, reply) =>
+        reply.type('application/json; charset=utf-8').send(answer),
+      );
+    await bare.listen({ host: '127.0.0.1', port: 0 });
+    const address = bare.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    return { bare, url: `http://127.0.0.1:${port}` };
+  };
+  const plain = await bareServer(false);
+  const compressing = await bareServer(true);
 
   const target: Target = {
     real,
-    bare: `http://127.0.0.1:${barePort}`,
+    bare: plain.url,
+    bareCompressed: compressing.url,
     token,
     activeBody,
     sendBody,
@@ -129,19 +151,27 @@ async function serve(): Promise<void> {
     void grow().then(() => process.stdout.write('grown\n'));
   });
   process.stdin.on('end', () => {
-    void Promise.all([app.close(), bare.close()])
+    void Promise.all([app.close(), plain.bare.close(), compressing.bare.close()])
       .then(() => rm(dataDir, { recursive: true, force: true }))
       .then(() => process.exit(0));
   });
 }
 
-/** An empty body goes out as the app sends body-less calls: the form type, no boundary. */
-async function measure(url: string, body: string, token: string) {
+/** What browsers (and the app's HTTP clients) ask for. */
+const ACCEPT_ENCODING = 'br, gzip, deflate';
+
+/**
+ * An empty body goes out as the app sends body-less calls: the form type, no boundary. With
+ * `encoding`, the answer is asked for compressed.
+ */
+async function measure(url: string, body: string, token: string, encoding?: string) {
   const headers = {
     'content-type': body ? `multipart/form-data; boundary=${BOUNDARY}` : 'multipart/form-data',
     authorization: `Bearer ${token}`,
+    ...(encoding ? { 'accept-encoding': encoding } : {}),
   };
   // A refusal is HTTP 200 too: make sure the call is answered, not refused, before timing it.
+  // (fetch asks for compression of its own and reads the answer either way.)
   const probe = await fetch(url, { method: 'POST', headers, body: body || undefined });
   const envelope = (await probe.json()) as { status?: number; message?: string };
   if (envelope.status !== undefined && envelope.status !== 200)
@@ -242,22 +272,31 @@ async function run(): Promise<void> {
   printTable(chatRows);
   process.stdout.write('\n');
 
-  const rows: string[][] = [['call', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio']];
+  // Each call beside the bare route sending the same bytes: first without compression on
+  // either side, then with compression asked for and done by both.
+  const rows: string[][] = [
+    ['call', 'compression', 'req/s', 'p99 ms', 'bare req/s', 'bare p99 ms', 'ratio'],
+  ];
   for (const [name, body] of [
     ['active', target.activeBody],
     ['sendMessage', target.sendBody],
   ] as const) {
-    const real = await measure(`${target.real}/api/${name}`, body, target.token);
-    const bare = await measure(`${target.bare}/${name}`, body, target.token);
-    rows.push([
-      name,
-      real.rps.toFixed(0),
-      real.p99.toFixed(1),
-      bare.rps.toFixed(0),
-      bare.p99.toFixed(1),
-      `${((real.rps / bare.rps) * 100).toFixed(0)}%`,
-    ]);
+    for (const encoding of [undefined, ACCEPT_ENCODING]) {
+      const real = await measure(`${target.real}/api/${name}`, body, target.token, encoding);
+      const bareUrl = encoding ? target.bareCompressed : target.bare;
+      const bare = await measure(`${bareUrl}/${name}`, body, target.token, encoding);
+      rows.push([
+        name,
+        encoding ? `asked (${encoding})` : 'none',
+        real.rps.toFixed(0),
+        real.p99.toFixed(1),
+        bare.rps.toFixed(0),
+        bare.p99.toFixed(1),
+        `${(real.rps / bare.rps).toFixed(2)}×`,
+      ]);
+    }
   }
+  process.stdout.write('each call beside a bare route sending the same bytes\n');
   printTable(rows);
 
   child.stdin.end();

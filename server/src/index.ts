@@ -3,13 +3,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import { registerApi } from './app/api.js';
+import { ANSWER_COMPRESSION } from './app/compression.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
@@ -25,6 +25,7 @@ import { securityHeaders } from './app/headers.js';
 import { bodyTimeouts, DEFAULT_MEMBER_LIMITS, type MemberLimits } from './app/limits.js';
 import { OWASP_SCRYPT, type ScryptCost } from './lib/passwords.js';
 import { openDatabase, type DB } from './data/db.js';
+import { DEFAULT_MEMBER_SCAN, type MemberScan } from './data/summaries.js';
 import { SharedCounters, sharedRateLimitStore } from './app/sharedLimits.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
@@ -80,6 +81,8 @@ export type BuildOptions = {
   loginWindowMs?: number;
   /** per-member limits of uploads, profile saves and password changes */
   memberLimits?: Partial<MemberLimits>;
+  /** how a member search that no index narrows is split and bounded (tests make it small) */
+  memberScan?: Partial<MemberScan>;
   /** time for a request's body to arrive in full (default 60 s) */
   requestTimeoutMs?: number;
   /** the same for picture and document uploads (default 180 s) */
@@ -166,6 +169,7 @@ function resolveSettings(options: BuildOptions): Settings {
     loginWindowMs: options.loginWindowMs ?? 60_000,
     loginSlowdownMs: options.loginSlowdownMs ?? 1000,
     memberLimits: { ...DEFAULT_MEMBER_LIMITS, ...options.memberLimits },
+    memberScan: { ...DEFAULT_MEMBER_SCAN, ...options.memberScan },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
   };
@@ -266,19 +270,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   });
   securityHeaders(app, settings.publicUrl);
 
-  // Answers above 1 KB go out compressed (the member list is 180 KB as JSON, 14 KB gzipped). The
-  // web build's files carry their own precompressed variants, so those are sent as they are.
-  // Request bodies are read as sent: no decompression of uploads.
-  await app.register(compress, {
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
-    // Answers up to 512 KB (a page of 500 members is 180 KB) are compressed in one call: about
-    // 1 ms for a page at brotli quality 5, where the stream path took 2–3 ms more in hand-offs
-    // to the thread pool. Larger ones still go through the stream.
-    syncThreshold: 512 * 1024,
-    globalDecompression: false,
-  });
+  await app.register(compress, ANSWER_COMPRESSION);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

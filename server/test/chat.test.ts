@@ -136,6 +136,7 @@ describe('conversations', () => {
         messageType: 'text',
         message: 'How are you?',
         last_message_time: undefined,
+        last_message_id: seenByB.chats.at(-1)!.id,
         unread: 0,
       },
     );

@@ -186,7 +186,7 @@ describe('the member list', () => {
       second.map((m) => m.user_id),
       all.slice(10, 20).map((m) => m.user_id),
     );
-    assert.deepEqual(await list({ page: '999', limit: '10' }), []);
+    assert.deepEqual(await list({ page: '20', limit: '10' }), []);
   });
 
   it('goes on after a given member: the same pages, unmoved by members leaving the list', async () => {

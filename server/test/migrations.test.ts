@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MIGRATIONS } from '../src/data/migrations.js';
 import { profileSections } from '../src/data/profileFields.js';
-import { DEMO_EMAIL, DEMO_PASSWORD, column, data, newMember, startServer } from './helpers.js';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  ENGINE,
+  column,
+  data,
+  newMember,
+  startServer,
+} from './helpers.js';
 
 describe('schema steps', () => {
   it('opens a database whose tables came before the record of steps, keeping its data', async () => {
@@ -16,6 +24,11 @@ describe('schema steps', () => {
     // What a data folder of the server before the record of steps holds: the tables, no record.
     await db.exec('DROP TABLE schema_migrations');
     await db.exec('DROP TABLE rate_limits');
+    await db.exec(
+      ENGINE === 'postgres'
+        ? 'DROP TRIGGER members_revision ON members; ALTER TABLE members DROP COLUMN revision'
+        : 'DROP TRIGGER members_revision; ALTER TABLE members DROP COLUMN revision',
+    );
     await first.app.close();
 
     const again = await startServer({ dataDir, seed: { members: 30 } });

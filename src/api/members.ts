@@ -11,7 +11,8 @@ export const members = {
   getMemberInfo: (body: Body) => post('profile', body),
   uploadId: (body: Body) => post('documentUpload', body, { upload: true }),
   // The conversation list and the conversation show their own "not sent" and "Retry".
-  getChatList: () => post('chatList', undefined, { ownNoAnswerNotice: true }),
+  /** The latest conversations; with `before`, those after that last message id. */
+  getChatList: (body?: { before: string }) => post('chatList', body, { ownNoAnswerNotice: true }),
   getChat: (body: Body) => post('chatView', body, { ownNoAnswerNotice: true }),
   sendChat: (body: Body) => post('sendMessage', body, { ownNoAnswerNotice: true }),
   happyStory: () => post('happyStory'),

@@ -2,6 +2,7 @@
 import type { DB } from '../data/db.js';
 import type { SharedCounters } from './sharedLimits.js';
 import type { MemberLimits } from './limits.js';
+import type { MemberScan } from '../data/summaries.js';
 import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
 
 export type Settings = {
@@ -27,6 +28,7 @@ export type Settings = {
   /** the first delay of a sign-in to an address that many sources have guessed at */
   loginSlowdownMs: number;
   memberLimits: MemberLimits;
+  memberScan: MemberScan;
   tokenTtlMs: number;
   scryptCost: ScryptCost;
 };

@@ -23,6 +23,26 @@ type ReadMarks = { member_a: number; a_read_id: number; b_read_id: number };
 
 type Person = { id: number; first_name: string; last_name: string; picture: string | null };
 
+/** A thread's last message with both members' names and pictures (null once a member is gone). */
+type ListRow = MessageRow & {
+  sender_first_name: string | null;
+  sender_last_name: string | null;
+  sender_picture: string | null;
+  receiver_first_name: string | null;
+  receiver_last_name: string | null;
+  receiver_picture: string | null;
+};
+
+/** How many conversations one list answer holds: the latest, or those before a cursor. */
+export const CHAT_LIST_PAGE = 200;
+
+/** A place in the list's order (last message time, then id, both descending). */
+export type ListCursor = { createdAt: string; id: number };
+
+function fullName(first: string | null, last: string | null): string {
+  return first === null ? '' : `${first} ${last ?? ''}`;
+}
+
 export type Thread = {
   id: number;
   member_a: number;
@@ -45,8 +65,6 @@ export type SendRequest = {
 export type SendResult =
   | { sent: { chat_thread_id: number; id: number; created_at: string } }
   | { refused: 'tooFast' | 'noThread' };
-
-type PersonCache = Map<number, Promise<Person | undefined>>;
 
 export class Conversations {
   private readonly latestPages = new LatestPages();
@@ -71,45 +89,91 @@ export class Conversations {
     return m.kind === 'image' ? this.pictureUrl(m.body) : m.body;
   }
 
-  /** The member's threads, latest message first, each with both members' names and pictures. */
-  async list(me: number) {
-    // Only each thread's last message is read (one index step per thread), however long it is.
-    const rows = await this.db.all<MessageRow & { unread: number }>(
-      `
-    SELECT m.*,
-      ${UNREAD_IN_THREAD} AS unread
-    FROM threads t
-    JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
-    WHERE (t.member_a = @me OR t.member_b = @me)
-      AND NOT ${THREAD_BLOCKED}
-      AND m.id > t.hidden_through
-    ORDER BY m.created_at DESC, m.id DESC`,
-      { me },
+  /**
+   * The member's threads, latest message first, each with both members' names and pictures: at
+   * most `CHAT_LIST_PAGE` of them, those whose last message comes before the cursor when one is
+   * given. One statement: each thread's last message is one index step (however long the
+   * thread), and the two members are joined on their keys.
+   */
+  async list(me: number, before: ListCursor | null = null) {
+    const rows = await this.db.all<ListRow & { unread: number }>(
+      this.listStatement(before !== null),
+      {
+        me,
+        limit: CHAT_LIST_PAGE,
+        ...(before ? { beforeAt: before.createdAt, beforeId: before.id } : {}),
+      },
     );
-    const people: PersonCache = new Map();
-    const who = (id: number) => {
-      let person = people.get(id);
-      if (!person) people.set(id, (person = this.person(id)));
-      return person;
-    };
-    const named = await Promise.all(
-      rows.map(async (m) => [m, await who(m.sender_id), await who(m.receiver_id)] as const),
+    return rows.map((m) => ({
+      thread_id: m.thread_id,
+      sender_user_id: m.sender_id,
+      sender_full_name: fullName(m.sender_first_name, m.sender_last_name),
+      sender_image: this.pictureUrl(m.sender_picture),
+      receiver_user_id: m.receiver_id,
+      receiver_full_name: fullName(m.receiver_first_name, m.receiver_last_name),
+      receiver_image: this.pictureUrl(m.receiver_picture),
+      messageType: m.kind,
+      message: this.messageText(m),
+      last_message_time: m.created_at,
+      last_message_id: m.id,
+      unread: Number(m.unread),
+    }));
+  }
+
+  /**
+   * Where an earlier list page starts: the last message `id` of the last thread the app holds,
+   * when it is a message of one of the member's threads.
+   */
+  async listCursor(me: number, id: number): Promise<ListCursor | undefined> {
+    const row = await this.db.one<{ id: number; created_at: string }>(
+      `SELECT m.id, m.created_at FROM messages m JOIN threads t ON t.id = m.thread_id
+    WHERE m.id = ? AND (t.member_a = ? OR t.member_b = ?)`,
+      [id, me, me],
     );
-    return named.map(([m, sender, receiver]) => {
-      return {
-        thread_id: m.thread_id,
-        sender_user_id: m.sender_id,
-        sender_full_name: this.fullName(sender),
-        sender_image: this.pictureUrl(sender?.picture),
-        receiver_user_id: m.receiver_id,
-        receiver_full_name: this.fullName(receiver),
-        receiver_image: this.pictureUrl(receiver?.picture),
-        messageType: m.kind,
-        message: this.messageText(m),
-        last_message_time: m.created_at,
-        unread: Number(m.unread),
-      };
-    });
+    return row ? { id: row.id, createdAt: row.created_at } : undefined;
+  }
+
+  private listStatement(paged: boolean): string {
+    // The last message of each of the member's threads: PostgreSQL reads it with a lateral
+    // step down the (thread_id, id) index, SQLite with a correlated MAX on the same index.
+    const lastMessage =
+      this.db.engine === 'postgres'
+        ? `CROSS JOIN LATERAL (
+      SELECT x.* FROM messages x WHERE x.thread_id = t.id ORDER BY x.id DESC LIMIT 1
+    ) m`
+        : 'JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)';
+    const where = [
+      '(t.member_a = @me OR t.member_b = @me)',
+      // Neither member blocks the other, and the message came after the member hid the thread.
+      `NOT ${THREAD_BLOCKED}`,
+      'm.id > t.hidden_through',
+      // Older pages: the threads whose last message comes after the cursor in the list's order.
+      ...(paged
+        ? ['(m.created_at < @beforeAt OR (m.created_at = @beforeAt AND m.id < @beforeId))']
+        : []),
+    ];
+    // The page of last messages is found first; only its own rows are then joined to the
+    // members and have their unread messages counted (a LIMIT keeps the inner query from being
+    // merged into the outer one).
+    return `
+    SELECT page.id, page.thread_id, page.sender_id, page.receiver_id, page.kind, page.body,
+           page.created_at,
+           s.first_name AS sender_first_name, s.last_name AS sender_last_name,
+           s.picture AS sender_picture,
+           r.first_name AS receiver_first_name, r.last_name AS receiver_last_name,
+           r.picture AS receiver_picture,
+           ${UNREAD_IN_THREAD} AS unread
+    FROM (
+      SELECT m.* FROM threads t
+      ${lastMessage}
+      WHERE ${where.join('\n        AND ')}
+      ORDER BY m.created_at DESC, m.id DESC
+      LIMIT @limit
+    ) page
+    JOIN threads t ON t.id = page.thread_id
+    LEFT JOIN members s ON s.id = page.sender_id
+    LEFT JOIN members r ON r.id = page.receiver_id
+    ORDER BY page.created_at DESC, page.id DESC`;
   }
 
   /** The thread, when `me` is one of its two members. */

@@ -370,6 +370,36 @@ export type Migration = {
   run?: (tx: Queries) => Promise<void>;
 };
 
+/**
+ * A revision number on each member's row, counted up by every change of the row, so that what
+ * is kept of a member (the list's summaries) can tell at a glance whether it is still current.
+ */
+function schema6(engine: Engine): string {
+  if (engine === 'postgres')
+    return `
+ALTER TABLE members ADD COLUMN IF NOT EXISTS revision BIGINT NOT NULL DEFAULT 0;
+CREATE OR REPLACE FUNCTION members_next_revision() RETURNS trigger AS $$
+BEGIN
+  NEW.revision := OLD.revision + 1;
+  RETURN NEW;
+END
+$$ LANGUAGE plpgsql;
+DROP TRIGGER IF EXISTS members_revision ON members;
+CREATE TRIGGER members_revision BEFORE UPDATE ON members
+  FOR EACH ROW EXECUTE FUNCTION members_next_revision();
+`;
+  // SQLite cannot change NEW: the row is updated once more, which does not start the trigger
+  // again (recursive triggers are off, and the revision has then changed).
+  return `
+ALTER TABLE members ADD COLUMN revision INTEGER NOT NULL DEFAULT 0;
+CREATE TRIGGER IF NOT EXISTS members_revision AFTER UPDATE ON members
+  WHEN NEW.revision = OLD.revision
+BEGIN
+  UPDATE members SET revision = OLD.revision + 1 WHERE id = NEW.id;
+END;
+`;
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'members, sessions, links, conversations, documents, stories', sql: schema1 },
   { version: 2, name: 'shared request-limit counters', sql: schema2 },
@@ -392,6 +422,7 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
   },
   { version: 5, name: 'e-mail addresses in their normal form', run: emailKeys },
+  { version: 6, name: 'revision numbers of member rows', sql: schema6 },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {

@@ -1,8 +1,10 @@
 // The member list's records, read from the database one page at a time: the search criteria,
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
-import type { DB, Engine } from './db.js';
+import type { DB, Engine, Param, Queries } from './db.js';
 import { optionName } from './options.js';
+import { SummaryCache, type Summary } from './summaryCache.js';
+import { refuse } from '../lib/refusal.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
 /** What a search narrows by; null or absent means "any". */
@@ -37,9 +39,21 @@ export type PageRequest = {
   skip: number;
 };
 
-/** The selected columns, in order: rows come as arrays, cheaper to read than named records. */
-type Row = [
+/**
+ * A page's rows, as arrays (cheaper to read than named records): which members, at which
+ * revision of their row, and the caller's own links to them. The summaries are read apart, for
+ * the members whose kept summary is not current.
+ */
+type Row = [id: number, revision: number, reported: number | boolean, interested: number | boolean];
+
+/** The columns a summary is written from, in order. */
+const SUMMARY_COLUMNS = `m.id, m.revision, m.code, m.first_name, m.last_name, m.birthday, m.height,
+       m.marital_status_id, m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id,
+       m.degree, m.career_designation, m.picture`;
+
+type SummaryRow = [
   id: number,
+  revision: number,
   code: string,
   first_name: string,
   last_name: string,
@@ -54,9 +68,10 @@ type Row = [
   degree: string,
   career_designation: string | null,
   picture: string | null,
-  reported: number | boolean,
-  interested: number | boolean,
 ];
+
+/** Members whose summaries are read in one statement. */
+const SUMMARIES_PER_READ = 500;
 
 export function locationText(
   cityId: number | null,
@@ -128,25 +143,58 @@ const BLOCK_EXCLUSION: Record<Engine, string[]> = {
 
 const BY_ID_CHUNK = 100;
 const BY_ID_STATEMENT = `
-      SELECT m.id, m.code, m.first_name, m.last_name, m.birthday, m.height, m.marital_status_id,
-             m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id, m.degree,
-             m.career_designation, m.picture,
+      SELECT m.id, m.revision,
              EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
              EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
       FROM members m
       WHERE m.status = 'active'
         AND m.id IN (${Array.from({ length: BY_ID_CHUNK }, (_, i) => `@i${i}`).join(', ')})`;
 
+/**
+ * Criteria an index narrows by (see the schema): a search with one of them reads that index.
+ * A search with none is bounded in time (see `windowed` and `timed`). SQLite
+ * also reads an age range from the index that ends in the birthday, skipping over its leading
+ * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL cannot.
+ */
+const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
+  sqlite: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId', 'ageFrom', 'ageTo'],
+  postgres: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId'],
+};
+
+/** How a page is found: after a member id, past a number of records, or in id windows. */
+type Paging = 'after' | 'skip' | 'window';
+
+/** How a search that no index narrows is split into statements and bounded. */
+export type MemberScan = {
+  /** ids in the first window; a quick window doubles the next, a slow one halves it */
+  firstWindow: number;
+  /** how long one search may scan before it is refused as too broad to finish */
+  budgetMs: number;
+};
+
+export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 10_000, budgetMs: 2_000 };
+/** The smallest window a slow scan narrows to. */
+const SMALLEST_WINDOW = 1_000;
+/**
+ * A window statement quicker than this widens the next window; one over twice it narrows it.
+ * SQLite's statements hold the event loop, so windows stay short.
+ */
+const WINDOW_TARGET_MS = 5;
+export const SEARCH_NARROWER =
+  'This search takes too long to finish. Search narrower: add a criterion such as country, religion or mother tongue.';
+
 export class MemberPages {
   private readonly statements = new Map<string, string>();
+  private readonly summaries = new SummaryCache();
 
   constructor(
     private readonly db: DB,
     private readonly pictureUrl: (name: string | null) => string,
+    private readonly scan: MemberScan = DEFAULT_MEMBER_SCAN,
   ) {}
 
   /** The statement for this set of criteria, written once per set. */
-  private statement(search: MemberSearch, paged: 'after' | 'skip'): string {
+  private statement(search: MemberSearch, paged: Paging): string {
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
     const key = `${paged}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
@@ -156,6 +204,7 @@ export class MemberPages {
       "m.status = 'active'",
       'm.id <> @me',
       ...(paged === 'after' ? ['m.id > @afterId'] : []),
+      ...(paged === 'window' ? ['m.id > @windowFrom', 'm.id <= @windowTo'] : []),
       // The caller's ignores are a few rows read by the key. PostgreSQL, given NOT EXISTS, may
       // merge the whole ignores_target index against the members instead; NOT IN makes it read
       // the caller's rows once into a hash. (target_id is never NULL, so both mean the same.)
@@ -168,9 +217,7 @@ export class MemberPages {
       ),
     ];
     statement = `
-      SELECT m.id, m.code, m.first_name, m.last_name, m.birthday, m.height, m.marital_status_id,
-             m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id, m.degree,
-             m.career_designation, m.picture,
+      SELECT m.id, m.revision,
              EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
              EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
       FROM members m
@@ -194,55 +241,172 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
-    const paged = paging.afterId !== null ? 'after' : 'skip';
-    if (paged === 'after') params.afterId = paging.afterId!;
-    else params.skip = paging.skip;
-    const rows = await this.db.rows<Row>(this.statement(search, paged), params);
-    return rows.map((row) => this.record(row, today));
+    const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
+      ? await this.direct(search, paging, params)
+      : this.db.engine === 'sqlite'
+        ? await this.windowed(search, paging, params)
+        : await this.timed(search, paging, params);
+    const summaries = await this.summariesOf(rows, today);
+    const records: string[] = [];
+    for (const row of rows) {
+      const summary = summaries.get(row[0]);
+      // A member who left between the two reads is left out.
+      if (summary) records.push(this.record(row, summary));
+    }
+    return records;
   }
 
   /** The summaries of the given active members, by id (no list exclusions apply). */
   async byIds(me: number, ids: readonly number[]): Promise<Map<number, string>> {
     const today = todayUtc();
-    const found = new Map<number, string>();
+    const rows: Row[] = [];
     for (let from = 0; from < ids.length; from += BY_ID_CHUNK) {
       const params: Record<string, number> = { me };
       for (let i = 0; i < BY_ID_CHUNK; i += 1) params[`i${i}`] = ids[from + i] ?? -1;
-      for (const row of await this.db.rows<Row>(BY_ID_STATEMENT, params)) {
-        found.set(Number(row[0]), this.record(row, today));
+      for (const row of await this.db.rows<Row>(BY_ID_STATEMENT, params)) rows.push(row);
+    }
+    const summaries = await this.summariesOf(rows, today);
+    const found = new Map<number, string>();
+    for (const row of rows) {
+      const summary = summaries.get(row[0]);
+      // A member who left between the two reads is left out.
+      if (summary) found.set(row[0], this.record(row, summary));
+    }
+    return found;
+  }
+
+  /** The summaries of the page's members: kept ones where current, the others read and kept. */
+  private async summariesOf(rows: Row[], today: string): Promise<Map<number, Summary>> {
+    const found = new Map<number, Summary>();
+    const missing: number[] = [];
+    for (const [id, revision] of rows) {
+      const kept = this.summaries.get(id, revision, today);
+      if (kept) found.set(id, kept);
+      else missing.push(id);
+    }
+    for (let from = 0; from < missing.length; from += SUMMARIES_PER_READ) {
+      const ids = missing.slice(from, from + SUMMARIES_PER_READ);
+      const read = await this.db.rows<SummaryRow>(
+        `SELECT ${SUMMARY_COLUMNS} FROM members m WHERE m.id IN (${ids.map(() => '?').join(', ')})`,
+        ids,
+      );
+      for (const row of read) {
+        const summary = this.summary(row, today);
+        this.summaries.keep(row[0], row[1], today, summary);
+        found.set(row[0], summary);
       }
     }
     return found;
   }
 
-  private record(row: Row, today: string): string {
-    const [id, code, firstName, lastName, birthday, height, maritalStatusId, religionId, casteId] =
-      row;
-    const [countryId, stateId, cityId, degree, career, picture, reported, interested] = row.slice(
-      9,
-    ) as [
+  /** A search an index narrows: one statement. */
+  private direct(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    db: Queries = this.db,
+  ) {
+    const paged = paging.afterId !== null ? 'after' : 'skip';
+    if (paged === 'after') params.afterId = paging.afterId!;
+    else params.skip = paging.skip;
+    return db.rows<Row>(this.statement(search, paged), params);
+  }
+
+  /**
+   * On PostgreSQL, a search no index narrows is one statement too (the server runs it on its
+   * own; its scan of the table beats steps down the key), stopped by the server once it has run
+   * for longer than the budget.
+   */
+  private async timed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+    const budget = Math.max(1, Math.round(this.scan.budgetMs));
+    try {
+      return await this.db.transaction(async (tx) => {
+        await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
+        return this.direct(search, paging, params, tx);
+      });
+    } catch (error) {
+      // 57014: the statement was cancelled, here by its time-out.
+      if ((error as { code?: unknown }).code === '57014') refuse(SEARCH_NARROWER, 422);
+      throw error;
+    }
+  }
+
+  /**
+   * On SQLite, a search no index narrows reads the members in id order. It is split into statements over
+   * windows of ids, each short (a window that took long makes the next one narrower), with the
+   * event loop free in between, so that other requests are answered while it runs. It stops as
+   * soon as the page is full, or is refused once it has scanned for longer than the budget.
+   * The rows are those one statement over all ids would give.
+   */
+  private async windowed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+    const statement = this.statement(search, 'window');
+    const last = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM members'))
+      ?.id;
+    const skip = paging.afterId !== null ? 0 : paging.skip;
+    const wanted = skip + paging.limit;
+    const rows: Row[] = [];
+    const started = performance.now();
+    let from = paging.afterId ?? 0;
+    let width = this.scan.firstWindow;
+    while (rows.length < wanted && last != null && from < last) {
+      const to = Math.min(from + width, last);
+      const before = performance.now();
+      const part = await this.db.rows<Row>(statement, {
+        ...params,
+        windowFrom: from,
+        windowTo: to,
+        limit: wanted - rows.length,
+      });
+      const took = performance.now() - before;
+      for (const row of part) rows.push(row);
+      from = to;
+      if (took < WINDOW_TARGET_MS) width *= 2;
+      else if (took > 2 * WINDOW_TARGET_MS)
+        width = Math.max(SMALLEST_WINDOW, Math.floor(width / 2));
+      if (rows.length < wanted && from < last) {
+        if (performance.now() - started > this.scan.budgetMs) refuse(SEARCH_NARROWER, 422);
+        // Other requests go first before the next window.
+        await new Promise((next) => setImmediate(next));
+      }
+    }
+    return rows.slice(skip, wanted);
+  }
+
+  /**
+   * One member's record: the summary every caller sees (kept between pages, see SummaryCache)
+   * with the caller's own fields written in after the picture.
+   */
+  private record(row: Row, summary: Summary): string {
+    const [id, , reported, interested] = row;
+    const callerFields = `"report_status":${reported ? 1 : 0},"interest_status":${interested ? 1 : 0}`;
+    return `{"user_id":${id},${summary.head},${callerFields},${summary.tail}`;
+  }
+
+  /** The caller-independent part of a member's record, in the list's field order. */
+  private summary(row: SummaryRow, today: string): Summary {
+    const [, , code, firstName, lastName, birthday, height, maritalStatusId, religionId] = row;
+    const [casteId, countryId, stateId, cityId, degree, career, picture] = row.slice(9, 16) as [
+      number | null,
       number | null,
       number | null,
       number | null,
       string,
       string | null,
       string | null,
-      number | boolean,
-      number | boolean,
     ];
     const text = JSON.stringify;
     // Written out field by field, in the list's order; with array rows a page of 500 takes about
     // 30% less time than named records serialised as objects.
-    return (
-      `{"user_id":${id},"image_url":${text(this.pictureUrl(picture))},` +
-      `"report_status":${reported ? 1 : 0},"interest_status":${interested ? 1 : 0},` +
-      `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
-      `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
-      `"religion":${text(optionName('religions', religionId))},` +
-      `"caste":${text(optionName('castes', casteId))},` +
-      `"location":${text(locationText(cityId, stateId, countryId))},` +
-      `"education":${text(degree)},"career":${text(career ?? '')},` +
-      `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`
-    );
+    return {
+      head: `"image_url":${text(this.pictureUrl(picture))}`,
+      tail:
+        `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
+        `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
+        `"religion":${text(optionName('religions', religionId))},` +
+        `"caste":${text(optionName('castes', casteId))},` +
+        `"location":${text(locationText(cityId, stateId, countryId))},` +
+        `"education":${text(degree)},"career":${text(career ?? '')},` +
+        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`,
+    };
   }
 }

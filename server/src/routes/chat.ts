@@ -20,8 +20,20 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
   const conversations = new Conversations(ctx.db, (name) => ctx.pictureUrl(name));
   const connections = new Connections(ctx.db);
 
+  // The latest conversations; with `before` (the last message id of the last one the app
+  // holds), the ones that come after it.
   api('chatList', { signedIn: true }, async (request) => {
-    const list = await conversations.list(request.memberId);
+    const me = request.memberId;
+    const beforeText = request.form.text('before').trim();
+    let before = null;
+    if (beforeText !== '') {
+      before = shapes.recordId.fits(beforeText)
+        ? await conversations.listCursor(me, Number(beforeText))
+        : undefined;
+      if (!before) refuse('This earlier conversation was not found (before).', 404);
+    }
+    const list = await conversations.list(me, before);
+    if (list.length === 0 && before) return ok('No earlier conversations.', list);
     return ok(list.length > 0 ? 'Conversations loaded.' : 'No conversations yet.', list);
   });
 

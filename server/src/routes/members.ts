@@ -98,24 +98,28 @@ function memberSearch(form: Form): MemberSearch {
 /** The page size when none is asked for, and the most one request may ask for. */
 export const DEFAULT_LIMIT = 500;
 const MAX_LIMIT = 1000;
-const MAX_PAGE = 100000;
+/** Pages by number are read by counting past the records before them: only the first few are. */
+export const MAX_PAGE = 20;
+export const PAGE_TOO_DEEP = `Pages by number go up to ${MAX_PAGE}. To see more members, narrow your search, or continue after the last member shown (after_id).`;
 
 export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
-  const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
+  const pages = new MemberPages(db, (name) => ctx.pictureUrl(name), ctx.settings.memberScan);
   const connections = new Connections(db);
 
   api('active', { signedIn: true }, async (request, reply) => {
     const form = request.form;
     const search = memberSearch(form);
-    const page = optionalWholeNumber(form, 'page', 'Page', 1, MAX_PAGE) ?? 1;
+    const page = optionalWholeNumber(form, 'page', 'Page', 1, 100_000) ?? 1;
     const limit = optionalWholeNumber(form, 'limit', 'Limit', 1, MAX_LIMIT) ?? DEFAULT_LIMIT;
-    // The app names the last member it holds: the next page starts after it, found by the index.
+    // The app names the last member it holds: the next page starts after it, found by the index,
+    // and the page number it sends beside it is not used.
     const afterText = form.text('after_id').trim();
     if (afterText !== '' && !shapes.afterId.fits(afterText)) {
       refuse('After must be a member id (after_id).');
     }
     const afterId = afterText === '' ? null : Number(afterText);
+    if (afterId === null && page > MAX_PAGE) refuse(PAGE_TOO_DEEP);
     const summaries = await pages.page(search, {
       me: request.memberId,
       limit,

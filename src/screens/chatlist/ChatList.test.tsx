@@ -162,3 +162,44 @@ describe('conversation list', () => {
     },
   );
 });
+
+describe('conversation list from a backend that does not page it', () => {
+  const threads = (count: number, fields: (n: number) => Record<string, unknown> = () => ({})) =>
+    Array.from({ length: count }, (_, n) =>
+      thread({ thread_id: 1000 + n, message: `Row ${n}`, ...fields(n) }),
+    );
+  const held = (store: ReturnType<typeof openList>['store']) =>
+    (store.getState().ChatList.users as { thread_id: number }[]).map((t) => t.thread_id);
+
+  it('holds every conversation of one answer and asks for no older ones at the end', async () => {
+    server.handle(() => ok(threads(250)));
+    const { store } = openList();
+    expect(await screen.findByText('Row 0')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    await act(async () => {
+      await until(() => !store.getState().ChatList.loading);
+    });
+    expect(held(store)).toHaveLength(250);
+    expect(listRequests()).toHaveLength(1);
+    expect(listRequests()[0]!.form.before).toBeUndefined();
+  });
+
+  it('asks once with `before` when the answer gives last message ids, and stops when nothing new comes', async () => {
+    // This backend answers the same first page whatever it is asked.
+    server.handle(() => ok(threads(200, (n) => ({ last_message_id: 5000 - n }))));
+    const { store } = openList();
+    expect(await screen.findByText('Row 0')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    await act(async () => {
+      await until(() => listRequests().length === 2 && !store.getState().ChatList.loadingOlder);
+    });
+    expect(listRequests()[1]!.form.before).toBe('4801');
+    expect(held(store)).toEqual(threads(200).map((t) => t.thread_id));
+    fireEvent(screen.getByTestId('conversation-list'), 'endReached');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(listRequests()).toHaveLength(2);
+    expect(store.getState().ChatList.mayHaveOlder).toBe(false);
+  });
+});

@@ -3,7 +3,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { timeAgo } from '@/common/dateFormats';
@@ -13,7 +13,7 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { useLiveReload } from '@/screens/chat/useLiveReload';
-import { getChatList, reloadChatList } from '@/store/chatlist/actions';
+import { getChatList, getOlderChats, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue, isRecord, textOf } from '@/common/values';
@@ -68,6 +68,8 @@ export function ChatList() {
   const loading = useAppSelector((state) => state.ChatList.loading);
   const reloading = useAppSelector((state) => state.ChatList.reloading);
   const loadFailed = useAppSelector((state) => state.ChatList.loadFailed);
+  const loadingOlder = useAppSelector((state) => state.ChatList.loadingOlder);
+  const mayHaveOlder = useAppSelector((state) => state.ChatList.mayHaveOlder);
   const myId = useAppSelector((state) => state.Login.user?.user?.id);
 
   // Runs on first show and again whenever focus is gained or lost.
@@ -95,6 +97,7 @@ export function ChatList() {
       <CommonToolbar centerText="Messaging" />
       {hasValue(users) ? (
         <FlatList
+          testID="conversation-list"
           data={threads}
           keyExtractor={(thread, index) => `${textOf(thread.thread_id)}#${index}`}
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
@@ -102,6 +105,19 @@ export function ChatList() {
           ListHeaderComponent={<YourTurn threads={threads} myId={myId} onReply={openThread} />}
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
           ListEmptyComponent={<EmptyState />}
+          // At the end of the conversations held, the older ones, when the backend has more.
+          onEndReached={mayHaveOlder && !loadingOlder ? () => dispatch(getOlderChats()) : null}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            loadingOlder ? (
+              <ActivityIndicator
+                style={styles.older}
+                color={colors.title}
+                aria-label="Loading older conversations"
+                testID="older-conversations-loading"
+              />
+            ) : null
+          }
         />
       ) : loadFailed && !loading ? (
         <LoadFailed
@@ -166,4 +182,5 @@ const styles = StyleSheet.create({
     marginLeft: space.xl + AVATAR + space.lg,
   },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  older: { paddingVertical: space.ml },
 });

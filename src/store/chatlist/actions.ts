@@ -7,6 +7,8 @@ export const reloadChatList = (): AppAction => ({
   type: T.CHATLIST_REQUEST,
   payload: { quiet: true },
 });
+/** The conversations after the last one held: asked for when the member scrolls to the end. */
+export const getOlderChats = (): AppAction => ({ type: T.CHATLIST_OLDER_REQUEST });
 export const resetRegisterError = (): AppAction => ({
   type: T.CHATLIST_RESET_ERROR,
   payload: true,
