@@ -114,23 +114,6 @@ export class FailureCounter {
 /** How many documents a member keeps: a new upload replaces the oldest beyond these. */
 export const DOCUMENTS_KEPT = 3;
 
-/** The most a refused request's body may hold to be read and dropped before the answer. */
-const DROPPED_BODY_MAX_BYTES = 1024 * 1024;
-
-/** Reads a declared-small request body to its end and drops it; false when it is not small. */
-function dropSmallBody(request: FastifyRequest): Promise<boolean> {
-  const raw = request.raw;
-  const length = Number(raw.headers['content-length'] ?? Number.NaN);
-  if (raw.complete || raw.readableEnded) return Promise.resolve(true);
-  if (!Number.isFinite(length) || length > DROPPED_BODY_MAX_BYTES) return Promise.resolve(false);
-  return new Promise((resolve) => {
-    raw.once('end', () => resolve(true));
-    raw.once('error', () => resolve(false));
-    raw.once('close', () => resolve(raw.complete));
-    raw.resume();
-  });
-}
-
 /**
  * An onRequest hook, run after the sign-in check, that counts the member's calls of one kind and
  * refuses the call before its body is read once the window's share is used up.
@@ -145,13 +128,38 @@ export function memberLimiter(app: FastifyInstance, name: string, limit: MemberL
     const result = await check(request);
     if (!result.isAllowed && result.isExceeded) {
       reply.header('retry-after', String(result.ttlInSeconds));
-      // A small body is read (and dropped) first: a client still sending it would otherwise meet
-      // a closed connection (EPIPE) instead of the answer. A large or unsized one is left
-      // unread, and the connection closed, rather than an upload drained.
-      if (!(await dropSmallBody(request))) reply.header('connection', 'close');
       return reply.code(200).send({ status: 429, message: limit.message, data: null });
     }
   };
+}
+
+/** How long an early answer waits for the rest of its request's body. */
+const EARLY_ANSWER_WAIT_MS = 1000;
+/** The largest body an early answer waits for (above the largest upload the backend takes). */
+const EARLY_ANSWER_BODY_MAX_BYTES = 16 * 1024 * 1024;
+
+/** Whether the request's body has arrived, or arrives (and is dropped) within a moment. */
+function bodyArrivesSoon(request: FastifyRequest): Promise<boolean> {
+  const raw = request.raw;
+  if (raw.complete) return Promise.resolve(true);
+  const length = Number(raw.headers['content-length'] ?? Number.NaN);
+  if (!Number.isFinite(length) || length > EARLY_ANSWER_BODY_MAX_BYTES) {
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      raw.off('end', done);
+      raw.off('close', done);
+      raw.off('error', done);
+      resolve(raw.complete);
+    };
+    const timer = setTimeout(done, EARLY_ANSWER_WAIT_MS);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
+  });
 }
 
 export type BodyTimeouts = {
@@ -169,11 +177,14 @@ export function bodyTimeouts(app: FastifyInstance, timeouts: BodyTimeouts): void
   const clear = async (request: FastifyRequest) => {
     clearTimeout(timers.get(request));
   };
-  // An answer given before the body has arrived (a refused token, a used-up limit) closes the
-  // connection with it: the rest of the body is never waited for. Until the connection is gone
-  // the body's timer keeps running, so no body outlives its time however the request ended.
+  // An answer given before the body has arrived (a refused token, a used-up limit, a file over
+  // its size) waits a moment for the rest of a body of a size the backend takes: a client that is
+  // still sending it at full speed then reads the answer instead of a broken connection. A body
+  // that has not arrived by then, or is larger or unsized, is never waited for: the connection
+  // closes with the answer. Until the connection is gone the body's timer keeps running, so no
+  // body outlives its time however the request ended.
   app.addHook('onSend', async (request, reply) => {
-    if (!request.raw.complete) reply.header('connection', 'close');
+    if (!(await bodyArrivesSoon(request))) reply.header('connection', 'close');
   });
   app.addHook('onResponse', async (request) => {
     if (request.raw.complete) await clear(request);

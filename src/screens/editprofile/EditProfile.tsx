@@ -31,7 +31,7 @@ import {
   toSections,
   withFieldValue,
 } from './profileRecord';
-import { hasUnsentEdits, withSectionSaved } from './unsentEdits';
+import { hasUnsentEdits, withSectionSaved, withSharedFieldsCarried } from './unsentEdits';
 import { useDiscardPrompt } from './useDiscardPrompt';
 
 /** The birth date of the card being updated, when the card carries one. */
@@ -123,8 +123,11 @@ export function EditProfile() {
     const update = sending.current;
     if (loading || !update) return;
     sending.current = null;
-    if (failure === null)
-      setSaved((current) => withSectionSaved(current, update.sent, update.title));
+    if (failure !== null) return;
+    const carried = (list: ProfileSection[]) =>
+      withSharedFieldsCarried(list, saved, update.sent, update.title);
+    setSections(carried);
+    setSaved((current) => carried(withSectionSaved(current, update.sent, update.title)));
   });
 
   const setValue = (sectionIndex: number, fieldIndex: number, value: unknown) =>

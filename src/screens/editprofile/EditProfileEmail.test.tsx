@@ -62,10 +62,12 @@ describe('changing the sign-in address', () => {
     expect(await signsIn(moved, password)).toBe(true);
     expect(await signsIn(email, password)).toBe(false);
 
-    // Basic Information still shows the address it loaded with; its Update carries no password,
-    // so that stale address cannot move the sign-in address back.
+    // Basic Information shows the new address too: its own Update goes through and keeps it.
+    expect(
+      within(screen.getByLabelText('Basic Information')).getByLabelText('Email').props.value,
+    ).toBe(moved);
     await pressUpdate('Basic Information');
-    expect(lastAlert()).toBe('Please enter your current password to change your e-mail address.');
+    expect(lastAlert()).toBe('Profile updated successfully!');
     expect(await signsIn(moved, password)).toBe(true);
   });
 });

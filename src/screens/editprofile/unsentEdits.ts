@@ -31,3 +31,33 @@ export function withSectionSaved(
   const at = sent.findIndex((section) => section.title === title);
   return saved.map((section, index) => (index === at ? sent[index]! : section));
 }
+
+/**
+ * After a successful Update of `title`, the fields that other sections share with it (the same
+ * key, such as the e-mail address in Basic Information and in Change Your Email) show the value
+ * sent, where the member has not changed them there: a later Update of the other section then
+ * sends what the backend holds, not the value the form was loaded with.
+ */
+export function withSharedFieldsCarried(
+  list: readonly ProfileSection[],
+  saved: readonly ProfileSection[],
+  sent: readonly ProfileSection[],
+  title: string,
+): ProfileSection[] {
+  const source = sent.find((section) => section.title === title);
+  if (!source) return [...list];
+  const values = new Map(source.fieldData.map((field) => [field.key, field.value]));
+  return list.map((section, index) =>
+    section.title === title
+      ? section
+      : {
+          ...section,
+          fieldData: section.fieldData.map((field, position) => {
+            if (!values.has(field.key)) return field;
+            const loaded = saved[index]?.fieldData[position];
+            if (valueText(field.value) !== valueText(loaded?.value)) return field;
+            return { ...field, value: values.get(field.key) };
+          }),
+        },
+  );
+}
