@@ -8,6 +8,7 @@ export const ScreenName = {
   HOME_TAB: 'home_tab',
   HOME: 'members',
   CHATLIST: 'chatlist',
+  INTERESTS: 'interests',
   ACCOUNT_NAVIGATOR: 'accountnavigator',
   HOME_INNER: 'home_inner',
   FILTER: 'filter',

@@ -8,8 +8,13 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, icon, type } from '@/common/theme';
 
+import { TabBadge } from './TabBadge';
+import { useBadges } from './useBadges';
+
 const TABS = [
   { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
+  // Only while the backend serves connections (the tab navigator then holds the route).
+  { label: 'Interests', picture: Assets.INTEREST, route: ScreenName.INTERESTS },
   { label: 'Chat', picture: Assets.CHAT, route: ScreenName.CHATLIST },
   { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
 ] as const;
@@ -17,11 +22,17 @@ const TABS = [
 export function TabBar({ navigation, state }: BottomTabBarProps) {
   const selected = state.routes[state.index]?.name;
   const insets = useSafeAreaInsets();
+  const badges = useBadges(selected);
+  const counts: Partial<Record<string, number>> = {
+    [ScreenName.INTERESTS]: badges?.interests,
+    [ScreenName.CHATLIST]: badges?.messages,
+  };
 
   return (
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
-      {TABS.map((tab) => {
+      {TABS.filter((tab) => state.routeNames.includes(tab.route)).map((tab) => {
         const isSelected = tab.route === selected;
+        const count = counts[tab.route] ?? 0;
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? colors.title : colors.darkGray;
         const labelColor = isSelected ? colors.titleText : colors.darkGray;
@@ -30,13 +41,16 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             key={tab.route}
             style={styles.tab}
             role="tab"
-            aria-label={tab.label}
+            aria-label={count > 0 ? `${tab.label}, ${count} new` : tab.label}
             aria-selected={isSelected}
             onPress={() => {
               navigation.navigate(tab.route);
             }}
           >
-            <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
+            <View>
+              <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
+              {count > 0 ? <TabBadge count={count} /> : null}
+            </View>
             <Text
               style={[
                 styles.label,

@@ -35,6 +35,7 @@ export const addressConfig = {
             [ScreenName.MEMBER_DETAIL]: 'members/:userId',
           },
         },
+        [ScreenName.INTERESTS]: 'interests/:list?',
         [ScreenName.CHATLIST]: 'chats',
         [ScreenName.ACCOUNT_NAVIGATOR]: {
           initialRouteName: ScreenName.MY_ACCOUNT,

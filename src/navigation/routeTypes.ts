@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { InterestListName } from '@/screens/interests/interestLists';
 import type { MemberSummary } from '@/store/member/types';
 import type { StoryRecord } from '@/store/stories/types';
 
@@ -30,6 +31,8 @@ export type AccountStackParamList = {
 
 export type HomeTabParamList = {
   members: NavigatorScreenParams<MembersStackParamList> | undefined;
+  /** The list shown; the received interests when none is named. */
+  interests: { list?: InterestListName } | undefined;
   chatlist: undefined;
   accountnavigator: NavigatorScreenParams<AccountStackParamList> | undefined;
 };
