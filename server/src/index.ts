@@ -29,8 +29,10 @@ import { SharedCounters, sharedRateLimitStore } from './app/sharedLimits.js';
 import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
 import { DEFAULT_SEED_MEMBERS, seedDatabase, seedPortraits } from './seed/seed.js';
+import { seedConnections } from './seed/connections.js';
 import { accountRoutes } from './routes/account.js';
 import { chatRoutes } from './routes/chat.js';
+import { connectionRoutes } from './routes/connections.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
 import { storyRoutes } from './routes/stories.js';
@@ -186,6 +188,7 @@ async function openData(settings: Settings, options: BuildOptions): Promise<Data
     const demoEmail = seed.demoEmail ?? 'demo@kalyora.app';
     const members = seed.members ?? DEFAULT_SEED_MEMBERS;
     await seedDatabase(db, { members, demoEmail });
+    await seedConnections(db);
     await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
     // Half-written files of an earlier run, and stored files whose database row never came.
     if (options.sweepFiles !== false) await sweepFiles(settings, await referencedFiles(db));
@@ -317,6 +320,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     (api) => memberRoutes(api, ctx),
     (api) => chatRoutes(api, ctx),
     (api) => storyRoutes(api, ctx),
+    (api) => connectionRoutes(api, ctx),
   ]);
 
   await app.register(fastifyStatic, {

@@ -136,6 +136,7 @@ describe('conversations', () => {
         messageType: 'text',
         message: 'How are you?',
         last_message_time: undefined,
+        unread: 0,
       },
     );
   });

@@ -10,6 +10,8 @@ export type MemberLimits = {
   updateProfile: MemberLimit;
   updateProfilePreference: MemberLimit;
   changePassword: MemberLimit;
+  /** each of interest, shortlist, answering an interest, block and unignore */
+  connections: MemberLimit;
 };
 
 const FEW_MINUTES = 'Please wait a few minutes and try again.';
@@ -35,6 +37,11 @@ export const DEFAULT_MEMBER_LIMITS: MemberLimits = {
     max: 5,
     windowMs: 15 * 60_000,
     message: `The old password was wrong too many times. ${FEW_MINUTES}`,
+  },
+  connections: {
+    max: 120,
+    windowMs: 60_000,
+    message: 'You have made many changes in a short time. Please wait a minute and try again.',
   },
 };
 

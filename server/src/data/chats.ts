@@ -3,6 +3,7 @@
 import type { DB } from './db.js';
 import { LatestPages } from './threadPages.js';
 import { isoMoment } from '../lib/time.js';
+import { THREAD_BLOCKED, UNREAD_IN_THREAD } from './connections.js';
 
 /** How many messages one thread view answers: the latest, or those before `before_id`. */
 export const THREAD_PAGE = 200;
@@ -17,9 +18,18 @@ type MessageRow = {
   created_at: string;
 };
 
+/** Each member's read mark: the last message id they had when they last opened the thread. */
+type ReadMarks = { member_a: number; a_read_id: number; b_read_id: number };
+
 type Person = { id: number; first_name: string; last_name: string; picture: string | null };
 
-export type Thread = { id: number; member_a: number; member_b: number };
+export type Thread = {
+  id: number;
+  member_a: number;
+  member_b: number;
+  a_read_id: number;
+  b_read_id: number;
+};
 
 export type SendRequest = {
   me: number;
@@ -64,11 +74,14 @@ export class Conversations {
   /** The member's threads, latest message first, each with both members' names and pictures. */
   async list(me: number) {
     // Only each thread's last message is read (one index step per thread), however long it is.
-    const rows = await this.db.all<MessageRow>(
+    const rows = await this.db.all<MessageRow & { unread: number }>(
       `
-    SELECT m.* FROM threads t
+    SELECT m.*,
+      ${UNREAD_IN_THREAD} AS unread
+    FROM threads t
     JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
-    WHERE t.member_a = @me OR t.member_b = @me
+    WHERE (t.member_a = @me OR t.member_b = @me)
+      AND NOT ${THREAD_BLOCKED}
     ORDER BY m.created_at DESC, m.id DESC`,
       { me },
     );
@@ -93,6 +106,7 @@ export class Conversations {
         messageType: m.kind,
         message: this.messageText(m),
         last_message_time: m.created_at,
+        unread: Number(m.unread),
       };
     });
   }
@@ -100,12 +114,12 @@ export class Conversations {
   /** The thread, when `me` is one of its two members. */
   threadOf(id: number, me: number): Promise<Thread | undefined> {
     return this.db.one<Thread>(
-      'SELECT id, member_a, member_b FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)',
+      'SELECT id, member_a, member_b, a_read_id, b_read_id FROM threads WHERE id = ? AND (member_a = ? OR member_b = ?)',
       [id, me, me],
     );
   }
 
-  private chatsOf(rows: MessageRow[]) {
+  private chatsOf(rows: MessageRow[], marks: ReadMarks) {
     return rows.map((m) => ({
       id: m.id,
       sender_user_id: m.sender_id,
@@ -113,14 +127,50 @@ export class Conversations {
       messageType: m.kind,
       message: this.messageText(m),
       created_at: m.created_at,
+      // The receiver has opened the conversation since this message came.
+      seen: m.id <= (m.receiver_id === marks.member_a ? marks.a_read_id : marks.b_read_id),
     }));
   }
 
-  /** A page of the thread, oldest first: the latest one (kept between calls), or the one before. */
+  /**
+   * `me` opens the thread's latest page: every message up to `lastId` counts as read. Written
+   * only when the mark moves, so reloading an open conversation reads without writing.
+   */
+  async markRead(thread: Thread, me: number, lastId: number): Promise<Thread> {
+    const column = thread.member_a === me ? 'a_read_id' : 'b_read_id';
+    if (thread[column] >= lastId) return thread;
+    await this.db.run(`UPDATE threads SET ${column} = ? WHERE id = ? AND ${column} < ?`, [
+      lastId,
+      thread.id,
+      lastId,
+    ]);
+    const mark = await this.db.one<{ a_read_id: number; b_read_id: number }>(
+      'SELECT a_read_id, b_read_id FROM threads WHERE id = ?',
+      [thread.id],
+    );
+    return { ...thread, a_read_id: Number(mark!.a_read_id), b_read_id: Number(mark!.b_read_id) };
+  }
+
+  /** The thread's last message id (0 when it has none). */
+  async lastId(threadId: number): Promise<number> {
+    const last = await this.db.one<{ last_id: number | null }>(
+      'SELECT MAX(id) AS last_id FROM messages WHERE thread_id = ?',
+      [threadId],
+    );
+    return Number(last?.last_id ?? 0);
+  }
+
+  /**
+   * A page of the thread, oldest first: the latest one (kept between calls while neither its last
+   * message nor a read mark moves), or the one before `beforeId`. `lastId` is the thread's last
+   * message id, when the caller has read it already.
+   */
   async page(
-    threadId: number,
+    thread: Thread,
     beforeId: number | null,
+    lastId?: number,
   ): Promise<{ chatsJson: string; hasEarlier: boolean }> {
+    const threadId = thread.id;
     // One more than a page is read, to tell whether earlier messages remain.
     if (beforeId !== null) {
       const rows = await this.db.all<MessageRow>(
@@ -128,23 +178,21 @@ export class Conversations {
         [threadId, beforeId, THREAD_PAGE + 1],
       );
       return {
-        chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
+        chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse(), thread)),
         hasEarlier: rows.length > THREAD_PAGE,
       };
     }
-    const last = await this.db.one<{ last_id: number | null }>(
-      'SELECT MAX(id) AS last_id FROM messages WHERE thread_id = ?',
-      [threadId],
-    );
-    const kept = this.latestPages.current(threadId, last?.last_id ?? null);
+    const last = lastId ?? (await this.lastId(threadId));
+    const version = `${last}:${thread.a_read_id}:${thread.b_read_id}`;
+    const kept = this.latestPages.current(threadId, version);
     if (kept) return kept;
     const rows = await this.db.all<MessageRow>(
       'SELECT * FROM messages WHERE thread_id = ? ORDER BY id DESC LIMIT ?',
       [threadId, THREAD_PAGE + 1],
     );
     const page = {
-      lastId: rows[0]?.id ?? null,
-      chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse())),
+      lastId: version,
+      chatsJson: JSON.stringify(this.chatsOf(rows.slice(0, THREAD_PAGE).reverse(), thread)),
       hasEarlier: rows.length > THREAD_PAGE,
     };
     this.latestPages.keep(threadId, page);

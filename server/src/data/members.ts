@@ -65,19 +65,6 @@ export class MemberRecords {
       id,
     ]);
   }
-
-  /** Both members have expressed interest in each other. */
-  async mutuallyInterested(me: number, other: number): Promise<boolean> {
-    return Boolean(
-      await this.db.one(
-        `
-    SELECT 1 AS mutual FROM interests a
-    JOIN interests b ON b.member_id = a.target_id AND b.target_id = a.member_id
-    WHERE a.member_id = ? AND a.target_id = ?`,
-        [me, other],
-      ),
-    );
-  }
 }
 
 type Row = MemberRecord;
@@ -109,7 +96,7 @@ function addressList(m: Row, address: (prefix: '' | 'perm_') => Address): Addres
   return permanent ? [address(''), address('perm_')] : [address('')];
 }
 
-/** One member as the detail screen reads it. Contact details only between mutually interested members. */
+/** One member as the detail screen reads it; phone and e-mail only when `showContact`. */
 export function memberProfile(m: Row, showContact: boolean, pictureUrl: (name: string) => string) {
   const birthday = text(m, 'birthday');
   const address = (prefix: '' | 'perm_') => ({

@@ -250,11 +250,94 @@ CREATE INDEX IF NOT EXISTS rate_limits_window_ends ON rate_limits (window_ends_a
 `;
 }
 
-export type Migration = { version: number; name: string; sql: (engine: Engine) => string };
+/**
+ * Connections between members: an interest is answered (pending, accepted, declined) and one row
+ * stands for the pair whichever member sent it; blocks; the read mark of each member of a
+ * conversation; the contact-details setting. A pair that had interests both ways is one accepted
+ * connection, kept as the earlier interest.
+ */
+function schema3(engine: Engine): string {
+  const pg = engine === 'postgres';
+  const ref = pg ? 'BIGINT' : 'INTEGER';
+  const moment = pg ? 'TEXT COLLATE "C"' : 'TEXT';
+  const withoutRowid = pg ? '' : ' WITHOUT ROWID';
+  const [least, greatest] = pg ? ['LEAST', 'GREATEST'] : ['min', 'max'];
+  const reverse =
+    'SELECT 1 FROM interests r WHERE r.member_id = interests.target_id AND r.target_id = interests.member_id';
+  return `
+UPDATE interests SET updated_at = created_at WHERE updated_at = '';
+UPDATE interests SET status = 'accepted' WHERE EXISTS (${reverse});
+DELETE FROM interests WHERE EXISTS (${reverse}
+  AND (r.created_at < interests.created_at
+    OR (r.created_at = interests.created_at AND r.member_id < interests.member_id)));
+CREATE UNIQUE INDEX IF NOT EXISTS interests_pair
+  ON interests (${least}(member_id, target_id), ${greatest}(member_id, target_id));
+CREATE INDEX IF NOT EXISTS interests_received ON interests (target_id, status, updated_at);
+
+CREATE TABLE IF NOT EXISTS blocks (
+  member_id ${ref} NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  target_id ${ref} NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+  created_at ${moment} NOT NULL,
+  PRIMARY KEY (member_id, target_id)
+)${withoutRowid};
+CREATE INDEX IF NOT EXISTS blocks_target ON blocks (target_id, member_id);
+
+UPDATE threads SET
+  a_read_id = COALESCE((SELECT MAX(x.id) FROM messages x WHERE x.thread_id = threads.id), 0),
+  b_read_id = COALESCE((SELECT MAX(x.id) FROM messages x WHERE x.thread_id = threads.id), 0)
+  WHERE a_read_id = 0 AND b_read_id = 0;
+`;
+}
+
+function columns3(engine: Engine): NewColumn[] {
+  const pg = engine === 'postgres';
+  const ref = pg ? 'BIGINT' : 'INTEGER';
+  const moment = pg ? 'TEXT COLLATE "C"' : 'TEXT';
+  return [
+    [
+      'interests',
+      'status',
+      "TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'declined'))",
+    ],
+    ['interests', 'updated_at', `${moment} NOT NULL DEFAULT ''`],
+    ['threads', 'a_read_id', `${ref} NOT NULL DEFAULT 0`],
+    ['threads', 'b_read_id', `${ref} NOT NULL DEFAULT 0`],
+    ['members', 'show_contact_details', "TEXT NOT NULL DEFAULT '1'"],
+  ];
+}
+
+/** A column a step adds (when the table lacks it), before the step's statements run. */
+type NewColumn = [table: string, column: string, definition: string];
+
+async function addColumns(tx: Queries, engine: Engine, columns: NewColumn[]): Promise<void> {
+  for (const [table, column, definition] of columns) {
+    if (engine === 'postgres') {
+      await tx.exec(`ALTER TABLE ${table} ADD COLUMN IF NOT EXISTS ${column} ${definition}`);
+      continue;
+    }
+    const present = await tx.all<{ name: string }>(`PRAGMA table_info(${table})`);
+    if (!present.some((c) => c.name === column)) {
+      await tx.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
+}
+
+export type Migration = {
+  version: number;
+  name: string;
+  sql: (engine: Engine) => string;
+  columns?: (engine: Engine) => NewColumn[];
+};
 
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'members, sessions, links, conversations, documents, stories', sql: schema1 },
   { version: 2, name: 'shared request-limit counters', sql: schema2 },
+  {
+    version: 3,
+    name: 'connections: answered interests, blocks, read marks',
+    sql: schema3,
+    columns: columns3,
+  },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {
@@ -277,6 +360,7 @@ export async function migrate(db: Database): Promise<number[]> {
     const taken: number[] = [];
     for (const migration of MIGRATIONS) {
       if (done.has(migration.version)) continue;
+      if (migration.columns) await addColumns(tx, db.engine, migration.columns(db.engine));
       await tx.exec(migration.sql(db.engine));
       await tx.run('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)', [
         migration.version,

@@ -82,6 +82,12 @@ export const profileSections: ProfileSection[] = [
       { ...plain('last_name', 'Last Name', text(50)), required: true },
       emailField,
       plain('phone', 'Phone', { kind: 'phone' }),
+      // Phone and e-mail go to accepted connections only, and only while this is "Yes".
+      plain(
+        'show_contact_details',
+        'Show my contact details to accepted connections',
+        choice(yesNo),
+      ),
       { ...plain('gender', 'Gender', choice(genders)), required: true },
       {
         wire: 'birthday',

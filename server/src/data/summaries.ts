@@ -114,6 +114,29 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
 
 const MAX_STATEMENTS = 512;
 
+/** Members the caller blocks and members who block the caller are left out, as ignores are. */
+const BLOCK_EXCLUSION: Record<Engine, string[]> = {
+  postgres: [
+    'm.id NOT IN (SELECT k.target_id FROM blocks k WHERE k.member_id = @me)',
+    'm.id NOT IN (SELECT k.member_id FROM blocks k WHERE k.target_id = @me)',
+  ],
+  sqlite: [
+    'NOT EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = @me AND k.target_id = m.id)',
+    'NOT EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = m.id AND k.target_id = @me)',
+  ],
+};
+
+const BY_ID_CHUNK = 100;
+const BY_ID_STATEMENT = `
+      SELECT m.id, m.code, m.first_name, m.last_name, m.birthday, m.height, m.marital_status_id,
+             m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id, m.degree,
+             m.career_designation, m.picture,
+             EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
+             EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
+      FROM members m
+      WHERE m.status = 'active'
+        AND m.id IN (${Array.from({ length: BY_ID_CHUNK }, (_, i) => `@i${i}`).join(', ')})`;
+
 export class MemberPages {
   private readonly statements = new Map<string, string>();
 
@@ -139,6 +162,7 @@ export class MemberPages {
       engine === 'postgres'
         ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
         : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
+      ...BLOCK_EXCLUSION[engine],
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
@@ -175,6 +199,20 @@ export class MemberPages {
     else params.skip = paging.skip;
     const rows = await this.db.rows<Row>(this.statement(search, paged), params);
     return rows.map((row) => this.record(row, today));
+  }
+
+  /** The summaries of the given active members, by id (no list exclusions apply). */
+  async byIds(me: number, ids: readonly number[]): Promise<Map<number, string>> {
+    const today = todayUtc();
+    const found = new Map<number, string>();
+    for (let from = 0; from < ids.length; from += BY_ID_CHUNK) {
+      const params: Record<string, number> = { me };
+      for (let i = 0; i < BY_ID_CHUNK; i += 1) params[`i${i}`] = ids[from + i] ?? -1;
+      for (const row of await this.db.rows<Row>(BY_ID_STATEMENT, params)) {
+        found.set(Number(row[0]), this.record(row, today));
+      }
+    }
+    return found;
   }
 
   private record(row: Row, today: string): string {

@@ -2,7 +2,8 @@
 // seconds; messages are never edited, so while a thread's last message id is unchanged its latest
 // page is too, and one index lookup tells whether the kept text is current.
 
-type Page = { lastId: number | null; chatsJson: string; hasEarlier: boolean };
+/** `lastId`: what the page was made from (the last message id, and the read marks). */
+type Page = { lastId: number | string | null; chatsJson: string; hasEarlier: boolean };
 
 export class LatestPages {
   private readonly pages = new Map<number, Page>();
@@ -10,7 +11,7 @@ export class LatestPages {
   constructor(private readonly limit = 500) {}
 
   /** The kept page of the thread, when its last message is still `lastId`. */
-  current(threadId: number, lastId: number | null): Page | undefined {
+  current(threadId: number, lastId: number | string | null): Page | undefined {
     const page = this.pages.get(threadId);
     return page && page.lastId === lastId ? page : undefined;
   }

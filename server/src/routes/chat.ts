@@ -3,6 +3,7 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import { Conversations } from '../data/chats.js';
+import { Connections } from '../data/connections.js';
 import { isoMoment } from '../lib/time.js';
 import { MAX_MESSAGE_LENGTH, shapes } from '../app/shapes.js';
 import { memberIdField } from '../app/validate.js';
@@ -11,11 +12,13 @@ export { MAX_MESSAGE_LENGTH };
 /** The window over which a member's sends are counted against the send limit. */
 export const SEND_WINDOW_MS = 60_000;
 const NO_THREAD = 'This conversation was not found.';
+export const CANNOT_MESSAGE = "You can't message this member.";
 export const TOO_LONG = `The message is too long: at most ${MAX_MESSAGE_LENGTH.toLocaleString('en')} characters.`;
 export const TOO_FAST = 'You are sending messages too quickly. Please wait a minute and try again.';
 
 export function chatRoutes(api: RegisterApi, ctx: Context): void {
   const conversations = new Conversations(ctx.db, (name) => ctx.pictureUrl(name));
+  const connections = new Connections(ctx.db);
 
   api('chatList', { signedIn: true }, async (request) => {
     const list = await conversations.list(request.memberId);
@@ -34,7 +37,18 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     if (beforeText !== '' && !shapes.recordId.fits(beforeText)) {
       refuse('This earlier message was not found.', 404);
     }
-    const page = await conversations.page(thread.id, beforeText === '' ? null : Number(beforeText));
+    let page;
+    if (beforeText === '') {
+      // Opening the latest page reads every message in it.
+      const lastId = await conversations.lastId(thread.id);
+      page = await conversations.page(
+        await conversations.markRead(thread, me, lastId),
+        null,
+        lastId,
+      );
+    } else {
+      page = await conversations.page(thread, Number(beforeText));
+    }
     const sender = await conversations.otherMember(thread, me);
     // The envelope written around the page's JSON text, which is not serialised again.
     return reply
@@ -57,6 +71,8 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     if (receiver === me) refuse('You cannot send a message to yourself (receiver_user_id).');
     if (!(await conversations.isActiveMember(receiver)))
       refuse('This member is not available (receiver_user_id).', 404);
+    // While either member blocks the other, neither can write to the other.
+    if (await connections.blockedPair(me, receiver)) refuse(CANNOT_MESSAGE, 403);
     const message = form.text('message');
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message.');

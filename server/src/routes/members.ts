@@ -10,8 +10,12 @@ import { limitLength, memberIdField, optionalWholeNumber } from '../app/validate
 import { dropdownLists, findOptionId, type OptionListName } from '../data/options.js';
 import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
+import { Connections, NO_CONNECTION } from '../data/connections.js';
+import { summaryId, withConnection } from '../data/connectedSummaries.js';
 
-const NOT_AVAILABLE = 'This member is not available.';
+export const NOT_AVAILABLE = 'This member is not available.';
+export const ALREADY_CONNECTED = (name: string) =>
+  `You and ${name} are connected. An accepted interest can't be withdrawn.`;
 
 /** A criterion naming an option, by name (or id); an unknown name matches nobody. */
 function optionCriterion(
@@ -99,6 +103,7 @@ const MAX_PAGE = 100000;
 export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
+  const connections = new Connections(db);
 
   api('active', { signedIn: true }, async (request, reply) => {
     const form = request.form;
@@ -111,12 +116,17 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       refuse('After must be a member id (after_id).');
     }
     const afterId = afterText === '' ? null : Number(afterText);
-    const records = await pages.page(search, {
+    const summaries = await pages.page(search, {
       me: request.memberId,
       limit,
       afterId,
       skip: (page - 1) * limit,
     });
+    // The caller's own view of each member, on top of the summaries.
+    const states = await connections.states(request.memberId, summaries.map(summaryId));
+    const records = summaries.map((json) =>
+      withConnection(json, states.get(summaryId(json)) ?? NO_CONNECTION),
+    );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
     return reply
       .type('application/json; charset=utf-8')
@@ -141,10 +151,12 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     return row;
   }
 
-  const { interests, shortlists, ignores, reports } = members;
+  const { ignores, reports } = members;
 
-  // Interest and shortlist toggle: sending the same member again withdraws it.
-  api('save-interest', { signedIn: true }, async (request) => {
+  // Interest and shortlist toggle: sending the same member again withdraws it. An interest in a
+  // member who sent one accepts theirs; an accepted one stays.
+  const connectionLimit = ctx.settings.memberLimits.connections;
+  api('save-interest', { signedIn: true, limit: connectionLimit }, async (request) => {
     const me = request.memberId;
     const other = await target(
       request.form,
@@ -152,34 +164,48 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       me,
       'You cannot express interest in yourself.',
     );
-    if (await interests.has(me, other.id)) {
-      await interests.remove(me, other.id);
+    const outcome = await connections.toggleInterest(me, other.id, isoMoment());
+    if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
+    if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
+    const connection = await connections.state(me, other.id);
+    if (outcome === 'withdrawn') {
       return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
         user_id: other.id,
         interest_status: 0,
+        connection,
       });
     }
-    await interests.add(me, other.id, isoMoment());
+    if (outcome === 'accepted') {
+      return ok(`You and ${other.first_name} are now connected.`, {
+        user_id: other.id,
+        interest_status: 1,
+        connection,
+      });
+    }
     return ok(`Your interest has been sent to ${other.first_name}.`, {
       user_id: other.id,
       interest_status: 1,
+      connection,
     });
   });
 
-  api('shortlist', { signedIn: true }, async (request) => {
+  api('shortlist', { signedIn: true, limit: connectionLimit }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
-    if (await shortlists.has(me, other.id)) {
-      await shortlists.remove(me, other.id);
+    if (await connections.blockedPair(me, other.id)) refuse(NOT_AVAILABLE, 404);
+    const added = await connections.toggleShortlist(me, other.id, isoMoment());
+    const connection = await connections.state(me, other.id);
+    if (!added) {
       return ok(`${other.first_name} has been removed from your shortlist.`, {
         user_id: other.id,
         shortlisted: 0,
+        connection,
       });
     }
-    await shortlists.add(me, other.id, isoMoment());
     return ok(`${other.first_name} has been added to your shortlist.`, {
       user_id: other.id,
       shortlisted: 1,
+      connection,
     });
   });
 
@@ -216,10 +242,15 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     if (id === me)
       refuse('This is your own profile. Open "Edit Profile" in your account to see it.');
     const m = await members.activeRecord(id);
-    if (!m) refuse(NOT_AVAILABLE, 404);
-    return ok(
-      'Profile loaded.',
-      memberProfile(m, await members.mutuallyInterested(me, id), (name) => ctx.pictureUrl(name)),
-    );
+    // A member either of the two blocks is answered like one that is not there.
+    if (!m || (await connections.blockedPair(me, id))) refuse(NOT_AVAILABLE, 404);
+    const connection = await connections.state(me, id);
+    // Contact details go to an accepted connection, when the member allows it.
+    const contactShown = connection.interest === 'accepted' && m.show_contact_details !== '0';
+    return ok('Profile loaded.', {
+      ...memberProfile(m, contactShown, (name) => ctx.pictureUrl(name)),
+      connection,
+      contact_shown: contactShown,
+    });
   });
 }

@@ -1,0 +1,14 @@
+// The additions this backend serves beyond the app's original calls, by name: the app asks
+// `features` once and hides what is not listed (an older backend answers that path with 404).
+export const FEATURES: readonly string[] = [
+  // `connection` on member summaries and profiles, respondInterest, connections, unignore
+  'connections',
+  // block, and its exclusions on every path
+  'block',
+  // contact details for accepted connections, and the setting that allows it
+  'contactDetails',
+  // `unread` on conversation-list entries, `seen` on messages
+  'unread',
+  // badges: pending interests received and unread messages, in one call
+  'badges',
+];
