@@ -19,6 +19,8 @@ export const ScreenName = {
   DETAILS: 'details',
   EDIT_PROFILE: 'editprofile',
   ID_PROOF: 'idproof',
+  BLOCKED_MEMBERS: 'blockedmembers',
+  IGNORED_MEMBERS: 'ignoredmembers',
 } as const;
 
 export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];

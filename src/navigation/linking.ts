@@ -44,6 +44,8 @@ export const addressConfig = {
             [ScreenName.EDIT_PROFILE]: 'account/edit-profile',
             [ScreenName.ID_PROOF]: 'account/id-proof',
             [ScreenName.CHANGE_PASSWORD]: 'account/change-password',
+            [ScreenName.BLOCKED_MEMBERS]: 'account/blocked',
+            [ScreenName.IGNORED_MEMBERS]: 'account/ignored',
             [ScreenName.STROIES]: 'stories',
             [ScreenName.DETAILS]: 'stories/:id',
           },

@@ -27,6 +27,8 @@ export type AccountStackParamList = {
   details: { data: StoryRecord } | { id: string };
   editprofile: undefined;
   idproof: undefined;
+  blockedmembers: undefined;
+  ignoredmembers: undefined;
 };
 
 export type HomeTabParamList = {
