@@ -126,7 +126,7 @@ export function AccountContainer({ navigation }: AccountProps) {
           {blockServed ? (
             <SettingOptions
               title="Blocked members"
-              picture={Assets.IGNORE}
+              picture={Assets.BLOCK}
               onPress={() => navigation.navigate(ScreenName.BLOCKED_MEMBERS)}
             />
           ) : null}

@@ -28,7 +28,7 @@ export function useConversationBlock(partner: ConversationPartner) {
   if (!served || partner.userId === null) return {};
   const firstName = partner.name.split(' ')[0];
   return {
-    rightImage: Assets.IGNORE,
+    rightImage: Assets.BLOCK,
     rightLabel: 'Block',
     onRightImageClick: () =>
       showConfirmation('Block member', blockQuestion(firstName), [

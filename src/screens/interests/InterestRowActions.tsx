@@ -39,8 +39,12 @@ export function InterestRowActions({
       return (
         <View style={styles.actions}>
           {profile}
-          <ActionButton caption="Accept" picture={Assets.CHECK} onPress={() => onAccept(entry)} />
-          <ActionButton caption="Decline" picture={Assets.CLOSE} onPress={() => onDecline(entry)} />
+          <ActionButton caption="Accept" picture={Assets.ACCEPT} onPress={() => onAccept(entry)} />
+          <ActionButton
+            caption="Decline"
+            picture={Assets.DECLINE}
+            onPress={() => onDecline(entry)}
+          />
         </View>
       );
     case 'sent': {
@@ -55,7 +59,7 @@ export function InterestRowActions({
           </View>
           <ActionButton
             caption="Withdraw"
-            picture={Assets.CLOSE}
+            picture={Assets.WITHDRAW}
             onPress={() => onWithdraw(entry)}
           />
         </View>
@@ -65,14 +69,18 @@ export function InterestRowActions({
       return (
         <View style={styles.actions}>
           {profile}
-          <ActionButton caption="Message" picture={Assets.CHAT} onPress={() => onMessage(entry)} />
+          <ActionButton
+            caption="Message"
+            picture={Assets.MESSAGE}
+            onPress={() => onMessage(entry)}
+          />
         </View>
       );
     case 'shortlist':
       return (
         <View style={styles.actions}>
           {profile}
-          <ActionButton caption="Remove" picture={Assets.DELETE} onPress={() => onRemove(entry)} />
+          <ActionButton caption="Remove" picture={Assets.REMOVE} onPress={() => onRemove(entry)} />
         </View>
       );
   }

@@ -90,10 +90,10 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
     case 'received':
       return (
         <>
-          <DetailButton caption="Accept" picture={Assets.CHECK} onPress={() => onAccept(member)} />
+          <DetailButton caption="Accept" picture={Assets.ACCEPT} onPress={() => onAccept(member)} />
           <DetailButton
             caption="Decline"
-            picture={Assets.CLOSE}
+            picture={Assets.DECLINE}
             onPress={() => onDecline(member)}
           />
         </>
@@ -102,7 +102,7 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
       return (
         <DetailButton
           caption="Connected"
-          picture={Assets.INTEREST_SELECTED}
+          picture={Assets.CONNECTED}
           pressed
           onPress={() => onConnected(member)}
         />
@@ -146,17 +146,22 @@ export function MoreActions({ profile, connection }: MoreActionsProps) {
       <View style={styles.row}>
         <DetailButton
           caption={connection.shortlisted ? 'Shortlisted' : 'Shortlist'}
-          picture={Assets.SHORTLIST}
+          picture={connection.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
           pressed={connection.shortlisted}
           onPress={() => dispatch(saveShortList(memberActionForm(user.user_id)))}
         />
         {blockServed ? (
-          <DetailButton caption="More" onPress={() => setOpen(!open)} expanded={open} />
+          <DetailButton
+            caption="More"
+            picture={Assets.MORE}
+            onPress={() => setOpen(!open)}
+            expanded={open}
+          />
         ) : null}
       </View>
       {blockServed && open ? (
         <View style={styles.row}>
-          <DetailButton caption="Block" picture={Assets.IGNORE} onPress={block} />
+          <DetailButton caption="Block" picture={Assets.BLOCK} onPress={block} />
         </View>
       ) : null}
     </>

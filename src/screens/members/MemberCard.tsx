@@ -88,12 +88,12 @@ function InterestButtons({
         <>
           <ActionButton
             caption="Accept"
-            picture={Assets.CHECK}
+            picture={Assets.ACCEPT}
             onPress={() => onAccept?.(member)}
           />
           <ActionButton
             caption="Decline"
-            picture={Assets.CLOSE}
+            picture={Assets.DECLINE}
             onPress={() => onDecline?.(member)}
           />
         </>
@@ -102,7 +102,7 @@ function InterestButtons({
       return (
         <ActionButton
           caption="Connected"
-          picture={Assets.INTEREST_SELECTED}
+          picture={Assets.CONNECTED}
           pressed
           onPress={() => onConnected?.(member)}
         />
@@ -198,7 +198,7 @@ function MemberCardView({
           )}
           <ActionButton
             caption={connection?.shortlisted ? 'Shortlisted' : 'Shortlist'}
-            picture={Assets.SHORTLIST}
+            picture={connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
             pressed={connection ? connection.shortlisted : undefined}
             onPress={() => onShortlist(member)}
           />
