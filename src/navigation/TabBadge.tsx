@@ -1,4 +1,5 @@
 // The count at the corner of a tab's picture; the tab's name already says it to screen readers.
+// Drawn after the label (so the tab's text reads "Chat 4"), placed over the picture.
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, space, type } from '@/common/theme';
@@ -16,8 +17,9 @@ export function TabBadge({ count }: { count: number }) {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    top: -space.xs,
-    left: '60%',
+    top: space.xxs,
+    left: '50%',
+    marginLeft: space.sm,
     minWidth: 18,
     height: 18,
     paddingHorizontal: space.xs,

@@ -41,16 +41,14 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             key={tab.route}
             style={styles.tab}
             role="tab"
-            aria-label={count > 0 ? `${tab.label}, ${count} new` : tab.label}
+            // The count is read after the name, as it is drawn after it.
+            aria-label={count > 0 ? `${tab.label} ${count} new` : tab.label}
             aria-selected={isSelected}
             onPress={() => {
               navigation.navigate(tab.route);
             }}
           >
-            <View>
-              <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
-              {count > 0 ? <TabBadge count={count} /> : null}
-            </View>
+            <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
             <Text
               style={[
                 styles.label,
@@ -62,6 +60,7 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             >
               {tab.label}
             </Text>
+            {count > 0 ? <TabBadge count={count} /> : null}
           </Pressable>
         );
       })}
@@ -70,14 +69,24 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Each tab at least as wide as its label: with large text the strip takes a second row rather
+  // than cutting a label.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderGrey,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   label: { fontSize: type.caption, marginTop: 2 },
 });
