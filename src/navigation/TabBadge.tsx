@@ -9,7 +9,9 @@ export const BADGE_MAX = 99;
 export function TabBadge({ count }: { count: number }) {
   return (
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
-      <Text style={styles.text}>{count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}</Text>
+      {/* The blank keeps the tab's text "Chat 4" (not "Chat4"), which its name must contain; a
+          blank at the start of a line is not drawn. */}
+      <Text style={styles.text}>{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</Text>
     </View>
   );
 }
