@@ -21,7 +21,7 @@ async function newAccount(
   gender: '1' | '2',
 ): Promise<Account> {
   counter += 1;
-  const email = `${firstName.toLowerCase()}.${Date.now()}.${counter}@example.test`;
+  const email = `${firstName.toLowerCase()}.${Date.now()}.${counter}@example.org`;
   const password = `pass-word-${Date.now()}-${counter}`;
   await api(request, 'Signup', {
     on_behalves_id: '1',

@@ -176,6 +176,8 @@ function addressParamsOf(route: AnyRoute): Params | undefined {
       return { userId: params.userId ?? item?.user_id };
     case ScreenName.DETAILS:
       return { id: params.id ?? data?.id };
+    case ScreenName.INTERESTS:
+      return typeof params.list === 'string' ? { list: params.list } : undefined;
     case ScreenName.CHAT: {
       const threadId = params.threadId ?? receiver?.threadId;
       if (threadId !== undefined && threadId !== null && String(threadId) !== '') {
