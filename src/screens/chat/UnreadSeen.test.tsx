@@ -47,7 +47,9 @@ describe('unread and seen', () => {
 
     await readBy(bala, thread);
     // The list's next load (on a focus change, or the reload while it is on screen).
-    act(() => harness.store.dispatch(getChatList()));
+    act(() => {
+      harness.store.dispatch(getChatList());
+    });
     await waitFor(() => expect(screen.queryByLabelText('2 unread messages')).toBeNull(), {
       timeout: 4000,
     });
@@ -63,12 +65,9 @@ describe('unread and seen', () => {
     await backend.send(asha, bala, 'Free on Sunday?', thread);
     await signedInAs(asha, { home: Nothing, chat: Chat });
     act(() =>
-      navigationRef.navigate(
-        'chat' as never,
-        {
-          receiverData: { userId: bala.id, threadId: thread, userName: 'Bala', image: null },
-        } as never,
-      ),
+      navigationRef.navigate('chat', {
+        receiverData: { userId: bala.id, threadId: thread, userName: 'Bala', image: null },
+      }),
     );
     await screen.findByText('Free on Sunday?');
     expect(screen.queryByText('Seen')).toBeNull();
