@@ -40,6 +40,6 @@ describe('hidden members', () => {
     fireEvent.press(await screen.findByRole('button', { name: `${undo} Bala Member` }));
     await waitFor(() => expect(shownAlerts().at(-1)?.[0]).toBe(said));
     expect(await screen.findByText(/^You have not (ignored|blocked) anyone\.$/)).toBeOnTheScreen();
-    expect(await listed(asha, bala)).toBe(true);
+    await waitFor(async () => expect(await listed(asha, bala)).toBe(true));
   });
 });
