@@ -23,6 +23,11 @@ const SIGNED_IN_PATHS = [
   'chatView',
   'sendMessage',
   'happyStory',
+  'respondInterest',
+  'connections',
+  'block',
+  'unignore',
+  'badges',
 ];
 
 describe('bearer tokens', () => {

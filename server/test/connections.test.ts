@@ -2,14 +2,21 @@
 // blocks on every path, contact details after a mutual yes, unread counts and "seen", the demo
 // account's connections, the per-member cap, and toggles that stay true when taps meet.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   ENGINE,
   column,
   data,
+  dropTestDatabase,
   newMember,
+  testDatabaseEnv,
   startServer,
   type NewMember,
   type TestServer,
@@ -263,17 +270,32 @@ describe('connections', () => {
       await column(db, 'SELECT target_id FROM interests WHERE member_id = ?', [a.id]),
       [friend.id],
     );
+    // A declined interest stays through a block, and the toggle cannot reach it meanwhile.
+    await h.act(friend, 'respondInterest', a, { answer: 'decline' });
+    await h.act(friend, 'block', a);
+    assert.equal((await h.act(a, 'save-interest', friend)).body.status, 404);
+    await h.act(friend, 'block', a);
+    assert.equal((await h.seen(a, friend)).interest, 'declined');
     // The blocked member may block back; each block is lifted by its own member.
     assert.equal(data<{ blocked: number }>(await h.act(a, 'block', b)).blocked, 1);
     assert.equal(data<{ blocked: number }>(await h.act(b, 'block', a)).blocked, 0);
     assert.equal((await h.profile(b, a)).body.status, 404);
     await h.act(a, 'block', b);
 
-    // Unblocked: the ability comes back, the withdrawn interest does not.
+    // Unblocked: the ability comes back; the withdrawn interest and the hidden conversation do
+    // not, until one of them writes again.
     assert.equal((await h.profile(b, a)).body.status, 200);
     assert.equal((await h.seen(a, b)).interest, 'none');
+    for (const who of [a, b]) assert.deepEqual(await h.threads(who), []);
     assert.equal((await h.send(b, a, 'Hello again')).body.status, 200);
-    assert.ok((await h.threads(a)).some((t) => t.sender_user_id === b.id));
+    const [back] = await h.threads(a);
+    assert.equal(back?.sender_user_id, b.id);
+    // Only the new message counts as unread; the history is there in the conversation.
+    assert.equal(back?.unread, 1);
+    assert.deepEqual(
+      (await h.view(a, back!.thread_id)).map((m) => m.message),
+      ['Hello B', 'Hello again'],
+    );
   });
 
   it('sends contact details only to an accepted connection whose member allows it', async () => {
@@ -558,3 +580,81 @@ describe('two taps that meet', () => {
     }
   });
 });
+
+describe(
+  'taps that meet at two server processes (WORKERS=2)',
+  { skip: ENGINE !== 'postgres' && 'PostgreSQL only' },
+  () => {
+    it(
+      'answers "on" once per pair of taps, for interest and shortlist',
+      { timeout: 120_000 },
+      async () => {
+        const dataDir = await mkdtemp(path.join(tmpdir(), 'kalyora-taps-'));
+        const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+        const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+          cwd: root,
+          env: {
+            ...process.env,
+            PORT: '0',
+            LOG_LEVEL: 'silent',
+            DATA_DIR: dataDir,
+            ...(await testDatabaseEnv(dataDir)),
+            DEMO_PASSWORD,
+            SEED_MEMBERS: '80',
+            WORKERS: '2',
+          },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
+        let out = '';
+        const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+        try {
+          const base = await new Promise<string>((resolve, reject) => {
+            const read = (chunk: Buffer) => {
+              out += chunk.toString();
+              const match = /running at (http:\/\/\S+)/.exec(out);
+              if (match) resolve(match[1]!);
+            };
+            child.stdout.on('data', read);
+            child.stderr.on('data', read);
+            void exited.then((code) => reject(new Error(`stopped with ${code}: ${out}`)));
+          });
+          const call = async (apiPath: string, fields: Record<string, string>, token?: string) => {
+            const body = new FormData();
+            for (const [name, value] of Object.entries(fields)) body.append(name, value);
+            const response = await fetch(`${base}/api/${apiPath}`, {
+              method: 'POST',
+              body,
+              headers: token ? { authorization: `Bearer ${token}` } : {},
+            });
+            return (await response.json()) as { status: number; message: string; data: unknown };
+          };
+          const login = await call('Login', { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+          const token = (login.data as { token: string }).token;
+          const free = ((await call('active', { limit: '1000' }, token)).data as Summary[]).filter(
+            (m) => m.connection.interest === 'none' && !m.connection.shortlisted,
+          );
+          assert.ok(free.length >= 40, String(free.length));
+          for (const [apiPath, on, off, members] of [
+            ['save-interest', /sent/, /withdrawn/, free.slice(0, 20)],
+            ['shortlist', /added/, /removed/, free.slice(20, 40)],
+          ] as const) {
+            for (const member of members) {
+              const answers = await Promise.all(
+                [0, 1].map(() => call(apiPath, { user_id: String(member.user_id) }, token)),
+              );
+              const messages = answers.map((a) => a.message);
+              assert.equal(messages.filter((m) => on.test(m)).length, 1, messages.join(' | '));
+              assert.equal(messages.filter((m) => off.test(m)).length, 1, messages.join(' | '));
+            }
+          }
+          child.kill('SIGTERM');
+          assert.equal(await exited, 0);
+        } finally {
+          child.kill('SIGKILL');
+          await dropTestDatabase(dataDir);
+          await rm(dataDir, { recursive: true, force: true });
+        }
+      },
+    );
+  },
+);

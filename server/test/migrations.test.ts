@@ -39,6 +39,73 @@ describe('schema steps', () => {
     }
   });
 
+  it('turns interests both ways into one accepted connection, and earlier messages count as read', async () => {
+    const first = await startServer({ seed: { members: 30 } });
+    const { dataDir } = first;
+    const a = await newMember(first);
+    const b = await newMember(first);
+    const c = await newMember(first);
+    const sent = await first.call(
+      'sendMessage',
+      { receiver_user_id: String(b.id), message: 'Before read marks' },
+      { token: a.token },
+    );
+    assert.equal(sent.body.status, 200);
+    const db = first.app.kalyora.context.db;
+    // What the data of the server before answered interests looks like: rows both ways.
+    await db.exec('DROP INDEX interests_pair');
+    await db.run('DELETE FROM interests WHERE member_id IN (?, ?, ?)', [a.id, b.id, c.id]);
+    const rows: [number, number, string][] = [
+      [b.id, a.id, '2026-01-02T00:00:00Z'],
+      [a.id, b.id, '2026-01-01T00:00:00Z'],
+      [c.id, a.id, '2026-01-03T00:00:00Z'],
+    ];
+    for (const [from, to, at] of rows) {
+      await db.run(
+        "INSERT INTO interests (member_id, target_id, created_at, updated_at) VALUES (?, ?, ?, '')",
+        [from, to, at],
+      );
+    }
+    await db.run('UPDATE threads SET a_read_id = 0, b_read_id = 0');
+    await db.run('DELETE FROM schema_migrations WHERE version = 3');
+    await first.app.close();
+
+    const again = await startServer({ dataDir, seed: { members: 30 } });
+    try {
+      const reopened = again.app.kalyora.context.db;
+      assert.deepEqual(
+        await reopened.all(
+          'SELECT member_id, target_id, status, updated_at FROM interests WHERE member_id IN (?, ?, ?) ORDER BY created_at',
+          [a.id, b.id, c.id],
+        ),
+        [
+          {
+            member_id: a.id,
+            target_id: b.id,
+            status: 'accepted',
+            updated_at: '2026-01-01T00:00:00Z',
+          },
+          {
+            member_id: c.id,
+            target_id: a.id,
+            status: 'pending',
+            updated_at: '2026-01-03T00:00:00Z',
+          },
+        ],
+      );
+      const tokenB = await again.signIn(b.email, b.password);
+      const threads = data<{ unread: number }[]>(
+        await again.call('chatList', null, { token: tokenB }),
+      );
+      assert.deepEqual(
+        threads.map((t) => t.unread),
+        [0],
+      );
+    } finally {
+      await again.close();
+    }
+  });
+
   it('makes every column of the profile form, and takes each step once', async () => {
     const server = await startServer({ seed: { members: 5 } });
     try {

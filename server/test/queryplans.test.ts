@@ -23,6 +23,7 @@ const GROWING = new Set([
   'shortlists',
   'ignores',
   'reports',
+  'blocks',
   'threads',
   'messages',
   'documents',
@@ -135,6 +136,41 @@ describe('query plans', { skip: ENGINE !== 'sqlite' && 'SQLite query plans' }, (
       { token: other.token },
     );
     await server.call('chatList', null, { token: other.token });
+    // The connection calls: answering, every list and its next page, block, unignore, badges.
+    const third = await newMember(server);
+    await server.call('save-interest', { user_id: String(other.id) }, { token: third.token });
+    await server.call(
+      'respondInterest',
+      { user_id: String(third.id), answer: 'accept' },
+      { token: other.token },
+    );
+    for (const kind of ['received', 'sent', 'accepted', 'shortlist', 'ignored', 'blocked']) {
+      await server.call('connections', { kind }, { token: other.token });
+      await server.call(
+        'connections',
+        { kind, before: '2026-01-01T00:00:00Z' },
+        { token: other.token },
+      );
+      await server.call(
+        'connections',
+        { kind, before: '2026-01-01T00:00:00Z', before_id: '5' },
+        { token: other.token },
+      );
+    }
+    await server.call('unignore', { user_id: String(firstOther.user_id) }, { token: other.token });
+    await server.call('badges', null, { token: other.token });
+    const thread = data<{ thread_id: number }[]>(
+      await server.call('chatList', null, { token: other.token }),
+    )[0];
+    if (thread) {
+      await server.call(
+        'chatView',
+        { chatThreadId: String(thread.thread_id) },
+        { token: other.token },
+      );
+    }
+    await server.call('block', { user_id: String(third.id) }, { token: other.token });
+    await server.call('block', { user_id: String(third.id) }, { token: other.token });
     await server.call('deleteAccount', null, { token: other.token });
   });
   after(async () => {

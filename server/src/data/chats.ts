@@ -82,6 +82,7 @@ export class Conversations {
     JOIN messages m ON m.id = (SELECT MAX(x.id) FROM messages x WHERE x.thread_id = t.id)
     WHERE (t.member_a = @me OR t.member_b = @me)
       AND NOT ${THREAD_BLOCKED}
+      AND m.id > t.hidden_through
     ORDER BY m.created_at DESC, m.id DESC`,
       { me },
     );

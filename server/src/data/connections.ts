@@ -3,7 +3,7 @@
 // others; the lists of each kind; and the toggles, each one atomic statement on PostgreSQL (with
 // the unique pair deciding between two taps that meet) and one write transaction on SQLite,
 // whose single connection runs them one after another.
-import type { DB, Queries } from './db.js';
+import type { DB, Engine, Queries } from './db.js';
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 
@@ -53,8 +53,13 @@ export function interestState(sent: Status | null, received: Status | null): Int
   return 'none';
 }
 
-const CHUNK = 100;
-const chunkParams = Array.from({ length: CHUNK }, (_, i) => `@i${i}`).join(', ');
+/** The ids a statement is about, bound as one text: a PostgreSQL array or a JSON list. */
+const ID_LIST: Record<Engine, string> = {
+  postgres: 'm.id = ANY (CAST(@ids AS BIGINT[]))',
+  sqlite: 'm.id IN (SELECT CAST(value AS INTEGER) FROM json_each(@ids))',
+};
+const idList = (engine: Engine, ids: readonly number[]) =>
+  engine === 'postgres' ? `{${ids.join(',')}}` : `[${ids.join(',')}]`;
 
 type StateRow = [
   id: number,
@@ -65,7 +70,7 @@ type StateRow = [
   blocked: number | boolean,
 ];
 
-const STATES = `
+const STATES = (engine: Engine) => `
   SELECT m.id,
     (SELECT i.status FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS sent,
     (SELECT i.status FROM interests i WHERE i.member_id = m.id AND i.target_id = @me) AS received,
@@ -73,7 +78,7 @@ const STATES = `
     EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id) AS ignored,
     EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = @me AND k.target_id = m.id) AS blocked
   FROM members m
-  WHERE m.id IN (${chunkParams})`;
+  WHERE ${ID_LIST[engine]}`;
 
 /** A page of a list: 50 entries, newest change first. */
 export const CONNECTIONS_PAGE = 50;
@@ -129,23 +134,27 @@ function listStatement(kind: ListKind, paging: 'first' | 'before' | 'beforeId'):
 const TRIES = 5;
 
 export class Connections {
-  constructor(private readonly db: DB) {}
+  private readonly statesStatement: string;
+
+  constructor(private readonly db: DB) {
+    this.statesStatement = STATES(db.engine);
+  }
 
   /** What `me` sees of each of `ids`, by id. */
   async states(me: number, ids: readonly number[]): Promise<Map<number, ConnectionState>> {
     const states = new Map<number, ConnectionState>();
-    for (let from = 0; from < ids.length; from += CHUNK) {
-      const params: Record<string, number> = { me };
-      for (let i = 0; i < CHUNK; i += 1) params[`i${i}`] = ids[from + i] ?? -1;
-      const rows = await this.db.rows<StateRow>(STATES, params);
-      for (const [id, sent, received, shortlisted, ignored, blocked] of rows) {
-        states.set(Number(id), {
-          interest: interestState(sent, received),
-          shortlisted: Boolean(shortlisted),
-          ignored: Boolean(ignored),
-          blocked: Boolean(blocked),
-        });
-      }
+    if (ids.length === 0) return states;
+    const rows = await this.db.rows<StateRow>(this.statesStatement, {
+      me,
+      ids: idList(this.db.engine, ids),
+    });
+    for (const [id, sent, received, shortlisted, ignored, blocked] of rows) {
+      states.set(Number(id), {
+        interest: interestState(sent, received),
+        shortlisted: Boolean(shortlisted),
+        ignored: Boolean(ignored),
+        blocked: Boolean(blocked),
+      });
     }
     return states;
   }
@@ -268,9 +277,9 @@ export class Connections {
 /** Badges count up to this many pending interests. */
 const BADGE_CAP = 1000;
 
-/** Messages in thread `t` from the other member after the caller's read mark. */
+/** Messages in thread `t` from the other member after the caller's read mark (and the block). */
 export const UNREAD_IN_THREAD = `(SELECT COUNT(*) FROM messages u
-  WHERE u.thread_id = t.id AND u.sender_id <> @me
+  WHERE u.thread_id = t.id AND u.sender_id <> @me AND u.id > t.hidden_through
     AND u.id > CASE WHEN t.member_a = @me THEN t.a_read_id ELSE t.b_read_id END)`;
 
 /** Either member of thread `t` blocks the other. */
@@ -287,7 +296,7 @@ const PG_INTEREST_TOGGLE = `
   ), del AS (
     DELETE FROM interests
     WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')
-      AND NOT EXISTS (SELECT 1 FROM rev)
+      AND NOT EXISTS (SELECT 1 FROM rev) AND NOT ${BLOCKED_PAIR}
     RETURNING CAST('withdrawn' AS TEXT) AS outcome
   ), ins AS (
     INSERT INTO interests (member_id, target_id, status, created_at, updated_at)
@@ -317,7 +326,8 @@ async function sqliteInterestToggle(
   if (accepted > 0) return 'accepted';
   const withdrawn = await tx.run(
     `DELETE FROM interests
-    WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')`,
+    WHERE member_id = @me AND target_id = @other AND status IN ('pending', 'declined')
+      AND NOT ${BLOCKED_PAIR}`,
     { me: params.me, other: params.other },
   );
   if (withdrawn > 0) return 'withdrawn';
@@ -336,12 +346,20 @@ const WITHDRAW_PENDING = `DELETE FROM interests
   WHERE status = 'pending'
     AND ((member_id = @me AND target_id = @other) OR (member_id = @other AND target_id = @me))`;
 
+/** A block hides the pair's conversation up to its last message, for both members. */
+const HIDE_THREAD = `UPDATE threads
+  SET hidden_through = COALESCE((SELECT MAX(x.id) FROM messages x WHERE x.thread_id = threads.id), 0)
+  WHERE ((member_a = @me AND member_b = @other) OR (member_a = @other AND member_b = @me))`;
+
 function pgLinkToggle(table: 'shortlists' | 'blocks'): string {
   // The table name comes from this file, never from a request.
   const withdraw =
     table === 'blocks'
       ? `, withdrawn AS (
     ${WITHDRAW_PENDING} AND EXISTS (SELECT 1 FROM ins)
+    RETURNING 1
+  ), hidden AS (
+    ${HIDE_THREAD} AND EXISTS (SELECT 1 FROM ins)
     RETURNING 1
   )`
       : '';
@@ -374,6 +392,9 @@ async function sqliteLinkToggle(
     `INSERT INTO ${table} (member_id, target_id, created_at) VALUES (@me, @other, @at)`,
     params,
   );
-  if (table === 'blocks') await tx.run(WITHDRAW_PENDING, { me, other });
+  if (table === 'blocks') {
+    await tx.run(WITHDRAW_PENDING, { me, other });
+    await tx.run(HIDE_THREAD, { me, other });
+  }
   return 'added';
 }

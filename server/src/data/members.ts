@@ -1,11 +1,12 @@
-// One member as others see them: whether they can be acted on, the four links between two
-// members (interest, shortlist, ignore, report), and the full profile the detail screen reads.
+// One member as others see them: whether they can be acted on, the one-way links between two
+// members (ignore, report; interests and shortlists are in connections.ts), and the full profile
+// the detail screen reads.
 import type { DB } from './db.js';
 import { optionName, yesNoAny } from './options.js';
 import { ageText, heightText } from './summaries.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
-export type LinkTable = 'interests' | 'shortlists' | 'ignores' | 'reports';
+export type LinkTable = 'ignores' | 'reports';
 
 /** Whether one member has linked another, and setting or removing the link. */
 export type Link = {
@@ -17,8 +18,6 @@ export type Link = {
 export type MemberRecord = Record<string, string | number | null>;
 
 export class MemberRecords {
-  readonly interests: Link;
-  readonly shortlists: Link;
   readonly ignores: Link;
   readonly reports: Link;
 
@@ -45,8 +44,6 @@ export class MemberRecords {
         ]);
       },
     });
-    this.interests = link('interests');
-    this.shortlists = link('shortlists');
     this.ignores = link('ignores');
     this.reports = link('reports');
   }

@@ -338,6 +338,18 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: schema3,
     columns: columns3,
   },
+  {
+    version: 4,
+    name: 'conversations hidden by a block',
+    sql: () => '',
+    columns: (engine) => [
+      [
+        'threads',
+        'hidden_through',
+        `${engine === 'postgres' ? 'BIGINT' : 'INTEGER'} NOT NULL DEFAULT 0`,
+      ],
+    ],
+  },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {

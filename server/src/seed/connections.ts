@@ -10,9 +10,9 @@ type Interest = { from: 'demo' | number; to: 'demo' | number; status: string; ho
 
 /** Members by their place in the seed's id order (the seed's own conversations use 2, 4, 6, 9). */
 export const DEMO_INTERESTS: readonly Interest[] = [
-  // received, pending (1 and 3 come from the first seed)
-  { from: 1, to: 'demo', status: 'pending', hoursAgo: 30 },
+  // received, pending (3 comes from the first seed)
   { from: 3, to: 'demo', status: 'pending', hoursAgo: 20 },
+  { from: 22, to: 'demo', status: 'pending', hoursAgo: 30 },
   { from: 14, to: 'demo', status: 'pending', hoursAgo: 5 },
   { from: 15, to: 'demo', status: 'pending', hoursAgo: 2 },
   // received and declined by the demo member
@@ -35,13 +35,12 @@ export const DEMO_SHORTLIST: readonly number[] = [4, 17, 21];
 /** New messages to the demo member, not yet opened: the conversation (by member) and the texts. */
 export const DEMO_NEW_MESSAGES: readonly { with: number; lines: readonly string[] }[] = [
   {
-    with: 2,
+    with: 6,
     lines: [
-      'My parents would love to speak with yours. Would Sunday afternoon work?',
-      'No hurry, let me know when you are free.',
+      'Wonderful. We will call on Saturday at six in the evening.',
+      'Please share the best number to reach your parents.',
     ],
   },
-  { with: 6, lines: ['Wonderful. We will call on Saturday at six in the evening.'] },
 ];
 /** A conversation whose one message, from the other member, the demo member has not opened. */
 export const DEMO_UNREAD_WITH = 9;
@@ -81,6 +80,14 @@ async function demoConnections(tx: Queries, demoId: number): Promise<void> {
   const now = Date.now();
   const ago = (hours: number) => isoMoment(new Date(now - hours * 3600 * 1000));
 
+  // The first member of the list stays unconnected: a first tap on its card sends an interest.
+  const first = other(1);
+  if (first !== undefined) {
+    await tx.run(
+      "DELETE FROM interests WHERE member_id = ? AND target_id = ? AND status = 'pending'",
+      [first, demoId],
+    );
+  }
   for (const interest of DEMO_INTERESTS) {
     const from = interest.from === 'demo' ? demoId : other(interest.from);
     const to = interest.to === 'demo' ? demoId : other(interest.to);
