@@ -191,6 +191,8 @@ export type PostOptions = {
   upload?: boolean;
   /** the calling screen tells the member itself when no answer comes */
   ownNoAnswerNotice?: boolean;
+  /** a request the member did not ask for: it raises no alert */
+  quiet?: boolean;
 };
 
 export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
@@ -199,6 +201,7 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
   return client.post(path, data, {
     ...(options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {}),
     ...(options.ownNoAnswerNotice ? { ownNoAnswerNotice: true } : {}),
+    ...(options.quiet ? { quiet: true } : {}),
   });
 }
 

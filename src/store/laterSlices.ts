@@ -6,6 +6,8 @@ import { spawn } from 'redux-saga/effects';
 import { ChatReducer } from './chat/reducer';
 import { chatScreenSaga } from './chat/saga';
 import { ChatListReducer } from './chatlist/reducer';
+import { ConnectionsReducer } from './connections/reducer';
+import { connectionsScreenSaga } from './connections/saga';
 import { chatListScreenSaga } from './chatlist/saga';
 import { ForgotReducer } from './forgot/reducer';
 import { forgotPasswordScreenSaga } from './forgot/saga';
@@ -26,6 +28,7 @@ export const laterReducers = {
   Chat: ChatReducer,
   Stories: StoriesReducer,
   Relevance: RelevanceReducer,
+  Connections: ConnectionsReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -37,6 +40,7 @@ export function* laterSaga() {
   yield spawn(chatScreenSaga);
   yield spawn(storiesScreenSaga);
   yield spawn(relevanceScreenSaga);
+  yield spawn(connectionsScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };

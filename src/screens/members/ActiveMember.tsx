@@ -12,7 +12,6 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
-  addSaveMember,
   clearFilterData,
   getActiveMemberList,
   getDropDownList,
@@ -27,11 +26,14 @@ import type { MemberSummary } from '@/store/member/types';
 import { useOnChange } from '@/common/useOnChange';
 import { hasValue } from '@/common/values';
 
+import { connectionOf } from '@/store/connections/selectors';
+
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
 import { NoSearchResults } from './NoSearchResults';
 import { SavedSearches } from './SavedSearches';
 import { SearchInForceBar } from './SearchInForceBar';
+import { useConnectionActions } from './useConnectionActions';
 import { useSeenTracking, useShownMembers } from './useSeenTracking';
 import { WhyNoResults } from './WhyNoResults';
 
@@ -58,6 +60,9 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShownMembers(userList);
   const seenTracking = useSeenTracking();
+  const connectionActions = useConnectionActions();
+  // Answered interests, blocks and undone ignores change the list as the member flags do.
+  const connectionChanges = useAppSelector((state) => state.Connections.changes);
 
   const loadList = useCallback(() => {
     if (signedIn) dispatch(getActiveMemberList(listQueryForm(filterData)));
@@ -75,6 +80,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     loadList();
     dispatch(resetActionValueAction());
   });
+  useOnChange([connectionChanges], loadList);
 
   // The pull indicator goes off once the load it started has ended.
   if (refreshing && !loading) setRefreshing(false);
@@ -103,10 +109,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
     [navigation],
   );
-  const onInterest = useCallback(
-    (member: MemberSummary) => dispatch(addSaveMember(memberActionForm(member.user_id))),
-    [dispatch],
-  );
+  const { served, onInterest, onAccept, onDecline, onConnected } = connectionActions;
   const onShortlist = useCallback(
     (member: MemberSummary) => dispatch(saveShortList(memberActionForm(member.user_id))),
     [dispatch],
@@ -151,9 +154,23 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onShortlist={onShortlist}
         onIgnore={onIgnore}
         onReport={onReport}
+        connection={connectionOf(item, served)}
+        onAccept={onAccept}
+        onDecline={onDecline}
+        onConnected={onConnected}
       />
     ),
-    [onProfile, onInterest, onShortlist, onIgnore, onReport],
+    [
+      onProfile,
+      onInterest,
+      onShortlist,
+      onIgnore,
+      onReport,
+      served,
+      onAccept,
+      onDecline,
+      onConnected,
+    ],
   );
 
   return (
