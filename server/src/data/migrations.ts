@@ -3,6 +3,7 @@
 // is the schema as it stood before steps were counted, written so that a database file made
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
+import { pushSchema } from '../push/schema.js';
 
 /** The members' profile columns as step 1 made them; later columns come in later steps. */
 const PROFILE_COLUMNS_1: readonly [column: string, kind: 'int' | 'text'][] = [
@@ -350,6 +351,7 @@ export const MIGRATIONS: readonly Migration[] = [
       ],
     ],
   },
+  { version: 5, name: 'notifications: devices, settings, held pushes', sql: pushSchema },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {
