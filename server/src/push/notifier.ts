@@ -70,6 +70,7 @@ export class Notifier {
   private eventsRunning = false;
   private sending = 0;
   private waiting = 0;
+  private writing = 0;
   private sweeping: Promise<void> | null = null;
   private sweepTimer: NodeJS.Timeout | null = null;
   private readonly retryTimers = new Set<NodeJS.Timeout>();
@@ -149,10 +150,17 @@ export class Notifier {
     if (last !== undefined && now - last < this.o.openMs / 3 && now >= last) return;
     this.viewWrites.set(key, now);
     if (this.viewWrites.size > 50_000) this.forgetOldViews(now);
-    this.store.viewed(memberId, threadId, now).catch((error: unknown) => {
-      this.viewWrites.delete(key);
-      this.log.warn({ err: error }, 'push: conversation view not recorded');
-    });
+    this.writing += 1;
+    this.store
+      .viewed(memberId, threadId, now)
+      .catch((error: unknown) => {
+        this.viewWrites.delete(key);
+        this.log.warn({ err: error }, 'push: conversation view not recorded');
+      })
+      .finally(() => {
+        this.writing -= 1;
+        this.checkIdle();
+      });
   }
 
   /** Resolves once no event, held push sweep or send is waiting or under way (tests). */
@@ -475,6 +483,7 @@ export class Notifier {
       this.deliveries.length === 0 &&
       this.sending === 0 &&
       this.waiting === 0 &&
+      this.writing === 0 &&
       this.sweeping === null
     );
   }
