@@ -12,12 +12,13 @@ import {
   verify,
   type ECDH,
 } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { VAPID_FILE } from '../src/push/keys.js';
+import { VAPID_FILE, vapidKeys } from '../src/push/keys.js';
 import type { Notifier } from '../src/push/notifier.js';
 import {
   column,
@@ -40,7 +41,7 @@ type Received =
   | { service: 'webpush'; to: string; message: WebPayload; headers: IncomingMessage['headers'] };
 
 /** What a stand-in answers for one device: as a working service, a gone device, or a failure. */
-type Behaviour = 'ok' | 'gone' | 'fail';
+type Behaviour = 'ok' | 'gone' | 'fail' | 'goneLater';
 
 class StandIn {
   server: Server;
@@ -56,6 +57,9 @@ class StandIn {
   /** the subscription keys of each endpoint, to decrypt what comes */
   keys = new Map<string, { ecdh: ECDH; auth: Buffer }>();
   vapidPublicKey = '';
+  /** Expo tickets given out: id → the token it was for */
+  tickets = new Map<string, string>();
+  receiptCalls = 0;
   faults: string[] = [];
 
   constructor() {
@@ -115,7 +119,8 @@ class StandIn {
     for (const arrived of this.arrivals.splice(0)) arrived();
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     try {
-      if (request.url === '/expo') this.expo(request, body, response);
+      if (request.url === '/expo/send') this.expo(request, body, response);
+      else if (request.url === '/expo/getReceipts') this.receipts(body, response);
       else this.webPush(request, body, response);
     } catch (error) {
       this.faults.push(String(error));
@@ -138,7 +143,9 @@ class StandIn {
         };
       }
       this.received.push({ service: 'expo', to: message.to, message });
-      return { status: 'ok', id: randomBytes(8).toString('hex') };
+      const id = randomBytes(8).toString('hex');
+      this.tickets.set(id, message.to);
+      return { status: 'ok', id };
     });
     if (tickets.includes(null)) {
       response.writeHead(503).end();
@@ -146,6 +153,22 @@ class StandIn {
     }
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(JSON.stringify({ data: tickets }));
+  }
+
+  /** Receipts: the phone's service has taken each message, or a device went in the meantime. */
+  private receipts(body: Buffer, response: ServerResponse): void {
+    this.receiptCalls += 1;
+    const { ids } = JSON.parse(body.toString()) as { ids: string[] };
+    const answers: Record<string, unknown> = {};
+    for (const id of ids) {
+      const to = this.tickets.get(id);
+      if (!to) continue;
+      answers[id] = this.behaviour.get(to)?.includes('goneLater')
+        ? { status: 'error', message: 'gone', details: { error: 'DeviceNotRegistered' } }
+        : { status: 'ok' };
+    }
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ data: answers }));
   }
 
   private webPush(request: IncomingMessage, body: Buffer, response: ServerResponse): void {
@@ -263,11 +286,12 @@ describe('notifications', () => {
         },
       },
       push: {
-        expoUrl: `${standIn.base}/expo`,
+        expoUrl: `${standIn.base}/expo/send`,
         allowHttpEndpoints: true,
         now: () => clock,
         // Held pushes are released when a test sweeps.
         sweepMs: 3_600_000,
+        receiptDelayMs: MINUTE,
         retryDelaysMs: [10, 20],
       },
     });
@@ -351,6 +375,17 @@ describe('notifications', () => {
     assert.equal(kept.publicKey, standIn.vapidPublicKey);
     assert.equal(Buffer.from(kept.publicKey, 'base64url').length, 65);
     assert.ok(data<string[]>(await server.call('features')).includes('push'));
+
+    // Made once: a later start reads the same pair, and narrows a copy that was made readable.
+    const dir = mkdtempSync(path.join(tmpdir(), 'kalyora-vapid-'));
+    try {
+      const made = vapidKeys(dir);
+      chmodSync(path.join(dir, VAPID_FILE), 0o644);
+      assert.deepEqual(vapidKeys(dir), made);
+      assert.equal(statSync(path.join(dir, VAPID_FILE)).mode & 0o777, 0o600);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('sends one push per event to each device: interest received, accepted, new message', async () => {
@@ -619,6 +654,28 @@ describe('notifications', () => {
       ),
       [],
     );
+
+    // Reported gone later, in the receipt of a message Expo took.
+    const kiran = await withDevices();
+    standIn.reset();
+    standIn.behaviour.set(kiran.expo, ['goneLater']);
+    await interest(priya, kiran);
+    await settled();
+    assert.equal(pushesTo(kiran).length, 2);
+    const kinds = () =>
+      column<string>(
+        server.app.kalyora.context.db,
+        'SELECT kind FROM push_devices WHERE member_id = ?',
+        [kiran.id],
+      );
+    assert.deepEqual((await kinds()).sort(), ['expo', 'webpush']);
+    // Asked for once the receipt is due, not before.
+    await notifier.sweep();
+    assert.deepEqual((await kinds()).sort(), ['expo', 'webpush']);
+    clock += MINUTE;
+    await notifier.sweep();
+    await settled();
+    assert.deepEqual(await kinds(), ['webpush']);
   });
 
   it('tries a failed push three times with pauses, then drops it with a log line free of its content', async () => {

@@ -17,6 +17,10 @@ export const EXPO_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
 export type PushOptions = {
   /** where Expo's push API takes messages (default Expo's own address) */
   expoUrl?: string;
+  /** where Expo's push receipts are asked for (default: expoUrl ending in getReceipts) */
+  expoReceiptsUrl?: string;
+  /** how long after a send Expo's receipt is asked for (default 15 minutes) */
+  receiptDelayMs?: number;
   /** an Expo access token, when the project's push security asks for one */
   expoAccessToken?: string | null;
   /** the contact in the VAPID claims: a mailto: or https: address */
@@ -44,6 +48,10 @@ type Delivery = { device: Device; push: Push; tries: number };
 type Outcome = 'sent' | 'gone' | 'retry' | 'failed';
 
 const TRIES = 3;
+/** Expo keeps receipts for a day; tickets not answered by then are forgotten. */
+const RECEIPT_KEPT_MS = 24 * 3600_000;
+const RECEIPTS_KEPT = 20_000;
+const RECEIPTS_A_CALL = 1000;
 const CONCURRENCY = 4;
 
 function plural(count: number, one: string, many: string): string {
@@ -75,9 +83,12 @@ export class Notifier {
   private sweepTimer: NodeJS.Timeout | null = null;
   private readonly retryTimers = new Set<NodeJS.Timeout>();
   private readonly viewWrites = new Map<string, number>();
+  /** Expo tickets whose receipt is still to be read: ticket id → device and when it was sent */
+  private readonly tickets = new Map<string, { device: number; at: number }>();
   private idleWaiters: (() => void)[] = [];
   private closed = false;
-  private readonly o: Required<Omit<PushOptions, 'expoAccessToken' | 'now'>> & {
+  private readonly o: Required<Omit<PushOptions, 'expoAccessToken' | 'expoReceiptsUrl' | 'now'>> & {
+    expoReceiptsUrl: string;
     expoAccessToken: string | null;
   };
 
@@ -92,6 +103,10 @@ export class Notifier {
     this.now = options.now ?? Date.now;
     this.o = {
       expoUrl: options.expoUrl ?? EXPO_PUSH_URL,
+      expoReceiptsUrl:
+        options.expoReceiptsUrl ??
+        (options.expoUrl ?? EXPO_PUSH_URL).replace(/\/send\/?$/, '/getReceipts'),
+      receiptDelayMs: options.receiptDelayMs ?? 15 * 60_000,
       expoAccessToken: options.expoAccessToken ?? null,
       vapidSubject: options.vapidSubject ?? 'mailto:notifications@kalyora.app',
       collapseMs: options.collapseMs ?? 120_000,
@@ -275,6 +290,7 @@ export class Notifier {
   private async releaseDue(): Promise<void> {
     const now = this.now();
     this.forgetOldViews(now);
+    await this.readReceipts(now);
     const due = await this.store.takeDue(now);
     for (const held of due) {
       try {
@@ -409,11 +425,7 @@ export class Notifier {
   }
 
   private async sendExpo(device: Device, push: Push): Promise<[Outcome, number | string]> {
-    const headers: Record<string, string> = {
-      accept: 'application/json',
-      'content-type': 'application/json',
-    };
-    if (this.o.expoAccessToken) headers.authorization = `Bearer ${this.o.expoAccessToken}`;
+    const headers = this.expoHeaders();
     const message = {
       to: device.token,
       title: push.title,
@@ -431,17 +443,73 @@ export class Notifier {
     const text = await response.text();
     if (response.status === 429 || response.status >= 500) return ['retry', response.status];
     if (!response.ok) return ['failed', response.status];
-    let ticket: { status?: string; details?: { error?: string } } | undefined;
+    let ticket: { status?: string; id?: unknown; details?: { error?: string } } | undefined;
     try {
       ticket = (JSON.parse(text) as { data?: (typeof ticket)[] }).data?.[0];
     } catch {
       return ['retry', 'unreadable answer'];
     }
-    if (ticket?.status === 'ok') return ['sent', response.status];
+    if (ticket?.status === 'ok') {
+      // Whether the phone's service took it shows later, in the ticket's receipt.
+      if (typeof ticket.id === 'string' && this.tickets.size < RECEIPTS_KEPT) {
+        this.tickets.set(ticket.id, { device: device.id, at: this.now() });
+      }
+      return ['sent', response.status];
+    }
     const error = ticket?.details?.error ?? 'no ticket';
     if (error === 'DeviceNotRegistered') return ['gone', error];
     if (error === 'MessageRateExceeded') return ['retry', error];
     return ['failed', error];
+  }
+
+  /** Reads the receipts that are due: a device Expo reports gone is removed. */
+  private async readReceipts(now: number): Promise<void> {
+    const due: string[] = [];
+    for (const [id, ticket] of this.tickets) {
+      if (now - ticket.at > RECEIPT_KEPT_MS) this.tickets.delete(id);
+      else if (now - ticket.at >= this.o.receiptDelayMs && due.length < RECEIPTS_A_CALL)
+        due.push(id);
+    }
+    if (due.length === 0) return;
+    let receipts: Record<string, { status?: string; details?: { error?: string } }>;
+    try {
+      const response = await fetch(this.o.expoReceiptsUrl, {
+        method: 'POST',
+        headers: this.expoHeaders(),
+        body: JSON.stringify({ ids: due }),
+        signal: AbortSignal.timeout(this.o.timeoutMs),
+      });
+      if (!response.ok) {
+        await response.arrayBuffer();
+        this.log.warn({ status: response.status }, 'push: receipts not read; asked again later');
+        return;
+      }
+      receipts = ((await response.json()) as { data?: typeof receipts }).data ?? {};
+    } catch (error) {
+      this.log.warn(
+        { status: (error as Error).name },
+        'push: receipts not read; asked again later',
+      );
+      return;
+    }
+    for (const [id, receipt] of Object.entries(receipts)) {
+      const ticket = this.tickets.get(id);
+      if (!ticket) continue;
+      this.tickets.delete(id);
+      if (receipt.status === 'error' && receipt.details?.error === 'DeviceNotRegistered') {
+        await this.store.remove(ticket.device);
+        this.log.info({ device: ticket.device, kind: 'expo' }, 'push: device gone; removed');
+      }
+    }
+  }
+
+  private expoHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+    };
+    if (this.o.expoAccessToken) headers.authorization = `Bearer ${this.o.expoAccessToken}`;
+    return headers;
   }
 
   private async sendWebPush(device: Device, push: Push): Promise<[Outcome, number | string]> {
