@@ -287,7 +287,7 @@ describe('notifications', () => {
       },
       push: {
         expoUrl: `${standIn.base}/expo/send`,
-        allowHttpEndpoints: true,
+        allowLocalEndpoints: true,
         now: () => clock,
         // Held pushes are released when a test sweeps.
         sweepMs: 3_600_000,
@@ -800,5 +800,50 @@ describe('notifications', () => {
       token: 'ExponentPushToken[abc]',
     });
     assert.equal(signedOut.http, 401);
+  });
+});
+
+describe('browser subscriptions on a server with its default settings', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer({ seed: { members: 5 } });
+  });
+  after(() => server.close());
+
+  it('takes only https endpoints at named hosts: the server would post to anything else', async () => {
+    const member = await newMember(server);
+    const key = createECDH('prime256v1');
+    key.generateKeys();
+    const subscription = (endpoint: string) =>
+      JSON.stringify({
+        endpoint,
+        keys: {
+          p256dh: key.getPublicKey().toString('base64url'),
+          auth: randomBytes(16).toString('base64url'),
+        },
+      });
+    const register = (endpoint: string) =>
+      server.call(
+        'registerPush',
+        { kind: 'webpush', subscription: subscription(endpoint) },
+        { token: member.token },
+      );
+    for (const endpoint of [
+      'http://push.example.test/send/1',
+      'https://127.0.0.1/send/1',
+      'https://10.0.0.7:8443/send/1',
+      'https://[::1]/send/1',
+      'https://localhost/send/1',
+      'https://user:pass@push.example.test/send/1',
+    ]) {
+      const answer = await register(endpoint);
+      assert.deepEqual(
+        [answer.body.status, answer.body.message],
+        [400, 'The push subscription is not valid (subscription).'],
+        endpoint,
+      );
+    }
+    const taken = await register('https://push.example.test/send/abc');
+    assert.equal(taken.body.status, 200, taken.body.message);
   });
 });

@@ -37,8 +37,8 @@ export type PushOptions = {
   timeoutMs?: number;
   /** events and pushes waiting at most (default 2000 each); beyond it new ones are dropped */
   queueLimit?: number;
-  /** Web Push endpoints on plain http (only for tests against a local stand-in) */
-  allowHttpEndpoints?: boolean;
+  /** Web Push endpoints on plain http or at an IP address (only for tests against a local stand-in) */
+  allowLocalEndpoints?: boolean;
   /** the clock (tests move it) */
   now?: () => number;
 };
@@ -115,7 +115,7 @@ export class Notifier {
       retryDelaysMs: options.retryDelaysMs ?? [2_000, 10_000],
       timeoutMs: options.timeoutMs ?? 10_000,
       queueLimit: options.queueLimit ?? 2000,
-      allowHttpEndpoints: options.allowHttpEndpoints ?? false,
+      allowLocalEndpoints: options.allowLocalEndpoints ?? false,
     };
   }
 
@@ -123,8 +123,8 @@ export class Notifier {
     return this.keys.publicKey;
   }
 
-  get allowHttpEndpoints(): boolean {
-    return this.o.allowHttpEndpoints;
+  get allowLocalEndpoints(): boolean {
+    return this.o.allowLocalEndpoints;
   }
 
   start(): void {

@@ -1,4 +1,5 @@
 // Notification calls: the Web Push public key, registering a device, and the member's settings.
+import { isIP } from 'node:net';
 import type { RegisterApi } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
@@ -52,7 +53,7 @@ function decodedLength(text: string): number {
 }
 
 /** A browser's push subscription as JSON: an https endpoint and its two keys. */
-function subscriptionField(form: Form, allowHttp: boolean): { endpoint: string; json: string } {
+function subscriptionField(form: Form, allowLocal: boolean): { endpoint: string; json: string } {
   const text = form.text('subscription').trim();
   const bad = 'The push subscription is not valid (subscription).';
   if (text === '') refuse("Please send the browser's push subscription (subscription).");
@@ -71,8 +72,17 @@ function subscriptionField(form: Form, allowHttp: boolean): { endpoint: string; 
   } catch {
     refuse(bad);
   }
-  if (url.protocol !== 'https:' && !(allowHttp && url.protocol === 'http:')) refuse(bad);
+  if (url.protocol !== 'https:' && !(allowLocal && url.protocol === 'http:')) refuse(bad);
   if (url.username !== '' || url.password !== '') refuse(bad);
+  // Browsers' push services are named hosts; an address of this machine or its network is not
+  // one, and the server would post to it.
+  if (
+    !allowLocal &&
+    (isIP(url.hostname.replace(/^\[|\]$/g, '')) !== 0 ||
+      /^localhost\.?$|\.localhost\.?$/i.test(url.hostname))
+  ) {
+    refuse(bad);
+  }
   const p256dh = keys?.p256dh;
   const auth = keys?.auth;
   if (typeof p256dh !== 'string' || !BASE64URL.test(p256dh) || decodedLength(p256dh) !== 65)
@@ -126,7 +136,7 @@ export function pushRoutes(api: RegisterApi, notifier: Notifier): void {
       if (token === '') refuse("Please send the device's push token (token).");
       if (!EXPO_TOKEN.test(token)) refuse('The push token is not valid (token).');
     } else {
-      const parsed = subscriptionField(form, notifier.allowHttpEndpoints);
+      const parsed = subscriptionField(form, notifier.allowLocalEndpoints);
       token = parsed.endpoint;
       subscription = parsed.json;
     }
