@@ -439,6 +439,32 @@ describe('notifications', () => {
     );
   });
 
+  it('tells an interest sent, withdrawn and sent again once, and one withdrawn while held not at all', async () => {
+    const priya = await newMember(server);
+    const ravi = await withDevices();
+    for (let i = 0; i < 3; i += 1) {
+      await interest(priya, ravi);
+      await settled();
+      await interest(priya, ravi);
+    }
+    await interest(priya, ravi);
+    await settled();
+    assert.deepEqual(
+      pushesTo(ravi),
+      both(`${priya.firstName} is interested in you`, '/interests/received'),
+    );
+    // Held in quiet hours and withdrawn before they end: not told at all.
+    const asha = await newMember(server);
+    const kiran = await withDevices(String(offsetFor(clock, 23 * 60)));
+    await interest(asha, kiran);
+    await settled();
+    await interest(asha, kiran);
+    clock += 9 * 60 * MINUTE;
+    await notifier.sweep();
+    await settled();
+    assert.deepEqual(pushesTo(kiran), []);
+  });
+
   it('shows the message text only once the member has chosen it, and leaves out what is turned off', async () => {
     const priya = await withDevices();
     const ravi = await withDevices();

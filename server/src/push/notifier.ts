@@ -52,6 +52,8 @@ const TRIES = 3;
 const RECEIPT_KEPT_MS = 24 * 3600_000;
 const RECEIPTS_KEPT = 20_000;
 const RECEIPTS_A_CALL = 1000;
+/** The same interest sent again (after a withdrawal) is told again only after this long. */
+const INTEREST_AGAIN_MS = 3600_000;
 const CONCURRENCY = 4;
 
 function plural(count: number, one: string, many: string): string {
@@ -83,6 +85,8 @@ export class Notifier {
   private sweepTimer: NodeJS.Timeout | null = null;
   private readonly retryTimers = new Set<NodeJS.Timeout>();
   private readonly viewWrites = new Map<string, number>();
+  /** when each member was last told of an interest by each other member, by this process */
+  private readonly interestsTold = new Map<string, number>();
   /** Expo tickets whose receipt is still to be read: ticket id → device and when it was sent */
   private readonly tickets = new Map<string, { device: number; at: number }>();
   private idleWaiters: (() => void)[] = [];
@@ -226,10 +230,22 @@ export class Notifier {
   }
 
   private async onInterest(kind: 'received' | 'accepted', fromId: number, toId: number) {
+    // An interest sent, withdrawn and sent again tells the member once within the window.
+    const now = this.now();
+    const pair = `${kind}:${fromId}:${toId}`;
+    const told = this.interestsTold.get(pair);
+    if (told !== undefined && now - told < INTEREST_AGAIN_MS && now >= told) return;
+    if (!(await this.store.interestStands(kind, fromId, toId))) return;
     const settings = await this.store.settings(toId);
     if (!(kind === 'received' ? settings.interests_received : settings.interests_accepted)) return;
     if (await this.connections.blockedPair(fromId, toId)) return;
-    const devices = await this.store.devices(toId, this.now());
+    if (this.interestsTold.size >= 50_000) {
+      for (const [key, at] of this.interestsTold) {
+        if (now - at >= INTEREST_AGAIN_MS || at > now) this.interestsTold.delete(key);
+      }
+    }
+    this.interestsTold.set(pair, now);
+    const devices = await this.store.devices(toId, now);
     for (const device of devices) {
       await this.deliverOrHold(device, settings, null, {
         device_id: device.id,
@@ -315,6 +331,13 @@ export class Notifier {
           : settings.messages;
     if (!wanted) return;
     if (await this.connections.blockedPair(held.sender_id, memberId)) return;
+    // The one interest held was withdrawn meanwhile.
+    if (
+      (held.topic === 'received' || held.topic === 'accepted') &&
+      held.count === 1 &&
+      !(await this.store.interestStands(held.topic, held.sender_id, memberId))
+    )
+      return;
     if (held.thread_id > 0) {
       // Read or open meanwhile: nothing left to tell.
       if ((await this.store.readMark(memberId, held.thread_id)) >= held.message_id) return;

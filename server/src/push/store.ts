@@ -247,6 +247,18 @@ export class PushStore {
     return Number(row?.mark ?? 0);
   }
 
+  /** The interest is still as the event said: `from`'s pending interest, or accepted by `from`. */
+  async interestStands(kind: 'received' | 'accepted', from: number, to: number): Promise<boolean> {
+    const [sender, target, status] =
+      kind === 'received' ? [from, to, 'pending'] : [to, from, 'accepted'];
+    return Boolean(
+      await this.db.one(
+        'SELECT 1 AS stands FROM interests WHERE member_id = ? AND target_id = ? AND status = ?',
+        [sender, target, status],
+      ),
+    );
+  }
+
   async firstName(memberId: number): Promise<string | undefined> {
     return (
       await this.db.one<{ first_name: string }>('SELECT first_name FROM members WHERE id = ?', [
