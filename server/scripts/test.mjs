@@ -21,6 +21,8 @@ const env = { ...process.env };
 const testDatabaseUrl = env.TEST_DATABASE_URL?.trim() || null;
 for (const name of ['TEST_DATABASE_URL', 'DATABASE_URL', 'DATABASE_SCHEMA', 'WORKERS'])
   delete env[name];
+// Server processes the tests start never reach a real push service.
+env.PUSH_EXPO_URL = 'http://127.0.0.1:9/--/api/v2/push/send';
 
 function run(label, extra) {
   process.stdout.write(`\nBackend tests on ${label}\n`);

@@ -38,6 +38,9 @@ import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
 import { storyRoutes } from './routes/stories.js';
 import { webRoutes } from './routes/web.js';
+import { vapidKeys } from './push/keys.js';
+import { Notifier, type PushOptions } from './push/notifier.js';
+import { pushRoutes } from './push/routes.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -94,6 +97,8 @@ export type BuildOptions = {
   seed?: SeedOptions;
   /** scrypt cost for new password hashes (default OWASP's N=2^17, r=8, p=1) */
   scryptCost?: ScryptCost;
+  /** notifications: push service addresses, timings */
+  push?: PushOptions;
 };
 
 declare module 'fastify' {
@@ -220,8 +225,10 @@ type Data = { db: DB; demo: DemoSignIn };
 
 /** What a server start does before serving, done once, without serving (several processes). */
 export async function prepareData(options: BuildOptions): Promise<DemoSignIn> {
-  const { db, demo } = await openData(resolveSettings(options), options);
+  const settings = resolveSettings(options);
+  const { db, demo } = await openData(settings, options);
   await db.close();
+  vapidKeys(settings.dataDir);
   return demo;
 }
 
@@ -243,7 +250,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   app.server.headersTimeout = 20_000;
   const ctx = new Context(db, settings, () => listeningAddress(app), shared);
   app.decorate('kalyora', { context: ctx, demo });
+  ctx.push = new Notifier(db, vapidKeys(settings.dataDir), app.log, options.push);
+  ctx.push.start();
   app.addHook('onClose', async () => {
+    await ctx.push?.close();
     shared?.close();
     await db.close();
   });
@@ -331,6 +341,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     (api) => chatRoutes(api, ctx),
     (api) => storyRoutes(api, ctx),
     (api) => connectionRoutes(api, ctx),
+    (api) => pushRoutes(api, ctx.push!),
   ]);
 
   await app.register(fastifyStatic, {

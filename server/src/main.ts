@@ -36,6 +36,11 @@ function buildOptions(): BuildOptions {
     messageRateLimit: whole('MESSAGE_RATE_LIMIT', 30, 1, 1000000),
     // Warnings and errors only, unless asked: one line per request would bury the sign-in below.
     logger: { level: setting('LOG_LEVEL') ?? 'warn' },
+    push: {
+      expoUrl: setting('PUSH_EXPO_URL'),
+      expoAccessToken: setting('PUSH_EXPO_ACCESS_TOKEN'),
+      vapidSubject: setting('PUSH_VAPID_SUBJECT'),
+    },
     seed: {
       demoEmail: setting('DEMO_EMAIL'),
       demoPassword: setting('DEMO_PASSWORD'),

@@ -99,6 +99,9 @@ export async function startServer(
     scryptCost: TEST_SCRYPT,
     ...(options.databaseUrl === undefined ? await testDatabase(dataDir) : {}),
     ...options,
+    // Tests never reach a real push service: what a test does not point at its own stand-in
+    // goes to a closed port of this machine.
+    push: { expoUrl: 'http://127.0.0.1:9/--/api/v2/push/send', ...options.push },
     dataDir,
     seed: {
       members: SEED_MEMBERS,

@@ -4,6 +4,7 @@ import type { SharedCounters } from './sharedLimits.js';
 import type { MemberLimits } from './limits.js';
 import type { MemberScan } from '../data/summaries.js';
 import { DecoyHash, type ScryptCost } from '../lib/passwords.js';
+import type { Notifier } from '../push/notifier.js';
 
 export type Settings = {
   dataDir: string;
@@ -36,6 +37,8 @@ export type Settings = {
 export class Context {
   readonly decoy: DecoyHash;
   private resolvedBase: string | null = null;
+  /** notifications to members' devices; set once the server is built */
+  push: Notifier | null = null;
 
   constructor(
     readonly db: DB,

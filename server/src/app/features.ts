@@ -11,4 +11,6 @@ export const FEATURES: readonly string[] = [
   'unread',
   // badges: pending interests received and unread messages, in one call
   'badges',
+  // notifications: registerPush, webPushKey, pushSettings, updatePushSettings, logout's push_token
+  'push',
 ];

@@ -4,6 +4,7 @@
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
 import { normalEmail } from '../lib/emailAddress.js';
+import { pushSchema } from '../push/schema.js';
 
 /** The members' profile columns as step 1 made them; later columns come in later steps. */
 const PROFILE_COLUMNS_1: readonly [column: string, kind: 'int' | 'text'][] = [
@@ -423,6 +424,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   { version: 5, name: 'e-mail addresses in their normal form', run: emailKeys },
   { version: 6, name: 'revision numbers of member rows', sql: schema6 },
+  { version: 7, name: 'notifications: devices, settings, held pushes', sql: pushSchema },
 ];
 
 async function applied(tx: Queries): Promise<Set<number>> {

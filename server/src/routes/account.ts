@@ -35,6 +35,7 @@ import { SignInLimits, sleep } from '../app/signInLimits.js';
 import { NOT_NORMAL_EMAIL, isNormalEmail, normalEmail } from '../lib/emailAddress.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 import { isUniqueViolation } from '../data/db.js';
+import { signOutToken } from '../push/routes.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
 export const RESET_MESSAGE =
@@ -218,6 +219,9 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   api('logout', { signedIn: true }, async (request) => {
+    // The device's push token, when sent: it stops receiving this member's notifications.
+    const pushToken = signOutToken(request.form);
+    if (pushToken !== null) await ctx.push?.store.unregister(request.memberId, pushToken);
     await accounts.endSession(request.tokenHash);
     return ok('You have been signed out.', null);
   });

@@ -50,6 +50,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       refuse('This earlier message was not found.', 404);
     }
     let page;
+    if (beforeText === '') ctx.push?.conversationViewed(me, thread.id);
     if (beforeText === '') {
       // Opening the latest page reads every message in it.
       const lastId = await conversations.lastId(thread.id);
@@ -102,6 +103,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       refuse(`${NO_THREAD} (chat_thread_id)`, 404);
     }
     const { sent } = result;
+    ctx.push?.messageSent(me, receiver, sent.chat_thread_id, sent.id);
     return ok('Message sent.', {
       chat_thread_id: sent.chat_thread_id,
       id: sent.id,

@@ -55,6 +55,7 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
     if (!(await connections.respond(me, other.id, status, isoMoment()))) {
       refuse(`There is no pending interest from ${other.first_name} to answer.`, 409);
     }
+    if (status === 'accepted') ctx.push?.interestAccepted(me, other.id);
     const connection = await connections.state(me, other.id);
     return ok(
       status === 'accepted'

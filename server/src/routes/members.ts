@@ -172,6 +172,8 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
     if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
     const connection = await connections.state(me, other.id);
+    if (outcome === 'sent') ctx.push?.interestReceived(me, other.id);
+    if (outcome === 'accepted') ctx.push?.interestAccepted(me, other.id);
     if (outcome === 'withdrawn') {
       return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
         user_id: other.id,
