@@ -202,10 +202,12 @@ describe('one normal form of an address', () => {
   it('slows guessing spread over twenty variants from twenty sources like guessing one address', async () => {
     const owner = await newMember(server);
     const [local, domain] = owner.email.split('@') as [string, string];
-    const spread = Array.from({ length: local.length - 1 }, (_, k) => [
-      `${local.slice(0, k + 1)}\u200b${local.slice(k + 1)}@${domain}`,
-      `${local.slice(0, k + 1)}\u00ad${local.slice(k + 1)}@${domain}`,
-    ]).flat();
+    // Zero-width spaces or soft hyphens, one to twelve of them, after the first letter: 24
+    // different texts of one address, however short its local part.
+    const spread = Array.from({ length: 24 }, (_, n) => {
+      const ignorable = (n % 2 === 0 ? '\u200b' : '\u00ad').repeat(Math.floor(n / 2) + 1);
+      return `${local.slice(0, 1)}${ignorable}${local.slice(1)}@${domain}`;
+    });
     assert.ok(spread.length >= 21);
     for (let i = 0; i < 20; i += 1) {
       const answer = await callFrom(server, `127.0.7.${i + 1}`, 'Login', {
