@@ -21,6 +21,7 @@ import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';
+import { useReceivedInterests } from './receivedInterests';
 import { UnreadCount, unreadOf } from './UnreadCount';
 import { YourTurn } from './YourTurn';
 
@@ -83,6 +84,9 @@ export function ChatList() {
     dispatch(getChatList());
   }, [dispatch, isFocused]);
 
+  // With the conversations, where the backend serves them: the interests waiting for an answer.
+  const interests = useReceivedInterests(isFocused);
+
   useLiveReload({
     reload: () => dispatch(reloadChatList()),
     everyMs: RELOAD_EVERY_MS,
@@ -92,6 +96,13 @@ export function ChatList() {
 
   const openThread = (thread: ThreadSummary) => {
     navigation.navigate(ScreenName.CHAT, { receiverData: receiverOf(thread, myId) });
+  };
+  // An interest is answered in the list of those received.
+  const openReceived = () => {
+    navigation.navigate(ScreenName.HOME_TAB, {
+      screen: ScreenName.INTERESTS,
+      params: { list: 'received' },
+    });
   };
 
   // A data part of JSON null arrives as a record holding only the message: no rows.
@@ -108,7 +119,15 @@ export function ChatList() {
           keyExtractor={(thread, index) => `${textOf(thread.thread_id)}#${index}`}
           renderItem={({ item }) => <ThreadRow thread={item} myId={myId} onPress={openThread} />}
           ItemSeparatorComponent={Separator}
-          ListHeaderComponent={<YourTurn threads={threads} myId={myId} onReply={openThread} />}
+          ListHeaderComponent={
+            <YourTurn
+              threads={threads}
+              myId={myId}
+              onReply={openThread}
+              interests={interests}
+              onInterest={openReceived}
+            />
+          }
           contentContainerStyle={threads.length ? undefined : styles.emptyContainer}
           ListEmptyComponent={<EmptyState />}
           // At the end of the conversations held, the older ones, when the backend has more.
