@@ -35,6 +35,8 @@ import { chatRoutes } from './routes/chat.js';
 import { connectionRoutes } from './routes/connections.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
+import { albumDir, photoFileRoutes, safetyRoutes } from './routes/safety.js';
+import { seedSafety } from './seed/safety.js';
 import { storyRoutes } from './routes/stories.js';
 import { webRoutes } from './routes/web.js';
 
@@ -190,6 +192,7 @@ async function openData(settings: Settings, options: BuildOptions): Promise<Data
     await seedDatabase(db, { members, demoEmail });
     await seedConnections(db);
     await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
+    await seedSafety(db, settings.uploadsDir, albumDir(settings.dataDir));
     // Half-written files of an earlier run, and stored files whose database row never came.
     if (options.sweepFiles !== false) await sweepFiles(settings, await referencedFiles(db));
     const demo = await ensureDemoAccount(
@@ -321,7 +324,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     (api) => chatRoutes(api, ctx),
     (api) => storyRoutes(api, ctx),
     (api) => connectionRoutes(api, ctx),
+    (api) => safetyRoutes(api, ctx),
   ]);
+  // Album photos and pictures kept from some viewers: signed addresses only.
+  photoFileRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
