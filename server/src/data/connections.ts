@@ -113,7 +113,7 @@ const LIST_SOURCES: Record<ListKind, string> = {
 
 const REPORT_HIDDEN_IN: readonly ListKind[] = ['received', 'sent', 'accepted', 'shortlist'];
 const REPORTED_EXCLUSION =
-  'NOT EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = e.id)';
+  'NOT EXISTS (SELECT 1 FROM reports rp WHERE rp.member_id = @me AND rp.target_id = e.id)';
 
 function listStatement(kind: ListKind, paging: 'first' | 'before' | 'beforeId'): string {
   const conditions = ["m.status = 'active'"];
