@@ -13,7 +13,7 @@ import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
-import { referencedFiles } from './data/storedFiles.js';
+import { referencedFiles, sweepAlbumFiles } from './data/storedFiles.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -134,7 +134,7 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
   };
 }
 
-const UPLOAD_PATHS = new Set(['/api/updateProfile', '/api/documentUpload']);
+const UPLOAD_PATHS = new Set(['/api/updateProfile', '/api/documentUpload', '/api/albumUpload']);
 
 function listeningAddress(app: FastifyInstance): string | null {
   const address = app.server.address() as AddressInfo | string | null;
@@ -194,7 +194,10 @@ async function openData(settings: Settings, options: BuildOptions): Promise<Data
     await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
     await seedSafety(db, settings.uploadsDir, albumDir(settings.dataDir));
     // Half-written files of an earlier run, and stored files whose database row never came.
-    if (options.sweepFiles !== false) await sweepFiles(settings, await referencedFiles(db));
+    if (options.sweepFiles !== false) {
+      await sweepFiles(settings, await referencedFiles(db));
+      await sweepAlbumFiles(db, albumDir(settings.dataDir));
+    }
     const demo = await ensureDemoAccount(
       db,
       { email: demoEmail, password: seed.demoPassword },

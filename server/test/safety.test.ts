@@ -5,7 +5,7 @@
 // verified mark and search, and reports that hide at once and keep their evidence.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { readFile, readdir } from 'node:fs/promises';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -661,6 +661,21 @@ describe(`trust and safety (${ENGINE})`, () => {
       'You have already reported this profile. Our team will review it.',
     );
     assert.deepEqual(data(again), { user_id: reported.id, evidence: 3 });
+  });
+
+  it('clears album files that no photo names when a server starts', async () => {
+    const owner = await newMember(server);
+    await upload(owner, await phonePhoto(300, 200));
+    const { dir } = photosOf(server.app.kalyora.context);
+    const orphan = `${'ab'.repeat(16)}.jpg`;
+    await writeFile(path.join(dir, orphan), 'left by a stop between file and row');
+    const before = (await readdir(dir)).filter((name) => name !== orphan);
+    const second = await startServer({ dataDir: server.dataDir });
+    await second.app.close();
+    const now = await readdir(dir);
+    assert.ok(!now.includes(orphan));
+    assert.deepEqual(now.sort(), before.sort());
+    assert.equal((await get((await album(owner)).photos[0]!.url)).status, 200);
   });
 
   it('gives the demo member albums, a blurred stranger, a clear connection and verified members', async () => {

@@ -264,14 +264,6 @@ export class Albums {
       )
     ).map((row) => row.file_name);
   }
-
-  async allFileNames(): Promise<Set<string>> {
-    return new Set(
-      (await this.db.all<{ file_name: string }>('SELECT file_name FROM album_photos')).map(
-        (row) => row.file_name,
-      ),
-    );
-  }
 }
 
 export type DocumentState = 'none' | 'pending' | 'verified' | 'rejected';
