@@ -126,7 +126,8 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
       // Query strings can carry addresses or tokens of other systems: logged paths stop before them.
       req: (request: LoggedRequest) => ({
         method: request.method,
-        url: request.url.split('?')[0],
+        // A signed photo address is a key for a quarter of an hour: its signature stays out.
+        url: (request.url.split('?')[0] ?? '').replace(/^\/photos\/.*/, '/photos/[signed]'),
         remoteAddress: request.ip,
         remotePort: request.socket?.remotePort,
       }),
