@@ -126,20 +126,26 @@ describe('the conversation list of a member with many conversations', () => {
         [thread.id, me.id, readId, thread.hidden_through],
       );
       const person = async (id: number) =>
-        (await db.one<{ first_name: string; last_name: string; picture: string | null }>(
-          'SELECT first_name, last_name, picture FROM members WHERE id = ?',
-          [id],
-        ))!;
+        (await db.one<{
+          first_name: string;
+          last_name: string;
+          picture: string | null;
+          photo_privacy: string;
+        }>('SELECT first_name, last_name, picture, photo_privacy FROM members WHERE id = ?', [
+          id,
+        ]))!;
+      const image = (p: { picture: string | null; photo_privacy: string }, id: number) =>
+        p.picture && p.photo_privacy !== 'all' && id !== me.id ? SIGNED : ctx.pictureUrl(p.picture);
       const sender = await person(Number(m.sender_id));
       const receiver = await person(Number(m.receiver_id));
       entries.push({
         thread_id: thread.id,
         sender_user_id: m.sender_id,
         sender_full_name: `${sender.first_name} ${sender.last_name}`,
-        sender_image: ctx.pictureUrl(sender.picture),
+        sender_image: image(sender, Number(m.sender_id)),
         receiver_user_id: m.receiver_id,
         receiver_full_name: `${receiver.first_name} ${receiver.last_name}`,
-        receiver_image: ctx.pictureUrl(receiver.picture),
+        receiver_image: image(receiver, Number(m.receiver_id)),
         messageType: m.kind,
         message: m.kind === 'image' ? ctx.pictureUrl(String(m.body)) : m.body,
         last_message_time: m.created_at,
@@ -158,8 +164,24 @@ describe('the conversation list of a member with many conversations', () => {
     return entries.map(({ created_at: _time, ...entry }) => entry);
   }
 
-  const list = (fields: Record<string, string> | null = null) =>
-    server.call('chatList', fields, { token: me.token });
+  // Pictures of members who keep their photos for connections come as signed addresses made
+  // for the moment: the comparison reads them as such.
+  const SIGNED = 'signed photo address';
+  const signedAsKept = (entry: Entry): Entry => {
+    const kept = (image: unknown) =>
+      typeof image === 'string' && image.includes('/photos/') ? SIGNED : image;
+    return {
+      ...entry,
+      sender_image: kept(entry.sender_image),
+      receiver_image: kept(entry.receiver_image),
+    };
+  };
+  const list = async (fields: Record<string, string> | null = null) => {
+    const answer = await server.call('chatList', fields, { token: me.token });
+    const body = answer.body as { data: unknown };
+    if (Array.isArray(body.data)) body.data = (body.data as Entry[]).map(signedAsKept);
+    return answer;
+  };
 
   it('answers the latest 200 in one answer, and the older ones after the last one held', async () => {
     const expected = await expectedList();

@@ -13,4 +13,10 @@ export const FEATURES: readonly string[] = [
   'badges',
   // notifications: registerPush, webPushKey, pushSettings, updatePushSettings, logout's push_token
   'push',
+  // Trust and safety (SAFETY.md): the photo album, who sees the photos, the ID proof's state
+  // with the verified mark and its search criterion, reports with evidence that hide at once
+  'album',
+  'photoPrivacy',
+  'verification',
+  'reportEvidence',
 ];

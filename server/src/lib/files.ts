@@ -52,15 +52,19 @@ export const pictureDecodes = new DecodeGate(2, 20_000);
  * any GPS position), comments, colour-profile tricks and bytes appended after the image are gone.
  * The EXIF orientation is applied first, so a turned phone photo still stands upright.
  */
-export function reencodePicture(data: Buffer, type: PictureType): Promise<Buffer> {
-  return pictureDecodes.run(() => decodeAndEncode(data, type));
+export function reencodePicture(
+  data: Buffer,
+  type: PictureType,
+  maxSide = MAX_SIDE,
+): Promise<Buffer> {
+  return pictureDecodes.run(() => decodeAndEncode(data, type, maxSide));
 }
 
-async function decodeAndEncode(data: Buffer, type: PictureType): Promise<Buffer> {
+async function decodeAndEncode(data: Buffer, type: PictureType, maxSide: number): Promise<Buffer> {
   try {
     const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()
-      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+      .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
     switch (type.extension) {
       case 'png':
         return await image.png().toBuffer();

@@ -16,6 +16,7 @@ import { NOT_NORMAL_EMAIL, isNormalEmail, normalEmail } from '../lib/emailAddres
 import { CurrentPassword } from '../app/currentPassword.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
+import { photosOf } from './safety.js';
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
@@ -118,6 +119,11 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         changes.push(['email_key', key]);
       }
     }
+    // The photo setting before the save: turning it to "connections" renames the picture.
+    const photos = photosOf(ctx);
+    const privacyBefore = values.has('photo_privacy')
+      ? (await photos.albums.owner(request.memberId)).photo_privacy
+      : null;
     if (changes.length > 0) {
       try {
         await profiles.save(request.memberId, changes);
@@ -131,6 +137,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         // A new sign-in address ends the sessions of every other device.
         await profiles.emailChanged(request.memberId, request.tokenHash);
       }
+      if (privacyBefore) await photos.privacyChanged(request.memberId, privacyBefore);
     }
     return ok('Profile updated successfully!', null);
   });
