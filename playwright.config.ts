@@ -26,6 +26,9 @@ process.env.E2E_DATA_DIR = dataDir;
 
 export default defineConfig({
   testDir: './e2e',
+  // Journeys against the backend as it was before the connection additions:
+  // playwright.parts.config.ts.
+  testIgnore: ['**/*.parts.spec.ts'],
   fullyParallel: false,
   workers: 1,
   retries: 0,

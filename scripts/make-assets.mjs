@@ -47,6 +47,15 @@ const pictures = {
   'delete.png': ['trash-2', ACCENT, 24],
   'next.png': ['chevron-right', GREY, 16],
   'id_proof.png': ['contact', '#B0B6BB', 144],
+  'accept.png': ['circle-check', GREY, 24],
+  'decline.png': ['circle-x', GREY, 24],
+  'connected.png': ['heart-handshake', ACCENT, 24],
+  'withdraw.png': ['undo-2', GREY, 24],
+  'message.png': ['message-circle', GREY, 24],
+  'remove.png': ['bookmark-minus', GREY, 24],
+  'more.png': ['ellipsis', GREY, 20],
+  'block.png': ['shield-ban', GREY, 24],
+  'shortlisted.png': ['bookmark', ACCENT, 24, true],
 };
 
 function render(svg, width) {

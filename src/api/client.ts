@@ -164,11 +164,13 @@ function isFormData(body: unknown): body is FormData {
 export function post(
   path: string,
   body?: Body,
-  options: { upload?: boolean } = {},
+  options: { upload?: boolean; quiet?: boolean } = {},
 ): Promise<unknown> {
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
   // Uploads get longer than the instance's time-out; nothing waits for ever.
-  return client.post(path, data, options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {});
+  const timeout = options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {};
+  // A quiet request (one the member did not ask for) raises no alert.
+  return client.post(path, data, options.quiet ? { ...timeout, quiet: true } : timeout);
 }
 
 /**

@@ -25,7 +25,7 @@ function loadClient(): Promise<Client> {
 export function post(
   path: string,
   body?: Body,
-  options: { upload?: boolean } = {},
+  options: { upload?: boolean; quiet?: boolean } = {},
 ): Promise<unknown> {
   return loadClient().then((client) => client.post(path, body, options));
 }

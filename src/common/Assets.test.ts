@@ -75,6 +75,15 @@ describe('pictures drawn on white', () => {
     ['the member card\'s "Report"', 'report.png'],
     ['the member detail\'s "Connect"', 'check.png'],
     ['the conversation\'s "Send"', 'right_arrow.png'],
+    ['"Accept" on cards and the detail', 'accept.png'],
+    ['"Decline" on cards and the detail', 'decline.png'],
+    ['"Connected" on cards and the detail', 'connected.png'],
+    ['"Withdraw" in the sent interests', 'withdraw.png'],
+    ['"Message" in the connections', 'message.png'],
+    ['"Remove" in the shortlist', 'remove.png'],
+    ['"More" on the detail', 'more.png'],
+    ['"Block" on the detail and in a conversation', 'block.png'],
+    ['"Shortlisted" on cards and the detail', 'shortlisted.png'],
   ])('%s (%s) shows on white', (_case, file) => {
     expect(contrastOnWhite(file)).toBeGreaterThanOrEqual(3);
   });

@@ -28,6 +28,15 @@ export const Assets = {
   DELETE: require('@/assets/images/app/delete.png'),
   NEXT: require('@/assets/images/app/next.png'),
   ID_PROOF: require('@/assets/images/app/id_proof.png'),
+  ACCEPT: require('@/assets/images/app/accept.png'),
+  DECLINE: require('@/assets/images/app/decline.png'),
+  CONNECTED: require('@/assets/images/app/connected.png'),
+  WITHDRAW: require('@/assets/images/app/withdraw.png'),
+  MESSAGE: require('@/assets/images/app/message.png'),
+  REMOVE: require('@/assets/images/app/remove.png'),
+  MORE: require('@/assets/images/app/more.png'),
+  BLOCK: require('@/assets/images/app/block.png'),
+  SHORTLISTED: require('@/assets/images/app/shortlisted.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetKey = keyof typeof Assets;

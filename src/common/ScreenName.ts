@@ -8,6 +8,7 @@ export const ScreenName = {
   HOME_TAB: 'home_tab',
   HOME: 'members',
   CHATLIST: 'chatlist',
+  INTERESTS: 'interests',
   ACCOUNT_NAVIGATOR: 'accountnavigator',
   HOME_INNER: 'home_inner',
   FILTER: 'filter',
@@ -18,6 +19,8 @@ export const ScreenName = {
   DETAILS: 'details',
   EDIT_PROFILE: 'editprofile',
   ID_PROOF: 'idproof',
+  BLOCKED_MEMBERS: 'blockedmembers',
+  IGNORED_MEMBERS: 'ignoredmembers',
 } as const;
 
 export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];

@@ -4,6 +4,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { AccountContainer } from '@/screens/account/AccountContainer';
 import { ChangePassword } from '@/screens/changepassword/ChangePassword';
 import { EditProfile } from '@/screens/editprofile/EditProfile';
+import { BlockedMembers, IgnoredMembers } from '@/screens/hiddenmembers/HiddenMembers';
 import { DocumentProof } from '@/screens/idproof/DocumentProof';
 import { Detail } from '@/screens/stories/Detail';
 import { HappyStories } from '@/screens/stories/HappyStories';
@@ -47,6 +48,16 @@ export function AccountNavigator() {
         name={ScreenName.ID_PROOF}
         component={DocumentProof}
         options={{ title: 'ID proof' }}
+      />
+      <Stack.Screen
+        name={ScreenName.BLOCKED_MEMBERS}
+        component={BlockedMembers}
+        options={{ title: 'Blocked members' }}
+      />
+      <Stack.Screen
+        name={ScreenName.IGNORED_MEMBERS}
+        component={IgnoredMembers}
+        options={{ title: 'Ignored members' }}
       />
     </Stack.Navigator>
   );

@@ -1,7 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
 
 import { ScreenName } from '@/common/ScreenName';
 import { ChatList } from '@/screens/chatlist/ChatList';
+import { Interests } from '@/screens/interests/Interests';
+import { getFeatures } from '@/store/connections/actions';
+import { useHasFeature } from '@/store/connections/selectors';
+import { useAppDispatch } from '@/store/hooks';
 
 import { AccountNavigator } from './AccountNavigator';
 import { HomeNavigator } from './HomeNavigator';
@@ -11,6 +16,12 @@ import { TabBar } from './TabBar';
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 export function HomeTabs() {
+  const dispatch = useAppDispatch();
+  // Once per sign-in: which additions the backend serves. Without connections no tab for them.
+  useEffect(() => {
+    dispatch(getFeatures());
+  }, [dispatch]);
+  const connections = useHasFeature('connections');
   return (
     <Tabs.Navigator
       initialRouteName={ScreenName.HOME}
@@ -18,6 +29,13 @@ export function HomeTabs() {
       tabBar={(props) => <TabBar {...props} />}
     >
       <Tabs.Screen name={ScreenName.HOME} component={HomeNavigator} />
+      {connections ? (
+        <Tabs.Screen
+          name={ScreenName.INTERESTS}
+          component={Interests}
+          options={{ title: 'Interests' }}
+        />
+      ) : null}
       <Tabs.Screen
         name={ScreenName.CHATLIST}
         component={ChatList}

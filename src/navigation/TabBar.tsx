@@ -8,8 +8,13 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, icon, type } from '@/common/theme';
 
+import { TabBadge } from './TabBadge';
+import { useBadges } from './useBadges';
+
 const TABS = [
   { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
+  // Only while the backend serves connections (the tab navigator then holds the route).
+  { label: 'Interests', picture: Assets.INTEREST, route: ScreenName.INTERESTS },
   { label: 'Chat', picture: Assets.CHAT, route: ScreenName.CHATLIST },
   { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
 ] as const;
@@ -17,11 +22,17 @@ const TABS = [
 export function TabBar({ navigation, state }: BottomTabBarProps) {
   const selected = state.routes[state.index]?.name;
   const insets = useSafeAreaInsets();
+  const badges = useBadges(selected);
+  const counts: Partial<Record<string, number>> = {
+    [ScreenName.INTERESTS]: badges?.interests,
+    [ScreenName.CHATLIST]: badges?.messages,
+  };
 
   return (
     <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
-      {TABS.map((tab) => {
+      {TABS.filter((tab) => state.routeNames.includes(tab.route)).map((tab) => {
         const isSelected = tab.route === selected;
+        const count = counts[tab.route] ?? 0;
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? colors.title : colors.darkGray;
         const labelColor = isSelected ? colors.titleText : colors.darkGray;
@@ -30,7 +41,8 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             key={tab.route}
             style={styles.tab}
             role="tab"
-            aria-label={tab.label}
+            // The count is read after the name, as it is drawn after it.
+            aria-label={count > 0 ? `${tab.label} ${count} new` : tab.label}
             aria-selected={isSelected}
             onPress={() => {
               navigation.navigate(tab.route);
@@ -48,6 +60,7 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             >
               {tab.label}
             </Text>
+            {count > 0 ? <TabBadge count={count} /> : null}
           </Pressable>
         );
       })}
@@ -56,14 +69,24 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Each tab at least as wide as its label: with large text the strip takes a second row rather
+  // than cutting a label.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.borderGrey,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   label: { fontSize: type.caption, marginTop: 2 },
 });

@@ -28,6 +28,13 @@ describe('addresses', () => {
       [['home_tab'], ['members'], ['home_inner', 'memberdetail'], { userId: '205' }],
     ],
     ['/chats', true, [['home_tab'], ['chatlist']]],
+    ['/interests/sent', true, [['home_tab'], ['interests'], { list: 'sent' }]],
+    ['/interests', true, [['home_tab'], ['interests'], { list: undefined }]],
+    [
+      '/account/blocked',
+      true,
+      [['home_tab'], ['accountnavigator'], ['myaccount', 'blockedmembers']],
+    ],
     ['/chats/12', true, [['home_tab', 'chat'], { threadId: '12' }]],
     ['/members/205/chat', true, [['home_tab', 'chat'], { userId: '205' }]],
     ['/account/id-proof', true, [['home_tab'], ['accountnavigator'], ['myaccount', 'idproof']]],
@@ -100,6 +107,18 @@ describe('addresses', () => {
       'changepassword',
     ],
     ['the sign-up screen', two({ name: 'login' }, { name: 'register' }), '/sign-up', 'register'],
+    [
+      'a list of interests',
+      tabs('interests', { list: 'connected' }),
+      '/interests/connected',
+      'interests',
+    ],
+    [
+      'the ignored members',
+      tabs('accountnavigator', { screen: 'ignoredmembers' }),
+      '/account/ignored',
+      'ignoredmembers',
+    ],
   ])('%s has an address that opens it again', (_case, state, address, screen) => {
     expect(addressOf(state)).toBe(address);
     const signedIn = screen !== 'register';

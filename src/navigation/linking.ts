@@ -35,6 +35,7 @@ export const addressConfig = {
             [ScreenName.MEMBER_DETAIL]: 'members/:userId',
           },
         },
+        [ScreenName.INTERESTS]: 'interests/:list?',
         [ScreenName.CHATLIST]: 'chats',
         [ScreenName.ACCOUNT_NAVIGATOR]: {
           initialRouteName: ScreenName.MY_ACCOUNT,
@@ -43,6 +44,8 @@ export const addressConfig = {
             [ScreenName.EDIT_PROFILE]: 'account/edit-profile',
             [ScreenName.ID_PROOF]: 'account/id-proof',
             [ScreenName.CHANGE_PASSWORD]: 'account/change-password',
+            [ScreenName.BLOCKED_MEMBERS]: 'account/blocked',
+            [ScreenName.IGNORED_MEMBERS]: 'account/ignored',
             [ScreenName.STROIES]: 'stories',
             [ScreenName.DETAILS]: 'stories/:id',
           },
@@ -173,6 +176,8 @@ function addressParamsOf(route: AnyRoute): Params | undefined {
       return { userId: params.userId ?? item?.user_id };
     case ScreenName.DETAILS:
       return { id: params.id ?? data?.id };
+    case ScreenName.INTERESTS:
+      return typeof params.list === 'string' ? { list: params.list } : undefined;
     case ScreenName.CHAT: {
       const threadId = params.threadId ?? receiver?.threadId;
       if (threadId !== undefined && threadId !== null && String(threadId) !== '') {

@@ -1,5 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { InterestListName } from '@/screens/interests/interestLists';
 import type { MemberSummary } from '@/store/member/types';
 import type { StoryRecord } from '@/store/stories/types';
 
@@ -26,10 +27,14 @@ export type AccountStackParamList = {
   details: { data: StoryRecord } | { id: string };
   editprofile: undefined;
   idproof: undefined;
+  blockedmembers: undefined;
+  ignoredmembers: undefined;
 };
 
 export type HomeTabParamList = {
   members: NavigatorScreenParams<MembersStackParamList> | undefined;
+  /** The list shown; the received interests when none is named. */
+  interests: { list?: InterestListName } | undefined;
   chatlist: undefined;
   accountnavigator: NavigatorScreenParams<AccountStackParamList> | undefined;
 };

@@ -6,6 +6,8 @@ import { spawn } from 'redux-saga/effects';
 import { ChatReducer } from './chat/reducer';
 import { chatScreenSaga } from './chat/saga';
 import { ChatListReducer } from './chatlist/reducer';
+import { ConnectionsReducer } from './connections/reducer';
+import { connectionsScreenSaga } from './connections/saga';
 import { chatListScreenSaga } from './chatlist/saga';
 import { ForgotReducer } from './forgot/reducer';
 import { forgotPasswordScreenSaga } from './forgot/saga';
@@ -23,6 +25,7 @@ export const laterReducers = {
   ChatList: ChatListReducer,
   Chat: ChatReducer,
   Stories: StoriesReducer,
+  Connections: ConnectionsReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -33,6 +36,7 @@ export function* laterSaga() {
   yield spawn(chatListScreenSaga);
   yield spawn(chatScreenSaga);
   yield spawn(storiesScreenSaga);
+  yield spawn(connectionsScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };

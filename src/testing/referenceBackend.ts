@@ -1,6 +1,6 @@
 // The reference backend (server/) in a child process on a free loopback port and a throw-away
 // data folder, with small helpers that act as other members straight through its API.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -25,8 +25,23 @@ type Envelope = { status?: unknown; message?: string; data?: unknown };
 const SERVER_DIR = path.resolve(__dirname, '..', '..', 'server');
 let counter = 0;
 
+export type BackendOptions = {
+  /**
+   * The backend as it was before the connection additions (from the git history): it serves
+   * only the original calls, so `features` answers 404 and no answer carries `connection`.
+   */
+  withoutAdditions?: boolean;
+  /** Demo members of a new database (the backend's own default when not given). */
+  seedMembers?: number;
+};
+
+function partsServerDir(): string {
+  const script = path.resolve(__dirname, '..', '..', 'scripts', 'partsBackend.mjs');
+  return execFileSync(process.execPath, [script, 'print'], { encoding: 'utf8' }).trim();
+}
+
 /** Starts the backend before the file's first test and stops it after the last. */
-export function referenceBackendDuringTests(): ReferenceBackend {
+export function referenceBackendDuringTests(options: BackendOptions = {}): ReferenceBackend {
   let child: ChildProcess | undefined;
   let dataDir = '';
   const backend: ReferenceBackend = {
@@ -82,7 +97,7 @@ export function referenceBackendDuringTests(): ReferenceBackend {
     const webRoot = path.join(dataDir, 'web');
     mkdirSync(webRoot);
     const started = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: SERVER_DIR,
+      cwd: options.withoutAdditions ? partsServerDir() : SERVER_DIR,
       env: {
         ...process.env,
         PORT: '0',
@@ -94,6 +109,7 @@ export function referenceBackendDuringTests(): ReferenceBackend {
         LOGIN_RATE_LIMIT: '1000',
         // Long threads are written through the API.
         MESSAGE_RATE_LIMIT: '100000',
+        ...(options.seedMembers === undefined ? {} : { SEED_MEMBERS: String(options.seedMembers) }),
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

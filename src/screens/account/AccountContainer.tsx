@@ -25,6 +25,7 @@ import {
   updateProfileImageAction,
 } from '@/store/login/actions';
 import { hasValue } from '@/common/values';
+import { useHasFeature } from '@/store/connections/selectors';
 
 import { SettingOptions } from './SettingOptions';
 
@@ -41,6 +42,8 @@ export function AccountContainer({ navigation }: AccountProps) {
   const member = useAppSelector((state) => state.Login.user?.user);
   const deActivated = useAppSelector((state) => state.Login.deActivateAccountSuccess);
   const deleted = useAppSelector((state) => state.Login.deleteAccountSuccess);
+  const blockServed = useHasFeature('block');
+  const ignoresServed = useHasFeature('connections');
 
   const signOut = useCallback(async () => {
     dispatch(logoutAction());
@@ -120,6 +123,20 @@ export function AccountContainer({ navigation }: AccountProps) {
             picture={Assets.LOCK}
             onPress={() => navigation.navigate(ScreenName.CHANGE_PASSWORD)}
           />
+          {blockServed ? (
+            <SettingOptions
+              title="Blocked members"
+              picture={Assets.BLOCK}
+              onPress={() => navigation.navigate(ScreenName.BLOCKED_MEMBERS)}
+            />
+          ) : null}
+          {ignoresServed ? (
+            <SettingOptions
+              title="Ignored members"
+              picture={Assets.CLOSE_EYE}
+              onPress={() => navigation.navigate(ScreenName.IGNORED_MEMBERS)}
+            />
+          ) : null}
           <SettingOptions
             title="Deactive Account"
             picture={Assets.DEACTIVE}

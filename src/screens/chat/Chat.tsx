@@ -27,6 +27,8 @@ import { useMessageField } from '@/platform/messageField';
 import { sameId, textOf } from '@/common/values';
 
 import { MessageItem } from './MessageItem';
+import { SeenMark, useLastSeen } from './SeenMark';
+import { useConversationBlock } from './useConversationBlock';
 import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
 import { useConversation } from './useConversation';
 
@@ -37,6 +39,7 @@ const HOLD_PLACE_MS = 1000;
 
 export function Chat() {
   const {
+    partner,
     me,
     chats,
     sender,
@@ -53,6 +56,8 @@ export function Chat() {
     goBack,
   } = useConversation();
   const insets = useSafeAreaInsets();
+  const blockButton = useConversationBlock(partner);
+  const lastSeen = useLastSeen(chats, me?.id);
 
   const messageField = useMessageField(send, text);
 
@@ -162,7 +167,7 @@ export function Chat() {
       keyboardVerticalOffset={-insets.bottom}
       style={styles.screen}
     >
-      <CommonToolbar onBack={goBack} centerText="Chat" />
+      <CommonToolbar onBack={goBack} centerText="Chat" {...blockButton} />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -170,12 +175,15 @@ export function Chat() {
             testID="messages"
             data={chats}
             keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
-            renderItem={({ item }) => (
-              <MessageItem
-                item={item}
-                own={sameId(item.sender_user_id, me?.id)}
-                senderPicture={senderPicture}
-              />
+            renderItem={({ item, index }) => (
+              <>
+                <MessageItem
+                  item={item}
+                  own={sameId(item.sender_user_id, me?.id)}
+                  senderPicture={senderPicture}
+                />
+                {index === lastSeen ? <SeenMark /> : null}
+              </>
             )}
             contentContainerStyle={styles.listContent}
             onContentSizeChange={onContentSizeChange}

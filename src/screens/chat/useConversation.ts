@@ -152,6 +152,7 @@ export function useConversation() {
   const firstLoadFailed = hasThread(threadId) && !chats.length && loadFailed && !loading;
 
   return {
+    partner,
     me,
     chats,
     sender,

@@ -15,11 +15,13 @@ import { Loader } from '@/components/Loader';
 import { useLiveReload } from '@/screens/chat/useLiveReload';
 import { getChatList, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
+import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { LoadFailed } from './LoadFailed';
 import { otherMember, receiverOf } from './otherMember';
+import { UnreadCount, unreadOf } from './UnreadCount';
 
 const RELOAD_EVERY_MS = 15_000;
 
@@ -33,6 +35,7 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
   const other = otherMember(thread, myId);
   const preview = thread.messageType === 'image' ? 'Photo' : textOf(thread.message);
   const time = timeAgo(thread.last_message_time);
+  const unread = unreadOf(thread, useHasFeature('unread'));
   return (
     <Pressable
       style={styles.row}
@@ -49,12 +52,15 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
         testID="thread-picture"
       />
       <View style={styles.texts}>
-        <Text style={styles.name}>{other.name}</Text>
+        <Text style={[styles.name, unread > 0 && styles.unreadName]}>{other.name}</Text>
         <Text style={styles.preview} numberOfLines={1}>
           {preview}
         </Text>
       </View>
-      <Text style={styles.time}>{time}</Text>
+      <View style={styles.end}>
+        <Text style={styles.time}>{time}</Text>
+        {unread > 0 ? <UnreadCount count={unread} /> : null}
+      </View>
     </Pressable>
   );
 }
@@ -144,6 +150,8 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
   },
   name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
+  unreadName: { fontFamily: fonts.BOLD_700 },
+  end: { marginLeft: 'auto', alignItems: 'flex-end', gap: space.xs },
   preview: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,

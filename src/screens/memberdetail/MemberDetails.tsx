@@ -16,6 +16,13 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addSaveMember, getMemberDetailAction } from '@/store/member/actions';
 import { sameId, textOf } from '@/common/values';
 
+import { contactNoteOf } from './contactNote';
+import {
+  InterestControl,
+  MoreActions,
+  useDetailConnection,
+  useProfileConnection,
+} from './DetailConnection';
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
 
@@ -47,6 +54,15 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   // The slice keeps the last profile loaded; it belongs on screen only if it is this member's.
   const profile = memberDetail && sameId(memberDetail.user?.user_id, userId) ? memberDetail : null;
   const listed = params && 'item' in params ? params.item : undefined;
+  const connection = useProfileConnection(profile);
+  const contactNote = useAppSelector((state) =>
+    contactNoteOf(profile, connection, state.Connections.features),
+  );
+  useDetailConnection(userId, () => {
+    if (userId !== undefined && userId !== null) {
+      dispatch(getMemberDetailAction(memberProfileForm(userId)));
+    }
+  });
   useScreenTitle(memberName(profile?.user ?? listed, 'Member detail'));
 
   const connect = () => {
@@ -102,7 +118,18 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
         aria-label={tab}
       >
         {tab === 'Detailed Profile' && profile ? (
-          <DetailedProfile profile={profile} onConnect={connect} onInterest={interest} />
+          <DetailedProfile
+            profile={profile}
+            onConnect={connect}
+            onInterest={interest}
+            interestControl={
+              connection ? <InterestControl profile={profile} connection={connection} /> : null
+            }
+            moreActions={
+              connection ? <MoreActions profile={profile} connection={connection} /> : null
+            }
+            contactNote={contactNote}
+          />
         ) : null}
         {tab === 'Partner Preference' && profile ? <PartnerPreference profile={profile} /> : null}
         {tab === 'Photo Gallery' ? <PhotoGallery /> : null}

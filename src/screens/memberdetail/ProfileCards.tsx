@@ -1,5 +1,6 @@
 // The cards of a member's profile: "About" with its two actions, the section cards, and the
 // partner preference card.
+import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
@@ -54,10 +55,23 @@ export type DetailedProfileProps = {
   profile: MemberProfile;
   onConnect: () => void;
   onInterest: () => void;
+  /** With connections served: the interest as it stands, in the place of "Interest". */
+  interestControl?: ReactNode;
+  /** With connections served: a row of further actions under the two. */
+  moreActions?: ReactNode;
+  /** Said on the "Contact Details" card in place of its rows while they are not shared. */
+  contactNote?: string | null;
 };
 
 /** The "Detailed Profile" tab: one card per entry of the section list, in its order. */
-export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProfileProps) {
+export function DetailedProfile({
+  profile,
+  onConnect,
+  onInterest,
+  interestControl,
+  moreActions,
+  contactNote,
+}: DetailedProfileProps) {
   const user = profile.user ?? {};
   return (
     <View>
@@ -74,8 +88,19 @@ export function DetailedProfile({ profile, onConnect, onInterest }: DetailedProf
               <Text style={styles.introduction}>{textOf(user.introduction)}</Text>
               <View style={styles.actions}>
                 <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
-                <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
+                {interestControl ?? (
+                  <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
+                )}
               </View>
+              {moreActions}
+            </Card>
+          );
+        }
+        if (section === 'Contact Details' && contactNote) {
+          return (
+            <Card style={styles.card} key={section}>
+              <Text style={styles.label}>Contact Details</Text>
+              <Text style={styles.note}>{contactNote}</Text>
             </Card>
           );
         }
@@ -138,6 +163,12 @@ const styles = StyleSheet.create({
     marginTop: space.md,
   },
   actions: { flexDirection: 'row', marginTop: space.lg },
+  note: {
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.small,
+    color: colors.black,
+    marginTop: space.xs,
+  },
   action: {
     flex: 1,
     flexDirection: 'row',

@@ -12,7 +12,6 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
-  addSaveMember,
   getActiveMemberList,
   getDropDownList,
   getMoreActiveMembers,
@@ -26,8 +25,11 @@ import type { MemberSummary } from '@/store/member/types';
 import { useOnChange } from '@/common/useOnChange';
 import { hasValue } from '@/common/values';
 
+import { connectionOf } from '@/store/connections/selectors';
+
 import { ListRefresh } from './ListRefresh';
 import { MemberCard } from './MemberCard';
+import { useConnectionActions } from './useConnectionActions';
 
 type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inner'>;
 
@@ -48,6 +50,9 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const reportMemberSuccess = useAppSelector((state) => state.Member.reportMemberSuccess);
   const paging = useAppSelector((state) => state.Member.listPaging);
   const [refreshing, setRefreshing] = useState(false);
+  const connectionActions = useConnectionActions();
+  // Answered interests, blocks and undone ignores change the list as the member flags do.
+  const connectionChanges = useAppSelector((state) => state.Connections.changes);
 
   const loadList = useCallback(() => {
     dispatch(getActiveMemberList(listQueryForm(filterData)));
@@ -64,6 +69,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     loadList();
     dispatch(resetActionValueAction());
   });
+  useOnChange([connectionChanges], loadList);
 
   // The pull indicator goes off once the load it started has ended.
   if (refreshing && !loading) setRefreshing(false);
@@ -88,10 +94,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
     (member: MemberSummary) => navigation.navigate(ScreenName.MEMBER_DETAIL, { item: member }),
     [navigation],
   );
-  const onInterest = useCallback(
-    (member: MemberSummary) => dispatch(addSaveMember(memberActionForm(member.user_id))),
-    [dispatch],
-  );
+  const { served, onInterest, onAccept, onDecline, onConnected } = connectionActions;
   const onShortlist = useCallback(
     (member: MemberSummary) => dispatch(saveShortList(memberActionForm(member.user_id))),
     [dispatch],
@@ -136,9 +139,23 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onShortlist={onShortlist}
         onIgnore={onIgnore}
         onReport={onReport}
+        connection={connectionOf(item, served)}
+        onAccept={onAccept}
+        onDecline={onDecline}
+        onConnected={onConnected}
       />
     ),
-    [onProfile, onInterest, onShortlist, onIgnore, onReport],
+    [
+      onProfile,
+      onInterest,
+      onShortlist,
+      onIgnore,
+      onReport,
+      served,
+      onAccept,
+      onDecline,
+      onConnected,
+    ],
   );
 
   return (

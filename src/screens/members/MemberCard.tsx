@@ -1,13 +1,14 @@
 // One member of the active list: picture, name, code, four lines of facts and five actions.
 // Memoised: a card redraws only when its own record or a handler changes.
 import { Image as RemoteImage } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { toggleState } from '@/common/toggleState';
 import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
+import type { Connection } from '@/store/connections/types';
 import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
@@ -21,6 +22,16 @@ export type MemberCardProps = {
   onShortlist: MemberHandler;
   onIgnore: MemberHandler;
   onReport: MemberHandler;
+  /**
+   * How the signed-in member stands with this one, when the backend serves it: the interest
+   * and shortlist buttons then show it. Null shows them as they always were.
+   */
+  connection?: Connection | null;
+  onAccept?: MemberHandler;
+  onDecline?: MemberHandler;
+  onConnected?: MemberHandler;
+  /** Replaces the row of five actions (the lists of interests have their own). */
+  actions?: ReactNode;
 };
 
 const FACT_LINES: [string, keyof MemberSummary, string, keyof MemberSummary][] = [
@@ -38,7 +49,7 @@ type ActionButtonProps = {
   pressed?: boolean;
 };
 
-function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
+export function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
   return (
     <Pressable
       style={styles.action}
@@ -53,6 +64,70 @@ function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps)
   );
 }
 
+type InterestButtonsProps = {
+  member: MemberSummary;
+  connection: Connection;
+  onInterest: MemberHandler;
+  onAccept?: MemberHandler;
+  onDecline?: MemberHandler;
+  onConnected?: MemberHandler;
+};
+
+/** The interest as it stands: sent, to be answered, or connected. */
+function InterestButtons({
+  member,
+  connection,
+  onInterest,
+  onAccept,
+  onDecline,
+  onConnected,
+}: InterestButtonsProps) {
+  switch (connection.interest) {
+    case 'received':
+      return (
+        <>
+          <ActionButton
+            caption="Accept"
+            picture={Assets.ACCEPT}
+            onPress={() => onAccept?.(member)}
+          />
+          <ActionButton
+            caption="Decline"
+            picture={Assets.DECLINE}
+            onPress={() => onDecline?.(member)}
+          />
+        </>
+      );
+    case 'accepted':
+      return (
+        <ActionButton
+          caption="Connected"
+          picture={Assets.CONNECTED}
+          pressed
+          onPress={() => onConnected?.(member)}
+        />
+      );
+    case 'sent':
+      return (
+        <ActionButton
+          caption="Interest sent"
+          picture={Assets.INTEREST_SELECTED}
+          pressed
+          onPress={() => onInterest(member)}
+        />
+      );
+    default:
+      return (
+        <ActionButton
+          caption="Interest"
+          picture={Assets.INTEREST}
+          pressed={false}
+          onPress={() => onInterest(member)}
+        />
+      );
+  }
+}
+
 function MemberCardView({
   member,
   onProfile,
@@ -60,6 +135,11 @@ function MemberCardView({
   onShortlist,
   onIgnore,
   onReport,
+  connection,
+  onAccept,
+  onDecline,
+  onConnected,
+  actions,
 }: MemberCardProps) {
   const interested = isFlagSet(member.interest_status);
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
@@ -92,26 +172,40 @@ function MemberCardView({
           </View>
         ))}
       </View>
-      <View style={styles.actions}>
-        <ActionButton
-          caption="Profile"
-          picture={Assets.SM_PROFILE}
-          onPress={() => onProfile(member)}
-        />
-        <ActionButton
-          caption="Interest"
-          picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-          pressed={interested}
-          onPress={() => onInterest(member)}
-        />
-        <ActionButton
-          caption="Shortlist"
-          picture={Assets.SHORTLIST}
-          onPress={() => onShortlist(member)}
-        />
-        <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
-        <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
-      </View>
+      {actions ?? (
+        <View style={styles.actions}>
+          <ActionButton
+            caption="Profile"
+            picture={Assets.SM_PROFILE}
+            onPress={() => onProfile(member)}
+          />
+          {connection ? (
+            <InterestButtons
+              member={member}
+              connection={connection}
+              onInterest={onInterest}
+              onAccept={onAccept}
+              onDecline={onDecline}
+              onConnected={onConnected}
+            />
+          ) : (
+            <ActionButton
+              caption="Interest"
+              picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
+              pressed={interested}
+              onPress={() => onInterest(member)}
+            />
+          )}
+          <ActionButton
+            caption={connection?.shortlisted ? 'Shortlisted' : 'Shortlist'}
+            picture={connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
+            pressed={connection ? connection.shortlisted : undefined}
+            onPress={() => onShortlist(member)}
+          />
+          <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
+          <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
+        </View>
+      )}
     </Card>
   );
 }
@@ -166,5 +260,6 @@ const styles = StyleSheet.create({
     fontSize: type.tiny,
     color: colors.black,
     marginTop: space.nudge,
+    textAlign: 'center',
   },
 });

@@ -1,0 +1,35 @@
+// "Seen" under the member's last own message that the other member has opened.
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fonts, space, type } from '@/common/theme';
+import { sameId } from '@/common/values';
+import { useHasFeature } from '@/store/connections/selectors';
+import type { ChatMessage } from '@/store/chat/types';
+
+/** The position of the last own message marked seen, or -1 (also without the addition). */
+export function lastSeenIndex(chats: ChatMessage[], myId: unknown): number {
+  for (let index = chats.length - 1; index >= 0; index--) {
+    const message = chats[index];
+    if (sameId(message?.sender_user_id, myId) && message?.seen === true) return index;
+  }
+  return -1;
+}
+
+export function useLastSeen(chats: ChatMessage[], myId: unknown): number {
+  const served = useHasFeature('unread');
+  return served ? lastSeenIndex(chats, myId) : -1;
+}
+
+export function SeenMark() {
+  return <Text style={styles.seen}>Seen</Text>;
+}
+
+const styles = StyleSheet.create({
+  seen: {
+    alignSelf: 'flex-end',
+    marginTop: space.xxs,
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: type.micro,
+    color: colors.gray,
+  },
+});

@@ -1,0 +1,133 @@
+// The members the member blocks or ignores, each with the step that undoes it.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { useOnChange } from '@/common/useOnChange';
+import { textOf } from '@/common/values';
+import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
+import { Loader } from '@/components/Loader';
+import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { getConnectionList, toggleBlock, unignoreMember } from '@/store/connections/actions';
+import type { ConnectionEntry } from '@/store/connections/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+type HiddenKind = 'blocked' | 'ignored';
+
+const TEXTS = {
+  blocked: { title: 'Blocked members', empty: 'You have not blocked anyone.', undo: 'Unblock' },
+  ignored: { title: 'Ignored members', empty: 'You have not ignored anyone.', undo: 'Undo' },
+} as const;
+
+function HiddenMembers({ kind }: { kind: HiddenKind }) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+  const shown = useAppSelector((state) => state.Connections.lists[kind]);
+  const changes = useAppSelector((state) => state.Connections.anyChanges);
+  const texts = TEXTS[kind];
+
+  const load = useCallback(
+    (quiet = false) => dispatch(getConnectionList(kind, quiet)),
+    [dispatch, kind],
+  );
+  useEffect(() => {
+    if (isFocused) load();
+  }, [load, isFocused]);
+  useOnChange([changes], () => load(true));
+
+  const undo = (entry: ConnectionEntry) =>
+    dispatch(kind === 'blocked' ? toggleBlock(entry.user_id) : unignoreMember(entry.user_id));
+
+  const entries = shown.entries ?? [];
+  return (
+    <View style={styles.screen}>
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={texts.title} />
+      {shown.entries ? (
+        <FlatList
+          data={entries}
+          keyExtractor={(entry) => textOf(entry.user_id)}
+          renderItem={({ item }) => {
+            const name = `${textOf(item.first_name)} ${textOf(item.last_name)}`.trim();
+            return (
+              <View style={styles.row}>
+                <Image
+                  source={{ uri: textOf(item.image_url) }}
+                  style={styles.picture}
+                  contentFit="cover"
+                  accessibilityLabel=""
+                />
+                <View style={styles.texts}>
+                  <Text style={styles.name}>{name}</Text>
+                  <Text style={styles.code}>{`Member ID: ${textOf(item.code)}`}</Text>
+                </View>
+                <Pressable
+                  style={styles.button}
+                  onPress={() => undo(item)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${texts.undo} ${name}`}
+                >
+                  <Text style={styles.buttonText}>{texts.undo}</Text>
+                </Pressable>
+              </View>
+            );
+          }}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={entries.length ? undefined : styles.emptyContent}
+          ListEmptyComponent={<EmptyState text={texts.empty} />}
+        />
+      ) : shown.failed && !shown.loading ? (
+        <LoadFailed text="This list could not be loaded." onRetry={() => load()} />
+      ) : null}
+      {shown.loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function BlockedMembers() {
+  return <HiddenMembers kind="blocked" />;
+}
+
+export function IgnoredMembers() {
+  return <HiddenMembers kind="ignored" />;
+}
+
+const AVATAR = scaledSize(44);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.lg,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.ml,
+  },
+  picture: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.borderGrey,
+  },
+  texts: { flexGrow: 1, flexBasis: 0, minWidth: scaledSize(120) },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
+  code: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  button: {
+    paddingHorizontal: space.xl,
+    paddingVertical: space.sm,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.dark_blue,
+  },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.dark_blue },
+  separator: { height: 1, backgroundColor: colors.borderGrey },
+  emptyContent: { flexGrow: 1 },
+});

@@ -1,0 +1,103 @@
+// The actions under a member card in the lists of the "Interests" tab, one set per list.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Assets } from '@/common/Assets';
+import { colors, fonts, space, type } from '@/common/theme';
+import type { ConnectionEntry } from '@/store/connections/types';
+import { ActionButton } from '@/screens/members/MemberCard';
+
+import type { InterestListName } from './interestLists';
+
+export type EntryHandler = (entry: ConnectionEntry) => void;
+
+export type InterestRowActionsProps = {
+  list: InterestListName;
+  entry: ConnectionEntry;
+  onProfile: EntryHandler;
+  onAccept: EntryHandler;
+  onDecline: EntryHandler;
+  onWithdraw: EntryHandler;
+  onMessage: EntryHandler;
+  onRemove: EntryHandler;
+};
+
+export function InterestRowActions({
+  list,
+  entry,
+  onProfile,
+  onAccept,
+  onDecline,
+  onWithdraw,
+  onMessage,
+  onRemove,
+}: InterestRowActionsProps) {
+  const profile = (
+    <ActionButton caption="Profile" picture={Assets.SM_PROFILE} onPress={() => onProfile(entry)} />
+  );
+  switch (list) {
+    case 'received':
+      return (
+        <View style={styles.actions}>
+          {profile}
+          <ActionButton caption="Accept" picture={Assets.ACCEPT} onPress={() => onAccept(entry)} />
+          <ActionButton
+            caption="Decline"
+            picture={Assets.DECLINE}
+            onPress={() => onDecline(entry)}
+          />
+        </View>
+      );
+    case 'sent': {
+      const declined = entry.connection?.interest === 'declined';
+      return (
+        <View style={styles.actions}>
+          {profile}
+          <View style={styles.state}>
+            <Text style={[styles.stateText, declined && styles.declined]}>
+              {declined ? 'Declined' : 'Pending'}
+            </Text>
+          </View>
+          <ActionButton
+            caption="Withdraw"
+            picture={Assets.WITHDRAW}
+            onPress={() => onWithdraw(entry)}
+          />
+        </View>
+      );
+    }
+    case 'connected':
+      return (
+        <View style={styles.actions}>
+          {profile}
+          <ActionButton
+            caption="Message"
+            picture={Assets.MESSAGE}
+            onPress={() => onMessage(entry)}
+          />
+        </View>
+      );
+    case 'shortlist':
+      return (
+        <View style={styles.actions}>
+          {profile}
+          <ActionButton caption="Remove" picture={Assets.REMOVE} onPress={() => onRemove(entry)} />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: colors.borderGrey,
+    marginTop: space.ml,
+    paddingVertical: space.md,
+    paddingHorizontal: space.sm,
+  },
+  state: { flex: 1, alignItems: 'center' },
+  stateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.dark_blue },
+  declined: { color: colors.gray },
+});

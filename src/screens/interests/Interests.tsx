@@ -1,0 +1,189 @@
+// The "Interests" tab: the interests received and sent, the connections and the shortlist, each
+// as the same member cards with the actions of its list. Each list has its address.
+import { useIsFocused } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { HomeTabParamList } from '@/navigation/routeTypes';
+import { showConfirmation } from '@/common/alerts';
+import { ScreenName } from '@/common/ScreenName';
+import { colors, fonts, radius, space, type } from '@/common/theme';
+import { useOnChange } from '@/common/useOnChange';
+import { CommonToolbar } from '@/components/CommonToolbar';
+import { EmptyState } from '@/components/EmptyState';
+import { Loader } from '@/components/Loader';
+import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { MemberCard } from '@/screens/members/MemberCard';
+import { useConnectionActions, WITHDRAW_TITLE } from '@/screens/members/useConnectionActions';
+import { getConnectionList } from '@/store/connections/actions';
+import type { ConnectionEntry } from '@/store/connections/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { addSaveMember, resetActionValueAction, saveShortList } from '@/store/member/actions';
+import { memberActionForm } from '@/store/member/forms';
+import { textOf } from '@/common/values';
+
+import { INTEREST_LISTS, interestList } from './interestLists';
+import { InterestRowActions } from './InterestRowActions';
+
+type InterestsProps = BottomTabScreenProps<HomeTabParamList, 'interests'>;
+
+const EMPTY_TEXT = {
+  received: 'No interests received yet.',
+  sent: 'You have not sent any interests yet.',
+  connected: 'No connections yet.',
+  shortlist: 'Your shortlist is empty.',
+} as const;
+
+const keyOf = (entry: ConnectionEntry) => textOf(entry.user_id);
+const noop = () => undefined;
+
+export function Interests({ navigation, route }: InterestsProps) {
+  const dispatch = useAppDispatch();
+  const isFocused = useIsFocused();
+  const list = interestList(route.params?.list);
+  const shown = useAppSelector((state) => state.Connections.lists[list.kind]);
+  const anyChanges = useAppSelector((state) => state.Connections.anyChanges);
+  const memberFlags = useAppSelector(
+    (state) =>
+      state.Member.saveMemberSuccess ??
+      state.Member.shortList ??
+      state.Member.ignore ??
+      state.Member.reportMemberSuccess,
+  );
+  const { onAccept, onDecline, onConnected } = useConnectionActions();
+
+  const load = useCallback(
+    (quiet = false) => dispatch(getConnectionList(list.kind, quiet)),
+    [dispatch, list.kind],
+  );
+
+  // On opening, on every focus and for each list chosen.
+  useEffect(() => {
+    if (isFocused) load();
+  }, [load, isFocused]);
+
+  // Any change of a connection, made here or elsewhere, shows in the list at once.
+  useOnChange([anyChanges], () => {
+    load(true);
+    // The member list may not be open to clear the member actions' flags: they are cleared here.
+    if (memberFlags) dispatch(resetActionValueAction());
+  });
+
+  const onProfile = useCallback(
+    (entry: ConnectionEntry) =>
+      navigation.navigate(ScreenName.HOME, {
+        screen: ScreenName.MEMBER_DETAIL,
+        params: { item: entry },
+      }),
+    [navigation],
+  );
+  const onWithdraw = useCallback(
+    (entry: ConnectionEntry) =>
+      showConfirmation(
+        WITHDRAW_TITLE,
+        `${textOf(entry.first_name)} will no longer see your interest.`.trim(),
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Withdraw',
+            style: 'destructive',
+            onPress: () => dispatch(addSaveMember(memberActionForm(entry.user_id))),
+          },
+        ],
+      ),
+    [dispatch],
+  );
+  const onRemove = useCallback(
+    (entry: ConnectionEntry) => dispatch(saveShortList(memberActionForm(entry.user_id))),
+    [dispatch],
+  );
+
+  const entries = shown.entries ?? [];
+
+  return (
+    <View style={styles.screen}>
+      <CommonToolbar centerText="Interests" />
+      <View style={styles.strip} role="tablist">
+        {INTEREST_LISTS.map((option) => {
+          const selected = option.name === list.name;
+          return (
+            <Pressable
+              key={option.name}
+              style={[styles.choice, selected && styles.choiceSelected]}
+              onPress={() => navigation.setParams({ list: option.name })}
+              role="tab"
+              aria-label={option.caption}
+              aria-selected={selected}
+            >
+              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+                {option.caption}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {shown.entries ? (
+        <FlatList
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={({ item }) => (
+            <MemberCard
+              member={item}
+              onProfile={onProfile}
+              onInterest={noop}
+              onShortlist={noop}
+              onIgnore={noop}
+              onReport={noop}
+              actions={
+                <InterestRowActions
+                  list={list.name}
+                  entry={item}
+                  onProfile={onProfile}
+                  onAccept={onAccept}
+                  onDecline={onDecline}
+                  onWithdraw={onWithdraw}
+                  onMessage={onConnected}
+                  onRemove={onRemove}
+                />
+              }
+            />
+          )}
+          initialNumToRender={4}
+          refreshing={false}
+          onRefresh={() => load()}
+          contentContainerStyle={entries.length ? styles.content : styles.emptyContent}
+          ListEmptyComponent={<EmptyState text={EMPTY_TEXT[list.name]} />}
+        />
+      ) : shown.failed && !shown.loading ? (
+        <LoadFailed text="This list could not be loaded." onRetry={() => load()} />
+      ) : null}
+      {shown.loading ? <Loader /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  strip: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.ml,
+  },
+  choice: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.titleText,
+    backgroundColor: colors.white,
+  },
+  choiceSelected: { backgroundColor: colors.titleText },
+  choiceText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  choiceTextSelected: { color: colors.white },
+  content: { paddingBottom: space.xxxl },
+  emptyContent: { flexGrow: 1 },
+});
