@@ -14,6 +14,8 @@ import { forgotPasswordScreenSaga } from './forgot/saga';
 import { ActiveMemberReducer } from './member/reducer';
 import { activeMemberScreenSaga } from './member/saga';
 import { RegisterReducer } from './register/reducer';
+import { SafetyReducer } from './safety/reducer';
+import { safetyScreenSaga } from './safety/saga';
 import { registerScreenSaga } from './register/saga';
 import { StoriesReducer } from './stories/reducer';
 import { storiesScreenSaga } from './stories/saga';
@@ -26,6 +28,7 @@ export const laterReducers = {
   Chat: ChatReducer,
   Stories: StoriesReducer,
   Connections: ConnectionsReducer,
+  Safety: SafetyReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -37,6 +40,7 @@ export function* laterSaga() {
   yield spawn(chatScreenSaga);
   yield spawn(storiesScreenSaga);
   yield spawn(connectionsScreenSaga);
+  yield spawn(safetyScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };
