@@ -11,4 +11,10 @@ export const FEATURES: readonly string[] = [
   'unread',
   // badges: pending interests received and unread messages, in one call
   'badges',
+  // Trust and safety (SAFETY.md): the photo album, who sees the photos, the ID proof's state
+  // with the verified mark and its search criterion, reports with evidence that hide at once
+  'album',
+  'photoPrivacy',
+  'verification',
+  'reportEvidence',
 ];
