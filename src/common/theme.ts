@@ -29,6 +29,12 @@ export const colors = {
   splashTagline: '#e0e0e0',
   screenBackground: '#F6F7F9',
   transparent: 'transparent',
+  /** Safety warnings: dark amber text (7.9:1) on a pale amber ground, with an amber edge. */
+  warningGround: '#FFF4E0',
+  warningText: '#6B3F00',
+  warningEdge: '#E8A33D',
+  /** The verified mark. */
+  verified: '#0B6E4F',
 } as const;
 
 export const gradient = [colors.gredient1, colors.gredient2, colors.gredient3] as const;

@@ -62,3 +62,18 @@ export function documentForm(picked: PickedImage): FormData {
   appendFilePart(form, 'document', picked);
   return form;
 }
+
+/**
+ * A report with evidence, where the backend takes it: the reported member, the ids of the
+ * conversation's messages that go with it (up to 20) and the reason.
+ */
+export function reportForm(
+  userId: unknown,
+  messageIds: readonly string[],
+  reason: string,
+): FormData {
+  const form = memberActionForm(userId);
+  if (messageIds.length) form.append('message_ids', messageIds.slice(-20).join(','));
+  if (reason) form.append('reason', reason.slice(0, 500));
+  return form;
+}

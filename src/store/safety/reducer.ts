@@ -68,8 +68,12 @@ export function SafetyReducer(
     case T.ALBUM_PROFILE_REQUEST:
       return { ...state, albumBusy: true };
     case T.ALBUM_SUCCESS: {
-      const { kind, album } = action.userDetails as { kind: T.AlbumPayload['kind']; album: unknown };
-      const picture = isRecord(album) && typeof album.userImage === 'string' ? album.userImage : null;
+      const { kind, album } = action.userDetails as {
+        kind: T.AlbumPayload['kind'];
+        album: unknown;
+      };
+      const picture =
+        isRecord(album) && typeof album.userImage === 'string' ? album.userImage : null;
       return {
         ...state,
         album: albumOf(album),
