@@ -21,6 +21,7 @@ import {
 } from '@/store/member/types';
 
 import { MemberTypeRadio } from './MemberTypeRadio';
+import { VerifiedOnly } from './VerifiedOnly';
 
 type FilterMemberProps = NativeStackScreenProps<MembersStackParamList, 'filter'>;
 
@@ -58,6 +59,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
   const dropdownData = useAppSelector((state) => state.Member.dropdownData);
   // Every opening starts empty: stored criteria are not shown again.
   const [criteria, setCriteria] = useState(emptyCriteria);
+  const [verifiedOnly, setVerifiedOnly] = useState(false);
 
   const set = (criterion: SearchCriterion) => (value: string) =>
     setCriteria((current) => ({ ...current, [criterion]: value }));
@@ -83,7 +85,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
     const record = Object.fromEntries(
       SEARCH_CRITERIA_KEYS.map((key) => [key, criteria[key]]),
     ) as SearchCriteria;
-    dispatch(addFilterData(record));
+    dispatch(addFilterData(verifiedOnly ? { ...record, verified_only: '1' } : record));
     navigation.goBack();
   };
 
@@ -142,6 +144,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
           />
         </View>
         <MemberTypeRadio value={criteria.member_type} onChange={set('member_type')} />
+        <VerifiedOnly value={verifiedOnly} onChange={setVerifiedOnly} />
         <GradientButton title="Search" onPress={search} style={styles.search} />
       </KeyboardAwareScrollView>
     </View>

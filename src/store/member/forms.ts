@@ -16,6 +16,7 @@ export function listQueryForm(filterData: SearchCriteria | null | undefined): Fo
   // Stored criteria, even fifteen empty ones, replace the paging fields.
   const criteria = hasValue(filterData) ? filterData : null;
   for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  if (criteria?.verified_only === '1') form.append('verified_only', '1');
   if (!criteria) {
     form.append('page', FIRST_PAGE);
     form.append('limit', PAGE_LIMIT);
@@ -36,6 +37,7 @@ export function nextPageQueryForm(
   const form = new FormData();
   const criteria = hasValue(filterData) ? filterData : null;
   for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  if (criteria?.verified_only === '1') form.append('verified_only', '1');
   form.append('page', String(page));
   form.append('limit', PAGE_LIMIT);
   if (afterId !== null) form.append('after_id', afterId);
