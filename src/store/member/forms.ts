@@ -79,3 +79,10 @@ export function reportForm(
   if (reason) form.append('reason', reason.slice(0, 500));
   return form;
 }
+
+/** A photo for the album: the picked picture. */
+export function albumPhotoForm(picked: PickedImage): FormData {
+  const form = new FormData();
+  appendFilePart(form, 'photo', picked);
+  return form;
+}
