@@ -1,9 +1,9 @@
 // Said over a member's picture when their photos are for accepted connections only and the
-// signed-in member is not one (the backend then sends a blurred copy of the picture).
+// signed-in member is not one (the backend then sends a blurred copy of the picture). Only a
+// backend that serves the setting sends `photos_locked`.
 import { StyleSheet, View } from 'react-native';
 
 import { colors, space, type } from '@/common/theme';
-import { useHasFeature } from '@/store/connections/selectors';
 
 import { AppText } from './AppText';
 
@@ -15,17 +15,13 @@ export function arePhotosLocked(record: unknown): boolean {
     : false;
 }
 
-/** True when the backend serves the privacy setting and hides this member's photos. */
-export function usePhotosLocked(record: unknown): boolean {
-  return useHasFeature('photoPrivacy') && arePhotosLocked(record);
-}
 
 /** `strip`: a band under a card's picture; `block`: a paragraph in the gallery. */
 export type LockedPhotosNoteProps = { record: unknown; look?: 'strip' | 'block' };
 
 export function LockedPhotosNote({ record, look = 'strip' }: LockedPhotosNoteProps) {
   const overlay = look === 'strip';
-  if (!usePhotosLocked(record)) return null;
+  if (!arePhotosLocked(record)) return null;
   return (
     <View style={overlay ? styles.overlay : styles.inline} testID="photos-locked">
       <AppText style={overlay ? styles.overlayText : styles.inlineText}>

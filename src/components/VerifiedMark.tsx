@@ -1,9 +1,8 @@
-// The "Verified" mark of a member whose ID proof the service has accepted, where the backend
-// tells it.
+// The "Verified" mark of a member whose ID proof the service has accepted. Only a backend that
+// serves verification sends `verified`; without it nothing shows.
 import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, radius, space, type } from '@/common/theme';
-import { useHasFeature } from '@/store/connections/selectors';
 
 import { AppText } from './AppText';
 
@@ -19,8 +18,7 @@ export function isVerified(record: unknown): boolean {
 }
 
 export function VerifiedMark({ record }: VerifiedMarkProps) {
-  const served = useHasFeature('verification');
-  if (!served || !isVerified(record)) return null;
+  if (!isVerified(record)) return null;
   return (
     <View
       style={styles.mark}

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/common/settings';
 import { isRecord, textOf } from '@/common/values';
-import { LockedPhotosNote, usePhotosLocked } from '@/components/LockedPhotos';
+import { arePhotosLocked, LockedPhotosNote } from '@/components/LockedPhotos';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
@@ -37,7 +37,7 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
   const close = () => setOpenAt(null);
   useBackCloses(openAt !== null, close);
   const albums = useHasFeature('album');
-  const locked = usePhotosLocked(profile);
+  const locked = arePhotosLocked(profile);
   const own = albums ? albumPictures(profile) : null;
 
   if (locked) {
