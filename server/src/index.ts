@@ -13,7 +13,7 @@ import { registerApi } from './app/api.js';
 import { Context, type Settings } from './app/context.js';
 import { GENERIC_FAILURE, Refusal } from './app/envelope.js';
 import { sweepFiles } from './lib/files.js';
-import { referencedFiles } from './data/storedFiles.js';
+import { referencedFiles, sweepAlbumFiles } from './data/storedFiles.js';
 import {
   isFilePart,
   MAX_FIELD_BYTES,
@@ -35,6 +35,8 @@ import { chatRoutes } from './routes/chat.js';
 import { connectionRoutes } from './routes/connections.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
+import { albumDir, photoFileRoutes, safetyRoutes } from './routes/safety.js';
+import { seedSafety } from './seed/safety.js';
 import { storyRoutes } from './routes/stories.js';
 import { webRoutes } from './routes/web.js';
 
@@ -124,7 +126,8 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
       // Query strings can carry addresses or tokens of other systems: logged paths stop before them.
       req: (request: LoggedRequest) => ({
         method: request.method,
-        url: request.url.split('?')[0],
+        // A signed photo address is a key for a quarter of an hour: its signature stays out.
+        url: (request.url.split('?')[0] ?? '').replace(/^\/photos\/.*/, '/photos/[signed]'),
         remoteAddress: request.ip,
         remotePort: request.socket?.remotePort,
       }),
@@ -132,7 +135,7 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
   };
 }
 
-const UPLOAD_PATHS = new Set(['/api/updateProfile', '/api/documentUpload']);
+const UPLOAD_PATHS = new Set(['/api/updateProfile', '/api/documentUpload', '/api/albumUpload']);
 
 function listeningAddress(app: FastifyInstance): string | null {
   const address = app.server.address() as AddressInfo | string | null;
@@ -190,8 +193,12 @@ async function openData(settings: Settings, options: BuildOptions): Promise<Data
     await seedDatabase(db, { members, demoEmail });
     await seedConnections(db);
     await ensureSeedPictures(settings.uploadsDir, seedPortraits(members));
+    await seedSafety(db, settings.uploadsDir, albumDir(settings.dataDir));
     // Half-written files of an earlier run, and stored files whose database row never came.
-    if (options.sweepFiles !== false) await sweepFiles(settings, await referencedFiles(db));
+    if (options.sweepFiles !== false) {
+      await sweepFiles(settings, await referencedFiles(db));
+      await sweepAlbumFiles(db, albumDir(settings.dataDir));
+    }
     const demo = await ensureDemoAccount(
       db,
       { email: demoEmail, password: seed.demoPassword },
@@ -321,7 +328,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     (api) => chatRoutes(api, ctx),
     (api) => storyRoutes(api, ctx),
     (api) => connectionRoutes(api, ctx),
+    (api) => safetyRoutes(api, ctx),
   ]);
+  // Album photos and pictures kept from some viewers: signed addresses only.
+  photoFileRoutes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,

@@ -102,7 +102,11 @@ describe('the member list', () => {
     );
     assert.ok(deactivated.length > 0, 'the seed has deactivated members');
     for (const m of all) {
-      assert.match(m.image_url, /^http:\/\/127\.0\.0\.1:\d+\/uploads\/.+\.png$/);
+      // A member who shows photos to accepted connections only has a signed picture address.
+      assert.match(
+        m.image_url,
+        /^http:\/\/127\.0\.0\.1:\d+\/(uploads\/.+\.png|photos\/[pb]\/\d+\/\d+\/\d+\/[\w-]{43})$/,
+      );
       assert.match(m.age, /^\d+ years$/);
       assert.match(m.height, /^\d+ cm$/);
       assert.match(m.code, /^KY\d+$/);
@@ -353,7 +357,7 @@ describe('actions on members', () => {
     assert.match((await send('shortlist')).body.message ?? '', /removed/);
   });
 
-  it('ignoring drops the member from the list; reporting marks it', async () => {
+  it('ignoring and reporting drop the member from the caller’s list only', async () => {
     const me = await newMember(server);
     const ignored = await newMember(server);
     const reported = await newMember(server);
@@ -370,7 +374,7 @@ describe('actions on members', () => {
       );
     }
     assert.equal(await entry(me.token, ignored.id), undefined);
-    assert.equal((await entry(me.token, reported.id))?.report_status, 1);
+    assert.equal(await entry(me.token, reported.id), undefined);
     // Others' lists are not affected.
     const bystander = await newMember(server);
     assert.equal((await entry(bystander.token, ignored.id))?.report_status, 0);

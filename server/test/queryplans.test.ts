@@ -27,6 +27,9 @@ const GROWING = new Set([
   'threads',
   'messages',
   'documents',
+  'album_photos',
+  'report_evidence',
+  'verification_reviews',
 ]);
 
 /** The statements prepared by route code and the data modules it calls, recorded as prepared. */
@@ -109,6 +112,7 @@ describe('query plans', { skip: ENGINE !== 'sqlite' && 'SQLite query plans' }, (
       { city_id: 'Bengaluru' },
       { min_height: '160', max_height: '180' },
       { member_type: '1' },
+      { verified_only: '1' },
     ];
     for (const fields of criteria) {
       const answer = await server.call('active', fields, { token });
@@ -171,6 +175,44 @@ describe('query plans', { skip: ENGINE !== 'sqlite' && 'SQLite query plans' }, (
     }
     await server.call('block', { user_id: String(third.id) }, { token: other.token });
     await server.call('block', { user_id: String(third.id) }, { token: other.token });
+    // Trust and safety: the album, the photo setting, a photo fetched, the ID proof's state, a
+    // report with evidence.
+    const photo = { field: 'photo', name: 'a.png', type: 'image/png', data: PNG_BYTES };
+    await server.call('albumUpload', null, { token: other.token, files: [photo] });
+    await server.call('albumUpload', null, { token: other.token, files: [photo] });
+    const album = data<{ photos: { photo_id: number; url: string }[] }>(
+      await server.call('album', null, { token: other.token }),
+    );
+    assert.equal(album.photos.length, 2);
+    const [a, b] = album.photos.map((p) => String(p.photo_id));
+    await server.call('albumOrder', { photo_ids: `${b},${a}` }, { token: other.token });
+    await server.call('albumProfile', { photo_id: a! }, { token: other.token });
+    await server.call(
+      'updateProfilePreference',
+      { photo_privacy: 'connections' },
+      { token: other.token },
+    );
+    await server.call('profile', { userId: String(other.id) }, { token: third.token });
+    await server.call('active', {}, { token: third.token });
+    await fetch(album.photos[0]!.url, { headers: { authorization: `Bearer ${other.token}` } });
+    await server.call('albumRemove', { photo_id: a! }, { token: other.token });
+    await server.call('documentUpload', null, {
+      token: other.token,
+      files: [{ field: 'document', name: 'd.png', type: 'image/png', data: PNG_BYTES }],
+    });
+    await server.call('documentStatus', null, { token: other.token });
+    const sent = data<{ id: number }>(
+      await server.call(
+        'sendMessage',
+        { receiver_user_id: String(third.id), message: 'Hello' },
+        { token: other.token },
+      ),
+    );
+    await server.call(
+      'report',
+      { user_id: String(third.id), message_ids: String(sent.id) },
+      { token: other.token },
+    );
     await server.call('deleteAccount', null, { token: other.token });
   });
   after(async () => {

@@ -111,6 +111,10 @@ const LIST_SOURCES: Record<ListKind, string> = {
   blocked: `SELECT k.target_id AS id, k.created_at AS at FROM blocks k WHERE k.member_id = @me`,
 };
 
+const REPORT_HIDDEN_IN: readonly ListKind[] = ['received', 'sent', 'accepted', 'shortlist'];
+const REPORTED_EXCLUSION =
+  'NOT EXISTS (SELECT 1 FROM reports rp WHERE rp.member_id = @me AND rp.target_id = e.id)';
+
 function listStatement(kind: ListKind, paging: 'first' | 'before' | 'beforeId'): string {
   const conditions = ["m.status = 'active'"];
   if (kind !== 'blocked') {
@@ -119,6 +123,9 @@ function listStatement(kind: ListKind, paging: 'first' | 'before' | 'beforeId'):
       'NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = e.id AND b.target_id = @me)',
     );
   }
+  // A member the caller reported leaves these lists at once (not the ignored and blocked ones,
+  // where the caller can still undo those).
+  if (REPORT_HIDDEN_IN.includes(kind)) conditions.push(REPORTED_EXCLUSION);
   if (paging === 'before') conditions.push('e.at < @before');
   if (paging === 'beforeId')
     conditions.push('(e.at < @before OR (e.at = @before AND e.id < @beforeId))');

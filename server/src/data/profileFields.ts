@@ -70,6 +70,11 @@ const emailField: ProfileField = {
   required: true,
 };
 
+const photoPrivacies: Choice[] = [
+  { label: 'All members', value: 'all' },
+  { label: 'Accepted connections only', value: 'connections' },
+];
+
 export const profileSections: ProfileSection[] = [
   {
     title: 'Introduction',
@@ -88,6 +93,8 @@ export const profileSections: ProfileSection[] = [
         'Show my contact details to accepted connections',
         choice(yesNo),
       ),
+      // Who sees the photo album and the clear profile picture.
+      { ...plain('photo_privacy', 'Photo privacy', choice(photoPrivacies)), required: true },
       { ...plain('gender', 'Gender', choice(genders)), required: true },
       {
         wire: 'birthday',

@@ -24,6 +24,8 @@ export type MemberSearch = {
   minHeight: number | null;
   maxHeight: number | null;
   memberType: number | null;
+  /** true: verified members only */
+  verifiedOnly: true | null;
   /** a criterion named an option that does not exist: nobody matches */
   impossible: boolean;
 };
@@ -110,6 +112,8 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
   ['minHeight', 'm.height >= CAST(@minHeight AS REAL)'],
   ['maxHeight', 'm.height <= CAST(@maxHeight AS REAL)'],
   ['memberType', 'm.member_type = @memberType'],
+  // "Verified members only" (a flag: nothing to bind)
+  ['verifiedOnly', 'm.verified_at IS NOT NULL'],
 ];
 
 const MAX_STATEMENTS = 512;
@@ -124,6 +128,12 @@ const BLOCK_EXCLUSION: Record<Engine, string[]> = {
     'NOT EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = @me AND k.target_id = m.id)',
     'NOT EXISTS (SELECT 1 FROM blocks k WHERE k.member_id = m.id AND k.target_id = @me)',
   ],
+};
+
+/** Members the caller reported leave the caller's list and search at once. */
+const REPORT_EXCLUSION: Record<Engine, string> = {
+  postgres: 'm.id NOT IN (SELECT r.target_id FROM reports r WHERE r.member_id = @me)',
+  sqlite: 'NOT EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id)',
 };
 
 const BY_ID_CHUNK = 100;
@@ -163,6 +173,7 @@ export class MemberPages {
         ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
         : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
       ...BLOCK_EXCLUSION[engine],
+      REPORT_EXCLUSION[engine],
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),

@@ -41,11 +41,15 @@ export const UNREADABLE_PICTURE =
  * any GPS position), comments, colour-profile tricks and bytes appended after the image are gone.
  * The EXIF orientation is applied first, so a turned phone photo still stands upright.
  */
-export async function reencodePicture(data: Buffer, type: PictureType): Promise<Buffer> {
+export async function reencodePicture(
+  data: Buffer,
+  type: PictureType,
+  maxSide = MAX_SIDE,
+): Promise<Buffer> {
   try {
     const image = sharp(data, { failOn: 'error', limitInputPixels: MAX_INPUT_PIXELS })
       .rotate()
-      .resize({ width: MAX_SIDE, height: MAX_SIDE, fit: 'inside', withoutEnlargement: true });
+      .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
     switch (type.extension) {
       case 'png':
         return await image.png().toBuffer();

@@ -26,6 +26,7 @@ import { MAX_NAME_LENGTH, shapes } from '../app/shapes.js';
 import { isEmail } from '../app/validate.js';
 import { Accounts, memberCode, sessionUser } from '../data/accounts.js';
 import { isUniqueViolation } from '../data/db.js';
+import { photosOf } from './safety.js';
 
 export const BAD_CREDENTIALS = 'The email address or password is incorrect.';
 export const RESET_MESSAGE =
@@ -246,8 +247,10 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
   });
 
   api('deleteAccount', { signedIn: true }, async (request) => {
+    const albumFiles = await photosOf(ctx).albums.fileNames(request.memberId);
     const { picture, documents } = await accounts.delete(request.memberId);
     const files = [
+      ...albumFiles.map((name) => path.join(photosOf(ctx).dir, name)),
       ...(picture && UPLOADED_NAME.test(picture) ? [path.join(settings.uploadsDir, picture)] : []),
       ...documents.map((name) => path.join(settings.documentsDir, name)),
     ];
@@ -298,9 +301,12 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     await Promise.all(
       dropped.map((row) => removeQuietly(path.join(settings.documentsDir, row.file_name))),
     );
+    const { state, label } = await photosOf(ctx).verifications.status(request.memberId);
     return ok('Your document has been received and will be reviewed.', {
       document_id: id,
       review_status: 'pending',
+      state,
+      label,
     });
   });
 }

@@ -7,6 +7,7 @@ import { Connections } from '../data/connections.js';
 import { isoMoment } from '../lib/time.js';
 import { MAX_MESSAGE_LENGTH, shapes } from '../app/shapes.js';
 import { memberIdField } from '../app/validate.js';
+import { photosOf } from './safety.js';
 
 export { MAX_MESSAGE_LENGTH };
 /** The window over which a member's sends are counted against the send limit. */
@@ -21,7 +22,17 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
   const connections = new Connections(ctx.db);
 
   api('chatList', { signedIn: true }, async (request) => {
-    const list = await conversations.list(request.memberId);
+    const me = request.memberId;
+    const list = await conversations.list(me);
+    // The other member's picture as the caller may see it (blurred when their photos are kept).
+    const pictures = await photosOf(ctx).picturesFor(
+      me,
+      list.map((c) => (c.sender_user_id === me ? c.receiver_user_id : c.sender_user_id)),
+    );
+    for (const c of list) {
+      if (c.sender_user_id !== me) c.sender_image = pictures.get(c.sender_user_id) ?? '';
+      if (c.receiver_user_id !== me) c.receiver_image = pictures.get(c.receiver_user_id) ?? '';
+    }
     return ok(list.length > 0 ? 'Conversations loaded.' : 'No conversations yet.', list);
   });
 
@@ -50,6 +61,10 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       page = await conversations.page(thread, Number(beforeText));
     }
     const sender = await conversations.otherMember(thread, me);
+    if (sender.user_id !== null) {
+      const pictures = await photosOf(ctx).picturesFor(me, [Number(sender.user_id)]);
+      sender.profile_image = pictures.get(Number(sender.user_id)) ?? '';
+    }
     // The envelope written around the page's JSON text, which is not serialised again.
     return reply
       .type('application/json; charset=utf-8')

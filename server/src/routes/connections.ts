@@ -12,6 +12,7 @@ import { withConnection } from '../data/connectedSummaries.js';
 import { MemberRecords } from '../data/members.js';
 import { MemberPages } from '../data/summaries.js';
 import { isoMoment } from '../lib/time.js';
+import { photosOf } from './safety.js';
 import { NOT_AVAILABLE } from './members.js';
 
 const EMPTY_LIST: Record<ListKind, string> = {
@@ -101,15 +102,16 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
         }),
       );
     }
+    const shown = await photosOf(ctx).summaries(me, records);
     const message =
-      records.length > 0
+      shown.length > 0
         ? 'Connections loaded.'
         : beforeText === ''
           ? EMPTY_LIST[kind]
           : 'There are no more entries.';
     return reply
       .type('application/json; charset=utf-8')
-      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${records.join(',')}]}`);
+      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${shown.join(',')}]}`);
   });
 
   api('block', { signedIn: true, limit }, async (request) => {

@@ -12,6 +12,9 @@ import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
 import { summaryId, withConnection } from '../data/connectedSummaries.js';
+import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
+import { ReportEvidence } from '../data/safety.js';
+import { photosOf } from './safety.js';
 
 export const NOT_AVAILABLE = 'This member is not available.';
 export const ALREADY_CONNECTED = (name: string) =>
@@ -56,6 +59,7 @@ function memberSearch(form: Form): MemberSearch {
     minHeight: null,
     maxHeight: null,
     memberType: null,
+    verifiedOnly: null,
     impossible: false,
   };
   const code = limitLength(
@@ -92,6 +96,7 @@ function memberSearch(form: Form): MemberSearch {
   } else if (memberType !== '' && memberType !== '3') {
     refuse('Member type must be 1 (premium), 2 (free) or 3 (all) (member_type).');
   }
+  search.verifiedOnly = verifiedOnlyCriterion(form);
   return search;
 }
 
@@ -104,6 +109,8 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   const { db } = ctx;
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
   const connections = new Connections(db);
+  const photos = photosOf(ctx);
+  const evidence = new ReportEvidence(db);
 
   api('active', { signedIn: true }, async (request, reply) => {
     const form = request.form;
@@ -124,8 +131,9 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     });
     // The caller's own view of each member, on top of the summaries.
     const states = await connections.states(request.memberId, summaries.map(summaryId));
-    const records = summaries.map((json) =>
-      withConnection(json, states.get(summaryId(json)) ?? NO_CONNECTION),
+    const records = await photos.summaries(
+      request.memberId,
+      summaries.map((json) => withConnection(json, states.get(summaryId(json)) ?? NO_CONNECTION)),
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
     return reply
@@ -151,7 +159,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     return row;
   }
 
-  const { ignores, reports } = members;
+  const { ignores } = members;
 
   // Interest and shortlist toggle: sending the same member again withdraws it. An interest in a
   // member who sent one accepts theirs; an accepted one stays.
@@ -222,16 +230,27 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   api('report', { signedIn: true }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot report yourself.');
-    if (await reports.has(me, other.id)) {
+    // Evidence: copies of messages of the pair's own conversation, and a reason.
+    const messageIds = evidenceField(request.form);
+    const reason = reportReasonField(request.form);
+    const messages = await evidence.messagesBetween(me, other.id, messageIds);
+    if (!messages) {
+      refuse(
+        `Only messages of your conversation with ${other.first_name} can be attached (message_ids).`,
+      );
+    }
+    const stored = await evidence.report(me, other.id, reason, messages);
+    if (stored.repeated) {
       return ok('You have already reported this profile. Our team will review it.', {
         user_id: other.id,
+        evidence: stored.evidence,
       });
     }
-    await reports.add(me, other.id, isoMoment());
     return ok(
       `Thank you. ${other.first_name}'s profile has been reported and our team will review it.`,
       {
         user_id: other.id,
+        evidence: stored.evidence,
       },
     );
   });
@@ -247,10 +266,15 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const connection = await connections.state(me, id);
     // Contact details go to an accepted connection, when the member allows it.
     const contactShown = connection.interest === 'accepted' && m.show_contact_details !== '0';
+    const profile = memberProfile(m, contactShown, (name) => ctx.pictureUrl(name));
+    // Photos and the picture as this caller may see them, and the verified mark.
+    const seen = await photos.profile(me, id);
+    profile.user.user_image = seen.userImage;
     return ok('Profile loaded.', {
-      ...memberProfile(m, contactShown, (name) => ctx.pictureUrl(name)),
+      ...profile,
       connection,
       contact_shown: contactShown,
+      ...seen.fields,
     });
   });
 }

@@ -8,6 +8,7 @@ import { optionLists } from '../data/options.js';
 import { isUniqueViolation } from '../data/db.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
+import { photosOf } from './safety.js';
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
@@ -94,6 +95,11 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         refuse('This email address is already used by another account.', 409);
       }
     }
+    // The photo setting before the save: turning it to "connections" renames the picture.
+    const photos = photosOf(ctx);
+    const privacyBefore = values.has('photo_privacy')
+      ? (await photos.albums.owner(request.memberId)).photo_privacy
+      : null;
     if (changes.length > 0) {
       try {
         await profiles.save(request.memberId, changes);
@@ -107,6 +113,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
         // A new sign-in address ends the sessions of every other device.
         await profiles.emailChanged(request.memberId, request.tokenHash);
       }
+      if (privacyBefore) await photos.privacyChanged(request.memberId, privacyBefore);
     }
     return ok('Profile updated successfully!', null);
   });
