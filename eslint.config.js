@@ -32,7 +32,13 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['playwright.config.ts', 'scripts/*.tsx'] },
+        projectService: {
+          allowDefaultProject: [
+            'playwright.config.ts',
+            'playwright.parts.config.ts',
+            'scripts/*.tsx',
+          ],
+        },
         tsconfigRootDir: path.dirname(require.resolve('./package.json')),
       },
     },

@@ -103,7 +103,7 @@ test('A expresses interest, B accepts, both are connected, B blocks A and A can 
   await expect(row).toContainText('1', { timeout: 20_000 });
   await expectAccessible(b, 'the conversation list with an unread message');
   await row.click();
-  await expect(b.getByText('Hello Arjun')).toBeVisible();
+  await expect(b.getByTestId('bubble').getByText('Hello Arjun')).toBeVisible();
   await expect(a.getByText('Seen', { exact: true })).toBeVisible({ timeout: 15_000 });
 
   // B blocks A from the conversation: asked first, then the conversation is gone.

@@ -64,7 +64,11 @@ test('every screen runs under the content policy without a violation; "Logout" e
   // Conversations.
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
-  await page.getByRole('button').filter({ hasText: 'That looks beautiful!' }).click();
+  // The demo conversation about the trip; a backend with connections adds two newer messages.
+  await page
+    .getByRole('button')
+    .filter({ hasText: /That looks beautiful!|No hurry, let me know when you are free\./ })
+    .click();
   await expect(page.getByText('Where was your last trip?')).toBeVisible();
   await back(page);
 

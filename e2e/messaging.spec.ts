@@ -9,7 +9,11 @@ test('the demo member opens a conversation from the list and sends a message', a
   await expect(page.getByText('Messaging')).toBeVisible();
   await expect(page).toHaveTitle('Messaging · Kalyora');
   await expectAccessible(page, 'the conversation list');
-  await page.getByRole('button').filter({ hasText: 'That looks beautiful!' }).click();
+  // The demo conversation about the trip; a backend with connections adds two newer messages.
+  await page
+    .getByRole('button')
+    .filter({ hasText: /That looks beautiful!|No hurry, let me know when you are free\./ })
+    .click();
 
   // The thread's messages: the member's own on the right, the other member's on the left.
   await expect(page.getByText('Where was your last trip?')).toBeVisible();

@@ -56,6 +56,8 @@ const pictures = {
   'more.png': ['ellipsis', GREY, 20],
   'block.png': ['shield-ban', GREY, 24],
   'shortlisted.png': ['bookmark', ACCENT, 24, true],
+  'ic_blocked.png': ['shield-ban', ACCENT, 24],
+  'ic_ignored.png': ['eye-off', ACCENT, 24],
 };
 
 function render(svg, width) {

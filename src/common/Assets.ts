@@ -37,6 +37,8 @@ export const Assets = {
   MORE: require('@/assets/images/app/more.png'),
   BLOCK: require('@/assets/images/app/block.png'),
   SHORTLISTED: require('@/assets/images/app/shortlisted.png'),
+  BLOCKED_MEMBERS: require('@/assets/images/app/ic_blocked.png'),
+  IGNORED_MEMBERS: require('@/assets/images/app/ic_ignored.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetKey = keyof typeof Assets;

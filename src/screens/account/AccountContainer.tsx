@@ -134,14 +134,14 @@ export function AccountContainer({ navigation }: AccountProps) {
           {blockServed ? (
             <SettingOptions
               title="Blocked members"
-              picture={Assets.BLOCK}
+              picture={Assets.BLOCKED_MEMBERS}
               onPress={() => navigation.navigate(ScreenName.BLOCKED_MEMBERS)}
             />
           ) : null}
           {ignoresServed ? (
             <SettingOptions
               title="Ignored members"
-              picture={Assets.CLOSE_EYE}
+              picture={Assets.IGNORED_MEMBERS}
               onPress={() => navigation.navigate(ScreenName.IGNORED_MEMBERS)}
             />
           ) : null}

@@ -1,15 +1,14 @@
 // "Block" in a conversation, while the backend serves it: asks first, then leaves the
-// conversation, which is gone from both members' lists.
+// conversation (which is gone from both members' lists) and blocks. Leaving first: in the browser
+// going back closes an open dialog, which would take the backend's answer with it.
 import { useNavigation } from '@react-navigation/native';
 
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { useOnChange } from '@/common/useOnChange';
-import { sameId } from '@/common/values';
 import { blockQuestion } from '@/screens/memberdetail/blockText';
 import { toggleBlock } from '@/store/connections/actions';
 import { useHasFeature } from '@/store/connections/selectors';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch } from '@/store/hooks';
 
 import type { ConversationPartner } from './useConversationPartner';
 
@@ -18,12 +17,6 @@ export function useConversationBlock(partner: ConversationPartner) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const served = useHasFeature('block');
-  const lastBlock = useAppSelector((state) => state.Connections?.lastBlock ?? null);
-
-  useOnChange([lastBlock], () => {
-    if (lastBlock?.blocked && sameId(lastBlock.userId, partner.userId) && navigation.canGoBack())
-      navigation.goBack();
-  });
 
   if (!served || partner.userId === null) return {};
   const firstName = partner.name.split(' ')[0];
@@ -36,7 +29,10 @@ export function useConversationBlock(partner: ConversationPartner) {
         {
           text: 'Block',
           style: 'destructive',
-          onPress: () => dispatch(toggleBlock(partner.userId)),
+          onPress: () => {
+            if (navigation.canGoBack()) navigation.goBack();
+            dispatch(toggleBlock(partner.userId));
+          },
         },
       ]),
   };

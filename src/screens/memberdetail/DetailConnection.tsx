@@ -59,17 +59,13 @@ function asMember(profile: MemberProfile): MemberSummary {
 
 /**
  * Follows connection changes: the profile is asked for again after each, except after this
- * member's block, which goes back (the profile is no longer there to see).
+ * member's block (the profile is no longer there to see).
  */
 export function useDetailConnection(userId: unknown, reload: () => void) {
-  const navigation = useNavigation();
   const anyChanges = useAppSelector((state) => state.Connections.anyChanges);
   const lastBlock = useAppSelector((state) => state.Connections.lastBlock);
   useOnChange([anyChanges], () => {
-    if (lastBlock?.blocked && sameId(lastBlock.userId, userId)) {
-      if (navigation.canGoBack()) navigation.goBack();
-      return;
-    }
+    if (lastBlock?.blocked && sameId(lastBlock.userId, userId)) return;
     reload();
   });
 }
@@ -133,13 +129,23 @@ export type MoreActionsProps = { profile: MemberProfile; connection: Connection 
 /** The second row of the "About" card: the shortlist, and "More" with "Block". */
 export function MoreActions({ profile, connection }: MoreActionsProps) {
   const dispatch = useAppDispatch();
+  const navigation = useNavigation();
   const blockServed = useHasFeature('block');
   const [open, setOpen] = useState(false);
   const user = profile.user ?? {};
   const block = () =>
     showConfirmation('Block member', blockQuestion(user.first_name, user.gender), [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Block', style: 'destructive', onPress: () => dispatch(toggleBlock(user.user_id)) },
+      {
+        text: 'Block',
+        style: 'destructive',
+        // Back to the list first: in the browser going back closes an open dialog, which would
+        // take the backend's answer with it.
+        onPress: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+          dispatch(toggleBlock(user.user_id));
+        },
+      },
     ]);
   return (
     <>

@@ -39,7 +39,11 @@ function withLatest(held: T.ThreadView | null, fresh: unknown): T.ThreadView {
     ...older,
     ...freshChats.map((message) => {
       const kept = byId.get(idOf(message));
-      return kept && kept.message === message.message && kept.created_at === message.created_at
+      // A message newly seen by the other member is a change too.
+      return kept &&
+        kept.message === message.message &&
+        kept.created_at === message.created_at &&
+        kept.seen === message.seen
         ? kept
         : message;
     }),
