@@ -15,7 +15,6 @@ export function arePhotosLocked(record: unknown): boolean {
     : false;
 }
 
-
 /** `strip`: a band under a card's picture; `block`: a paragraph in the gallery. */
 export type LockedPhotosNoteProps = { record: unknown; look?: 'strip' | 'block' };
 
