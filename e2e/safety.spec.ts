@@ -1,0 +1,155 @@
+// Trust and safety: the scam warning under a flagged message and its report with the message
+// attached, the question before a phone number goes to a non-connection, photos for accepted
+// connections only (blurred to a stranger, clear to a connection), and the verified mark.
+import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+
+import { answerAlert, DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, signIn } from './helpers';
+
+type Account = { id: number; token: string; email: string; password: string };
+
+let counter = 0;
+
+async function api(
+  request: APIRequestContext,
+  path: string,
+  fields: Record<string, string>,
+  token?: string,
+) {
+  const response = await request.post(`/api/${path}`, {
+    multipart: fields,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
+  const body = (await response.json()) as { status: number; message: string; data: unknown };
+  expect(body.status, body.message).toBe(200);
+  return body.data as Record<string, unknown>;
+}
+
+async function signedIn(request: APIRequestContext, email: string, password: string) {
+  const data = await api(request, 'Login', { email, password });
+  return { id: Number((data.user as { id: number }).id), token: String(data.token) };
+}
+
+async function newAccount(request: APIRequestContext, firstName: string): Promise<Account> {
+  counter += 1;
+  const email = `${firstName.toLowerCase()}.${Date.now()}.${counter}@example.org`;
+  const password = `pass-word-${Date.now()}-${counter}`;
+  await api(request, 'Signup', {
+    on_behalves_id: '1',
+    first_name: firstName,
+    last_name: 'Member',
+    gender: '2',
+    birthday: '1994-03-05',
+    email,
+    password,
+    confirm_age: 'true',
+  });
+  return { ...(await signedIn(request, email, password)), email, password };
+}
+
+async function deviceOf(browser: Browser, email: string, password: string): Promise<Page> {
+  const context = await browser.newContext({ ...test.info().project.use });
+  const page = await context.newPage();
+  await signIn(page, email, password);
+  return page;
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+const WARNING = "Be careful: never send money to someone you haven't met.";
+const LOCKED = 'Photos are visible once you both accept an interest.';
+
+test('a flagged message warns and its report carries it; a phone number to a non-connection is asked about first', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const demo = await signedIn(request, DEMO_EMAIL, DEMO_PASSWORD);
+  const priya = await newAccount(request, 'Priya');
+  const sent = await api(
+    request,
+    'sendMessage',
+    {
+      receiver_user_id: String(demo.id),
+      sender_user_id: String(priya.id),
+      chat_thread_id: '',
+      message: 'My mother is in hospital. Please send 20000 to priya99@okaxis today',
+    },
+    priya.token,
+  );
+  const page = await deviceOf(browser, DEMO_EMAIL, DEMO_PASSWORD);
+  await page.goto(`/chats/${String(sent.chat_thread_id)}`);
+
+  // The first conversation with Priya: the safety tips, and the warning under her message.
+  await expect(visible(page, 'Keep chats on Kalyora until you trust them')).toBeVisible();
+  await expect(visible(page, 'Never share OTPs or bank details').first()).toBeVisible();
+  await expect(visible(page, WARNING)).toBeVisible();
+  await expectAccessible(page, 'a conversation with a flagged message');
+
+  // A phone number to someone who is not a connection: asked first; "Edit message" keeps it.
+  const field = page.getByPlaceholder('Write Message').filter({ visible: true });
+  await field.fill('Call me on 98765 43210');
+  let sends = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/sendMessage')) sends += 1;
+  });
+  await button(page, 'Send').click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Share your contact details with Priya?');
+  await answerAlert(page, 'Edit message');
+  await expect(field).toHaveValue('Call me on 98765 43210');
+  expect(sends).toBe(0);
+
+  // Report from the warning: the message is shown in the report and goes with it.
+  await button(page, 'Report').click();
+  await expect(dialog).toContainText('Report Priya?');
+  await expect(dialog).toContainText('Please send 20000 to priya99@okaxis');
+  const reported = page.waitForRequest((r) => r.url().endsWith('/api/report'));
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/report'));
+  await answerAlert(page, 'Report');
+  const form = (await reported).postData() ?? '';
+  expect(form).toContain('name="message_ids"');
+  expect(form).toContain('name="reason"');
+  const answer = (await (await answered).json()) as { status: number; data: { evidence: number } };
+  expect(answer.status).toBe(200);
+  expect(answer.data.evidence).toBe(1);
+  await expect(visible(page, WARNING)).toHaveCount(0);
+  await page.context().close();
+});
+
+test('photos for accepted connections only: blurred to a stranger, clear to a connection; the verified mark', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const demo = await signedIn(request, DEMO_EMAIL, DEMO_PASSWORD);
+  const list = (await api(request, 'active', { page: '1', limit: '10' }, demo.token)) as unknown;
+  const members = list as { user_id: number; verified?: boolean; photos_locked?: boolean }[];
+  // The second card: photos for accepted connections only, and the demo member is one.
+  const connected = members[1];
+  expect(connected.photos_locked).toBe(false);
+
+  const page = await deviceOf(browser, DEMO_EMAIL, DEMO_PASSWORD);
+  // The first card belongs to a verified member: the mark reads as such.
+  await expect(page.getByLabel('Verified member: ID checked by Kalyora').first()).toBeVisible();
+
+  await page.goto(`/members/${connected.user_id}`);
+  await page.getByRole('tab', { name: 'Photo Gallery' }).filter({ visible: true }).click();
+  await expect(button(page, 'Photo 3')).toBeVisible();
+  await expect(visible(page, LOCKED)).toHaveCount(0);
+  const clear = await page.locator('img').filter({ visible: true }).first().getAttribute('src');
+  expect(clear).toContain('/photos/');
+
+  const stranger = await newAccount(request, 'Kiran');
+  const other = await deviceOf(browser, stranger.email, stranger.password);
+  await other.goto(`/members/${connected.user_id}`);
+  await other.getByRole('tab', { name: 'Photo Gallery' }).filter({ visible: true }).click();
+  await expect(visible(other, LOCKED)).toBeVisible();
+  await expect(other.getByLabel('Blurred profile picture').filter({ visible: true })).toBeVisible();
+  await expect(button(other, 'Photo 1')).toHaveCount(0);
+  await expectAccessible(other, 'a member whose photos are for connections only');
+  await other.context().close();
+  await page.context().close();
+});
