@@ -83,9 +83,11 @@ test('a flagged message warns and its report carries it; a phone number to a non
   await page.goto(`/chats/${String(sent.chat_thread_id)}`);
 
   // The first conversation with Priya: the safety tips, and the warning under her message.
-  await expect(visible(page, 'Keep chats on Kalyora until you trust them')).toBeVisible();
-  await expect(visible(page, 'Never share OTPs or bank details').first()).toBeVisible();
+  await expect(visible(page, /Keep chats on Kalyora until you trust them/)).toBeVisible();
+  await expect(visible(page, /Never share OTPs or bank details/)).toBeVisible();
+  await expect(visible(page, /Meet in public/)).toBeVisible();
   await expect(visible(page, WARNING)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('flagged-message.png') });
   await expectAccessible(page, 'a conversation with a flagged message');
 
   // A phone number to someone who is not a connection: asked first; "Edit message" keeps it.
@@ -98,6 +100,7 @@ test('a flagged message warns and its report carries it; a phone number to a non
   await button(page, 'Send').click();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Share your contact details with Priya?');
+  await page.screenshot({ path: test.info().outputPath('contact-prompt.png') });
   await answerAlert(page, 'Edit message');
   await expect(field).toHaveValue('Call me on 98765 43210');
   expect(sends).toBe(0);
@@ -134,12 +137,13 @@ test('photos for accepted connections only: blurred to a stranger, clear to a co
   const page = await deviceOf(browser, DEMO_EMAIL, DEMO_PASSWORD);
   // The first card belongs to a verified member: the mark reads as such.
   await expect(page.getByLabel('Verified member: ID checked by Kalyora').first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('verified-card.png') });
 
   await page.goto(`/members/${connected.user_id}`);
   await page.getByRole('tab', { name: 'Photo Gallery' }).filter({ visible: true }).click();
   await expect(button(page, 'Photo 3')).toBeVisible();
   await expect(visible(page, LOCKED)).toHaveCount(0);
-  const clear = await page.locator('img').filter({ visible: true }).first().getAttribute('src');
+  const clear = await button(page, 'Photo 1').locator('img').first().getAttribute('src');
   expect(clear).toContain('/photos/');
 
   const stranger = await newAccount(request, 'Kiran');
@@ -147,8 +151,11 @@ test('photos for accepted connections only: blurred to a stranger, clear to a co
   await other.goto(`/members/${connected.user_id}`);
   await other.getByRole('tab', { name: 'Photo Gallery' }).filter({ visible: true }).click();
   await expect(visible(other, LOCKED)).toBeVisible();
-  await expect(other.getByLabel('Blurred profile picture').filter({ visible: true })).toBeVisible();
+  await expect(
+    other.getByRole('img', { name: 'Blurred profile picture' }).filter({ visible: true }),
+  ).toBeVisible();
   await expect(button(other, 'Photo 1')).toHaveCount(0);
+  await other.screenshot({ path: test.info().outputPath('locked-gallery.png') });
   await expectAccessible(other, 'a member whose photos are for connections only');
   await other.context().close();
   await page.context().close();

@@ -124,7 +124,7 @@ describe('the safety tips', () => {
     const tips = await screen.findByTestId('safety-tips');
     for (const tip of SAFETY_TIPS)
       expect(within(tips).getByText(`\u2022 ${tip}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Close the safety tips' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
     expect(screen.queryByTestId('safety-tips')).toBeNull();
 
     act(() => navigationRef.goBack());

@@ -34,7 +34,7 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
       <Pressable
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close the safety tips"
+        accessibilityLabel="Got it"
         hitSlop={8}
         style={styles.close}
       >
