@@ -1,11 +1,15 @@
 // Trust and safety: the scam warning under a flagged message and its report with the message
 // attached, the question before a phone number goes to a non-connection, photos for accepted
 // connections only (blurred to a stranger, clear to a connection), and the verified mark.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { type APIRequestContext, type Browser, expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
 import { answerAlert, DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, signIn } from './helpers';
 
-type Account = { id: number; token: string; email: string; password: string };
+type Account = { id: number; token: string; email: string; password: string; code: string };
 
 let counter = 0;
 
@@ -33,7 +37,7 @@ async function newAccount(request: APIRequestContext, firstName: string): Promis
   counter += 1;
   const email = `${firstName.toLowerCase()}.${Date.now()}.${counter}@example.org`;
   const password = `pass-word-${Date.now()}-${counter}`;
-  await api(request, 'Signup', {
+  const signedUp = await api(request, 'Signup', {
     on_behalves_id: '1',
     first_name: firstName,
     last_name: 'Member',
@@ -43,7 +47,8 @@ async function newAccount(request: APIRequestContext, firstName: string): Promis
     password,
     confirm_age: 'true',
   });
-  return { ...(await signedIn(request, email, password)), email, password };
+  const code = String(signedUp.code);
+  return { ...(await signedIn(request, email, password)), email, password, code };
 }
 
 async function deviceOf(browser: Browser, email: string, password: string): Promise<Page> {
@@ -159,4 +164,52 @@ test('photos for accepted connections only: blurred to a stranger, clear to a co
   await expectAccessible(other, 'a member whose photos are for connections only');
   await other.context().close();
   await page.context().close();
+});
+
+test('My Photos: a photo is added and made the profile picture; the ID proof reads its state through the review', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const member = await newAccount(request, 'Nila');
+  const picture = await sharp({
+    create: { width: 900, height: 1200, channels: 3, background: { r: 200, g: 120, b: 90 } },
+  })
+    .png()
+    .toBuffer();
+  await signIn(page, member.email, member.password);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await button(page, 'My Photos').click();
+  await expect(visible(page, 'Who sees my photos: All members')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Add photo').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await answerAlert(page, 'OK');
+  await button(page, 'Make profile picture: photo 1').click();
+  await answerAlert(page, 'OK');
+  await expect(page.getByRole('img', { name: 'Photo 1, your profile picture' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('my-photos.png') });
+  await expectAccessible(page, 'My Photos');
+
+  // The ID proof: not submitted, then under review, then verified after the service's review.
+  await page.goto('/account/id-proof');
+  await expect(visible(page, 'Not submitted')).toBeVisible();
+  const documentChooser = page.waitForEvent('filechooser');
+  await button(page, 'Choose document picture').click();
+  await (
+    await documentChooser
+  ).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: picture });
+  await button(page, 'Submit').click();
+  await answerAlert(page, 'OK');
+  await page.goto('/account/id-proof');
+  await expect(visible(page, 'Submitted — under review')).toBeVisible();
+  execFileSync('npm', ['run', '--silent', 'verify', '--', member.code, 'accept'], {
+    cwd: join(__dirname, '..', 'server'),
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    stdio: 'pipe',
+  });
+  await page.reload();
+  await expect(visible(page, 'Verified')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('id-proof-verified.png') });
 });

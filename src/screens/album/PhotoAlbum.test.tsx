@@ -121,7 +121,7 @@ describe('my photos', () => {
       'http://127.0.0.1:9/p/9',
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Make photo 2 your profile picture' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Make profile picture: photo 2' }));
     await act(() => until(() => calls('albumProfile').length === 1));
     expect(calls('albumProfile')[0].form.photo_id).toBe('20');
     // The account's picture follows the pick.

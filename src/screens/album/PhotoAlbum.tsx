@@ -107,7 +107,7 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
             <Pressable
               onPress={() => navigation.navigate(ScreenName.EDIT_PROFILE)}
               accessibilityRole="link"
-              accessibilityLabel="Change who sees my photos in Edit Profile"
+              accessibilityLabel="Change in Edit Profile"
               hitSlop={8}
             >
               <AppText style={styles.link}>Change in Edit Profile</AppText>
@@ -131,7 +131,7 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
                   <AppText style={styles.profileBadge}>Profile picture</AppText>
                 ) : (
                   <TileButton
-                    label={`Make photo ${number} your profile picture`}
+                    label={`Make profile picture: photo ${number}`}
                     caption="Make profile picture"
                     onPress={() => dispatch(pickProfilePhoto(photo.photo_id))}
                   />
