@@ -204,12 +204,14 @@ test('My Photos: a photo is added and made the profile picture; the ID proof rea
   await answerAlert(page, 'OK');
   await page.goto('/account/id-proof');
   await expect(visible(page, 'Submitted — under review')).toBeVisible();
-  execFileSync('npm', ['run', '--silent', 'verify', '--', member.code, 'accept'], {
+  const reviewed = execFileSync('npm', ['run', '--silent', 'verify', '--', member.code, 'accept'], {
     cwd: join(__dirname, '..', 'server'),
     env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-    stdio: 'pipe',
+    encoding: 'utf8',
   });
-  await page.reload();
+  expect(reviewed).toContain('the member is verified');
+  await page.goto('/account/id-proof');
+  await page.screenshot({ path: test.info().outputPath('id-proof-after-review.png') });
   await expect(visible(page, 'Verified')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('id-proof-verified.png') });
 });
