@@ -181,7 +181,9 @@ test('My Photos: a photo is added and made the profile picture; the ID proof rea
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await button(page, 'My Photos').click();
-  await expect(visible(page, 'Who sees my photos: All members')).toBeVisible();
+  await expect(
+    page.getByRole('radio', { name: 'All members' }).filter({ visible: true }),
+  ).toBeChecked();
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Add photo').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
@@ -189,6 +191,12 @@ test('My Photos: a photo is added and made the profile picture; the ID proof rea
   await button(page, 'Make profile picture: photo 1').click();
   await answerAlert(page, 'OK');
   await expect(page.getByRole('img', { name: 'Photo 1, your profile picture' })).toBeVisible();
+  const connectionsOnly = page
+    .getByRole('radio', { name: 'Accepted connections only' })
+    .filter({ visible: true });
+  await connectionsOnly.click();
+  await answerAlert(page, 'OK');
+  await expect(connectionsOnly).toBeChecked();
   await page.screenshot({ path: test.info().outputPath('my-photos.png') });
   await expectAccessible(page, 'My Photos');
 

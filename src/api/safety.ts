@@ -8,4 +8,6 @@ export const safety = {
   albumOrder: (body: Body) => post('albumOrder', body),
   albumProfile: (body: Body) => post('albumProfile', body),
   documentStatus: () => post('documentStatus'),
+  /** The photo setting alone: the backend writes only the fields it is sent. */
+  photoPrivacy: (body: Body) => post('updateProfilePreference', body),
 };

@@ -17,8 +17,9 @@ type Photo = { photo_id: number; url: string; is_profile: boolean };
 // reference backend does.
 let photos: Photo[];
 let nextId: number;
+let privacy: string;
 const album = (message: string, extra = {}) =>
-  ok({ photos, max: 6, photo_privacy: 'connections', photos_expire_at: '', ...extra }, message);
+  ok({ photos, max: 6, photo_privacy: privacy, photos_expire_at: '', ...extra }, message);
 
 function answer(request: RecordedRequest) {
   const id = Number(request.form.photo_id);
@@ -27,6 +28,9 @@ function answer(request: RecordedRequest) {
       return ok(['album', 'photoPrivacy']);
     case 'album':
       return album('Photos loaded.');
+    case 'updateProfilePreference':
+      privacy = request.form.photo_privacy;
+      return ok(null, 'Profile updated successfully!');
     case 'albumUpload':
       photos = [
         ...photos,
@@ -63,6 +67,7 @@ const calls = (path: string) => server.requests.filter((request) => request.path
 async function openAlbum(start: Photo[]) {
   photos = start;
   nextId = 20;
+  privacy = 'connections';
   const harness = createTestStore(server.url);
   harness.store.dispatch(saveUserDataToStore({ token: 'tok', user: { id: 7, userImage: '' } }));
   harness.store.dispatch(getFeatures());
@@ -94,7 +99,7 @@ const settle = (harness: { store: { getState: () => { Safety: { albumBusy: boole
 describe('my photos', () => {
   it('adds a photo, moves it, makes it the profile picture and removes another', async () => {
     const harness = await openAlbum([photo(12, true), photo(9)]);
-    expect(screen.getByText('Who sees my photos: Accepted connections only')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Accepted connections only' })).toBeChecked();
 
     libraryAnswers('beach');
     const appended = jest.spyOn(FormData.prototype, 'append');
@@ -143,6 +148,18 @@ describe('my photos', () => {
     expect(calls('albumRemove')[0].form.photo_id).toBe('9');
     await settle(harness);
     expect(shownOrder()).toHaveLength(2);
+  });
+
+  it('changes who sees the photos, sending that setting alone', async () => {
+    const harness = await openAlbum([photo(12, true)]);
+    fireEvent.press(screen.getByRole('radio', { name: 'All members' }));
+    await act(() => until(() => calls('updateProfilePreference').length === 1));
+    expect(
+      calls('updateProfilePreference')[0].fields.map(({ name, value }) => [name, value]),
+    ).toEqual([['photo_privacy', 'all']]);
+    await settle(harness);
+    expect(screen.getByRole('radio', { name: 'All members' })).toBeChecked();
+    expect(shownAlerts().at(-1)?.[0]).toBe('Profile updated successfully!');
   });
 
   it('offers no more uploads once six photos are there, and no move beyond the ends', async () => {

@@ -1,6 +1,5 @@
 // The member's own photos, where the backend serves albums: add up to six, put them in order,
-// remove them, and pick the profile picture among them. Who sees them is a setting of the
-// profile (Edit Profile).
+// remove them, pick the profile picture among them, and choose who sees them.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { Image as RemoteImage } from 'expo-image';
@@ -8,7 +7,6 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showConfirmation } from '@/common/alerts';
-import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, radius, space, type } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -25,16 +23,19 @@ import {
   orderAlbum,
   pickProfilePhoto,
   removeAlbumPhoto,
+  setPhotoPrivacy,
   uploadAlbumPhoto,
 } from '@/store/safety/actions';
-import type { Photo } from '@/store/safety/types';
+import type { Photo, PhotoPrivacy } from '@/store/safety/types';
 
 type PhotoAlbumProps = NativeStackScreenProps<AccountStackParamList, 'photoalbum'>;
 
-export const PRIVACY_LABELS = {
+export const PRIVACY_LABELS: Record<PhotoPrivacy, string> = {
   all: 'All members',
   connections: 'Accepted connections only',
-} as const;
+};
+
+const PRIVACY_CHOICES: readonly PhotoPrivacy[] = ['all', 'connections'];
 
 /** The album's order with the photo at `from` moved to `to`. */
 export function moved(photos: readonly Photo[], from: number, to: number): Photo['photo_id'][] {
@@ -101,17 +102,29 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
         </AppText>
         {privacyServed && album ? (
           <View style={styles.privacy}>
-            <AppText style={styles.privacyText}>
-              {`Who sees my photos: ${PRIVACY_LABELS[album.photo_privacy]}`}
+            <AppText style={styles.privacyText} nativeID="photo-privacy">
+              Who sees my photos
             </AppText>
-            <Pressable
-              onPress={() => navigation.navigate(ScreenName.EDIT_PROFILE)}
-              accessibilityRole="link"
-              accessibilityLabel="Change in Edit Profile"
-              hitSlop={8}
-            >
-              <AppText style={styles.link}>Change in Edit Profile</AppText>
-            </Pressable>
+            <View role="radiogroup" aria-labelledby="photo-privacy" style={styles.choices}>
+              {PRIVACY_CHOICES.map((choice) => {
+                const chosen = album.photo_privacy === choice;
+                return (
+                  <Pressable
+                    key={choice}
+                    onPress={() => {
+                      if (!chosen) dispatch(setPhotoPrivacy(choice));
+                    }}
+                    role="radio"
+                    aria-checked={chosen}
+                    accessibilityLabel={PRIVACY_LABELS[choice]}
+                    style={styles.choice}
+                  >
+                    <View style={[styles.radio, chosen && styles.radioChosen]} />
+                    <AppText style={styles.choiceText}>{PRIVACY_LABELS[choice]}</AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         ) : null}
         <View style={styles.grid}>
@@ -184,7 +197,17 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   privacyText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.themeBlue },
-  link: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.dark_blue },
+  choices: { gap: space.sm },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
+  radio: {
+    width: space.xl,
+    height: space.xl,
+    borderRadius: space.xl / 2,
+    borderWidth: 2,
+    borderColor: colors.gray,
+  },
+  radioChosen: { borderWidth: space.sm / 1.2, borderColor: colors.dark_blue },
+  choiceText: { fontSize: type.body, color: colors.themeBlue },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.sm },
   tile: { width: '50%', padding: space.sm, gap: space.xs },
   picture: {

@@ -29,4 +29,9 @@ export const pickProfilePhoto = (photoId: T.Photo['photo_id']): AppAction => ({
   payload: { kind: 'profile', photoId },
 });
 
+export const setPhotoPrivacy = (privacy: T.PhotoPrivacy): AppAction => ({
+  type: T.ALBUM_PRIVACY_REQUEST,
+  payload: { kind: 'privacy', privacy },
+});
+
 export const loadDocumentStatus = (): AppAction => ({ type: T.DOCUMENT_STATUS_REQUEST });

@@ -66,6 +66,7 @@ export function SafetyReducer(
     case T.ALBUM_REMOVE_REQUEST:
     case T.ALBUM_ORDER_REQUEST:
     case T.ALBUM_PROFILE_REQUEST:
+    case T.ALBUM_PRIVACY_REQUEST:
       return { ...state, albumBusy: true };
     case T.ALBUM_SUCCESS: {
       const { kind, album } = action.userDetails as {

@@ -29,7 +29,7 @@ export function* askPeerConnectionSaga(action: AppAction) {
   }
 }
 
-function albumCall(payload: T.AlbumPayload): Promise<unknown> {
+async function albumCall(payload: T.AlbumPayload): Promise<unknown> {
   const form = new FormData();
   switch (payload.kind) {
     case 'load':
@@ -45,6 +45,12 @@ function albumCall(payload: T.AlbumPayload): Promise<unknown> {
     case 'profile':
       form.append('photo_id', String(payload.photoId));
       return safety.albumProfile(form);
+    case 'privacy': {
+      form.append('photo_privacy', payload.privacy);
+      const saved = (await safety.photoPrivacy(form)) as Dict;
+      // The album answers the setting as now stored; the message is the save's.
+      return { ...((await safety.album()) as Dict), message: saved.message };
+    }
   }
 }
 
@@ -82,5 +88,6 @@ export function* safetyScreenSaga() {
   yield latest(T.ALBUM_REMOVE_REQUEST, albumSaga);
   yield latest(T.ALBUM_ORDER_REQUEST, albumSaga);
   yield latest(T.ALBUM_PROFILE_REQUEST, albumSaga);
+  yield latest(T.ALBUM_PRIVACY_REQUEST, albumSaga);
   yield latest(T.DOCUMENT_STATUS_REQUEST, documentStatusSaga);
 }

@@ -8,6 +8,7 @@ export const ALBUM_UPLOAD_REQUEST = 'ALBUM_UPLOAD_REQUEST';
 export const ALBUM_REMOVE_REQUEST = 'ALBUM_REMOVE_REQUEST';
 export const ALBUM_ORDER_REQUEST = 'ALBUM_ORDER_REQUEST';
 export const ALBUM_PROFILE_REQUEST = 'ALBUM_PROFILE_REQUEST';
+export const ALBUM_PRIVACY_REQUEST = 'ALBUM_PRIVACY_REQUEST';
 export const ALBUM_SUCCESS = 'ALBUM_SUCCESS';
 export const ALBUM_FAILURE = 'ALBUM_FAILURE';
 export const DOCUMENT_STATUS_REQUEST = 'DOCUMENT_STATUS_REQUEST';
@@ -46,7 +47,8 @@ export type AlbumPayload =
   | { kind: 'upload'; form: FormData }
   | { kind: 'remove'; photoId: Photo['photo_id'] }
   | { kind: 'order'; photoIds: Photo['photo_id'][] }
-  | { kind: 'profile'; photoId: Photo['photo_id'] };
+  | { kind: 'profile'; photoId: Photo['photo_id'] }
+  | { kind: 'privacy'; privacy: PhotoPrivacy };
 
 export type SafetyState = {
   /** Per member id: whether the two are an accepted connection, as last asked. */
