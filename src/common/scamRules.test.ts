@@ -77,6 +77,8 @@ const notFlagged = [
   'வணக்கம், நீங்கள் எப்படி இருக்கிறீர்கள்?',
   'నమస్కారం, మీ ప్రొఫైల్ నాకు నచ్చింది',
   'I graduated in 2018 and joined Infosys in 2019',
+  // A 13-digit reference without "+" is no phone number (the longest national form has 12).
+  'Booking reference 1798225759220 confirmed',
 ];
 
 describe('the scam rules', () => {

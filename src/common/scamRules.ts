@@ -183,9 +183,9 @@ export const SCAM_RULES: readonly Rule[] = [
   },
   {
     kind: 'phone',
-    note: 'a phone number: 10 to 13 digits, spaced or not, with or without +',
+    note: 'a phone number: 10 to 12 digits (national, with 0 or 91 before), or + and 8 to 15',
     shares: true,
-    pattern: /(?<![\d])\+?\d(?:[\s.()-]{0,2}\d){9,12}(?![\d])/,
+    pattern: /(?<![\d+])(?:\+\d(?:[\s.()-]{0,2}\d){7,14}|\d(?:[\s.()-]{0,2}\d){9,11})(?![\d])/,
   },
   {
     kind: 'email',

@@ -23,6 +23,7 @@ export function VerifiedMark({ record }: VerifiedMarkProps) {
     <View
       style={styles.mark}
       accessible
+      role="img"
       accessibilityLabel="Verified member: ID checked by Kalyora"
       testID="verified-mark"
     >
