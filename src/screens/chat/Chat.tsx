@@ -179,6 +179,9 @@ export function Chat() {
           <FlatList
             ref={listRef}
             testID="messages"
+            // Reachable by Tab, so that a long conversation can be scrolled by keyboard.
+            tabIndex={0}
+            aria-label="Messages"
             data={chats}
             keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
             renderItem={({ item, index }) => (
