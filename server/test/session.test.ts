@@ -152,7 +152,16 @@ describe('sign-in and sign-up', () => {
     await server.call('chatList', null, { token: member.token });
     // Query strings are not logged: other systems put addresses and tokens there.
     await fetch(`${server.base}/members/7?email=${encodeURIComponent(member.email)}&t=${secret}`);
+    // A signed photo address is a key for a while: logged without its signature.
+    const demo = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const stranger = data<{ image_url: string; photos_locked: boolean }[]>(
+      await server.call('active', null, { token: demo }),
+    ).find((m) => m.photos_locked)!;
+    assert.equal((await fetch(stranger.image_url)).status, 200);
+    const signature = stranger.image_url.split('/').pop()!;
     const log = logLines.join('');
+    assert.ok(log.includes('"url":"/photos/[signed]"'));
+    assert.ok(!log.includes(signature));
     assert.ok(log.includes('incoming request'), 'requests are logged');
     assert.ok(log.includes('"url":"/members/7"'), 'the path is logged');
     for (const hidden of [secret, member.token, DEMO_PASSWORD, member.email])
