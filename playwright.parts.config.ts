@@ -8,8 +8,8 @@ const server = Array.isArray(base.webServer) ? base.webServer[0] : base.webServe
 
 export default defineConfig({
   ...base,
-  // The journey of two connected members needs the additions.
-  testIgnore: ['**/connections.spec.ts'],
+  // The journeys of two connected members and of trust and safety need the additions.
+  testIgnore: ['**/connections.spec.ts', '**/safety.spec.ts'],
   webServer: {
     ...server!,
     command: 'node scripts/partsBackend.mjs start',

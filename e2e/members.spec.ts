@@ -65,31 +65,40 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await expectAccessible(page, 'the partner preference');
   await page.getByRole('tab', { name: 'Photo Gallery' }).click();
   await expectAccessible(page, 'the photo gallery');
+  // The member's own photos where the member has some (the first card's member has three),
+  // otherwise the two placeholder pictures.
+  const count = await page
+    .getByRole('button', { name: /^Photo \d+$/ })
+    .filter({ visible: true })
+    .count();
+  expect(count).toBeGreaterThanOrEqual(2);
   await page.getByLabel('Photo 1').click();
   await expect(page.getByLabel('Photo viewer')).toBeVisible();
   // Named buttons and pictures with a text; the arrow keys page, + zooms, Escape closes.
   const viewer = page.getByRole('dialog', { name: 'Photo viewer' });
-  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await expect(viewer.getByRole('img', { name: `Photo 1 of ${count}` })).toBeVisible();
   await expectAccessible(page, 'the photo viewer');
   await expect(viewer.getByRole('button', { name: 'Previous photo' })).toBeDisabled();
-  await page.keyboard.press('ArrowRight');
-  await expect(viewer.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
-  await expect(viewer.getByText('2 / 2')).toBeVisible();
+  for (let shown = 2; shown <= count; shown += 1) {
+    await page.keyboard.press('ArrowRight');
+    await expect(viewer.getByRole('img', { name: `Photo ${shown} of ${count}` })).toBeVisible();
+  }
+  await expect(viewer.getByText(`${count} / ${count}`)).toBeVisible();
   await expect(viewer.getByRole('button', { name: 'Next photo' })).toBeDisabled();
   // expo-image keeps the previous picture in the page until the next one has loaded.
-  const secondPhoto = viewer.getByRole('img', { name: 'Photo 2 of 2' });
-  const before = (await secondPhoto.boundingBox())!.width;
+  const lastPhoto = viewer.getByRole('img', { name: `Photo ${count} of ${count}` });
+  const before = (await lastPhoto.boundingBox())!.width;
   await page.keyboard.press('+');
   await expect
-    .poll(async () => (await secondPhoto.boundingBox())!.width)
+    .poll(async () => (await lastPhoto.boundingBox())!.width)
     .toBeGreaterThan(before * 1.2);
   await expect(viewer.getByRole('button', { name: 'Close' })).toBeInViewport();
   await viewer.getByRole('button', { name: 'Previous photo' }).click();
-  await expect(viewer.getByRole('img', { name: 'Photo 1 of 2' })).toBeVisible();
+  await expect(viewer.getByRole('img', { name: `Photo ${count - 1} of ${count}` })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByLabel('Photo viewer')).toBeHidden();
   await page.getByLabel('Photo 2').click();
-  await expect(page.getByRole('img', { name: 'Photo 2 of 2' })).toBeVisible();
+  await expect(page.getByRole('img', { name: `Photo 2 of ${count}` })).toBeVisible();
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByLabel('Photo viewer')).toBeHidden();
 });

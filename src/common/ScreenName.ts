@@ -21,6 +21,7 @@ export const ScreenName = {
   ID_PROOF: 'idproof',
   BLOCKED_MEMBERS: 'blockedmembers',
   IGNORED_MEMBERS: 'ignoredmembers',
+  PHOTO_ALBUM: 'photoalbum',
 } as const;
 
 export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];

@@ -31,6 +31,12 @@ export const colors = {
   /** A criterion met: white on it reads 5.6:1. */
   success: '#1E7A3C',
   transparent: 'transparent',
+  /** Safety warnings: dark amber text (7.9:1) on a pale amber ground, with an amber edge. */
+  warningGround: '#FFF4E0',
+  warningText: '#6B3F00',
+  warningEdge: '#E8A33D',
+  /** The verified mark. */
+  verified: '#0B6E4F',
 } as const;
 
 export const gradient = [colors.gredient1, colors.gredient2, colors.gredient3] as const;

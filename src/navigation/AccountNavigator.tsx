@@ -5,6 +5,7 @@ import { AccountContainer } from '@/screens/account/AccountContainer';
 import { ChangePassword } from '@/screens/changepassword/ChangePassword';
 import { EditProfile } from '@/screens/editprofile/EditProfile';
 import { BlockedMembers, IgnoredMembers } from '@/screens/hiddenmembers/HiddenMembers';
+import { PhotoAlbum } from '@/screens/album/PhotoAlbum';
 import { DocumentProof } from '@/screens/idproof/DocumentProof';
 import { Detail } from '@/screens/stories/Detail';
 import { HappyStories } from '@/screens/stories/HappyStories';
@@ -58,6 +59,11 @@ export function AccountNavigator() {
         name={ScreenName.IGNORED_MEMBERS}
         component={IgnoredMembers}
         options={{ title: 'Ignored members' }}
+      />
+      <Stack.Screen
+        name={ScreenName.PHOTO_ALBUM}
+        component={PhotoAlbum}
+        options={{ title: 'My photos' }}
       />
     </Stack.Navigator>
   );

@@ -52,6 +52,7 @@ export const addressConfig = {
             [ScreenName.CHANGE_PASSWORD]: 'account/change-password',
             [ScreenName.BLOCKED_MEMBERS]: 'account/blocked',
             [ScreenName.IGNORED_MEMBERS]: 'account/ignored',
+            [ScreenName.PHOTO_ALBUM]: 'account/photos',
             [ScreenName.STROIES]: 'stories',
             [ScreenName.DETAILS]: 'stories/:id',
           },

@@ -29,6 +29,7 @@ export type AccountStackParamList = {
   idproof: undefined;
   blockedmembers: undefined;
   ignoredmembers: undefined;
+  photoalbum: undefined;
 };
 
 export type HomeTabParamList = {

@@ -1,6 +1,7 @@
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { ID_PROOF_PICK } from './imageFit';
 import { pickImage } from './imagePicker';
 
 afterEach(() => jest.restoreAllMocks());
@@ -61,5 +62,17 @@ describe('pickImage', () => {
       fileName: 'card.jpg',
       mimeType: 'image/jpeg',
     });
+  });
+
+  it.each([
+    ['an 800 × 600 document photo stays as it is', 800, 600, []],
+    ['a 4000 × 3000 phone photo', 4000, 3000, [{ width: 2000, height: 1500 }]],
+    ['a 3024 × 4032 portrait', 3024, 4032, [{ width: 1500, height: 2000 }]],
+  ])('keeps an ID proof legible: %s, at 0.8', async (_case, width, height, steps) => {
+    const { resized, saved } = libraryAnswers(width, height);
+    const picked = await pickImage(ID_PROOF_PICK);
+    expect(resized).toEqual(steps);
+    expect(saved).toEqual([{ compress: 0.8, format: 'jpeg' }]);
+    expect(picked).toMatchObject(steps[0] ?? { width, height });
   });
 });

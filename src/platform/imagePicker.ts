@@ -1,13 +1,13 @@
-// Picks one picture from the library, then fits it inside 300×400 and compresses it once to 0.5
-// (the picker itself cannot resize, so it hands over the picture as it is). Cancel or failure
-// answers null.
+// Picks one picture from the library, then fits it inside a box (300×400 for a profile picture)
+// and compresses it once (0.5 for a profile picture); the picker itself cannot resize, so it
+// hands over the picture as it is. Cancel or failure answers null.
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { fitInside, PICK_QUALITY } from './imageFit';
+import { fitInside, type PickFit, PROFILE_PICK } from './imageFit';
 import type { PickedImage } from './imageTypes';
 
-export async function pickImage(): Promise<PickedImage | null> {
+export async function pickImage(fit: PickFit = PROFILE_PICK): Promise<PickedImage | null> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
       allowsEditing: false,
@@ -17,13 +17,13 @@ export async function pickImage(): Promise<PickedImage | null> {
     if (result.canceled || !result.assets?.length) return null;
     const asset = result.assets[0];
     const known = asset.width > 0 && asset.height > 0;
-    const fitted = known ? fitInside(asset) : null;
+    const fitted = known ? fitInside(asset, fit.box) : null;
     const resize =
       fitted && (fitted.width < asset.width || fitted.height < asset.height)
         ? [{ resize: fitted }]
         : [];
     const resized = await ImageManipulator.manipulateAsync(asset.uri, resize, {
-      compress: PICK_QUALITY,
+      compress: fit.quality,
       format: ImageManipulator.SaveFormat.JPEG,
     });
     const baseName = (asset.fileName ?? '').replace(/\.[^.]*$/, '');

@@ -16,6 +16,8 @@ import { activeMemberScreenSaga } from './member/saga';
 import { RegisterReducer } from './register/reducer';
 import { RelevanceReducer } from './relevance/reducer';
 import { relevanceScreenSaga } from './relevance/saga';
+import { SafetyReducer } from './safety/reducer';
+import { safetyScreenSaga } from './safety/saga';
 import { registerScreenSaga } from './register/saga';
 import { StoriesReducer } from './stories/reducer';
 import { storiesScreenSaga } from './stories/saga';
@@ -29,6 +31,7 @@ export const laterReducers = {
   Stories: StoriesReducer,
   Relevance: RelevanceReducer,
   Connections: ConnectionsReducer,
+  Safety: SafetyReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -41,6 +44,7 @@ export function* laterSaga() {
   yield spawn(storiesScreenSaga);
   yield spawn(relevanceScreenSaga);
   yield spawn(connectionsScreenSaga);
+  yield spawn(safetyScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };

@@ -43,6 +43,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const deActivated = useAppSelector((state) => state.Login.deActivateAccountSuccess);
   const deleted = useAppSelector((state) => state.Login.deleteAccountSuccess);
   const blockServed = useHasFeature('block');
+  const albumServed = useHasFeature('album');
   const ignoresServed = useHasFeature('connections');
 
   const signOut = useCallback(async () => {
@@ -108,6 +109,13 @@ export function AccountContainer({ navigation }: AccountProps) {
             picture={Assets.PROFILE}
             onPress={() => navigation.navigate(ScreenName.EDIT_PROFILE)}
           />
+          {albumServed ? (
+            <SettingOptions
+              title="My Photos"
+              picture={Assets.PROFILE}
+              onPress={() => navigation.navigate(ScreenName.PHOTO_ALBUM)}
+            />
+          ) : null}
           <SettingOptions
             title="Upload ID Proof"
             picture={Assets.DOCUMENT}

@@ -31,6 +31,9 @@ import { SeenMark, useLastSeen } from './SeenMark';
 import { useConversationBlock } from './useConversationBlock';
 import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
 import { useConversation } from './useConversation';
+import { SafetyTips } from './safety/SafetyTips';
+import { useContactPrompt } from './safety/useContactPrompt';
+import { useScamShield } from './safety/useScamShield';
 
 /** How close to an end of the list, in points, still counts as being at it. */
 const NEAR_END = 60;
@@ -51,7 +54,7 @@ export function Chat() {
     showNotSent,
     text,
     setText,
-    send,
+    send: sendNow,
     retry,
     loadEarlier,
     reload,
@@ -60,6 +63,8 @@ export function Chat() {
   const insets = useSafeAreaInsets();
   const blockButton = useConversationBlock(partner);
   const lastSeen = useLastSeen(chats, me?.id);
+  const send = useContactPrompt(partner, text, sendNow);
+  const shield = useScamShield(partner, chats, me?.id);
 
   const messageField = useMessageField(send, text);
 
@@ -183,6 +188,7 @@ export function Chat() {
       style={styles.screen}
     >
       <CommonToolbar onBack={goBack} centerText={partnerName || 'Chat'} {...blockButton} />
+      <SafetyTips myId={me?.id} otherId={partner.userId} />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -200,6 +206,7 @@ export function Chat() {
                   own={sameId(item.sender_user_id, me?.id)}
                   senderPicture={senderPicture}
                 />
+                {shield.bannerFor(item, sameId(item.sender_user_id, me?.id))}
                 {index === lastSeen ? <SeenMark /> : null}
               </>
             )}

@@ -21,6 +21,7 @@ import {
 } from '@/store/member/types';
 
 import { MemberTypeRadio } from './MemberTypeRadio';
+import { VerifiedOnly } from './VerifiedOnly';
 
 type FilterMemberProps = NativeStackScreenProps<MembersStackParamList, 'filter'>;
 
@@ -59,6 +60,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
   // Each opening shows the criteria in force, so that a search is changed rather than retyped.
   const inForce = useAppSelector((state) => state.Member.filterData);
   const [criteria, setCriteria] = useState(() => ({ ...emptyCriteria(), ...(inForce ?? {}) }));
+  const [verifiedOnly, setVerifiedOnly] = useState(() => inForce?.verified_only === '1');
 
   const set = (criterion: SearchCriterion) => (value: string) =>
     setCriteria((current) => ({ ...current, [criterion]: value }));
@@ -84,7 +86,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
     const record = Object.fromEntries(
       SEARCH_CRITERIA_KEYS.map((key) => [key, criteria[key]]),
     ) as SearchCriteria;
-    dispatch(addFilterData(record));
+    dispatch(addFilterData(verifiedOnly ? { ...record, verified_only: '1' } : record));
     navigation.goBack();
   };
 
@@ -143,6 +145,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
           />
         </View>
         <MemberTypeRadio value={criteria.member_type} onChange={set('member_type')} />
+        <VerifiedOnly value={verifiedOnly} onChange={setVerifiedOnly} />
         <GradientButton title="Search" onPress={search} style={styles.search} />
       </KeyboardAwareScrollView>
     </View>

@@ -11,10 +11,13 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { documentForm } from '@/store/member/forms';
+import { ID_PROOF_PICK } from '@/platform/imageFit';
 import { pickImage } from '@/platform/imagePicker';
 import type { PickedImage } from '@/platform/imageTypes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { uploadDocumentAction, uploadDocumentResetAction } from '@/store/member/actions';
+
+import { DocumentStatusLine } from './DocumentStatusLine';
 
 type DocumentProofProps = NativeStackScreenProps<AccountStackParamList, 'idproof'>;
 
@@ -33,7 +36,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
   }, [uploadDocumentSuccess, navigation, dispatch]);
 
   const choose = async () => {
-    const image = await pickImage();
+    const image = await pickImage(ID_PROOF_PICK);
     // A cancelled pick keeps what was there.
     if (image) setPicked(image);
   };
@@ -53,6 +56,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         <Text style={styles.heading} accessibilityRole="header">
           {'Upload Your\nGoverment ID'}
         </Text>
+        <DocumentStatusLine />
         <Pressable
           style={styles.frame}
           onPress={() => void choose()}

@@ -134,7 +134,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
           />
         ) : null}
         {tab === 'Partner Preference' && profile ? <PartnerPreference profile={profile} /> : null}
-        {tab === 'Photo Gallery' ? <PhotoGallery /> : null}
+        {tab === 'Photo Gallery' ? <PhotoGallery profile={profile} /> : null}
       </ScrollView>
       {loading ? <Loader /> : null}
     </View>

@@ -1,10 +1,17 @@
-// The "Photo Gallery" tab: the two placeholder pictures; a tap opens them full screen, zoomable,
-// at the tapped one. The close button or Back (the phone's, or the browser's) closes the viewer.
+// The "Photo Gallery" tab: the member's own photos where the backend serves albums, otherwise
+// (and for a member with none) the two placeholder pictures; a tap opens them full screen,
+// zoomable, at the tapped one. The close button or Back (the phone's, or the browser's) closes
+// the viewer. A member whose photos the signed-in member may not see shows the blurred picture
+// the backend sends, and says why.
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { settings } from '@/common/settings';
+import { isRecord, textOf } from '@/common/values';
+import { arePhotosLocked, LockedPhotosNote } from '@/components/LockedPhotos';
+import { useHasFeature } from '@/store/connections/selectors';
+import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
 import { colors, radius, space } from '@/common/theme';
 
@@ -12,13 +19,55 @@ import { PhotoViewer } from './PhotoViewer';
 
 export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PICTURE_2];
 
-export function PhotoGallery() {
+/** The album's photo addresses of a profile answer; null when it carries no album. */
+export function albumPictures(profile: unknown): string[] | null {
+  if (!isRecord(profile) || !Array.isArray(profile.photos)) return null;
+  return profile.photos
+    .map((photo) => (isRecord(photo) && typeof photo.url === 'string' ? photo.url : ''))
+    .filter((url) => url !== '');
+}
+
+export type PhotoGalleryProps = {
+  /** The profile on screen, or null while none has come. */
+  profile?: MemberProfile | null;
+};
+
+export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
   const [openAt, setOpenAt] = useState<number | null>(null);
   const close = () => setOpenAt(null);
   useBackCloses(openAt !== null, close);
+  const albums = useHasFeature('album');
+  const locked = arePhotosLocked(profile);
+  const own = albums ? albumPictures(profile) : null;
+
+  if (locked) {
+    const picture = textOf(profile?.user?.user_image);
+    return (
+      <View>
+        <View style={styles.grid}>
+          <View style={styles.tile}>
+            {picture ? (
+              <RemoteImage
+                source={{ uri: picture }}
+                style={styles.picture}
+                contentFit="cover"
+                // The backend sends a blurred copy; blurred here too, should a clear one be cached.
+                blurRadius={24}
+                accessibilityLabel="Blurred profile picture"
+                testID="locked-picture"
+              />
+            ) : null}
+          </View>
+        </View>
+        <LockedPhotosNote record={profile} look="block" />
+      </View>
+    );
+  }
+
+  const pictures = own && own.length ? own : GALLERY_PICTURES;
   return (
     <View style={styles.grid}>
-      {GALLERY_PICTURES.map((url, index) => (
+      {pictures.map((url, index) => (
         <Pressable
           key={`${index}-${url}`}
           style={styles.tile}
@@ -35,7 +84,7 @@ export function PhotoGallery() {
           />
         </Pressable>
       ))}
-      <PhotoViewer pictures={GALLERY_PICTURES} openAt={openAt} onClose={close} />
+      <PhotoViewer pictures={pictures} openAt={openAt} onClose={close} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { colors, fonts, icon, radius, scaledSize, space, type } from '@/common/t
 import type { MemberProfile } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
+import { VerifiedMark } from '@/components/VerifiedMark';
 
 import { DetailViewList, partnerRows, type ProfileRow, sectionRows } from './profileRows';
 
@@ -83,6 +84,7 @@ export function DetailedProfile({
               <Text style={[styles.name, longWords]}>
                 {`About ${textOf(user.first_name)} ${textOf(user.last_name)}`}
               </Text>
+              <VerifiedMark record={profile} />
               <Text style={styles.code}>
                 {`Member ID: ${textOf(user.code)} | On Behalf: ${textOf(user.on_behalf_name)}`}
               </Text>

@@ -12,6 +12,8 @@ import type { Connection } from '@/store/connections/types';
 import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
+import { LockedPhotosNote } from '@/components/LockedPhotos';
+import { VerifiedMark } from '@/components/VerifiedMark';
 
 import { FitLine } from './FitLine';
 
@@ -156,10 +158,12 @@ function MemberCardView({
         accessibilityLabel={`Photo of ${name}`}
         accessibilityIgnoresInvertColors
       />
+      <LockedPhotosNote record={member} />
       <View style={styles.body}>
         <Text style={styles.name} accessibilityRole="header">
           {name}
         </Text>
+        <VerifiedMark record={member} />
         <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>

@@ -51,6 +51,10 @@ describe('connections against the reference backend', () => {
       'contactDetails',
       'unread',
       'badges',
+      'album',
+      'photoPrivacy',
+      'verification',
+      'reportEvidence',
     ]);
   });
 

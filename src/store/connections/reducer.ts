@@ -1,5 +1,6 @@
-import { isRecord } from '@/common/values';
+import { isRecord, sameId } from '@/common/values';
 
+import { reportedId } from '../member/reducer';
 import * as M from '../member/types';
 import type { AppAction } from '../types';
 import * as T from './types';
@@ -69,11 +70,26 @@ export function ConnectionsReducer(
         lastBlock: { userId: String(result.userId ?? ''), blocked: result.blocked === true },
       };
     }
+    // A reported member leaves these lists at once (ignored and blocked keep them: those can be
+    // undone there).
+    case M.REPORT_SUCCESS: {
+      const reported = reportedId(action.userDetails);
+      let next = { ...state, anyChanges: state.anyChanges + 1 };
+      if (!reported) return next;
+      for (const kind of ['received', 'sent', 'accepted', 'shortlist'] as const) {
+        const entries = next.lists[kind].entries;
+        if (entries?.some((entry) => sameId(entry.user_id, reported))) {
+          next = withList(next, kind, {
+            entries: entries.filter((entry) => !sameId(entry.user_id, reported)),
+          });
+        }
+      }
+      return next;
+    }
     // The member slice's own actions change connections too.
     case M.SAVE_MEMBER_SUCCESS:
     case M.SHORT_LIST_SUCCESS:
     case M.IGNORE_SUCCESS:
-    case M.REPORT_SUCCESS:
       return { ...state, anyChanges: state.anyChanges + 1 };
     case T.RESPOND_INTEREST_FAILURE:
     case T.BLOCK_FAILURE:

@@ -11,7 +11,17 @@ import { USER_LOGOUT } from '../login/types';
 import { isFlagSet } from '../member/memberRules';
 import * as T from './types';
 
-const KNOWN: readonly T.Feature[] = ['connections', 'block', 'contactDetails', 'unread', 'badges'];
+const KNOWN: readonly T.Feature[] = [
+  'connections',
+  'block',
+  'contactDetails',
+  'unread',
+  'badges',
+  'album',
+  'photoPrivacy',
+  'verification',
+  'reportEvidence',
+];
 
 /** The names of the answer the app knows; anything else in it is left out. */
 export function featureNames(answer: unknown): T.Feature[] {

@@ -22,7 +22,16 @@ export const BADGES_SUCCESS = 'BADGES_SUCCESS';
 export const BADGES_FAILURE = 'BADGES_FAILURE';
 
 /** The additions the app knows, as the backend's `features` answer names them. */
-export type Feature = 'connections' | 'block' | 'contactDetails' | 'unread' | 'badges';
+export type Feature =
+  | 'connections'
+  | 'block'
+  | 'contactDetails'
+  | 'unread'
+  | 'badges'
+  | 'album'
+  | 'photoPrivacy'
+  | 'verification'
+  | 'reportEvidence';
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 

@@ -16,6 +16,7 @@ export function listQueryForm(filterData: SearchCriteria | null | undefined): Fo
   // Stored criteria, even fifteen empty ones, replace the paging fields.
   const criteria = hasValue(filterData) ? filterData : null;
   for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  if (criteria?.verified_only === '1') form.append('verified_only', '1');
   if (!criteria) {
     form.append('page', FIRST_PAGE);
     form.append('limit', PAGE_LIMIT);
@@ -36,6 +37,7 @@ export function nextPageQueryForm(
   const form = new FormData();
   const criteria = hasValue(filterData) ? filterData : null;
   for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
+  if (criteria?.verified_only === '1') form.append('verified_only', '1');
   form.append('page', String(page));
   form.append('limit', PAGE_LIMIT);
   if (afterId !== null) form.append('after_id', afterId);
@@ -60,5 +62,27 @@ export function memberProfileForm(userId: unknown): FormData {
 export function documentForm(picked: PickedImage): FormData {
   const form = new FormData();
   appendFilePart(form, 'document', picked);
+  return form;
+}
+
+/**
+ * A report with evidence, where the backend takes it: the reported member, the ids of the
+ * conversation's messages that go with it (up to 20) and the reason.
+ */
+export function reportForm(
+  userId: unknown,
+  messageIds: readonly string[],
+  reason: string,
+): FormData {
+  const form = memberActionForm(userId);
+  if (messageIds.length) form.append('message_ids', messageIds.slice(-20).join(','));
+  if (reason) form.append('reason', reason.slice(0, 500));
+  return form;
+}
+
+/** A photo for the album: the picked picture. */
+export function albumPhotoForm(picked: PickedImage): FormData {
+  const form = new FormData();
+  appendFilePart(form, 'photo', picked);
   return form;
 }

@@ -1,6 +1,13 @@
+import { isRecord, sameId, textOf } from '@/common/values';
+
 import type { AppAction } from '../types';
 import { keepUnchangedMembers } from './memberRules';
 import * as T from './types';
+
+/** The member a report answer names (the reference backend answers `user_id`), or ''. */
+export function reportedId(answer: unknown): string {
+  return isRecord(answer) ? textOf(answer.user_id) : '';
+}
 
 export const memberInitialState: T.MemberState = {
   loading: false,
@@ -88,8 +95,19 @@ export function ActiveMemberReducer(
       return { ...state, ignore: true, loading: false };
     case T.SHORT_LIST_SUCCESS:
       return { ...state, shortList: true, loading: false };
-    case T.REPORT_SUCCESS:
-      return { ...state, reportMemberSuccess: true, loading: false };
+    // The reported member leaves the list and the search at once, before the reload.
+    case T.REPORT_SUCCESS: {
+      const reported = reportedId(action.userDetails);
+      return {
+        ...state,
+        userList:
+          reported && state.userList
+            ? state.userList.filter((member) => !sameId(member.user_id, reported))
+            : state.userList,
+        reportMemberSuccess: true,
+        loading: false,
+      };
+    }
     case T.REPORT_FAILURE:
       return { ...state, error: action.error, reportMemberSuccess: null, loading: false };
     case T.MEMBER_DETAIL_SUCCESS:

@@ -71,7 +71,7 @@ export const reportMemberSaga = memberActionWorker(
   members.reportMember,
   T.REPORT_SUCCESS,
   T.REPORT_FAILURE,
-  { withResult: false },
+  { withResult: true },
 );
 
 export const ignoreMemberSaga = memberActionWorker(

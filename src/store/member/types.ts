@@ -102,7 +102,8 @@ export const SEARCH_CRITERIA_KEYS = [
 
 export type SearchCriterion = (typeof SEARCH_CRITERIA_KEYS)[number];
 
-export type SearchCriteria = Record<SearchCriterion, string>;
+/** The fifteen criteria; `verified_only` ("1") goes only where the backend serves verification. */
+export type SearchCriteria = Record<SearchCriterion, string> & { verified_only?: string };
 
 type Text = string | number | null | undefined;
 type Section = Record<string, Text>;

@@ -1,0 +1,42 @@
+// Said over a member's picture when their photos are for accepted connections only and the
+// signed-in member is not one (the backend then sends a blurred copy of the picture). Only a
+// backend that serves the setting sends `photos_locked`.
+import { StyleSheet, View } from 'react-native';
+
+import { colors, space, type } from '@/common/theme';
+
+import { AppText } from './AppText';
+
+export const LOCKED_PHOTOS_TEXT = 'Photos are visible once you both accept an interest.';
+
+export function arePhotosLocked(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && 'photos_locked' in record
+    ? (record as { photos_locked?: unknown }).photos_locked === true
+    : false;
+}
+
+/** `strip`: a band under a card's picture; `block`: a paragraph in the gallery. */
+export type LockedPhotosNoteProps = { record: unknown; look?: 'strip' | 'block' };
+
+export function LockedPhotosNote({ record, look = 'strip' }: LockedPhotosNoteProps) {
+  const overlay = look === 'strip';
+  if (!arePhotosLocked(record)) return null;
+  return (
+    <View style={overlay ? styles.overlay : styles.inline} testID="photos-locked">
+      <AppText style={overlay ? styles.overlayText : styles.inlineText}>
+        {LOCKED_PHOTOS_TEXT}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    backgroundColor: colors.themeBlue,
+  },
+  overlayText: { fontSize: type.small, color: colors.white, textAlign: 'center' },
+  inline: { padding: space.lg },
+  inlineText: { fontSize: type.body, color: colors.themeBlue, textAlign: 'center' },
+});

@@ -1,0 +1,58 @@
+// The warning under a received message that looks like a scam: report it, or put it away.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, fonts, radius, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+
+export const SCAM_WARNING = "Be careful: never send money to someone you haven't met.";
+
+export type ScamBannerProps = {
+  onReport: () => void;
+  onDismiss: () => void;
+};
+
+export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
+  return (
+    <View style={styles.banner} testID="scam-banner">
+      <AppText style={styles.text} accessibilityRole="alert">
+        {SCAM_WARNING}
+      </AppText>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onReport}
+          accessibilityRole="button"
+          accessibilityLabel="Report"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <AppText style={styles.actionText}>Report</AppText>
+        </Pressable>
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          hitSlop={8}
+          style={styles.action}
+        >
+          <AppText style={styles.actionText}>Dismiss</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    alignSelf: 'stretch',
+    marginTop: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderLeftWidth: space.xs,
+    borderLeftColor: colors.warningEdge,
+    backgroundColor: colors.warningGround,
+  },
+  text: { fontSize: type.small, color: colors.warningText },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.lg, marginTop: space.xs },
+  action: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  actionText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.warningText },
+});

@@ -1,0 +1,67 @@
+// The ID proof's state, where the backend tells it: not submitted, under review, verified, or
+// not accepted with the service's reason.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fonts, radius, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { useHasFeature } from '@/store/connections/selectors';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { loadDocumentStatus } from '@/store/safety/actions';
+import type { DocumentStatus } from '@/store/safety/types';
+
+export function documentStatusText(status: DocumentStatus): string {
+  switch (status.state) {
+    case 'pending':
+      return 'Submitted — under review';
+    case 'verified':
+      return 'Verified';
+    case 'rejected':
+      return status.reason ? `Not accepted: ${status.reason}` : 'Not accepted';
+    default:
+      return 'Not submitted';
+  }
+}
+
+export function DocumentStatusLine() {
+  const dispatch = useAppDispatch();
+  const served = useHasFeature('verification');
+  const focused = useIsFocused();
+  const status = useAppSelector((state) => state.Safety?.documentStatus ?? null);
+
+  useEffect(() => {
+    if (served && focused) dispatch(loadDocumentStatus());
+  }, [dispatch, served, focused]);
+
+  if (!served || !status) return null;
+  const text = documentStatusText(status);
+  return (
+    <View
+      style={[styles.line, status.state === 'verified' && styles.verified]}
+      testID="document-status"
+    >
+      <AppText style={styles.caption}>Status</AppText>
+      <AppText
+        style={[styles.state, status.state === 'verified' && styles.verifiedText]}
+        accessibilityLiveRegion="polite"
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    alignSelf: 'stretch',
+    marginBottom: space.xl,
+    padding: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.screenBackground,
+  },
+  verified: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.verified },
+  caption: { fontSize: type.caption, color: colors.gray },
+  state: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: colors.themeBlue },
+  verifiedText: { color: colors.verified },
+});
