@@ -122,6 +122,29 @@ describe("a section's Update", () => {
     });
   });
 
+  it("sends a setting the form describes beyond the record with its own section's Update only", () => {
+    const basic: ProfileSection = {
+      title: 'Basic Information',
+      fieldData: [
+        { key: 'first_name', title: 'First Name', type: 'textfield', value: 'Asha' },
+        {
+          key: 'show_contact_details',
+          title: 'Show my contact details to accepted connections',
+          type: 'dropdown',
+          value: '0',
+        },
+      ],
+    };
+    const withSetting = [...sections.filter((s) => s.title !== 'Basic Information'), basic];
+    expect(onUpdateClick(withSetting, loaded, 'Basic Information')?.show_contact_details).toBe('0');
+    expect(onUpdateClick(withSetting, loaded, 'Introduction')).not.toHaveProperty(
+      'show_contact_details',
+    );
+    expect(onUpdateClick(sections, loaded, 'Basic Information')).not.toHaveProperty(
+      'show_contact_details',
+    );
+  });
+
   it('reads the first section of a repeated title', () => {
     const twice = [
       ...sections,

@@ -249,8 +249,20 @@ export function onUpdateClick(
     return kept;
   });
   if (title === BASIC) updated.name = fullName(updated.first_name, updated.last_name);
+  // Settings the backend describes beyond the fixed record (such as who sees the contact details)
+  // go with their own section's Update only; a backend that describes none gets none.
+  for (const field of section?.fieldData ?? []) {
+    if (!RECORD_KEYS.has(field.key) && !(field.key in updated)) {
+      updated[field.key] = valueText(field.value);
+    }
+  }
   return updated;
 }
+
+/** The form keys the fixed record reads. */
+const RECORD_KEYS: ReadonlySet<string> = new Set(
+  RECORD_ROWS.flatMap((recordRow) => (recordRow.key === null ? [] : [recordRow.key])),
+);
 
 /** The sections with one field's value replaced (the edit of a control). */
 export function withFieldValue(
