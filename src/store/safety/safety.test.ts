@@ -5,7 +5,7 @@ import { getConnectionList, getFeatures } from '../connections/actions';
 import { saveUserDataToStore } from '../login/actions';
 import { getActiveMemberList, reportMemberAction } from '../member/actions';
 import { listQueryForm, reportForm } from '../member/forms';
-import { REPORT_SUCCESS } from '../member/types';
+import { REPORT_SUCCESS, SEARCH_CRITERIA_KEYS, type SearchCriteria } from '../member/types';
 import { loadDocumentStatus } from './actions';
 
 const backend = referenceBackendDuringTests({ seedMembers: 12 });
@@ -68,25 +68,9 @@ describe('verification', () => {
   it('"Verified members only" keeps the verified members of the list', async () => {
     const harness = storeOf(await backend.newMember('Tara'));
     const criteria = Object.fromEntries(
-      [
-        'age_from',
-        'age_to',
-        'member_code',
-        'marital_status',
-        'religion_id',
-        'caste_id',
-        'sub_caste_id',
-        'mother_tongue',
-        'profession',
-        'country_id',
-        'state_id',
-        'city_id',
-        'min_height',
-        'max_height',
-        'member_type',
-      ].map((key) => [key, '']),
-    );
-    const form = listQueryForm({ ...criteria, verified_only: '1' } as never);
+      SEARCH_CRITERIA_KEYS.map((key) => [key, '']),
+    ) as SearchCriteria;
+    const form = listQueryForm({ ...criteria, verified_only: '1' });
     harness.store.dispatch(getActiveMemberList(form));
     await until(() => harness.store.getState().Member.userList !== null);
     const members = harness.store.getState().Member.userList ?? [];
