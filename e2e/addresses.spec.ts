@@ -157,7 +157,9 @@ test('a first conversation from a profile gets its thread into the address once 
   await page.getByRole('button', { name: 'Connect' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(new RegExp(`/members/${memberId}/chat$`));
 
-  const text = `A first hello ${Date.now()}`;
+  // A stamp without a long run of digits: a number that reads as a card number is asked about
+  // before it is sent.
+  const text = `A first hello ${Date.now().toString(36)}`;
   await page.getByPlaceholder('Write Message').fill(text);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('own-message').filter({ hasText: text })).toBeVisible();

@@ -118,7 +118,9 @@ test('offline: a banner on every signed-in screen, Not sent with Retry, and back
   await context.setOffline(true);
   await expect(banner).toBeVisible();
   const field = page.getByPlaceholder('Write Message');
-  const text = `Sent after the tunnel ${Date.now()}`;
+  // A stamp without a long run of digits: a number that reads as a card number is asked about
+  // before it is sent.
+  const text = `Sent after the tunnel ${Date.now().toString(36)}`;
   await field.fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(page.getByText('Not sent')).toBeVisible();

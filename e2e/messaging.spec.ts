@@ -3,7 +3,9 @@ import { expect, test } from '@playwright/test';
 import { expectAccessible, signIn } from './helpers';
 
 test('the demo member opens a conversation from the list and sends a message', async ({ page }) => {
-  const text = `Would Sunday suit you? ${Date.now()}`;
+  // A stamp without a long run of digits: a number that reads as a card number is asked about
+  // before it is sent.
+  const text = `Would Sunday suit you? ${Date.now().toString(36)}`;
   await signIn(page);
   await page.getByRole('tab', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
