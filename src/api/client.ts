@@ -12,7 +12,7 @@ import { messages } from '@/common/messages';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
 import { clearStoredRecords } from '@/common/sessionRecord';
-import { isDeviceOffline } from '@/platform/network';
+import { isDeviceOfflineNow } from '@/platform/network';
 import { logoutAction } from '@/store/login/actions';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
@@ -117,10 +117,18 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
  * in plain words, unless the screen says it itself or the offline banner already does.
  */
 function onNoAnswer(config: AxiosError['config']): Promise<never> {
+  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(FALLBACK_MESSAGE);
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
-  const bannerShows = signedIn && isDeviceOffline();
-  if (!config?.quiet && !config?.ownNoAnswerNotice && !bannerShows) tellNoAnswer();
-  return Promise.reject(FALLBACK_MESSAGE);
+  if (!signedIn) {
+    tellNoAnswer();
+    return Promise.reject(FALLBACK_MESSAGE);
+  }
+  // The connection is read afresh: a request cut by the network dropping can fail before the
+  // banner has heard of it, and the banner says it then.
+  return isDeviceOfflineNow().then((offline) => {
+    if (!offline) tellNoAnswer();
+    return Promise.reject(FALLBACK_MESSAGE);
+  });
 }
 
 /** The store whose member has the no-answer message open: requests failing together show one. */

@@ -1,6 +1,6 @@
 // The device's connection state, from NetInfo. Reachability is never judged by calling an outside
 // address (the service may run where there is no internet): only the connection itself counts.
-import { addEventListener, configure } from '@react-native-community/netinfo';
+import { addEventListener, configure, fetch as fetchState } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
@@ -27,4 +27,17 @@ export function isDeviceOffline(): boolean {
     });
   }
   return lastKnownOffline;
+}
+
+/**
+ * Whether the device has no connection now, read afresh: a request that failed as the network
+ * dropped can fail before the last report of it has arrived.
+ */
+export async function isDeviceOfflineNow(): Promise<boolean> {
+  if (isDeviceOffline()) return true;
+  try {
+    return (await fetchState()).isConnected === false;
+  } catch {
+    return false;
+  }
 }
