@@ -110,7 +110,8 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   // The other member comes from the conversation list, so a message can be sent at once.
   const field = page.getByPlaceholder('Write Message');
   const oneLine = (await field.boundingBox())!.height;
-  const stamp = Date.now();
+  // Base 36: a 13-digit time can pass the card check digit, and the app asks before sending it.
+  const stamp = Date.now().toString(36);
   await field.click();
   await page.keyboard.type(`First line ${stamp}`);
   await page.keyboard.press('Shift+Enter');

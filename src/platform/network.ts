@@ -1,6 +1,6 @@
 // The device's connection state, from NetInfo. Reachability is never judged by calling an outside
 // address (the service may run where there is no internet): only the connection itself counts.
-import { addEventListener, configure, fetch as fetchState } from '@react-native-community/netinfo';
+import { addEventListener, configure, refresh } from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
 configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
@@ -36,7 +36,8 @@ export function isDeviceOffline(): boolean {
 export async function isDeviceOfflineNow(): Promise<boolean> {
   if (isDeviceOffline()) return true;
   try {
-    return (await fetchState()).isConnected === false;
+    // `refresh` asks the platform; `fetch` would answer the last report again.
+    return (await refresh()).isConnected === false;
   } catch {
     return false;
   }
