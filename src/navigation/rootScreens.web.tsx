@@ -16,6 +16,15 @@ const later = lazyModule(() =>
   }),
 );
 
+/**
+ * Starts fetching and running the chunk now (a stored session was found: the home tabs come next),
+ * so that it is here when the splash gives way instead of being run only then. A failure is left
+ * to the screen's own load, which fetches again and offers a retry.
+ */
+export function warmSignedInScreens(): void {
+  later.load().catch(() => undefined);
+}
+
 export const Chat = lazyScreen(later, (m) => m.Chat);
 export const ForgotPassword = lazyScreen(later, (m) => m.ForgotPassword);
 export const HomeTabs = lazyScreen(later, (m) => m.HomeTabs);
