@@ -58,10 +58,22 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(waited).toBeGreaterThan(2_400);
   expect(waited).toBeLessThan(4_500);
   // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
-  // client came during the splash.
+  // client comes once, ahead of its use: without a stored session, once the form has shown (it
+  // does not share the link with what the form waits for).
   await expect(page.locator('#startup-splash')).toHaveCount(0);
-  expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
-  expect(scripts.filter((path) => /\/client-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  const later = [/\/laterScreens-[0-9a-f]+\.js$/, /\/client-[0-9a-f]+\.js$/];
+  for (const chunk of later) {
+    await expect.poll(() => scripts.filter((path) => chunk.test(path)).length).toBe(1);
+  }
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/(laterScreens|client)-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+  expect(asked).toHaveLength(2);
+  // Asked as the form came, not during the splash's 2.5 s.
+  for (const startTime of asked) expect(startTime).toBeGreaterThan(shownAt.splash + 2_400);
   // The copy was painted before the bundle was asked for: its logo, the page's largest element,
   // is the first one the browser reports, and the bundle's request came after that paint.
   const paint = await page.evaluate(
