@@ -141,11 +141,14 @@ function pageProbe({ kind, text, session }) {
   if (session) localStorage.setItem('token', session);
   const probe = { longestTaskMs: 0 };
   window.__probe = probe;
+  // Awaited by the bench instead of polling the page, which would add to its main-thread time.
+  window.__probeReady = new Promise((resolve) => (probe.resolve = resolve));
   if (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes.includes('longtask')) {
     new PerformanceObserver((list) => {
-      if (probe.readyAt !== undefined) return;
-      for (const entry of list.getEntries())
+      for (const entry of list.getEntries()) {
+        if (probe.readyAt !== undefined && entry.startTime >= probe.readyAt) continue;
         probe.longestTaskMs = Math.max(probe.longestTaskMs, entry.duration);
+      }
     }).observe({ type: 'longtask', buffered: true });
   }
   const shown = (element) => {
@@ -169,13 +172,12 @@ function pageProbe({ kind, text, session }) {
     if (splash) probe.splashSeen = true;
     else if (probe.splashSeen && probe.splashEndAt === undefined)
       probe.splashEndAt = performance.now();
-    if (probe.readyAt === undefined && ready()) probe.readyAt = performance.now();
+    if (probe.readyAt === undefined && ready()) {
+      probe.readyAt = performance.now();
+      probe.resolve();
+    }
   };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
 
 /**
@@ -221,12 +223,20 @@ async function load(browser, origin, probe, link) {
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await taskSeconds();
   await page.goto(origin);
-  await page.waitForFunction(() => window.__probe?.readyAt !== undefined, null, {
-    timeout: 90_000,
-    polling: 50,
-  });
+  await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error('not ready within 90 s')), 90_000);
+        window.__probeReady.then(resolve);
+      }),
+  );
   const mainThreadMs = ((await taskSeconds()) - before) * 1000;
-  const seen = await page.evaluate(() => ({ ...window.__probe }));
+  // Long tasks are reported a moment after they end.
+  await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => {
+    const { resolve: _resolve, ...figures } = window.__probe;
+    return figures;
+  });
   const snapshot = [...requests.values()]
     .filter((entry) => !entry.url.startsWith('data:'))
     .map((entry) => ({ ...entry }));
