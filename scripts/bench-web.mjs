@@ -414,7 +414,9 @@ if (!existsSync(chromePath)) {
   console.error(`No Chromium at ${chromePath}; set CHROME_PATH.`);
   process.exit(1);
 }
-if (!ensureWebBuild()) process.exit(1);
+// BENCH_DIST measures another browser build of Kalyora (one made from an earlier commit, say).
+const kalyoraDist = process.env.BENCH_DIST ?? distDir;
+if (!process.env.BENCH_DIST && !ensureWebBuild()) process.exit(1);
 const lighthouseDir = installLighthouse();
 const blankDist = buildBlankApp();
 const { chromium } = await import('playwright-core');
@@ -423,7 +425,7 @@ const basePort = Number(process.env.BENCH_PORT ?? 8990);
 try {
   const kalyora = await measure({
     name: 'Kalyora (sign-in form; member list signed in)',
-    webRoot: distDir,
+    webRoot: kalyoraDist,
     port: basePort,
     first: { kind: 'form' },
     list: { kind: 'cards' },
