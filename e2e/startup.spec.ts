@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectAccessible } from './helpers';
+import { expectAccessible, signIn } from './helpers';
 
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
   // The page loads without a warning or an error in the console.
@@ -97,4 +97,38 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(paint.bundle).toBeGreaterThanOrEqual(paint.painted);
   await expect(page).toHaveTitle('Sign in · Kalyora');
   expect(warnings).toEqual([]);
+});
+
+test('a stored session has the home tabs and the HTTP client run during the splash', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The page's own clock notes when the app's splash came and when each chunk's script was put
+  // into the page to run (a prefetch only fetches; running it adds a script element).
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seenAt: Record<string, number> }).__seenAt = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          const inApp = node instanceof Element && node.closest('#root') !== null;
+          if (inApp && seen.splash === undefined && (node.textContent ?? '').includes('Kalyora'))
+            seen.splash = performance.now();
+          const src = node instanceof HTMLScriptElement ? node.src : '';
+          const chunk = /\/(laterScreens|client)-[0-9a-f]+\.js$/.exec(src)?.[1];
+          if (chunk && seen[chunk] === undefined) seen[chunk] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+  const seenAt = await page.evaluate(
+    () => (window as unknown as { __seenAt: Record<string, number> }).__seenAt,
+  );
+  expect(seenAt.splash).toBeDefined();
+  for (const chunk of ['laterScreens', 'client']) {
+    expect(seenAt[chunk]).toBeDefined();
+    expect(seenAt[chunk]).toBeLessThan(seenAt.splash + 2_000);
+  }
 });
