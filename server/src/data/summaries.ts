@@ -133,6 +133,25 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
 
 const MAX_STATEMENTS = 512;
 
+/** The career designation as the profession criterion and its index read it. */
+const DESIGNATION = "lower(coalesce(m.career_designation, ''))";
+/**
+ * A profession search first reads the distinct designations of active members from their index,
+ * one step down the index each, and stops after this many (free text of a larger service).
+ */
+const MOST_DESIGNATIONS = 1_000;
+/** The matching designations are bound in slots of these sizes; more go without the narrowing. */
+const DESIGNATION_SLOTS = [4, 16, 64] as const;
+const DISTINCT_DESIGNATIONS = `
+      WITH RECURSIVE d(v, n) AS (
+        SELECT (SELECT MIN(${DESIGNATION}) FROM members m WHERE m.status = 'active'), 1
+        UNION ALL
+        SELECT (SELECT MIN(${DESIGNATION}) FROM members m
+                WHERE m.status = 'active' AND ${DESIGNATION} > d.v), d.n + 1
+        FROM d WHERE d.v IS NOT NULL AND d.n <= ${MOST_DESIGNATIONS}
+      )
+      SELECT v, n FROM d WHERE v IS NOT NULL`;
+
 /** Members the caller blocks and members who block the caller are left out, as ignores are. */
 const BLOCK_EXCLUSION: Record<Engine, string[]> = {
   postgres: [
@@ -204,9 +223,9 @@ export class MemberPages {
   ) {}
 
   /** The statement for this set of criteria, written once per set. */
-  private statement(search: MemberSearch, paged: Paging): string {
+  private statement(search: MemberSearch, paged: Paging, designations = 0): string {
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
-    const key = `${paged}:${used.map(([name]) => name).join(',')}`;
+    const key = `${paged}:${designations}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
     const engine = this.db.engine;
@@ -226,6 +245,12 @@ export class MemberPages {
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
+      // The designations the profession matches (the condition above still decides).
+      ...(designations > 0
+        ? [
+            `${DESIGNATION} IN (${Array.from({ length: designations }, (_, i) => `@d${i}`).join(', ')})`,
+          ]
+        : []),
     ];
     statement = `
       SELECT m.id, m.revision,
@@ -252,11 +277,20 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
+    let slots = 0;
+    if (search.profession !== null) {
+      const designations = await this.designations(search.profession);
+      if (designations?.length === 0) return [];
+      if (designations) {
+        slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
+        for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
+      }
+    }
     const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
-      ? await this.direct(search, paging, params)
+      ? await this.direct(search, paging, params, slots)
       : this.db.engine === 'sqlite'
-        ? await this.windowed(search, paging, params)
-        : await this.timed(search, paging, params);
+        ? await this.windowed(search, paging, params, slots)
+        : await this.timed(search, paging, params, slots);
     const summaries = await this.summariesOf(rows, today);
     const records: string[] = [];
     for (const row of rows) {
@@ -265,6 +299,19 @@ export class MemberPages {
       if (summary) records.push(this.record(row, summary));
     }
     return records;
+  }
+
+  /**
+   * The designations of active members that hold the profession: none when nobody's does, or
+   * undefined when there are too many designations to read or too many that hold it.
+   */
+  private async designations(profession: string): Promise<string[] | undefined> {
+    const all = await this.db.rows<[string, number]>(DISTINCT_DESIGNATIONS);
+    if (all.length > MOST_DESIGNATIONS) return undefined;
+    const matching = all.map(([value]) => value).filter((value) => value.includes(profession));
+    return matching.length > DESIGNATION_SLOTS[DESIGNATION_SLOTS.length - 1]!
+      ? undefined
+      : matching;
   }
 
   /** The summaries of the given active members, by id (no list exclusions apply). */
@@ -315,12 +362,13 @@ export class MemberPages {
     search: MemberSearch,
     paging: PageRequest,
     params: Record<string, Param>,
+    designations: number,
     db: Queries = this.db,
   ) {
     const paged = paging.afterId !== null ? 'after' : 'skip';
     if (paged === 'after') params.afterId = paging.afterId!;
     else params.skip = paging.skip;
-    return db.rows<Row>(this.statement(search, paged), params);
+    return db.rows<Row>(this.statement(search, paged, designations), params);
   }
 
   /**
@@ -328,12 +376,17 @@ export class MemberPages {
    * own; its scan of the table beats steps down the key), stopped by the server once it has run
    * for longer than the budget.
    */
-  private async timed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+  private async timed(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    designations: number,
+  ) {
     const budget = Math.max(1, Math.round(this.scan.budgetMs));
     try {
       return await this.db.transaction(async (tx) => {
         await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
-        return this.direct(search, paging, params, tx);
+        return this.direct(search, paging, params, designations, tx);
       });
     } catch (error) {
       // 57014: the statement was cancelled, here by its time-out.
@@ -349,8 +402,13 @@ export class MemberPages {
    * soon as the page is full, or is refused once it has scanned for longer than the budget.
    * The rows are those one statement over all ids would give.
    */
-  private async windowed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
-    const statement = this.statement(search, 'window');
+  private async windowed(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    designations: number,
+  ) {
+    const statement = this.statement(search, 'window', designations);
     const last = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM members'))
       ?.id;
     const skip = paging.afterId !== null ? 0 : paging.skip;
