@@ -2,6 +2,7 @@
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
 import type { DB, Engine, Param, Queries } from './db.js';
+import type { CallerLinks } from './callerLinks.js';
 import { optionName } from './options.js';
 import { SummaryCache, type Summary } from './summaryCache.js';
 import { refuse } from '../lib/refusal.js';
@@ -193,6 +194,14 @@ const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
 /** How a page is found: after a member id, past a number of records, or in id windows. */
 type Paging = 'after' | 'skip' | 'window';
 
+/** What a page's statement reads beyond the criteria. */
+type Shape = {
+  /** slots for the designations a profession matches (0: no such narrowing) */
+  designations: number;
+  /** the caller's links are at hand: the statement reads ids and revisions only */
+  linked: boolean;
+};
+
 /** How a search that no index narrows is split into statements and bounded. */
 export type MemberScan = {
   /** ids in the first window; a quick window doubles the next, a slow one halves it */
@@ -223,9 +232,10 @@ export class MemberPages {
   ) {}
 
   /** The statement for this set of criteria, written once per set. */
-  private statement(search: MemberSearch, paged: Paging, designations = 0): string {
+  private statement(search: MemberSearch, paged: Paging, shape: Shape): string {
+    const { designations, linked } = shape;
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
-    const key = `${paged}:${designations}:${used.map(([name]) => name).join(',')}`;
+    const key = `${paged}:${designations}:${linked}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
     const engine = this.db.engine;
@@ -252,10 +262,15 @@ export class MemberPages {
           ]
         : []),
     ];
-    statement = `
-      SELECT m.id, m.revision,
+    // With the caller's links at hand, whether the caller reported or is interested in each
+    // member is looked up in them instead.
+    const callerColumns = linked
+      ? ''
+      : `,
              EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
-             EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
+             EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested`;
+    statement = `
+      SELECT m.id, m.revision${callerColumns}
       FROM members m
       WHERE ${where.join('\n        AND ')}
       ORDER BY m.id
@@ -266,7 +281,7 @@ export class MemberPages {
   }
 
   /** One page of active members in id order, as the list's JSON records. */
-  async page(search: MemberSearch, paging: PageRequest): Promise<string[]> {
+  async page(search: MemberSearch, paging: PageRequest, links?: CallerLinks): Promise<string[]> {
     if (search.impossible) return [];
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
@@ -277,20 +292,27 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
-    let slots = 0;
+    const shape: Shape = { designations: 0, linked: links !== undefined };
     if (search.profession !== null) {
       const designations = await this.designations(search.profession);
       if (designations?.length === 0) return [];
       if (designations) {
-        slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
+        const slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
+        shape.designations = slots;
         for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
       }
     }
     const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
-      ? await this.direct(search, paging, params, slots)
+      ? await this.direct(search, paging, params, shape)
       : this.db.engine === 'sqlite'
-        ? await this.windowed(search, paging, params, slots)
-        : await this.timed(search, paging, params, slots);
+        ? await this.windowed(search, paging, params, shape)
+        : await this.timed(search, paging, params, shape);
+    if (links) {
+      for (const row of rows) {
+        row[2] = links.reported.has(row[0]);
+        row[3] = links.sent.has(row[0]);
+      }
+    }
     const summaries = await this.summariesOf(rows, today);
     const records: string[] = [];
     for (const row of rows) {
@@ -362,13 +384,13 @@ export class MemberPages {
     search: MemberSearch,
     paging: PageRequest,
     params: Record<string, Param>,
-    designations: number,
+    shape: Shape,
     db: Queries = this.db,
   ) {
     const paged = paging.afterId !== null ? 'after' : 'skip';
     if (paged === 'after') params.afterId = paging.afterId!;
     else params.skip = paging.skip;
-    return db.rows<Row>(this.statement(search, paged, designations), params);
+    return db.rows<Row>(this.statement(search, paged, shape), params);
   }
 
   /**
@@ -380,13 +402,13 @@ export class MemberPages {
     search: MemberSearch,
     paging: PageRequest,
     params: Record<string, Param>,
-    designations: number,
+    shape: Shape,
   ) {
     const budget = Math.max(1, Math.round(this.scan.budgetMs));
     try {
       return await this.db.transaction(async (tx) => {
         await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
-        return this.direct(search, paging, params, designations, tx);
+        return this.direct(search, paging, params, shape, tx);
       });
     } catch (error) {
       // 57014: the statement was cancelled, here by its time-out.
@@ -406,9 +428,9 @@ export class MemberPages {
     search: MemberSearch,
     paging: PageRequest,
     params: Record<string, Param>,
-    designations: number,
+    shape: Shape,
   ) {
-    const statement = this.statement(search, 'window', designations);
+    const statement = this.statement(search, 'window', shape);
     const last = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM members'))
       ?.id;
     const skip = paging.afterId !== null ? 0 : paging.skip;
