@@ -404,7 +404,11 @@ describe('member searches that no index narrows', () => {
       const member = await newMember(budgeted);
       const ask = (fields: Record<string, string>) =>
         budgeted.call('active', { ...EMPTY_CRITERIA, ...fields }, member);
-      const broad = await ask({ profession: 'astronaut' });
+      // Nobody is this tall, and the heights are read window by window on SQLite; on PostgreSQL
+      // no index leads with the birthday, and the profession is matched in each row.
+      const broad = await ask(
+        ENGINE === 'sqlite' ? { min_height: '300' } : { age_from: '99', profession: 'e' },
+      );
       assert.equal(broad.body.status, 422);
       assert.equal(
         broad.body.message,
