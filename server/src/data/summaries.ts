@@ -200,7 +200,12 @@ type Shape = {
   designations: number;
   /** the caller's links are at hand: the statement reads ids and revisions only */
   linked: boolean;
+  /** the few members of the height range, read from its index, are bound as `@heightIds` */
+  heights?: boolean;
 };
+
+/** A height range held by at most this many members is read from the height index first. */
+const FEW_OF_HEIGHT = 2_000;
 
 /** How a search that no index narrows is split into statements and bounded. */
 export type MemberScan = {
@@ -208,6 +213,8 @@ export type MemberScan = {
   firstWindow: number;
   /** how long one search may scan before it is refused as too broad to finish */
   budgetMs: number;
+  /** a height range held by at most this many members is read from the height index first */
+  fewOfHeight?: number;
 };
 
 export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 10_000, budgetMs: 2_000 };
@@ -233,9 +240,9 @@ export class MemberPages {
 
   /** The statement for this set of criteria, written once per set. */
   private statement(search: MemberSearch, paged: Paging, shape: Shape): string {
-    const { designations, linked } = shape;
+    const { designations, linked, heights = false } = shape;
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
-    const key = `${paged}:${designations}:${linked}:${used.map(([name]) => name).join(',')}`;
+    const key = `${paged}:${designations}:${linked}:${heights}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
     const engine = this.db.engine;
@@ -255,6 +262,7 @@ export class MemberPages {
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
+      ...(heights ? ['m.id IN (SELECT CAST(value AS INTEGER) FROM json_each(@heightIds))'] : []),
       // The designations the profession matches (the condition above still decides).
       ...(designations > 0
         ? [
@@ -302,11 +310,16 @@ export class MemberPages {
         for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
       }
     }
-    const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
-      ? await this.direct(search, paging, params, shape)
-      : this.db.engine === 'sqlite'
-        ? await this.windowed(search, paging, params, shape)
-        : await this.timed(search, paging, params, shape);
+    const indexed = INDEXED[this.db.engine].some((key) => search[key] !== null);
+    if (!indexed && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
+      shape.heights = true;
+    }
+    const rows =
+      indexed || shape.heights
+        ? await this.direct(search, paging, params, shape)
+        : this.db.engine === 'sqlite'
+          ? await this.windowed(search, paging, params, shape)
+          : await this.timed(search, paging, params, shape);
     if (links) {
       for (const row of rows) {
         row[2] = links.reported.has(row[0]);
@@ -321,6 +334,32 @@ export class MemberPages {
       if (summary) records.push(this.record(row, summary));
     }
     return records;
+  }
+
+  /**
+   * On SQLite, whether few members are of the searched height range: their ids (read from the
+   * height index alone) are then bound, and the search is one short statement over them. Windows
+   * of ids would read every member when nobody is of that height, as SQLite's planner keeps to
+   * the ids in a window.
+   */
+  private async fewOfHeight(search: MemberSearch, params: Record<string, Param>): Promise<boolean> {
+    if (search.minHeight === null && search.maxHeight === null) return false;
+    const few = this.scan.fewOfHeight ?? FEW_OF_HEIGHT;
+    const range = [
+      ...(search.minHeight !== null ? ['m.height >= CAST(@minHeight AS REAL)'] : []),
+      ...(search.maxHeight !== null ? ['m.height <= CAST(@maxHeight AS REAL)'] : []),
+    ];
+    const bound: Record<string, Param> = {};
+    if (search.minHeight !== null) bound.minHeight = search.minHeight;
+    if (search.maxHeight !== null) bound.maxHeight = search.maxHeight;
+    const ids = await this.db.rows<[number]>(
+      `SELECT m.id FROM members m WHERE m.status = 'active' AND ${range.join(' AND ')}
+       LIMIT @most`,
+      { ...bound, most: few + 1 },
+    );
+    if (ids.length > few) return false;
+    params.heightIds = `[${ids.map(([id]) => id).join(',')}]`;
+    return true;
   }
 
   /**
