@@ -202,6 +202,17 @@ type Shape = {
   linked: boolean;
   /** the few members of the height range, read from its index, are bound as `@heightIds` */
   heights?: boolean;
+  /**
+   * With the caller's links at hand, the members they leave out (ignored, blocked either way,
+   * reported) are bound as one list `@excluded`, or there are none.
+   */
+  excluded?: 'none' | 'list';
+};
+
+/** The members the caller's links leave out of the list, bound as one list of ids. */
+const LINKED_EXCLUSION: Record<Engine, string> = {
+  postgres: 'm.id NOT IN (SELECT unnest(CAST(@excluded AS BIGINT[])))',
+  sqlite: 'm.id NOT IN (SELECT CAST(value AS INTEGER) FROM json_each(@excluded))',
 };
 
 /** A height range held by at most this many members is read from the height index first. */
@@ -240,9 +251,9 @@ export class MemberPages {
 
   /** The statement for this set of criteria, written once per set. */
   private statement(search: MemberSearch, paged: Paging, shape: Shape): string {
-    const { designations, linked, heights = false } = shape;
+    const { designations, linked, heights = false, excluded } = shape;
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
-    const key = `${paged}:${designations}:${linked}:${heights}:${used.map(([name]) => name).join(',')}`;
+    const key = `${paged}:${designations}:${linked}:${heights}:${excluded}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
     const engine = this.db.engine;
@@ -254,11 +265,17 @@ export class MemberPages {
       // The caller's ignores are a few rows read by the key. PostgreSQL, given NOT EXISTS, may
       // merge the whole ignores_target index against the members instead; NOT IN makes it read
       // the caller's rows once into a hash. (target_id is never NULL, so both mean the same.)
-      engine === 'postgres'
-        ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
-        : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
-      ...BLOCK_EXCLUSION[engine],
-      REPORT_EXCLUSION[engine],
+      ...(excluded === 'none'
+        ? []
+        : excluded === 'list'
+          ? [LINKED_EXCLUSION[engine]]
+          : [
+              engine === 'postgres'
+                ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
+                : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
+              ...BLOCK_EXCLUSION[engine],
+              REPORT_EXCLUSION[engine],
+            ]),
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
@@ -290,7 +307,16 @@ export class MemberPages {
 
   /** One page of active members in id order, as the list's JSON records. */
   async page(search: MemberSearch, paging: PageRequest, links?: CallerLinks): Promise<string[]> {
-    if (search.impossible) return [];
+    return (await this.pageWithIds(search, paging, links)).records;
+  }
+
+  /** As `page`, with the members' ids beside their records. */
+  async pageWithIds(
+    search: MemberSearch,
+    paging: PageRequest,
+    links?: CallerLinks,
+  ): Promise<{ ids: number[]; records: string[] }> {
+    if (search.impossible) return { ids: [], records: [] };
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
     for (const [key] of CONDITIONS) {
@@ -301,9 +327,24 @@ export class MemberPages {
       else params[key] = value;
     }
     const shape: Shape = { designations: 0, linked: links !== undefined };
+    if (links) {
+      const excluded = new Set([
+        ...links.ignored,
+        ...links.blocked,
+        ...links.blockedBy,
+        ...links.reported,
+      ]);
+      shape.excluded = excluded.size === 0 ? 'none' : 'list';
+      if (excluded.size > 0) {
+        params.excluded =
+          this.db.engine === 'postgres'
+            ? `{${[...excluded].join(',')}}`
+            : `[${[...excluded].join(',')}]`;
+      }
+    }
     if (search.profession !== null) {
       const designations = await this.designations(search.profession);
-      if (designations?.length === 0) return [];
+      if (designations?.length === 0) return { ids: [], records: [] };
       if (designations) {
         const slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
         shape.designations = slots;
@@ -327,13 +368,17 @@ export class MemberPages {
       }
     }
     const summaries = await this.summariesOf(rows, today);
+    const ids: number[] = [];
     const records: string[] = [];
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
-      if (summary) records.push(this.record(row, summary));
+      if (summary) {
+        ids.push(row[0]);
+        records.push(this.record(row, summary));
+      }
     }
-    return records;
+    return { ids, records };
   }
 
   /**

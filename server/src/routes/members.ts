@@ -12,7 +12,7 @@ import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
 import { connectionOf, readCallerLinks } from '../data/callerLinks.js';
-import { summaryId, withConnection } from '../data/connectedSummaries.js';
+import { withConnection } from '../data/connectedSummaries.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
@@ -131,12 +131,11 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     const me = request.memberId;
     // The caller's links, read once: each member's view of them is then looked up in memory.
     const links = await readCallerLinks(db, me);
-    const summaries = await pages.page(
+    const { ids, records: summaries } = await pages.pageWithIds(
       search,
       { me, limit, afterId, skip: (page - 1) * limit },
       links,
     );
-    const ids = summaries.map(summaryId);
     // The caller's own view of each member, on top of the summaries.
     const states = links ? undefined : await connections.states(me, ids);
     const records = await photos.summaries(
