@@ -329,6 +329,11 @@ describe('member searches that no index narrows', () => {
       (m) => m.height !== null && m.height >= 160 && m.height <= 170.5,
     ],
     [
+      'heights 167.5 to 171.5',
+      { min_height: '167.5', max_height: '171.5' },
+      (m) => m.height !== null && m.height >= 167.5 && m.height <= 171.5,
+    ],
+    [
       'heights from 185 (a few)',
       { min_height: '185' },
       (m) => m.height !== null && m.height >= 185,

@@ -125,8 +125,22 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
     },
   ],
   // Heights may be sent with decimals; the column holds whole centimetres.
-  ['minHeight', 'm.height >= CAST(@minHeight AS REAL)'],
-  ['maxHeight', 'm.height <= CAST(@maxHeight AS REAL)'],
+  // On PostgreSQL the bound is made a whole number (the same members) so that the height index
+  // is read; compared with a REAL, every member's height would be converted.
+  [
+    'minHeight',
+    {
+      sqlite: 'm.height >= CAST(@minHeight AS REAL)',
+      postgres: 'm.height >= CAST(CEIL(CAST(@minHeight AS REAL)) AS INTEGER)',
+    },
+  ],
+  [
+    'maxHeight',
+    {
+      sqlite: 'm.height <= CAST(@maxHeight AS REAL)',
+      postgres: 'm.height <= CAST(FLOOR(CAST(@maxHeight AS REAL)) AS INTEGER)',
+    },
+  ],
   ['memberType', 'm.member_type = @memberType'],
   // "Verified members only" (a flag: nothing to bind)
   ['verifiedOnly', 'm.verified_at IS NOT NULL'],
@@ -491,7 +505,12 @@ export class MemberPages {
     const budget = Math.max(1, Math.round(this.scan.budgetMs));
     try {
       return await this.db.transaction(async (tx) => {
-        await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
+        // Planned for the values of this search: a plan kept for any values (which the server
+        // takes after a few runs of a prepared statement) cannot tell a range nobody is in from
+        // one that holds half the members, and may sort the whole range.
+        await tx.exec(
+          `SET LOCAL statement_timeout = ${budget}; SET LOCAL plan_cache_mode = force_custom_plan`,
+        );
         return this.direct(search, paging, params, shape, tx);
       });
     } catch (error) {
