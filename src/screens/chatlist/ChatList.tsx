@@ -12,15 +12,15 @@ import { colors, fonts, scaledSize, space, type } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { useLiveReload } from '@/screens/chat/useLiveReload';
+import { useLiveReload } from '@/screens/shared/useLiveReload';
 import { getChatList, getOlderChats, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
-import { LoadFailed } from './LoadFailed';
-import { otherMember, receiverOf } from './otherMember';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
+import { otherMember, receiverOf } from '@/screens/shared/otherMember';
 import { useReceivedInterests } from './receivedInterests';
 import { UnreadCount, unreadOf } from './UnreadCount';
 import { YourTurn } from './YourTurn';

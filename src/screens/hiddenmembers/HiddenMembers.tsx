@@ -10,7 +10,7 @@ import { textOf } from '@/common/values';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { getConnectionList, toggleBlock, unignoreMember } from '@/store/connections/actions';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

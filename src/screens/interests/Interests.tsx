@@ -13,7 +13,7 @@ import { useOnChange } from '@/common/useOnChange';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { MemberCard } from '@/screens/members/MemberCard';
 import { useConnectionActions, WITHDRAW_TITLE } from '@/screens/members/useConnectionActions';
 import { getConnectionList } from '@/store/connections/actions';
