@@ -86,10 +86,8 @@ export const space = scaled({
   lg: 12,
   lx: 14,
   xl: 16,
-  /** between a screen's heading and what follows, and between a form's rows */
+  /** between a screen's heading and what follows, and between a form's rows and fields */
   row: 18,
-  /** between a form's fields */
-  field: 19,
   xxl: 20,
   /** above a form's button, and a wide button's sides */
   block: 22,

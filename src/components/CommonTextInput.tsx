@@ -96,7 +96,7 @@ export function CommonTextInput({
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: space.ml },
-  spaced: { marginTop: space.field },
+  spaced: { marginTop: space.row },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,

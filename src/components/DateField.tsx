@@ -49,7 +49,7 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: space.ml, marginTop: space.field },
+  container: { marginHorizontal: space.ml, marginTop: space.row },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
