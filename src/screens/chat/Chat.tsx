@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { settings } from '@/common/settings';
-import { colors, control, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
+import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { useMessageField } from '@/platform/messageField';
@@ -124,7 +124,7 @@ export function Chat() {
                   {loadingEarlier ? (
                     <ActivityIndicator
                       size="small"
-                      color={colors.gray}
+                      color={ui.text.secondary}
                       accessibilityLabel="Loading earlier messages"
                     />
                   ) : null}
@@ -166,7 +166,7 @@ export function Chat() {
           value={text}
           onChangeText={setText}
           placeholder="Write Message"
-          placeholderTextColor={colors.darkGray}
+          placeholderTextColor={ui.text.hint}
           accessibilityLabel="Message"
           multiline
         />
@@ -218,14 +218,14 @@ const EARLIER_ROW_HEIGHT = scaledSize(28);
 const INPUT_MAX_HEIGHT = scaledSize(110);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  messages: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
+  messages: { flex: 1, backgroundColor: ui.surface.screen },
   listContent: { padding: space.lg, gap: space.lg },
   nothingSaid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   nothingSaidText: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.label,
-    color: colors.gray,
+    color: ui.text.secondary,
     textAlign: 'center',
   },
   barButtonDisabled: { opacity: 0.5 },
@@ -237,18 +237,18 @@ const styles = StyleSheet.create({
     gap: space.lg,
     paddingHorizontal: space.xl,
     paddingBottom: space.md,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
   notSentText: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gredient1,
+    color: ui.text.error,
   },
   retry: { paddingHorizontal: space.md, paddingVertical: space.xs },
   retryText: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.small,
-    color: colors.dark_blue,
+    color: ui.text.action,
   },
   bar: {
     flexDirection: 'row',
@@ -256,8 +256,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     borderTopWidth: 1,
-    borderTopColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderTopColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   barButton: {
     width: control.compact,
@@ -275,10 +275,10 @@ const styles = StyleSheet.create({
     paddingTop: space.ml,
     paddingBottom: space.ml,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.xl,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
   },
 });
