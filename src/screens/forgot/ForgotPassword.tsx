@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { t } from '@/common/i18n';
+import { t } from '@/i18n/texts';
 import { passwordResetForm } from '@/store/forgot/forms';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, scaledSize, space, type } from '@/common/theme';

@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS } from '@/common/dateFormats';
-import { messages } from '@/common/messages';
+import { t } from '@/i18n/texts';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
 import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
@@ -51,7 +51,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
     if (!hasValue(user)) return;
     showConfirmation('Thanks For Registering!', 'Your registration has been successful.', [
       {
-        text: messages.ACTION_OK,
+        text: t('ACTION_OK'),
         onPress: () => {
           navigation.replace(ScreenName.LOGIN);
           dispatch(resetRegisterError());

@@ -1,6 +1,6 @@
 // The sign-up form's values, its checks in their fixed order and the body it sends: no drawing.
 import { isBornTooLongAgo, TOO_OLD_BIRTHDAY } from '@/common/dateFormats';
-import { t } from '@/common/i18n';
+import { t } from '@/i18n/texts';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 
 export type SignUpForm = {

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, Platform, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Animated, Image, Platform, StyleSheet } from 'react-native';
 
 import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
@@ -16,6 +16,9 @@ import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
 import { readSessionRecord } from '@/common/sessionRecord';
+import { AppText } from '@/components/AppText';
+import { startLanguage } from '@/i18n/languageChoice';
+import { useTexts } from '@/i18n/texts';
 
 export const FADE_IN_MS = 1500;
 export const DECISION_DELAY_MS = 2500;
@@ -23,6 +26,7 @@ export const DECISION_DELAY_MS = 2500;
 type SplashProps = NativeStackScreenProps<RootStackParamList, 'splash'>;
 
 export function SplashContainer({ navigation }: SplashProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -32,8 +36,10 @@ export function SplashContainer({ navigation }: SplashProps) {
     // The address the app was opened at is read alongside; it never delays the decision.
     const address = startAddress();
     // The phone's launch screen covers this one until the record is read: the fade starts when
-    // it hands over, and the decision still comes 2500 ms after the read.
-    void readSessionRecord().then((record) => {
+    // it hands over, and the decision still comes 2500 ms after the read. The language in force
+    // (the member's choice, or the device's) is put in place meanwhile, so the next screen
+    // opens in it.
+    void Promise.all([readSessionRecord(), startLanguage().catch(() => undefined)]).then(([record]) => {
       if (!active) return;
       hideLaunchScreen();
       // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
@@ -68,14 +74,16 @@ export function SplashContainer({ navigation }: SplashProps) {
     >
       <StatusBar style="light" />
       <Animated.View style={[styles.content, { opacity }]}>
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <Text style={styles.name}>Kalyora</Text>
-        <Text style={styles.tagline}>{settings.SPLASH_TAGLINE}</Text>
+        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
+        <AppText preset="heading" style={styles.name}>
+          Kalyora
+        </AppText>
+        <AppText style={styles.tagline}>{settings.SPLASH_TAGLINE}</AppText>
         <ActivityIndicator
           size="large"
           color={colors.white}
           style={styles.spinner}
-          aria-label="Loading"
+          aria-label={t('LOADING')}
         />
       </Animated.View>
     </LinearGradient>
