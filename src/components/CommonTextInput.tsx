@@ -1,21 +1,11 @@
 // A titled text field. It shows exactly `inputValue` and reports every change: the screen owns the text.
-import {
-  Image,
-  type ImageSourcePropType,
-  type KeyboardTypeOptions,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, type ImageSourcePropType, type KeyboardTypeOptions, Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
+import { AppText } from './AppText';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -59,7 +49,7 @@ export function CommonTextInput({
 }: CommonTextInputProps) {
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
       <View style={[styles.field, title ? styles.fieldBelowTitle : null]}>
         <TextInput
           style={styles.input}

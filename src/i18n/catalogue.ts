@@ -18,6 +18,9 @@ export const en = {
   // Shared texts
   ACTION_OK: 'OK',
   ACTION_CANCEL: 'Cancel',
+  ACTION_CONFIRM: 'Confirm',
+  PICK_A_DATE: 'Pick a date',
+  DATE: 'Date',
   ACTION_TRY_AGAIN: 'Try again',
   ACTION_BACK: 'Back',
   ACTION_FILTER: 'Filter',
@@ -37,11 +40,15 @@ export const en = {
   VERIFIED: '\u2713 Verified',
   VERIFIED_MEMBER: 'Verified member: ID checked by Kalyora',
   PHOTOS_LOCKED: 'Photos are visible once you both accept an interest.',
+  PHOTO_N_OF: 'Photo {n} of {count}',
+  PHOTO_N: 'Photo {n}',
+  BLURRED_PICTURE: 'Blurred profile picture',
 
   // Validation
   VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',
   VALIDATE_EMAIL_ADDRESS_INVALID: 'Please enter valid email address',
   VALIDATE_PASSWORD_REQUIRED: 'Please enter password',
+  TOO_OLD_BIRTHDAY: 'The date of birth cannot be more than 100 years ago.',
 
   // Sign-in
   SIGN_IN_HEADING: 'Welcome Back 👋',
@@ -72,6 +79,8 @@ export const en = {
   TITLE_BLOCKED_MEMBERS: 'Blocked members',
   TITLE_IGNORED_MEMBERS: 'Ignored members',
   TITLE_MY_PHOTOS: 'My photos',
+  TITLE_ID_PROOF: 'ID proof',
+  TITLE_CHAT: 'Chat',
 
   // The tab strip
   TAB_MEMBERS: 'Members',
@@ -139,6 +148,7 @@ export const en = {
   ACTION_MORE: 'More',
   ACTION_BLOCK: 'Block',
   BLOCK_MEMBER: 'Block member',
+  BLOCK_THIS_MEMBER: 'this member',
   BLOCK_QUESTION_SHE: "Block {name}? She won't see your profile or be able to message you.",
   BLOCK_QUESTION_HE: "Block {name}? He won't see your profile or be able to message you.",
   BLOCK_QUESTION_THEY: "Block {name}? They won't see your profile or be able to message you.",
@@ -163,26 +173,15 @@ export const en = {
   FIT_YOUR_PREFERENCES: 'Your preferences',
   FIT_THEIR_PREFERENCES: 'Their preferences',
 
-  // The detail's section cards (their titles as the app compares them stay in profileRows.ts)
-  SECTION_BASIC: 'Basic Information',
-  SECTION_PRESENT_ADDRESS: 'Present Address',
+  // The detail's contact card
   SECTION_CONTACT: 'Contact Details',
-  SECTION_EDUCATION_CAREER: 'Education & Career',
-  SECTION_PHYSICAL: 'Physical Attributes',
-  SECTION_LANGUAGE: 'Language',
-  SECTION_HOBBIES: 'Hobbies & Interest',
-  SECTION_RESIDENCY: 'Residency Information',
-  SECTION_SPIRITUAL: 'Spiritual & Social Background',
-  SECTION_LIFE_STYLE: 'Life Style',
-  SECTION_ASTRONOMIC: 'Astronomic Information',
-  SECTION_PERMANENT_ADDRESS: 'Permanent Address',
-  SECTION_FAMILY: 'Family Information',
 
   // The detail's row labels
   ROW_FIRST_NAME: 'First Name',
   ROW_LAST_NAME: 'Last Name',
   ROW_GENDER: 'Gender',
   ROW_HEIGHT: 'Height',
+  ROW_AGE: 'age',
   ROW_DATE_OF_BIRTH: 'Date Of Birth',
   ROW_RELIGION: 'Religion',
   ROW_CASTE: 'Caste',
@@ -211,6 +210,7 @@ export const en = {
   ROW_MUSIC: 'Music',
   ROW_BOOKS: 'Books',
   ROW_MOVIES: 'Movies',
+  ROW_TV_SHOWS: 'TV Shows',
   ROW_SPORTS: 'Sports',
   ROW_FITNESS: 'Fitness Activities',
   ROW_CUISINES: 'Cuisines',
@@ -233,6 +233,7 @@ export const en = {
   ROW_MOON_SIGN: 'Moon Sign',
   ROW_CITY_OF_BIRTH: 'City Of Birth',
   ROW_POSTAL_CODE: 'Postal Code',
+  ROW_PRESENT_POSTAL_CODE: ' Postal Code',
   ROW_FATHER: 'Father',
   ROW_MOTHER: 'Mother',
   ROW_SIBLING: 'Sibling',
@@ -247,6 +248,9 @@ export const en = {
   ROW_MANGLIK: 'Manglik',
   ROW_PREFERRED_COUNTRY: 'Preferred Country',
   ROW_PREFERRED_STATE: 'Preferred State',
+
+  // The conversation list
+  UNREAD_MESSAGES: { one: '{count} unread message', other: '{count} unread messages' },
 
   // Edit profile
   EDIT_PROFILE_TOOLBAR: 'My Profile',

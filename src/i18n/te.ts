@@ -4,6 +4,9 @@ import type { Translation } from './catalogue';
 export const te: Translation = {
   ACTION_OK: 'సరే',
   ACTION_CANCEL: 'రద్దు చేయండి',
+  ACTION_CONFIRM: 'నిర్ధారించు',
+  PICK_A_DATE: 'తేదీ ఎంచుకోండి',
+  DATE: 'తేదీ',
   ACTION_TRY_AGAIN: 'మళ్లీ ప్రయత్నించండి',
   ACTION_BACK: 'వెనుకకు',
   ACTION_FILTER: 'ఫిల్టర్',
@@ -23,10 +26,14 @@ export const te: Translation = {
   VERIFIED: '\u2713 ధృవీకరించబడింది',
   VERIFIED_MEMBER: 'ధృవీకరించిన సభ్యులు: Kalyora గుర్తింపు పత్రం చూసింది',
   PHOTOS_LOCKED: 'ఇద్దరూ ఆసక్తిని అంగీకరించాక ఫోటోలు కనిపిస్తాయి.',
+  PHOTO_N_OF: 'ఫోటో {n} / {count}',
+  PHOTO_N: 'ఫోటో {n}',
+  BLURRED_PICTURE: 'మసకబారిన ప్రొఫైల్ ఫోటో',
 
   VALIDATE_EMAIL_ADDRESS_REQUIRED: 'దయచేసి ఈమెయిల్ చిరునామా ఇవ్వండి',
   VALIDATE_EMAIL_ADDRESS_INVALID: 'దయచేసి సరైన ఈమెయిల్ చిరునామా ఇవ్వండి',
   VALIDATE_PASSWORD_REQUIRED: 'దయచేసి పాస్‌వర్డ్ ఇవ్వండి',
+  TOO_OLD_BIRTHDAY: 'పుట్టిన తేదీ 100 ఏళ్ల కంటే ముందు ఉండకూడదు.',
 
   SIGN_IN_HEADING: 'మళ్లీ స్వాగతం 👋',
   SIGN_IN_SUBTITLE: 'మీ ఖాతాలోకి వెళ్లడానికి లాగిన్ అవ్వండి',
@@ -55,6 +62,8 @@ export const te: Translation = {
   TITLE_BLOCKED_MEMBERS: 'బ్లాక్ చేసిన సభ్యులు',
   TITLE_IGNORED_MEMBERS: 'పట్టించుకోని సభ్యులు',
   TITLE_MY_PHOTOS: 'నా ఫోటోలు',
+  TITLE_ID_PROOF: 'గుర్తింపు పత్రం',
+  TITLE_CHAT: 'చాట్',
 
   TAB_MEMBERS: 'సభ్యులు',
   TAB_INTERESTS: 'ఆసక్తులు',
@@ -80,8 +89,7 @@ export const te: Translation = {
   DEACTIVATE_MESSAGE:
     'ఖాతా నిలిపివేస్తే మీ ప్రొఫైల్ దాగిపోతుంది, ప్రవేశం ఆగిపోతుంది. మళ్లీ లాగిన్ అయి ఎప్పుడైనా తిరిగి ప్రారంభించవచ్చు. కొనసాగించాలనుకుంటున్నారా?',
   DEACTIVATE: 'నిలిపివేయండి',
-  DELETE_MESSAGE:
-    'ఖాతా తొలగిస్తే మీ ప్రొఫైల్, చరిత్ర, సంబంధిత సమాచారం అంతా శాశ్వతంగా పోతుంది. అయినా కొనసాగించాలనుకుంటున్నారా?',
+  DELETE_MESSAGE: 'ఖాతా తొలగిస్తే మీ ప్రొఫైల్, చరిత్ర, సంబంధిత సమాచారం అంతా శాశ్వతంగా పోతుంది. అయినా కొనసాగించాలనుకుంటున్నారా?',
   DELETE_PERMANENTLY: 'శాశ్వతంగా తొలగించండి',
   LANGUAGE_NOT_LOADED: 'ఈ భాష లోడ్ కాలేదు. దయచేసి కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
 
@@ -118,6 +126,7 @@ export const te: Translation = {
   ACTION_MORE: 'మరిన్ని',
   ACTION_BLOCK: 'బ్లాక్',
   BLOCK_MEMBER: 'సభ్యులను బ్లాక్ చేయండి',
+  BLOCK_THIS_MEMBER: 'ఈ సభ్యులు',
   BLOCK_QUESTION_SHE: '{name}ను బ్లాక్ చేయాలా? ఆమె మీ ప్రొఫైల్ చూడలేరు, మీకు సందేశం పంపలేరు.',
   BLOCK_QUESTION_HE: '{name}ను బ్లాక్ చేయాలా? అతను మీ ప్రొఫైల్ చూడలేరు, మీకు సందేశం పంపలేరు.',
   BLOCK_QUESTION_THEY: '{name}ను బ్లాక్ చేయాలా? వారు మీ ప్రొఫైల్ చూడలేరు, మీకు సందేశం పంపలేరు.',
@@ -142,24 +151,13 @@ export const te: Translation = {
   FIT_YOUR_PREFERENCES: 'మీ ఇష్టాలు',
   FIT_THEIR_PREFERENCES: 'వారి ఇష్టాలు',
 
-  SECTION_BASIC: 'ప్రాథమిక సమాచారం',
-  SECTION_PRESENT_ADDRESS: 'ప్రస్తుత చిరునామా',
   SECTION_CONTACT: 'సంప్రదింపు వివరాలు',
-  SECTION_EDUCATION_CAREER: 'చదువు & వృత్తి',
-  SECTION_PHYSICAL: 'శారీరక వివరాలు',
-  SECTION_LANGUAGE: 'భాష',
-  SECTION_HOBBIES: 'అభిరుచులు & ఆసక్తులు',
-  SECTION_RESIDENCY: 'నివాస సమాచారం',
-  SECTION_SPIRITUAL: 'మత & సామాజిక నేపథ్యం',
-  SECTION_LIFE_STYLE: 'జీవనశైలి',
-  SECTION_ASTRONOMIC: 'జ్యోతిష సమాచారం',
-  SECTION_PERMANENT_ADDRESS: 'శాశ్వత చిరునామా',
-  SECTION_FAMILY: 'కుటుంబ సమాచారం',
 
   ROW_FIRST_NAME: 'పేరు',
   ROW_LAST_NAME: 'ఇంటి పేరు',
   ROW_GENDER: 'లింగం',
   ROW_HEIGHT: 'ఎత్తు',
+  ROW_AGE: 'వయసు',
   ROW_DATE_OF_BIRTH: 'పుట్టిన తేదీ',
   ROW_RELIGION: 'మతం',
   ROW_CASTE: 'కులం',
@@ -188,6 +186,7 @@ export const te: Translation = {
   ROW_MUSIC: 'సంగీతం',
   ROW_BOOKS: 'పుస్తకాలు',
   ROW_MOVIES: 'సినిమాలు',
+  ROW_TV_SHOWS: 'టీవీ కార్యక్రమాలు',
   ROW_SPORTS: 'ఆటలు',
   ROW_FITNESS: 'వ్యాయామం',
   ROW_CUISINES: 'ఇష్టమైన వంటలు',
@@ -210,6 +209,7 @@ export const te: Translation = {
   ROW_MOON_SIGN: 'చంద్ర రాశి',
   ROW_CITY_OF_BIRTH: 'పుట్టిన ఊరు',
   ROW_POSTAL_CODE: 'పిన్ కోడ్',
+  ROW_PRESENT_POSTAL_CODE: 'పిన్ కోడ్',
   ROW_FATHER: 'తండ్రి',
   ROW_MOTHER: 'తల్లి',
   ROW_SIBLING: 'తోబుట్టువులు',
@@ -224,6 +224,8 @@ export const te: Translation = {
   ROW_MANGLIK: 'కుజ దోషం',
   ROW_PREFERRED_COUNTRY: 'ఇష్టమైన దేశం',
   ROW_PREFERRED_STATE: 'ఇష్టమైన రాష్ట్రం',
+
+  UNREAD_MESSAGES: { one: '{count} చదవని సందేశం', other: '{count} చదవని సందేశాలు' },
 
   EDIT_PROFILE_TOOLBAR: 'నా ప్రొఫైల్',
   FIELD_CURRENT_PASSWORD: 'ప్రస్తుత పాస్‌వర్డ్',

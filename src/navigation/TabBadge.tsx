@@ -1,8 +1,9 @@
 // The count at the corner of a tab's picture; the tab's name already says it to screen readers.
 // Drawn after the label (so the tab's text reads "Chat 4"), placed over the picture.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, fonts, space, type } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export const BADGE_MAX = 99;
 
@@ -11,7 +12,7 @@ export function TabBadge({ count }: { count: number }) {
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
       {/* The blank keeps the tab's text "Chat 4" (not "Chat4"), which its name must contain; a
           blank at the start of a line is not drawn. */}
-      <Text style={styles.text}>{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</Text>
+      <AppText style={styles.text}>{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</AppText>
     </View>
   );
 }

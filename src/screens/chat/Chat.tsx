@@ -2,18 +2,7 @@
 // when, and the sending, are useConversation's; this screen draws them and keeps the member's
 // place in the list; earlier messages load when scrolled to the top.
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,6 +23,7 @@ import { useConversation } from './useConversation';
 import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
+import { AppText } from '@/components/AppText';
 
 /** How close to an end of the list, in points, still counts as being at it. */
 const NEAR_END = 60;
@@ -279,9 +269,9 @@ export function Chat() {
       </View>
       {showNotSent ? (
         <View style={styles.notSent}>
-          <Text style={styles.notSentText} accessibilityRole="alert">
+          <AppText style={styles.notSentText} accessibilityRole="alert">
             Not sent
-          </Text>
+          </AppText>
           <Pressable
             onPress={retry}
             accessibilityRole="button"
@@ -289,7 +279,7 @@ export function Chat() {
             hitSlop={8}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <AppText style={styles.retryText}>Retry</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -304,9 +294,9 @@ function NothingSaid({ name }: NothingSaidProps) {
   const firstName = name.split(/\s+/)[0] ?? '';
   return (
     <View style={styles.nothingSaid}>
-      <Text style={styles.nothingSaidText}>
+      <AppText style={styles.nothingSaidText}>
         {firstName ? `Say hello to ${firstName}.` : 'Say hello.'}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
@@ -25,6 +25,7 @@ import { textOf } from '@/common/values';
 
 import { INTEREST_LISTS, interestList } from './interestLists';
 import { InterestRowActions } from './InterestRowActions';
+import { AppText } from '@/components/AppText';
 
 type InterestsProps = BottomTabScreenProps<HomeTabParamList, 'interests'>;
 
@@ -116,9 +117,9 @@ export function Interests({ navigation, route }: InterestsProps) {
               aria-label={option.caption}
               aria-selected={selected}
             >
-              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+              <AppText style={[styles.choiceText, selected && styles.choiceTextSelected]}>
                 {option.caption}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}

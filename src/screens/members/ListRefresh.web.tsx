@@ -1,9 +1,10 @@
 // A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { colors, fonts, space, type } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
+import { AppText } from '@/components/AppText';
 
 export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
   return (
@@ -17,7 +18,7 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       {refreshing ? (
         <ActivityIndicator size="small" color={colors.title} aria-label="Refreshing" />
       ) : (
-        <Text style={styles.text}>Refresh</Text>
+        <AppText style={styles.text}>Refresh</AppText>
       )}
     </Pressable>
   );

@@ -2,7 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,7 +84,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         <AppText preset="heading" style={styles.heading} accessibilityRole="header">
           Create Your Account
         </AppText>
-        <Text style={styles.subtitle}>Fill out the form to get started</Text>
+        <AppText style={styles.subtitle}>Fill out the form to get started</AppText>
         <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
             title="On Behalf"
@@ -164,23 +164,23 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             </Pressable>
             <AppText preset="caption" style={styles.ageText}>
               By continuing, you confirm that you are 18 years or older and agree to our{' '}
-              <Text
+              <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.TERMS, true)}
                 accessibilityRole="link"
                 accessibilityLabel="Terms & Conditions"
               >
                 Terms & Conditions
-              </Text>
+              </AppText>
               {' and '}
-              <Text
+              <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.PRIVACY, true)}
                 accessibilityRole="link"
                 accessibilityLabel="Privacy Policy"
               >
                 Privacy Policy
-              </Text>
+              </AppText>
             </AppText>
           </View>
           <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />
