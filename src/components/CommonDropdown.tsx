@@ -98,7 +98,9 @@ export function CommonDropdown<T extends DropdownEntry>({
           onChange={(entry: T) => onChange(entry)}
           accessibilityLabel={title}
           renderItem={(entry: T) => (
-            <AppText style={styles.itemRow}>{String(entry.label ?? entry[labelField] ?? '')}</AppText>
+            <AppText style={styles.itemRow}>
+              {String(entry.label ?? entry[labelField] ?? '')}
+            </AppText>
           )}
         />
         {rightIcon ? (

@@ -1,5 +1,15 @@
 // A titled text field. It shows exactly `inputValue` and reports every change: the screen owns the text.
-import { Image, type ImageSourcePropType, type KeyboardTypeOptions, Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type KeyboardTypeOptions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';

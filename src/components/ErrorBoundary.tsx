@@ -34,7 +34,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
       return (
         <View style={styles.screen} role="alert">
           <AppText style={styles.message}>{t('SCREEN_FAILED')}</AppText>
-          <GradientButton title={t('ACTION_TRY_AGAIN')} onPress={this.tryAgain} style={styles.button} />
+          <GradientButton
+            title={t('ACTION_TRY_AGAIN')}
+            onPress={this.tryAgain}
+            style={styles.button}
+          />
         </View>
       );
     }

@@ -61,7 +61,11 @@ export function AppNavigator() {
           component={RegisterContainer}
           options={{ title: t('TITLE_SIGN_UP') }}
         />
-        <Stack.Screen name={ScreenName.CHAT} component={Chat} options={{ title: t('TITLE_CHAT') }} />
+        <Stack.Screen
+          name={ScreenName.CHAT}
+          component={Chat}
+          options={{ title: t('TITLE_CHAT') }}
+        />
         <Stack.Screen name={ScreenName.HOME_TAB} component={HomeTabs} />
       </Stack.Navigator>
     </NavigationContainer>

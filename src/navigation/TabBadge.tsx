@@ -12,7 +12,9 @@ export function TabBadge({ count }: { count: number }) {
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
       {/* The blank keeps the tab's text "Chat 4" (not "Chat4"), which its name must contain; a
           blank at the start of a line is not drawn. */}
-      <AppText style={styles.text}>{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</AppText>
+      <AppText
+        style={styles.text}
+      >{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</AppText>
     </View>
   );
 }

@@ -92,7 +92,9 @@ export function AlertHost() {
                 onPress={() => press(alert, button)}
                 style={styles.button}
               >
-                <AppText style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <AppText
+                  style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+                >
                   {button.text}
                 </AppText>
               </Pressable>

@@ -9,7 +9,6 @@ import { fonts } from '@/common/theme';
 type IndianScript = Exclude<Script, 'latin'>;
 type Files = [number, number, number, number];
 
-/* eslint-disable @typescript-eslint/no-require-imports -- each script's files only when chosen */
 const filesOf: Record<IndianScript, () => Files> = {
   devanagari: () => [
     require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
@@ -36,7 +35,6 @@ const filesOf: Record<IndianScript, () => Files> = {
     require('@expo-google-fonts/noto-sans-telugu/700Bold/NotoSansTelugu_700Bold.ttf'),
   ],
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const weights = [fonts.REGULAR_400, fonts.MEDIUM_500, fonts.SEMI_BOLD_600, fonts.BOLD_700];
 const familyName = (script: IndianScript, index: number) => `NotoSans-${script}-${index}`;

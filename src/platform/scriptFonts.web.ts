@@ -16,7 +16,8 @@ const facesOf: Record<Exclude<Script, 'latin'>, () => Promise<Faces>> = {
 };
 
 const ranges: Record<Exclude<Script, 'latin'>, string> = {
-  devanagari: 'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF',
+  devanagari:
+    'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+25CC, U+A830-A839, U+A8E0-A8FF',
   bengali: 'U+0951-0952, U+0964-0965, U+0980-09FE, U+200C-200D, U+20B9, U+25CC',
   tamil: 'U+0964-0965, U+0B82-0BFA, U+200C-200D, U+20B9, U+25CC',
   telugu: 'U+0951-0952, U+0964-0965, U+0C00-0C7F, U+200C-200D, U+25CC',

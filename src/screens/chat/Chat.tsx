@@ -2,7 +2,17 @@
 // when, and the sending, are useConversation's; this screen draws them and keeps the member's
 // place in the list; earlier messages load when scrolled to the top.
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Image, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

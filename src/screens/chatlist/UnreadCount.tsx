@@ -17,10 +17,7 @@ export function UnreadCount({ count }: { count: number }) {
   const t = useTexts();
   return (
     <View style={styles.count}>
-      <AppText
-        style={styles.text}
-        aria-label={t('UNREAD_MESSAGES', { count })}
-      >
+      <AppText style={styles.text} aria-label={t('UNREAD_MESSAGES', { count })}>
         {count > 99 ? '99+' : String(count)}
       </AppText>
     </View>

@@ -195,7 +195,9 @@ export function EditProfile() {
                 style={styles.update}
                 onPress={() => update(section.title)}
                 accessibilityRole="button"
-                accessibilityLabel={t('UPDATE_SECTION', { section: section.label ?? section.title })}
+                accessibilityLabel={t('UPDATE_SECTION', {
+                  section: section.label ?? section.title,
+                })}
               >
                 <AppText style={styles.updateText}>{t('UPDATE')}</AppText>
               </Pressable>

@@ -92,7 +92,11 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
     case 'received':
       return (
         <>
-          <DetailButton caption={t('ACTION_ACCEPT')} picture={Assets.ACCEPT} onPress={() => onAccept(member)} />
+          <DetailButton
+            caption={t('ACTION_ACCEPT')}
+            picture={Assets.ACCEPT}
+            onPress={() => onAccept(member)}
+          />
           <DetailButton
             caption={t('ACTION_DECLINE')}
             picture={Assets.DECLINE}

@@ -84,7 +84,9 @@ function Direction({ heading, result, valueLabel }: DirectionProps) {
         if (rows.length === 0) return null;
         return (
           <View key={outcome}>
-            <AppText style={styles.groupHeading}>{`${t(groupHeading)} (${formatNumber(rows.length)})`}</AppText>
+            <AppText
+              style={styles.groupHeading}
+            >{`${t(groupHeading)} (${formatNumber(rows.length)})`}</AppText>
             {rows.map((row) => (
               <CompareRow key={row.criterion} row={row} valueLabel={valueLabel} />
             ))}

@@ -65,7 +65,9 @@ describe('the photo gallery', () => {
   it('shows the same member blurred, with why, to a stranger', async () => {
     const stranger = await backend.newMember('Kiran');
     await openGallery(stranger.session, cards[1].user_id);
-    expect(screen.getByText('Photos are visible once you both accept an interest.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Photos are visible once you both accept an interest.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Blurred profile picture')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Photo \d$/ })).toBeNull();
   });

@@ -94,11 +94,21 @@ export function DetailedProfile({
                   onBehalf: textOf(user.on_behalf_name),
                 })}
               </AppText>
-              <AppText style={[styles.introduction, longWords]}>{textOf(user.introduction)}</AppText>
+              <AppText style={[styles.introduction, longWords]}>
+                {textOf(user.introduction)}
+              </AppText>
               <View style={styles.actions}>
-                <AboutAction caption={t('ACTION_CONNECT')} picture={Assets.CHECK} onPress={onConnect} />
+                <AboutAction
+                  caption={t('ACTION_CONNECT')}
+                  picture={Assets.CHECK}
+                  onPress={onConnect}
+                />
                 {interestControl ?? (
-                  <AboutAction caption={t('ACTION_INTEREST')} picture={Assets.INTEREST} onPress={onInterest} />
+                  <AboutAction
+                    caption={t('ACTION_INTEREST')}
+                    picture={Assets.INTEREST}
+                    onPress={onInterest}
+                  />
                 )}
               </View>
               {moreActions}

@@ -91,7 +91,10 @@ export function sectionRows(section: DetailSection, profile: MemberProfile): Pro
       const education = Array.isArray(profile.educations) ? profile.educations[0] : undefined;
       const rows: ProfileRow[] = [];
       if (isPresent(career)) {
-        rows.push({ label: t('ROW_PROFESSION'), value: withPlace(career.designation, career.company) });
+        rows.push({
+          label: t('ROW_PROFESSION'),
+          value: withPlace(career.designation, career.company),
+        });
       }
       if (isPresent(education)) {
         rows.push({

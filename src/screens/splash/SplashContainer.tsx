@@ -39,26 +39,28 @@ export function SplashContainer({ navigation }: SplashProps) {
     // it hands over, and the decision still comes 2500 ms after the read. The language in force
     // (the member's choice, or the device's) is put in place meanwhile, so the next screen
     // opens in it.
-    void Promise.all([readSessionRecord(), startLanguage().catch(() => undefined)]).then(([record]) => {
-      if (!active) return;
-      hideLaunchScreen();
-      // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_IN_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(hideStartupSplash);
-      timer = setTimeout(() => {
-        void address.then((path) => {
-          if (!active) return;
-          if (record) {
-            dispatch(saveUserToken(record));
-            dispatch(saveUserDataToStore(record));
-          }
-          leaveSplash(navigation, record !== null, path);
-        });
-      }, DECISION_DELAY_MS);
-    });
+    void Promise.all([readSessionRecord(), startLanguage().catch(() => undefined)]).then(
+      ([record]) => {
+        if (!active) return;
+        hideLaunchScreen();
+        // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_IN_MS,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(hideStartupSplash);
+        timer = setTimeout(() => {
+          void address.then((path) => {
+            if (!active) return;
+            if (record) {
+              dispatch(saveUserToken(record));
+              dispatch(saveUserDataToStore(record));
+            }
+            leaveSplash(navigation, record !== null, path);
+          });
+        }, DECISION_DELAY_MS);
+      },
+    );
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
