@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fonts, space, type } from '@/common/theme';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { AppText } from '@/components/AppText';
-import { useTexts } from '@/i18n/texts';
+import { formatNumber, useTexts } from '@/i18n/texts';
 
 /** The entry's unread count while the backend serves it; 0 otherwise. */
 export function unreadOf(thread: ThreadSummary, served: boolean): number {
@@ -18,7 +18,7 @@ export function UnreadCount({ count }: { count: number }) {
   return (
     <View style={styles.count}>
       <AppText style={styles.text} aria-label={t('UNREAD_MESSAGES', { count })}>
-        {count > 99 ? '99+' : String(count)}
+        {count > 99 ? `${formatNumber(99)}+` : formatNumber(count)}
       </AppText>
     </View>
   );
