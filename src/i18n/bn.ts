@@ -94,6 +94,18 @@ export const bn: Translation = {
   DELETE_PERMANENTLY: 'চিরতরে মুছুন',
   LANGUAGE_NOT_LOADED: 'এই ভাষা লোড করা যায়নি। অনুগ্রহ করে সংযোগ দেখে আবার চেষ্টা করুন।',
 
+  ACTIVE_MEMBERS: 'সক্রিয় সদস্য',
+  LOADING_MORE_MEMBERS: 'আরও সদস্য লোড হচ্ছে',
+  REFRESH: 'রিফ্রেশ',
+  REFRESHING: 'রিফ্রেশ হচ্ছে',
+  IGNORE_TITLE: 'সদস্যকে উপেক্ষা করবেন?',
+  IGNORE_MESSAGE: 'এই প্রোফাইলটি উপেক্ষা করবেন? এটি আর আপনার তালিকায় দেখা যাবে না।',
+  REPORT_TITLE: 'সদস্যকে রিপোর্ট করবেন?',
+  REPORT_MESSAGE: 'এই প্রোফাইলটি রিপোর্ট করবেন? আমাদের দল অনুপযুক্ত বিষয়বস্তুর জন্য এটি দেখবে।',
+  WITHDRAW_TITLE: 'আগ্রহ ফিরিয়ে নেবেন?',
+  WITHDRAW_MESSAGE: '{name} আর আপনার আগ্রহ দেখতে পাবেন না।',
+  WITHDRAW: 'ফিরিয়ে নিন',
+
   MEMBER_CARD: 'সদস্য কার্ড',
   PHOTO_OF: '{name}-এর ছবি',
   MEMBER_ID: 'সদস্য আইডি: {code}',

@@ -79,9 +79,9 @@ describe('t()', () => {
     ['hi', 'FITS_OF_YOURS', { met: 7, counted: 9 }, 'आपकी ९ में से ७ पसंद मेल खाती हैं'],
     ['mr', 'UNREAD_MESSAGES', { count: 1 }, '१ न वाचलेला संदेश'],
     ['bn', 'UNREAD_MESSAGES', { count: 3 }, '৩টি না-পড়া বার্তা'],
-    ['ta', 'UNREAD_MESSAGES', { count: 1 }, '௧ படிக்காத செய்தி'],
-    ['ta', 'UNREAD_MESSAGES', { count: 20 }, '௨௦ படிக்காத செய்திகள்'],
-    ['te', 'UNREAD_MESSAGES', { count: 2 }, '౨ చదవని సందేశాలు'],
+    ['ta', 'UNREAD_MESSAGES', { count: 1 }, '1 படிக்காத செய்தி'],
+    ['ta', 'UNREAD_MESSAGES', { count: 20 }, '20 படிக்காத செய்திகள்'],
+    ['te', 'UNREAD_MESSAGES', { count: 2 }, '2 చదవని సందేశాలు'],
   ] as const)('in %s writes %s with %j as "%s"', (code, key, values, expected) => {
     const table = translations.find(([language]) => language === code)?.[1] ?? en;
     putInForce(code, table);

@@ -113,6 +113,21 @@ export const en = {
   DELETE_PERMANENTLY: 'Delete Permanently',
   LANGUAGE_NOT_LOADED: 'This language could not be loaded. Check your connection and try again.',
 
+  // The member list
+  ACTIVE_MEMBERS: 'Active Members',
+  LOADING_MORE_MEMBERS: 'Loading more members',
+  REFRESH: 'Refresh',
+  REFRESHING: 'Refreshing',
+  IGNORE_TITLE: 'Ignore Member!',
+  IGNORE_MESSAGE:
+    'Are you sure you want to ignore this profile? They will not appear in your feed again.',
+  REPORT_TITLE: 'Report Member!',
+  REPORT_MESSAGE:
+    'Do you want to report this profile? Our team will review it for inappropriate content.',
+  WITHDRAW_TITLE: 'Withdraw your interest?',
+  WITHDRAW_MESSAGE: '{name} will no longer see your interest.',
+  WITHDRAW: 'Withdraw',
+
   // A member's card
   MEMBER_CARD: 'Member card',
   PHOTO_OF: 'Photo of {name}',

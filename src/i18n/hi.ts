@@ -94,6 +94,18 @@ export const hi: Translation = {
   DELETE_PERMANENTLY: 'हमेशा के लिए हटाएँ',
   LANGUAGE_NOT_LOADED: 'यह भाषा लोड नहीं हो सकी। कृपया अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 
+  ACTIVE_MEMBERS: 'सक्रिय सदस्य',
+  LOADING_MORE_MEMBERS: 'और सदस्य लोड हो रहे हैं',
+  REFRESH: 'ताज़ा करें',
+  REFRESHING: 'ताज़ा हो रहा है',
+  IGNORE_TITLE: 'सदस्य को अनदेखा करें?',
+  IGNORE_MESSAGE: 'क्या आप यह प्रोफ़ाइल अनदेखी करना चाहते हैं? यह आपकी सूची में फिर नहीं दिखेगी।',
+  REPORT_TITLE: 'सदस्य की रिपोर्ट करें?',
+  REPORT_MESSAGE: 'क्या आप इस प्रोफ़ाइल की रिपोर्ट करना चाहते हैं? हमारी टीम इसे अनुचित सामग्री के लिए जाँचेगी।',
+  WITHDRAW_TITLE: 'अपनी रुचि वापस लें?',
+  WITHDRAW_MESSAGE: '{name} को अब आपकी रुचि नहीं दिखेगी।',
+  WITHDRAW: 'वापस लें',
+
   MEMBER_CARD: 'सदस्य कार्ड',
   PHOTO_OF: '{name} की फ़ोटो',
   MEMBER_ID: 'सदस्य आईडी: {code}',

@@ -1,6 +1,7 @@
 // The languages the app speaks: each one's code, its own name (shown in the account screen's
-// choice), the locale its numbers, plurals and dates are formatted in (with the script's own
-// digits where it has them) and the script fonts its text needs beyond the app's Latin faces.
+// choice), the locale its numbers, plurals and dates are formatted in and the script fonts its
+// text needs beyond the app's Latin faces. Numbers take the script's own digits where readers
+// use them today (Devanagari, Bengali); Tamil and Telugu readers write 0-9, as their locales do.
 export const LANGUAGE_CODES = ['en', 'hi', 'bn', 'ta', 'te', 'mr'] as const;
 
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
@@ -20,8 +21,8 @@ export const LANGUAGES: Record<LanguageCode, Language> = {
   en: { code: 'en', name: 'English', locale: 'en-IN', script: 'latin' },
   hi: { code: 'hi', name: 'हिन्दी', locale: 'hi-IN-u-nu-deva', script: 'devanagari' },
   bn: { code: 'bn', name: 'বাংলা', locale: 'bn-IN-u-nu-beng', script: 'bengali' },
-  ta: { code: 'ta', name: 'தமிழ்', locale: 'ta-IN-u-nu-tamldec', script: 'tamil' },
-  te: { code: 'te', name: 'తెలుగు', locale: 'te-IN-u-nu-telu', script: 'telugu' },
+  ta: { code: 'ta', name: 'தமிழ்', locale: 'ta-IN', script: 'tamil' },
+  te: { code: 'te', name: 'తెలుగు', locale: 'te-IN', script: 'telugu' },
   mr: { code: 'mr', name: 'मराठी', locale: 'mr-IN-u-nu-deva', script: 'devanagari' },
 };
 

@@ -94,6 +94,18 @@ export const mr: Translation = {
   DELETE_PERMANENTLY: 'कायमचे हटवा',
   LANGUAGE_NOT_LOADED: 'ही भाषा लोड झाली नाही. कृपया कनेक्शन तपासा आणि पुन्हा प्रयत्न करा.',
 
+  ACTIVE_MEMBERS: 'सक्रिय सदस्य',
+  LOADING_MORE_MEMBERS: 'आणखी सदस्य लोड होत आहेत',
+  REFRESH: 'रिफ्रेश करा',
+  REFRESHING: 'रिफ्रेश होत आहे',
+  IGNORE_TITLE: 'सदस्याकडे दुर्लक्ष करायचे?',
+  IGNORE_MESSAGE: 'ही प्रोफाइल दुर्लक्षित करायची का? ती आपल्या यादीत पुन्हा दिसणार नाही.',
+  REPORT_TITLE: 'सदस्याची तक्रार करायची?',
+  REPORT_MESSAGE: 'या प्रोफाइलची तक्रार करायची का? आमची टीम अयोग्य मजकुरासाठी ती तपासेल.',
+  WITHDRAW_TITLE: 'आपले स्वारस्य मागे घ्यायचे?',
+  WITHDRAW_MESSAGE: '{name} यांना आपले स्वारस्य आता दिसणार नाही.',
+  WITHDRAW: 'मागे घ्या',
+
   MEMBER_CARD: 'सदस्य कार्ड',
   PHOTO_OF: '{name} यांचा फोटो',
   MEMBER_ID: 'सदस्य आयडी: {code}',

@@ -93,6 +93,18 @@ export const te: Translation = {
   DELETE_PERMANENTLY: 'శాశ్వతంగా తొలగించండి',
   LANGUAGE_NOT_LOADED: 'ఈ భాష లోడ్ కాలేదు. దయచేసి కనెక్షన్ చూసి మళ్లీ ప్రయత్నించండి.',
 
+  ACTIVE_MEMBERS: 'చురుకైన సభ్యులు',
+  LOADING_MORE_MEMBERS: 'మరిన్ని సభ్యులు లోడ్ అవుతున్నారు',
+  REFRESH: 'రిఫ్రెష్',
+  REFRESHING: 'రిఫ్రెష్ అవుతోంది',
+  IGNORE_TITLE: 'సభ్యులను వదిలేయాలా?',
+  IGNORE_MESSAGE: 'ఈ ప్రొఫైల్‌ను వదిలేయాలా? ఇది మీ జాబితాలో మళ్లీ కనిపించదు.',
+  REPORT_TITLE: 'సభ్యులపై ఫిర్యాదు?',
+  REPORT_MESSAGE: 'ఈ ప్రొఫైల్‌పై ఫిర్యాదు చేయాలా? మా బృందం దాన్ని పరిశీలిస్తుంది.',
+  WITHDRAW_TITLE: 'మీ ఆసక్తిని వెనక్కి తీసుకోవాలా?',
+  WITHDRAW_MESSAGE: '{name} ఇకపై మీ ఆసక్తిని చూడలేరు.',
+  WITHDRAW: 'వెనక్కి తీసుకోండి',
+
   MEMBER_CARD: 'సభ్యుల కార్డ్',
   PHOTO_OF: '{name} ఫోటో',
   MEMBER_ID: 'సభ్యుల ఐడి: {code}',

@@ -15,7 +15,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { LoadFailed } from '@/screens/chatlist/LoadFailed';
 import { MemberCard } from '@/screens/members/MemberCard';
-import { useConnectionActions, WITHDRAW_TITLE } from '@/screens/members/useConnectionActions';
+import { useConnectionActions, withdrawTitle } from '@/screens/members/useConnectionActions';
 import { getConnectionList } from '@/store/connections/actions';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -82,7 +82,7 @@ export function Interests({ navigation, route }: InterestsProps) {
   const onWithdraw = useCallback(
     (entry: ConnectionEntry) =>
       showConfirmation(
-        WITHDRAW_TITLE,
+        withdrawTitle(),
         `${textOf(entry.first_name)} will no longer see your interest.`.trim(),
         [
           { text: 'Cancel', style: 'cancel' },

@@ -5,20 +5,22 @@ import { colors, fonts, space, type } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.button}
       onPress={onRefresh}
       disabled={refreshing}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('REFRESH')}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.title} aria-label="Refreshing" />
+        <ActivityIndicator size="small" color={colors.title} aria-label={t('REFRESHING')} />
       ) : (
-        <AppText style={styles.text}>Refresh</AppText>
+        <AppText style={styles.text}>{t('REFRESH')}</AppText>
       )}
     </Pressable>
   );
