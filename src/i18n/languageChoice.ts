@@ -1,27 +1,15 @@
 // Which language is in force: the member's choice kept in the local store, otherwise the
 // device's (or browser's) own when the app speaks it, otherwise English. Another language's
-// table is loaded only when it is chosen (in the browser, a chunk of its own).
+// table is loaded only when it is chosen (in the browser, a chunk of its own: loadTable.web.ts).
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import { showDocumentLanguage } from '@/platform/documentLanguage';
 import { loadScriptFonts } from '@/platform/scriptFonts';
 
-import { en, type Translation } from './catalogue';
 import { deviceLanguageTags } from './deviceLanguage';
+import { loadTable } from './loadTable';
 import { isLanguageCode, LANGUAGES, type LanguageCode, pickLanguage } from './languages';
 import { putInForce } from './texts';
-
-const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Translation>> = {
-  hi: () => import('./hi').then((table) => table.hi),
-  bn: () => import('./bn').then((table) => table.bn),
-  ta: () => import('./ta').then((table) => table.ta),
-  te: () => import('./te').then((table) => table.te),
-  mr: () => import('./mr').then((table) => table.mr),
-};
-
-function loadTable(code: LanguageCode): Promise<Translation> {
-  return code === 'en' ? Promise.resolve(en) : loaders[code]();
-}
 
 /** The device's language when the app speaks it, otherwise English. */
 export function deviceLanguage(): LanguageCode {
