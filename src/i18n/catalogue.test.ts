@@ -4,13 +4,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { bn } from './bn';
-import { type CatalogueEntry, en, type TextKey, type Translation } from './catalogue';
+import { type CatalogueEntry, firstTexts, type TextKey, type Translation } from './catalogue';
 import { hi } from './hi';
 import { LANGUAGES, type LanguageCode, pickLanguage } from './languages';
 import { mr } from './mr';
+import { screenTexts } from './screenTexts';
 import { ta } from './ta';
 import { te } from './te';
-import { currentLanguage, formatNumber, putInForce, t } from './texts';
+import { currentLanguage, englishTable, formatNumber, putInForce, t } from './texts';
 
 const translations: [LanguageCode, Translation][] = [
   ['hi', hi],
@@ -19,6 +20,7 @@ const translations: [LanguageCode, Translation][] = [
   ['te', te],
   ['mr', mr],
 ];
+const en: Record<TextKey, CatalogueEntry> = { ...firstTexts, ...screenTexts };
 const keys = Object.keys(en) as TextKey[];
 
 const places = (entry: CatalogueEntry | undefined): string[] => {
@@ -36,7 +38,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-afterEach(() => putInForce('en', en));
+afterEach(() => putInForce('en', englishTable()));
 
 describe('the catalogue', () => {
   it.each(translations)('%s has every English key, with the same places', (_, table) => {
@@ -62,6 +64,10 @@ describe('the catalogue', () => {
       }
     },
   );
+
+  it('holds each English key in one of its two files only', () => {
+    expect(Object.keys(firstTexts).filter((key) => key in screenTexts)).toEqual([]);
+  });
 
   it('has no English key that the code does not show', () => {
     const code = sourceFiles(join(__dirname, '..'))
@@ -91,7 +97,7 @@ describe('t()', () => {
   it('shows the English text for a key the language lacks, and English again once back', () => {
     putInForce('hi', { ACTION_OK: 'ठीक है' });
     expect([currentLanguage(), t('ACTION_OK'), t('LOGOUT')]).toEqual(['hi', 'ठीक है', 'Logout']);
-    putInForce('en', en);
+    putInForce('en', englishTable());
     expect(t('ACTION_OK')).toBe('OK');
     expect(formatNumber(1234)).toBe('1234');
   });

@@ -1,56 +1,40 @@
 // The catalogue of every text the app itself shows, keyed by name. English is the reference: it
-// is what the app shows by default, and a key another language lacks falls back to it.
+// is what the app shows by default, and a key another language lacks falls back to it. English
+// is in two files: the texts the browser's first load shows (sign-in, the splash, the request
+// failures) here, and every other screen's in screenTexts.ts, which comes with those screens.
 //
 // Adding a text, in one step:
-//   1. Add `MY_KEY: 'The English text',` below, in its screen's group (`{name}` marks a place a
-//      value goes; a text that depends on a count is `{ one: '…', other: '…' }` with `{count}`).
+//   1. Add `MY_KEY: 'The English text',` to screenTexts.ts in its screen's group (here only when
+//      the sign-in screen, the splash or the HTTP client shows it). `{name}` marks a place a
+//      value goes; a text that depends on a count is `{ one: '…', other: '…' }` with `{count}`.
 //   2. Show it with `const t = useTexts()` … `t('MY_KEY', { name })` in a component, or `t()`
 //      from '@/i18n/texts' outside one, inside an `<AppText preset="…">`.
 //   3. Add the key to hi.ts, bn.ts, ta.ts, te.ts and mr.ts. Until then those languages show the
 //      English text, and the catalogue's test names the missing keys; it also fails on a key
 //      here that no code uses.
 
+import type { screenTexts } from './screenTexts';
+
 /** A text, or its forms by the plural category (`Intl.PluralRules`) of `{count}`. */
 export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
 export type CatalogueEntry = string | PluralForms;
 
-export const en = {
-  // Shared texts
+/** The texts of the browser's first load. */
+export const firstTexts = {
   ACTION_OK: 'OK',
-  ACTION_CANCEL: 'Cancel',
-  ACTION_CONFIRM: 'Confirm',
-  PICK_A_DATE: 'Pick a date',
-  DATE: 'Date',
   ACTION_TRY_AGAIN: 'Try again',
-  ACTION_BACK: 'Back',
-  ACTION_FILTER: 'Filter',
   LOADING: 'Loading',
-  NO_DATA_FOUND: 'No Data Found',
-  NOT_AVAILABLE: 'N/A',
   SOMETHING_WENT_WRONG: 'Something went wrong, please try again.',
   SERVER_UNREACHABLE: 'Kalyora could not reach the server. Check your connection and try again.',
   SCREEN_FAILED: 'Something went wrong.',
   CHUNK_FAILED: 'This screen could not be loaded. Check your connection and try again.',
-  OFFLINE: "You're offline",
   LOGO: 'Kalyora logo',
   SHOW_SECRET: 'Show {field}',
   HIDE_SECRET: 'Hide {field}',
   PASSWORD_NAME: 'password',
-  CURRENT_PASSWORD_NAME: 'current password',
-  VERIFIED: '\u2713 Verified',
-  VERIFIED_MEMBER: 'Verified member: ID checked by Kalyora',
-  PHOTOS_LOCKED: 'Photos are visible once you both accept an interest.',
-  PHOTO_N_OF: 'Photo {n} of {count}',
-  PHOTO_N: 'Photo {n}',
-  BLURRED_PICTURE: 'Blurred profile picture',
-
-  // Validation
   VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',
   VALIDATE_EMAIL_ADDRESS_INVALID: 'Please enter valid email address',
   VALIDATE_PASSWORD_REQUIRED: 'Please enter password',
-  TOO_OLD_BIRTHDAY: 'The date of birth cannot be more than 100 years ago.',
-
-  // Sign-in
   SIGN_IN_HEADING: 'Welcome Back 👋',
   SIGN_IN_SUBTITLE: 'Login to continue to your account',
   FIELD_EMAIL: 'Email',
@@ -61,224 +45,13 @@ export const en = {
   SIGN_IN_BUTTON: 'Login',
   NO_ACCOUNT: 'Don’t have an account?',
   SIGN_UP_LINK: 'Sign up',
-
-  // Page titles
   TITLE_SIGN_IN: 'Sign in',
   TITLE_RESET_PASSWORD: 'Reset password',
   TITLE_SIGN_UP: 'Sign up',
-  TITLE_MEMBERS: 'Members',
-  TITLE_ADVANCED_SEARCH: 'Advanced search',
-  TITLE_MEMBER_DETAIL: 'Member detail',
-  TITLE_INTERESTS: 'Interests',
-  TITLE_MESSAGING: 'Messaging',
-  TITLE_ACCOUNT: 'Account',
-  TITLE_CHANGE_PASSWORD: 'Change password',
-  TITLE_HAPPY_STORIES: 'Happy stories',
-  TITLE_HAPPY_STORY: 'Happy story',
-  TITLE_EDIT_PROFILE: 'Edit profile',
-  TITLE_BLOCKED_MEMBERS: 'Blocked members',
-  TITLE_IGNORED_MEMBERS: 'Ignored members',
-  TITLE_MY_PHOTOS: 'My photos',
-  TITLE_ID_PROOF: 'ID proof',
   TITLE_CHAT: 'Chat',
-
-  // The tab strip
-  TAB_MEMBERS: 'Members',
-  TAB_INTERESTS: 'Interests',
-  TAB_CHAT: 'Chat',
-  TAB_PROFILE: 'Profile',
-  TAB_NEW: '{tab} {count} new',
-
-  // Account
-  ACCOUNT_HEADING: 'Account',
-  CHANGE_PICTURE: 'Change profile picture',
-  PROFILE_PICTURE: 'Profile picture',
-  MENU_EDIT_PROFILE: 'Edit Profile',
-  MENU_MY_PHOTOS: 'My Photos',
-  MENU_ID_PROOF: 'Upload ID Proof',
-  MENU_HAPPY_STORY: 'Happy Story',
-  MENU_CHANGE_PASSWORD: 'Change Password',
-  MENU_BLOCKED: 'Blocked members',
-  MENU_IGNORED: 'Ignored members',
-  MENU_DEACTIVATE: 'Deactive Account',
-  MENU_DELETE: 'Delete Account',
-  MENU_LANGUAGE: 'Language',
-  LOGOUT: 'Logout',
-  CONFIRMATION: 'Confirmation',
-  DEACTIVATE_MESSAGE:
-    'Deactivating your account will hide your profile and disable access. You can reactivate anytime by logging in again. Are you sure you want to proceed?',
-  DEACTIVATE: 'Deactivate',
-  DELETE_MESSAGE:
-    'Deleting your account will erase your profile, history, and all associated data permanently. Do you still want to continue?',
-  DELETE_PERMANENTLY: 'Delete Permanently',
-  LANGUAGE_NOT_LOADED: 'This language could not be loaded. Check your connection and try again.',
-
-  // The member list
-  ACTIVE_MEMBERS: 'Active Members',
-  LOADING_MORE_MEMBERS: 'Loading more members',
-  REFRESH: 'Refresh',
-  REFRESHING: 'Refreshing',
-  IGNORE_TITLE: 'Ignore Member!',
-  IGNORE_MESSAGE:
-    'Are you sure you want to ignore this profile? They will not appear in your feed again.',
-  REPORT_TITLE: 'Report Member!',
-  REPORT_MESSAGE:
-    'Do you want to report this profile? Our team will review it for inappropriate content.',
-  WITHDRAW_TITLE: 'Withdraw your interest?',
-  WITHDRAW_MESSAGE: '{name} will no longer see your interest.',
-  WITHDRAW: 'Withdraw',
-
-  // A member's card
-  MEMBER_CARD: 'Member card',
-  PHOTO_OF: 'Photo of {name}',
-  MEMBER_ID: 'Member ID: {code}',
-  FACT_AGE: 'Age',
-  FACT_HEIGHT: 'Height',
-  FACT_RELIGION: 'Religion',
-  FACT_CASTE: 'Caste',
-  FACT_LOCATION: 'Location',
-  FACT_STATUS: 'Status',
-  FACT_EDUCATION: 'Education',
-  FACT_CAREER: 'Career',
-  FITS_OF_YOURS: 'Fits {met} of your {counted}',
-  ACTION_PROFILE: 'Profile',
-  ACTION_INTEREST: 'Interest',
-  ACTION_INTEREST_SENT: 'Interest sent',
-  ACTION_ACCEPT: 'Accept',
-  ACTION_DECLINE: 'Decline',
-  ACTION_CONNECTED: 'Connected',
-  ACTION_SHORTLIST: 'Shortlist',
-  ACTION_SHORTLISTED: 'Shortlisted',
-  ACTION_IGNORE: 'Ignore',
-  ACTION_REPORT: 'Report',
-
-  // A member's detail
-  DETAIL_TOOLBAR: 'Member Detail',
-  DETAIL_TAB_PROFILE: 'Detailed Profile',
-  DETAIL_TAB_PARTNER: 'Partner Preference',
-  DETAIL_TAB_GALLERY: 'Photo Gallery',
-  ABOUT_NAME: 'About {name}',
-  MEMBER_ID_ON_BEHALF: 'Member ID: {code} | On Behalf: {onBehalf}',
-  ACTION_CONNECT: 'Connect',
-  ACTION_MORE: 'More',
-  ACTION_BLOCK: 'Block',
-  BLOCK_MEMBER: 'Block member',
-  BLOCK_THIS_MEMBER: 'this member',
-  BLOCK_QUESTION_SHE: "Block {name}? She won't see your profile or be able to message you.",
-  BLOCK_QUESTION_HE: "Block {name}? He won't see your profile or be able to message you.",
-  BLOCK_QUESTION_THEY: "Block {name}? They won't see your profile or be able to message you.",
-  CONTACT_AFTER_ACCEPT: 'Shown once you both accept an interest.',
-  CONTACT_PRIVATE: 'This member keeps their contact details private.',
-  FIT_MEETS: 'Meets {met} of your {counted} preferences',
-  FIT_NONE_OF_YOURS: 'None of your preferences to compare',
-  FIT_YOU_MEET: 'You meet {met} of their {counted}',
-  FIT_NONE_OF_THEIRS: 'none of theirs to compare',
-  FIT_MET: 'Met',
-  FIT_NOT_MET: 'Not met',
-  FIT_UNKNOWN: 'Unknown',
-  FIT_UNKNOWN_GROUP: 'Unknown (not counted)',
-  FIT_NOT_GIVEN: 'Not given',
-  FIT_WANTS: 'Wants: {value}',
-  FIT_ROW_NAME: '{label}: wants {expectation}; {who} {value}; {outcome}',
-  FIT_NO_PREFERENCES: 'No preferences to compare.',
-  FIT_THEY: 'They',
-  FIT_YOU: 'You',
-  FIT_HIDE: 'Hide comparison',
-  FIT_COMPARE: 'Compare',
-  FIT_YOUR_PREFERENCES: 'Your preferences',
-  FIT_THEIR_PREFERENCES: 'Their preferences',
-
-  // The detail's contact card
-  SECTION_CONTACT: 'Contact Details',
-
-  // The detail's row labels
-  ROW_FIRST_NAME: 'First Name',
-  ROW_LAST_NAME: 'Last Name',
-  ROW_GENDER: 'Gender',
-  ROW_HEIGHT: 'Height',
-  ROW_AGE: 'age',
-  ROW_DATE_OF_BIRTH: 'Date Of Birth',
-  ROW_RELIGION: 'Religion',
-  ROW_CASTE: 'Caste',
-  ROW_FIRST_LANGUAGE: 'First Language',
-  ROW_STATUS: 'Status',
-  ROW_CHILDREN: 'No. of Children',
-  ROW_COUNTRY: 'Country',
-  ROW_STATE: 'State',
-  ROW_CITY: 'City',
-  ROW_CONTACT_NUMBER: 'Contact Number',
-  ROW_EMAIL_ID: 'Email ID',
-  ROW_PROFESSION: 'Profession',
-  ROW_QUALIFICATION: 'Qualification',
-  ROW_WEIGHT: 'Weight',
-  ROW_EYE_COLOR: 'Eye Color',
-  ROW_HAIR_COLOR: 'Hair Color',
-  ROW_COMPLEXION: 'Complexion',
-  ROW_BLOOD_GROUP: 'Blood Group',
-  ROW_BODY_TYPE: 'Body Type',
-  ROW_BODY_ART: 'Body Art',
-  ROW_DISABILITY: 'Disability',
-  ROW_MOTHER_TONGUE: 'Mother Tangue',
-  ROW_KNOWN_LANGUAGES: 'Known Languages',
-  ROW_HOBBIES: 'Hobbies',
-  ROW_INTERESTS: 'Interests',
-  ROW_MUSIC: 'Music',
-  ROW_BOOKS: 'Books',
-  ROW_MOVIES: 'Movies',
-  ROW_TV_SHOWS: 'TV Shows',
-  ROW_SPORTS: 'Sports',
-  ROW_FITNESS: 'Fitness Activities',
-  ROW_CUISINES: 'Cuisines',
-  ROW_DRESS_STYLES: 'Dress Styles',
-  ROW_BIRTH_COUNTRY: 'Birth Country',
-  ROW_RESIDENCY_COUNTRY: 'Residency Country',
-  ROW_GROW_UP_COUNTRY: 'Grow Up Country',
-  ROW_IMMIGRATION: 'Immigration Status',
-  ROW_SUB_CASTE: 'Sub Caste',
-  ROW_ETHNICITY: 'Ethnicity',
-  ROW_PERSONAL_VALUE: 'Personal Value',
-  ROW_FAMILY_VALUE: 'Family Value',
-  ROW_COMMUNITY_VALUE: 'Community Value',
-  ROW_DIET: 'Diet',
-  ROW_SMOKE: 'Smoke',
-  ROW_DRINK: 'Drink',
-  ROW_LIVING_WITH: 'Living With',
-  ROW_SUN_SIGN: 'Sun Sign',
-  ROW_TIME_OF_BIRTH: 'Time Of Birth',
-  ROW_MOON_SIGN: 'Moon Sign',
-  ROW_CITY_OF_BIRTH: 'City Of Birth',
-  ROW_POSTAL_CODE: 'Postal Code',
-  ROW_PRESENT_POSTAL_CODE: ' Postal Code',
-  ROW_FATHER: 'Father',
-  ROW_MOTHER: 'Mother',
-  ROW_SIBLING: 'Sibling',
-  ROW_GENERAL: 'General',
-  ROW_RESIDENCE_COUNTRY: 'Residence Country',
-  ROW_MARITAL_STATUS: 'Marital Status\t',
-  ROW_CHILDREN_ACCEPTABLE: 'Children Acceptable',
-  ROW_LANGUAGE: 'Language',
-  ROW_EDUCATION: 'Education',
-  ROW_SMOKING_ACCEPTABLE: 'Smoking Acceptable',
-  ROW_DRINKING_ACCEPTABLE: 'Drinking Acceptable',
-  ROW_MANGLIK: 'Manglik',
-  ROW_PREFERRED_COUNTRY: 'Preferred Country',
-  ROW_PREFERRED_STATE: 'Preferred State',
-
-  // The conversation list
-  UNREAD_MESSAGES: { one: '{count} unread message', other: '{count} unread messages' },
-
-  // Edit profile
-  EDIT_PROFILE_TOOLBAR: 'My Profile',
-  FIELD_CURRENT_PASSWORD: 'Current Password',
-  UPDATE: 'Update',
-  UPDATE_SECTION: 'Update {section}',
-  DISCARD_TITLE: 'Discard your changes?',
-  DISCARD_MESSAGE: 'What you changed here has not been saved.',
-  KEEP_EDITING: 'Keep editing',
-  DISCARD: 'Discard',
 } as const satisfies Record<string, CatalogueEntry>;
 
-export type TextKey = keyof typeof en;
+export type TextKey = keyof typeof firstTexts | keyof typeof screenTexts;
 
 /** Another language's table: by key, as English has it; a missing key shows English. */
 export type Translation = { readonly [K in TextKey]?: CatalogueEntry };

@@ -1,7 +1,8 @@
 // The phone carries every table in the app; another language's is read only when it is chosen.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { en, type Translation } from './catalogue';
+import type { Translation } from './catalogue';
 import type { LanguageCode } from './languages';
+import { englishTable } from './texts';
 
 const loaders: Record<Exclude<LanguageCode, 'en'>, () => Translation> = {
   hi: () => (require('./hi') as typeof import('./hi')).hi,
@@ -12,5 +13,5 @@ const loaders: Record<Exclude<LanguageCode, 'en'>, () => Translation> = {
 };
 
 export function loadTable(code: LanguageCode): Promise<Translation> {
-  return Promise.resolve(code === 'en' ? en : loaders[code]());
+  return Promise.resolve(code === 'en' ? englishTable() : loaders[code]());
 }

@@ -1,6 +1,7 @@
 // The browser fetches another language's table as a chunk of its own, only when it is chosen.
-import { en, type Translation } from './catalogue';
+import type { Translation } from './catalogue';
 import type { LanguageCode } from './languages';
+import { englishTable } from './texts';
 
 const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Translation>> = {
   hi: () => import('./hi').then((table) => table.hi),
@@ -11,5 +12,5 @@ const loaders: Record<Exclude<LanguageCode, 'en'>, () => Promise<Translation>> =
 };
 
 export function loadTable(code: LanguageCode): Promise<Translation> {
-  return code === 'en' ? Promise.resolve(en) : loaders[code]();
+  return code === 'en' ? Promise.resolve(englishTable()) : loaders[code]();
 }

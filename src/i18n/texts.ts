@@ -3,7 +3,8 @@
 // code outside components (sagas, alerts, validators) calls t() itself, at the moment it shows.
 import { useSyncExternalStore } from 'react';
 
-import { type CatalogueEntry, en, type TextKey, type Translation } from './catalogue';
+import { type CatalogueEntry, firstTexts, type TextKey, type Translation } from './catalogue';
+import { laterEnglish } from './laterEnglish';
 import { LANGUAGES, type LanguageCode } from './languages';
 
 export type { TextKey };
@@ -11,8 +12,11 @@ export type { TextKey };
 /** Values put into a text's `{name}` places; numbers are written in the language's digits. */
 export type TextValues = Record<string, string | number>;
 
+// English as far as it is here: in the browser the screens' texts arrive with the screens.
+const english: Record<string, CatalogueEntry> = { ...firstTexts, ...laterEnglish };
+
 let language: LanguageCode = 'en';
-let table: Translation = en;
+let table: Translation = english;
 const listeners = new Set<() => void>();
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
@@ -41,7 +45,8 @@ export function formatNumber(value: number): string {
   return numberFormat(LANGUAGES[language].locale).format(value);
 }
 
-function pickForm(entry: CatalogueEntry, values: TextValues | undefined): string {
+function pickForm(entry: CatalogueEntry | undefined, values: TextValues | undefined): string {
+  if (entry === undefined) return '';
   if (typeof entry === 'string') return entry;
   const count = Number(values?.count ?? 0);
   const category = plurals(LANGUAGES[language].locale).select(count);
@@ -62,8 +67,18 @@ function fill(text: string, values: TextValues | undefined): string {
  * `count` also picks the plural form); a key the language lacks gives the English text.
  */
 export function t(key: TextKey, values?: TextValues): string {
-  const entry = table[key] ?? en[key];
+  const entry = table[key] ?? english[key];
   return fill(pickForm(entry, values), values);
+}
+
+/** English's table, for the language in force when it is English. */
+export function englishTable(): Translation {
+  return english;
+}
+
+/** The screens' English texts, when their code arrives (the browser's later chunk). */
+export function addEnglish(texts: Translation): void {
+  Object.assign(english, texts);
 }
 
 export function currentLanguage(): LanguageCode {
