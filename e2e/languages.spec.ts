@@ -35,7 +35,7 @@ test('Hindi from the browser, Tamil from the account screen, kept until sign-out
   await expect(page.getByRole('tab', { name: 'सदस्य' })).toBeVisible({ timeout: 10_000 });
 
   await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
-  await page.getByRole('button', { name: 'भाषा: हिन्दी' }).click();
+  await page.getByRole('button', { name: 'भाषा हिन्दी' }).click();
   await expect(page.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'தமிழ்' }).click();
 

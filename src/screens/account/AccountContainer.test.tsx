@@ -296,13 +296,13 @@ describe('the language', () => {
 
   it('"Language" puts Tamil in force at once, keeps it, sends it, and sign-out forgets it', async () => {
     openAccount();
-    fireEvent.press(screen.getByRole('button', { name: 'Language: English' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
     fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' }));
 
     await settle(() => screen.queryByRole('button', { name: 'வெளியேறு' }) !== null);
     expect(screen.getByRole('header')).toHaveTextContent('கணக்கு');
-    expect(screen.getByRole('button', { name: 'மொழி: தமிழ்' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'மொழி தமிழ்' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
     expect(phoneStorage.values.get('language')).toBe('ta');

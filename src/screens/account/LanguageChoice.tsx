@@ -35,7 +35,7 @@ export function LanguageChoice() {
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
-        accessibilityLabel={`${texts('MENU_LANGUAGE')}: ${LANGUAGES[language].name}`}
+        accessibilityLabel={`${texts('MENU_LANGUAGE')} ${LANGUAGES[language].name}`}
         aria-expanded={open}
       >
         <Image source={Assets.STORIES} style={styles.picture} />
