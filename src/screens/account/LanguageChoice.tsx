@@ -39,8 +39,9 @@ export function LanguageChoice() {
         aria-expanded={open}
       >
         <Image source={Assets.STORIES} style={styles.picture} />
+        {/* The blank keeps the row's text "Language English", which its name must contain. */}
         <AppText preset="label" style={styles.title}>
-          {texts('MENU_LANGUAGE')}
+          {`${texts('MENU_LANGUAGE')} `}
         </AppText>
         <AppText preset="caption" style={styles.current}>
           {LANGUAGES[language].name}
