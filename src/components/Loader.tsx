@@ -3,7 +3,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEVICE } from '@/common/DEVICE';
-import { colors } from '@/common/theme';
+import { ui } from '@/common/theme';
 import { useTexts } from '@/i18n/texts';
 
 export function Loader() {
@@ -11,7 +11,7 @@ export function Loader() {
   return (
     <View style={styles.overlay} testID="loader" onStartShouldSetResponder={() => true}>
       {/* The spinner is the one progress bar, named so that it is announced. */}
-      <ActivityIndicator size="large" color={colors.title} aria-label={t('LOADING')} />
+      <ActivityIndicator size="large" color={ui.accent} aria-label={t('LOADING')} />
     </View>
   );
 }
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     minHeight: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.transparent,
+    backgroundColor: ui.surface.clear,
     zIndex: 1000,
     elevation: 1000,
   },

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { chooseLanguage } from '@/i18n/languageChoice';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/i18n/languages';
@@ -65,7 +65,7 @@ export function LanguageChoice() {
                   {chosen ? <View style={styles.dot} /> : null}
                 </View>
                 <AppText style={styles.optionLabel}>{LANGUAGES[code].name}</AppText>
-                {pending === code ? <ActivityIndicator color={colors.title} /> : null}
+                {pending === code ? <ActivityIndicator color={ui.accent} /> : null}
               </Pressable>
             );
           })}
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.lx,
     paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderBottomColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   pressed: { opacity: 0.6 },
   picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     marginLeft: space.lx,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.label,
-    color: colors.black,
+    color: ui.text.primary,
   },
   current: { marginRight: space.md },
   next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
@@ -102,24 +102,24 @@ const styles = StyleSheet.create({
     paddingVertical: space.ml,
     paddingHorizontal: space.huge,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderBottomColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   ring: {
     width: icon.md,
     height: icon.md,
     borderRadius: icon.md / 2,
     borderWidth: 2,
-    borderColor: colors.darkGray,
+    borderColor: ui.border.quiet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringChosen: { borderColor: colors.title },
+  ringChosen: { borderColor: ui.accent },
   dot: {
     width: icon.md / 2,
     height: icon.md / 2,
     borderRadius: icon.md / 4,
-    backgroundColor: colors.title,
+    backgroundColor: ui.accent,
   },
   optionLabel: { flex: 1, marginLeft: space.lg, fontSize: type.label },
 });

@@ -2,7 +2,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 
 export type SettingOptionsProps = {
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.lx,
     paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderBottomColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   pressed: { opacity: 0.6 },
   picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     marginLeft: space.lx,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.label,
-    color: colors.black,
+    color: ui.text.primary,
   },
   next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
 });

@@ -1,7 +1,7 @@
 // A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
 import { AppText } from '@/components/AppText';
@@ -18,7 +18,7 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       accessibilityLabel={t('REFRESH')}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.title} aria-label={t('REFRESHING')} />
+        <ActivityIndicator size="small" color={ui.accent} aria-label={t('REFRESHING')} />
       ) : (
         <AppText style={styles.text}>{t('REFRESH')}</AppText>
       )}
@@ -33,5 +33,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     paddingHorizontal: space.lg,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
 });
