@@ -1,7 +1,7 @@
 // Browsing other members: the list with its search criteria, the option lists, the four actions
 // on a member, and one member's full profile.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { DropdownLists, MemberAction, MemberList, MemberProfile } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
 import { isoMoment } from '../lib/time.js';
@@ -11,7 +11,7 @@ import { dropdownLists, findOptionId, type OptionListName } from '../data/option
 import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
-import { summaryId, withConnection } from '../data/connectedSummaries.js';
+import { parseRecord, summaryId, withConnection } from '../data/connectedSummaries.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
@@ -107,14 +107,15 @@ const MAX_LIMIT = 1000;
 export const MAX_PAGE = 20;
 export const PAGE_TOO_DEEP = `Pages by number go up to ${MAX_PAGE}. To see more members, narrow your search, or continue after the last member shown (after_id).`;
 
-export function memberRoutes(api: RegisterApi, ctx: Context): void {
+export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const { db } = ctx;
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name), ctx.settings.memberScan);
   const connections = new Connections(db);
   const photos = photosOf(ctx);
   const evidence = new ReportEvidence(db);
 
-  api('active', { signedIn: true }, async (request, reply) => {
+  api('active', { signedIn: true, answer: MemberList }, async (request) => {
     const form = request.form;
     const search = memberSearch(form);
     const page = optionalWholeNumber(form, 'page', 'Page', 1, 100_000) ?? 1;
@@ -140,13 +141,13 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       summaries.map((json) => withConnection(json, states.get(summaryId(json)) ?? NO_CONNECTION)),
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${records.join(',')}]}`);
+    return ok(message, records.map(parseRecord));
   });
 
   const lists = dropdownLists();
-  api('getallDropdownData', { signedIn: true }, () => ok('Options loaded.', lists));
+  api('getallDropdownData', { signedIn: true, answer: DropdownLists }, () =>
+    ok('Options loaded.', lists),
+  );
 
   const members = new MemberRecords(db);
   /** The member acted on: another member whose account is active. */
@@ -168,63 +169,71 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   // Interest and shortlist toggle: sending the same member again withdraws it. An interest in a
   // member who sent one accepts theirs; an accepted one stays.
   const connectionLimit = ctx.settings.memberLimits.connections;
-  api('save-interest', { signedIn: true, limit: connectionLimit }, async (request) => {
-    const me = request.memberId;
-    const other = await target(
-      request.form,
-      'user_id',
-      me,
-      'You cannot express interest in yourself.',
-    );
-    const outcome = await connections.toggleInterest(me, other.id, isoMoment());
-    if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
-    if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
-    const connection = await connections.state(me, other.id);
-    if (outcome === 'sent') ctx.push?.interestReceived(me, other.id);
-    if (outcome === 'accepted') ctx.push?.interestAccepted(me, other.id);
-    if (outcome === 'withdrawn') {
-      return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
-        user_id: other.id,
-        interest_status: 0,
-        connection,
-      });
-    }
-    if (outcome === 'accepted') {
-      return ok(`You and ${other.first_name} are now connected.`, {
+  api(
+    'save-interest',
+    { signedIn: true, answer: MemberAction, limit: connectionLimit },
+    async (request) => {
+      const me = request.memberId;
+      const other = await target(
+        request.form,
+        'user_id',
+        me,
+        'You cannot express interest in yourself.',
+      );
+      const outcome = await connections.toggleInterest(me, other.id, isoMoment());
+      if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
+      if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
+      const connection = await connections.state(me, other.id);
+      if (outcome === 'sent') ctx.push?.interestReceived(me, other.id);
+      if (outcome === 'accepted') ctx.push?.interestAccepted(me, other.id);
+      if (outcome === 'withdrawn') {
+        return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
+          user_id: other.id,
+          interest_status: 0,
+          connection,
+        });
+      }
+      if (outcome === 'accepted') {
+        return ok(`You and ${other.first_name} are now connected.`, {
+          user_id: other.id,
+          interest_status: 1,
+          connection,
+        });
+      }
+      return ok(`Your interest has been sent to ${other.first_name}.`, {
         user_id: other.id,
         interest_status: 1,
         connection,
       });
-    }
-    return ok(`Your interest has been sent to ${other.first_name}.`, {
-      user_id: other.id,
-      interest_status: 1,
-      connection,
-    });
-  });
+    },
+  );
 
-  api('shortlist', { signedIn: true, limit: connectionLimit }, async (request) => {
-    const me = request.memberId;
-    const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
-    if (await connections.blockedPair(me, other.id)) refuse(NOT_AVAILABLE, 404);
-    const added = await connections.toggleShortlist(me, other.id, isoMoment());
-    const connection = await connections.state(me, other.id);
-    if (!added) {
-      return ok(`${other.first_name} has been removed from your shortlist.`, {
+  api(
+    'shortlist',
+    { signedIn: true, answer: MemberAction, limit: connectionLimit },
+    async (request) => {
+      const me = request.memberId;
+      const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
+      if (await connections.blockedPair(me, other.id)) refuse(NOT_AVAILABLE, 404);
+      const added = await connections.toggleShortlist(me, other.id, isoMoment());
+      const connection = await connections.state(me, other.id);
+      if (!added) {
+        return ok(`${other.first_name} has been removed from your shortlist.`, {
+          user_id: other.id,
+          shortlisted: 0,
+          connection,
+        });
+      }
+      return ok(`${other.first_name} has been added to your shortlist.`, {
         user_id: other.id,
-        shortlisted: 0,
+        shortlisted: 1,
         connection,
       });
-    }
-    return ok(`${other.first_name} has been added to your shortlist.`, {
-      user_id: other.id,
-      shortlisted: 1,
-      connection,
-    });
-  });
+    },
+  );
 
   // Ignore and report are one-way: repeating them changes nothing.
-  api('ignore', { signedIn: true }, async (request) => {
+  api('ignore', { signedIn: true, answer: MemberAction }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot ignore yourself.');
     await ignores.add(me, other.id, isoMoment());
@@ -233,7 +242,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     });
   });
 
-  api('report', { signedIn: true }, async (request) => {
+  api('report', { signedIn: true, answer: MemberAction }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot report yourself.');
     // Evidence: copies of messages of the pair's own conversation, and a reason.
@@ -261,7 +270,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('profile', { signedIn: true }, async (request) => {
+  api('profile', { signedIn: true, answer: MemberProfile }, async (request) => {
     const me = request.memberId;
     const id = memberIdField(request.form, 'userId');
     if (id === me)
@@ -283,4 +292,4 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       ...seen.fields,
     });
   });
-}
+};
