@@ -1,22 +1,19 @@
 // Members, messaging and happy stories.
-import { PATHS } from '@kalyora/contract';
-
 import { type Body, post } from './request';
 
 export const members = {
-  getUsers: (body: Body) => post(PATHS.members, body),
-  getDropdownData: () => post(PATHS.dropdowns),
-  saveMember: (body: Body) => post(PATHS.interest, body),
-  ignoreMember: (body: Body) => post(PATHS.ignore, body),
-  reportMember: (body: Body) => post(PATHS.report, body),
-  shortList: (body: Body) => post(PATHS.shortlist, body),
-  getMemberInfo: (body: Body) => post(PATHS.memberProfile, body),
-  uploadId: (body: Body) => post(PATHS.documentUpload, body, { upload: true }),
+  getUsers: (body: Body) => post('active', body),
+  getDropdownData: () => post('getallDropdownData'),
+  saveMember: (body: Body) => post('save-interest', body),
+  ignoreMember: (body: Body) => post('ignore', body),
+  reportMember: (body: Body) => post('report', body),
+  shortList: (body: Body) => post('shortlist', body),
+  getMemberInfo: (body: Body) => post('profile', body),
+  uploadId: (body: Body) => post('documentUpload', body, { upload: true }),
   // The conversation list and the conversation show their own "not sent" and "Retry".
   /** The latest conversations; with `before`, those after that last message id. */
-  getChatList: (body?: { before: string }) =>
-    post(PATHS.chatList, body, { ownNoAnswerNotice: true }),
-  getChat: (body: Body) => post(PATHS.chatView, body, { ownNoAnswerNotice: true }),
-  sendChat: (body: Body) => post(PATHS.sendMessage, body, { ownNoAnswerNotice: true }),
-  happyStory: () => post(PATHS.happyStory),
+  getChatList: (body?: { before: string }) => post('chatList', body, { ownNoAnswerNotice: true }),
+  getChat: (body: Body) => post('chatView', body, { ownNoAnswerNotice: true }),
+  sendChat: (body: Body) => post('sendMessage', body, { ownNoAnswerNotice: true }),
+  happyStory: () => post('happyStory'),
 };

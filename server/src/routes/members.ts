@@ -1,6 +1,8 @@
 // Browsing other members: the list with its search criteria, the option lists, the four actions
 // on a member, and one member's full profile.
 import { DropdownLists, MemberAction, MemberList, MemberProfile } from '@kalyora/contract/schemas';
+import { LIST_PAGE_SIZE, type SearchCriterion } from '@kalyora/contract';
+import { MAX_LIST_LIMIT } from '@kalyora/contract/paths';
 import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
@@ -42,10 +44,13 @@ function heightCriterion(form: Form, field: string, label: string): number | nul
   return Number(match[1]);
 }
 
+/** A search field, by its name in the shared contract. */
+const criterion = (name: SearchCriterion) => name;
+
 function memberSearch(form: Form): MemberSearch {
   const search: MemberSearch = {
-    ageFrom: optionalWholeNumber(form, 'age_from', 'Age from', 0, 150),
-    ageTo: optionalWholeNumber(form, 'age_to', 'Age to', 0, 150),
+    ageFrom: optionalWholeNumber(form, criterion('age_from'), 'Age from', 0, 150),
+    ageTo: optionalWholeNumber(form, criterion('age_to'), 'Age to', 0, 150),
     code: null,
     maritalStatusId: null,
     religionId: null,
@@ -63,34 +68,39 @@ function memberSearch(form: Form): MemberSearch {
     impossible: false,
   };
   const code = limitLength(
-    form.text('member_code').trim(),
+    form.text(criterion('member_code')).trim(),
     shapes.memberCode,
     'The member ID',
-    'member_code',
+    criterion('member_code'),
   );
   if (code !== '') search.code = code.toLowerCase();
 
-  search.maritalStatusId = optionCriterion(form, 'marital_status', 'maritalStatuses', search);
-  search.religionId = optionCriterion(form, 'religion_id', 'religions', search);
-  search.casteId = optionCriterion(form, 'caste_id', 'castes', search);
-  search.subCasteId = optionCriterion(form, 'sub_caste_id', 'subCastes', search);
-  search.motherTongueId = optionCriterion(form, 'mother_tongue', 'languages', search);
-  search.countryId = optionCriterion(form, 'country_id', 'countries', search);
-  search.stateId = optionCriterion(form, 'state_id', 'states', search);
-  search.cityId = optionCriterion(form, 'city_id', 'cities', search);
+  search.maritalStatusId = optionCriterion(
+    form,
+    criterion('marital_status'),
+    'maritalStatuses',
+    search,
+  );
+  search.religionId = optionCriterion(form, criterion('religion_id'), 'religions', search);
+  search.casteId = optionCriterion(form, criterion('caste_id'), 'castes', search);
+  search.subCasteId = optionCriterion(form, criterion('sub_caste_id'), 'subCastes', search);
+  search.motherTongueId = optionCriterion(form, criterion('mother_tongue'), 'languages', search);
+  search.countryId = optionCriterion(form, criterion('country_id'), 'countries', search);
+  search.stateId = optionCriterion(form, criterion('state_id'), 'states', search);
+  search.cityId = optionCriterion(form, criterion('city_id'), 'cities', search);
 
   const profession = limitLength(
-    form.text('profession').trim(),
+    form.text(criterion('profession')).trim(),
     shapes.searchText,
     'Profession',
-    'profession',
+    criterion('profession'),
   );
   if (profession !== '') search.profession = profession.toLowerCase();
 
-  search.minHeight = heightCriterion(form, 'min_height', 'Min height');
-  search.maxHeight = heightCriterion(form, 'max_height', 'Max height');
+  search.minHeight = heightCriterion(form, criterion('min_height'), 'Min height');
+  search.maxHeight = heightCriterion(form, criterion('max_height'), 'Max height');
 
-  const memberType = form.text('member_type').trim();
+  const memberType = form.text(criterion('member_type')).trim();
   if (memberType === '1' || memberType === '2') {
     search.memberType = Number(memberType);
   } else if (memberType !== '' && memberType !== '3') {
@@ -101,8 +111,8 @@ function memberSearch(form: Form): MemberSearch {
 }
 
 /** The page size when none is asked for, and the most one request may ask for. */
-export const DEFAULT_LIMIT = 500;
-const MAX_LIMIT = 1000;
+export const DEFAULT_LIMIT = LIST_PAGE_SIZE;
+const MAX_LIMIT = MAX_LIST_LIMIT;
 /** Pages by number are read by counting past the records before them: only the first few are. */
 export const MAX_PAGE = 20;
 export const PAGE_TOO_DEEP = `Pages by number go up to ${MAX_PAGE}. To see more members, narrow your search, or continue after the last member shown (after_id).`;

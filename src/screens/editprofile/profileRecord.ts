@@ -5,7 +5,7 @@ import {
   PROFILE_RECORD_ROWS,
   PROFILE_SECTION_TITLES,
   type ProfileRecordRow,
-} from '@kalyora/contract';
+} from '@kalyora/contract/profile';
 
 import { isRecord, stringOnly, valueText } from '@/common/values';
 
