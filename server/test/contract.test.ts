@@ -9,7 +9,7 @@ import { SEARCH_CRITERIA_KEYS } from '@kalyora/contract';
 import { FEATURE_NAMES, MAX_LIST_LIMIT, PATHS } from '@kalyora/contract/paths';
 import { PROFILE_RECORD_ROWS } from '@kalyora/contract/profile';
 import { Badges, MemberSummary } from '@kalyora/contract/schemas';
-import { apiCalls } from '../src/app/api.js';
+import { apiCalls, type ApiHandler, type ApiOptions } from '../src/app/api.js';
 import { ANSWER_OUTSIDE_SCHEMA, answerCheck } from '../src/app/answerCheck.js';
 import { ok, refuse, Refusal } from '../src/app/envelope.js';
 import { DERIVED_UPDATE_FIELDS, profileSections } from '../src/data/profileFields.js';
@@ -35,7 +35,12 @@ describe('answers and their schemas', () => {
     await app.register(
       async (scope) => {
         scope.addHook('preSerialization', answerCheck());
-        const api = apiCalls(scope, false);
+        // Paths of this test's own, beside the API's.
+        const api = apiCalls(scope, false) as unknown as (
+          path: string,
+          options: ApiOptions,
+          handler: ApiHandler,
+        ) => void;
         const cases: Record<string, unknown> = {
           fits: { interests: 2, messages: 0, cap: 99 },
           wrongType: { interests: '2', messages: 0 },

@@ -2,6 +2,7 @@
 // the bearer token checked before any of the body is read. Each module of calls is a Fastify
 // plugin, registered under /api in the open scope or in the signed-in one.
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiPath } from '@kalyora/contract/paths';
 import { Envelope as EnvelopeSchema, OpenData, type TSchema } from '@kalyora/contract/schemas';
 
 import { sessionOwner } from '../data/sessions.js';
@@ -53,7 +54,7 @@ export type ApiOptions = {
   answer?: TSchema;
 };
 
-export type RegisterApi = (path: string, options: ApiOptions, handler: ApiHandler) => void;
+export type RegisterApi = (path: ApiPath, options: ApiOptions, handler: ApiHandler) => void;
 
 /** What every module of calls is handed. */
 export type ApiPluginOptions = { ctx: Context };
