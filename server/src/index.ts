@@ -403,5 +403,5 @@ async function setUpServing(app: FastifyInstance, ctx: Context) {
     settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html'))
       ? settings.webRoot
       : null;
-  await webRoutes(app, webRoot);
+  await app.register(webRoutes, { webRoot });
 }
