@@ -12,7 +12,7 @@ import { Badges, MemberSummary } from '@kalyora/contract/schemas';
 import { apiCalls, type ApiHandler, type ApiOptions } from '../src/app/api.js';
 import { ANSWER_OUTSIDE_SCHEMA, answerCheck } from '../src/app/answerCheck.js';
 import { ok, refuse, Refusal } from '../src/app/envelope.js';
-import { DERIVED_UPDATE_FIELDS, profileSections } from '../src/data/profileFields.js';
+import { profileSections } from '../src/data/profileFields.js';
 import { DEMO_EMAIL, DEMO_PASSWORD, startServer, type TestServer } from './helpers.js';
 
 describe('answers and their schemas', () => {
@@ -134,8 +134,9 @@ describe('the shared contract on the backend', () => {
     const form = await server.call(PATHS.profileForm, null, { token });
     const sections = form.body.data as { title: string; fieldData: { key: string }[] }[];
     for (const row of PROFILE_RECORD_ROWS) {
+      // The computed name and the picture (changed by its own upload) have no form field.
       if (row.key === null) {
-        assert.ok(DERIVED_UPDATE_FIELDS.has(row.field), row.field);
+        assert.ok(['name', 'photo'].includes(row.field), row.field);
         continue;
       }
       const titles = [
