@@ -31,3 +31,8 @@ export function post(path: ApiPath, body?: Body, options: PostOptions = {}): Pro
 export function postSignOut(path: ApiPath, token: string): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token));
 }
+
+/** Has the client's chunk fetched and run ahead of the first request (a signed-in start). */
+export function warmClient(): void {
+  loadClient().catch(() => undefined);
+}
