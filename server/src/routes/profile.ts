@@ -1,6 +1,6 @@
 // The member's own profile form: loaded section by section, saved as one record of fields.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { NoData, ProfileForm } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import {
   ageOn,
@@ -72,10 +72,11 @@ function storedValue(field: ProfileField, sent: string): Stored {
   }
 }
 
-export function profileRoutes(api: RegisterApi, ctx: Context): void {
+export const profileRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const profiles = new OwnProfiles(ctx.db);
 
-  api('fetchProfilePrefrence', { signedIn: true }, async (request) => {
+  api('fetchProfilePrefrence', { signedIn: true, answer: ProfileForm }, async (request) => {
     const sections = await profiles.form(request.memberId);
     // Titles stay as they are (the app compares them); a label in the member's language beside.
     const language = answerLanguage(request.headers['accept-language']);
@@ -90,7 +91,7 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
 
   const currentPassword = new CurrentPassword(ctx);
   const limit = ctx.settings.memberLimits.updateProfilePreference;
-  api('updateProfilePreference', { signedIn: true, limit }, async (request) => {
+  api('updateProfilePreference', { signedIn: true, answer: NoData, limit }, async (request) => {
     const form = request.form;
     const changes: [string, Stored][] = [];
     // Only the form's own fields are written; anything else sent (ids, passwords, status,
@@ -150,4 +151,4 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     }
     return ok('Profile updated successfully!', null);
   });
-}
+};
