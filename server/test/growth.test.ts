@@ -404,14 +404,14 @@ describe('member searches that no index narrows', () => {
   it('a scan past its time budget is refused with a clear message; a full page or an index is not', async () => {
     // SQLite scans in windows and checks the budget between them (none here: only the first
     // window runs); PostgreSQL stops its one statement at the budget (1 ms, which a scan of a
-    // few thousand members takes longer than).
+    // twenty thousand members takes longer than, however the planner reads it).
     const budgeted = await startServer({
       memberScan: ENGINE === 'sqlite' ? { firstWindow: 3, budgetMs: 0 } : { budgetMs: 1 },
     });
     try {
       if (ENGINE === 'postgres') {
         // More members from the seed's generator, without their portraits.
-        const rows = Array.from({ length: 3000 }, (_, n) =>
+        const rows = Array.from({ length: 20_000 }, (_, n) =>
           seedMember({ index: SEED_MEMBERS + 1 + n, createdAt: '2026-01-01T00:00:00Z' }),
         );
         const db = budgeted.app.kalyora.context.db;
