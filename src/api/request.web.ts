@@ -26,6 +26,10 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
   return loadClient().then((client) => client.post(path, body, options));
 }
 
-export function postSignOut(path: string, token: string): Promise<unknown> {
-  return loadClient().then((client) => client.postSignOut(path, token));
+export function postSignOut(
+  path: string,
+  token: string,
+  fields?: Record<string, string>,
+): Promise<unknown> {
+  return loadClient().then((client) => client.postSignOut(path, token, fields));
 }

@@ -6,4 +6,6 @@ export const AsyncPreference = {
   SAVED_SEARCHES: 'saved_searches',
   SEEN_MEMBERS: 'seen_members',
   SAFETY_TIPS_SHOWN: 'safetyTipsShown',
+  /** each member's answer to the notifications question on this device (ids only) */
+  NOTIFICATION_CHOICES: 'notificationChoices',
 } as const;

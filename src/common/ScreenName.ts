@@ -22,6 +22,7 @@ export const ScreenName = {
   BLOCKED_MEMBERS: 'blockedmembers',
   IGNORED_MEMBERS: 'ignoredmembers',
   PHOTO_ALBUM: 'photoalbum',
+  NOTIFICATION_SETTINGS: 'notifications',
 } as const;
 
 export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];

@@ -1,2 +1,9 @@
 // On the phone all code is in the one bundle: the later screens are plain imports.
-export { Chat, ForgotPassword, HomeTabs, OfflineBanner, RegisterContainer } from './laterScreens';
+export {
+  Chat,
+  ForgotPassword,
+  HomeTabs,
+  NotificationLayer,
+  OfflineBanner,
+  RegisterContainer,
+} from './laterScreens';

@@ -1,0 +1,85 @@
+// The question after the member's first interest or message: what they will be told, "Turn on"
+// (the platform asks, then this device is registered) or "Not now".
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { GradientButton } from '@/components/GradientButton';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { notNow, turnOnNotifications } from '@/store/push/actions';
+
+import { notificationTexts as texts } from './texts';
+
+export function NotificationPrompt() {
+  const dispatch = useAppDispatch();
+  const asking = useAppSelector((state) => state.Push?.asking === true);
+  const turningOn = useAppSelector((state) => state.Push?.turningOn === true);
+  if (!asking) return null;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => dispatch(notNow())}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.card}
+          role="dialog"
+          aria-modal
+          aria-labelledby="notification-prompt-title"
+          testID="notification-prompt"
+        >
+          <Text style={styles.title} nativeID="notification-prompt-title" role="heading">
+            {texts.ASK_TITLE}
+          </Text>
+          <Text style={styles.message}>{texts.ASK_MESSAGE}</Text>
+          <GradientButton
+            title={texts.TURN_ON}
+            onPress={() => {
+              if (!turningOn) dispatch(turnOnNotifications());
+            }}
+            style={styles.turnOn}
+          />
+          <Pressable
+            onPress={() => dispatch(notNow())}
+            accessibilityRole="button"
+            accessibilityLabel={texts.NOT_NOW}
+            disabled={turningOn}
+            style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
+          >
+            <Text style={styles.notNowText}>{texts.NOT_NOW}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: scaledSize(360),
+    padding: space.xxl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.white,
+  },
+  title: {
+    fontFamily: fonts.SEMI_BOLD_600,
+    fontSize: type.title,
+    color: colors.black,
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: space.md,
+    fontFamily: fonts.REGULAR_400,
+    fontSize: type.body,
+    color: colors.gray,
+    textAlign: 'center',
+  },
+  turnOn: { marginTop: space.xxl },
+  notNow: { marginTop: space.md, paddingVertical: space.md, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  notNowText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.themeBlue },
+});
