@@ -105,7 +105,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                   value={form[flag]}
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
                   accessibilityLabel={label}
-                  aria-labelledby={`push-${flag}`}
+                  accessibilityState={{ checked: form[flag] }}
                   trackColor={{ true: colors.title, false: colors.borderGrey }}
                 />
               </View>
