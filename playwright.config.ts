@@ -92,6 +92,8 @@ export default defineConfig({
       // The long-thread journey writes a few hundred messages through the API.
       MESSAGE_RATE_LIMIT: '100000',
       WEB_ROOT: join(__dirname, 'dist'),
+      // Phones' pushes go nowhere: never to Expo's own service.
+      PUSH_EXPO_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
     },
   },
 });

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
+import { useAlertShowing } from '@/platform/appAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { notNow, turnOnNotifications } from '@/store/push/actions';
 
@@ -13,7 +14,9 @@ export function NotificationPrompt() {
   const dispatch = useAppDispatch();
   const asking = useAppSelector((state) => state.Push?.asking === true);
   const turningOn = useAppSelector((state) => state.Push?.turningOn === true);
-  if (!asking) return null;
+  // The answer to the interest or message comes first: the question follows once it is read.
+  const alertShowing = useAlertShowing();
+  if (!asking || alertShowing) return null;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => dispatch(notNow())}>
       <View style={styles.backdrop}>

@@ -11,7 +11,7 @@ export type PushDevice =
 export type IncomingNotification = { title: string; body: string; url: string };
 
 /** A notification's address as a path of the app ("/chats/12"); null when it has none. */
-export function notificationPath(url: unknown): string | null {
+function notificationPath(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
   const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '');
   return path.startsWith('/') ? path : `/${path}`;

@@ -3,7 +3,7 @@ import type { IncomingNotification, PushPermission } from '@/platform/pushTypes'
 import type { AppAction } from '../types';
 import * as T from './types';
 
-export const pushInitialState: T.PushState = {
+const pushInitialState: T.PushState = {
   asking: false,
   turningOn: false,
   permission: null,

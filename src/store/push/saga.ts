@@ -87,7 +87,7 @@ async function webPushKey(): Promise<string> {
 }
 
 /** The fields of `registerPush` for this device, with the device's offset from UTC. */
-export function registerFields(device: PushDevice, now = new Date()): Record<string, string> {
+function registerFields(device: PushDevice, now = new Date()): Record<string, string> {
   const offset = String(-now.getTimezoneOffset());
   return device.kind === 'expo'
     ? { kind: 'expo', token: device.token, utcOffsetMinutes: offset }
@@ -178,7 +178,7 @@ function* loadSettings() {
 }
 
 /** The settings as the form sends them: flags as "1" or "0", times as they are. */
-export function settingsFields(settings: Partial<T.PushSettings>): Record<string, string> {
+function settingsFields(settings: Partial<T.PushSettings>): Record<string, string> {
   const fields: Record<string, string> = {};
   for (const flag of T.PUSH_FLAGS) {
     const value = settings[flag];
