@@ -194,6 +194,42 @@ test('the question comes after the first interest; "Turn on" registers a push su
   await expect(page).toHaveURL(/\/interests\/received$/);
   await expect(banner).toHaveCount(0);
 
+  // A click on a notification opens its address in the open window, without reloading it.
+  const serviceWorker =
+    context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  await page.evaluate(() => {
+    (window as unknown as { sameDocument: boolean }).sameDocument = true;
+  });
+  await serviceWorker.evaluate(async (address) => {
+    // The worker's own scope, which the page's types do not describe.
+    type Scope = {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent: (event: Event) => boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const scope = self as unknown as Scope;
+    await scope.registration.showNotification('Rohan accepted your interest', {
+      tag: 'accepted',
+      data: { url: address },
+    });
+    const [shownNotification] = await scope.registration.getNotifications({ tag: 'accepted' });
+    const click = new scope.NotificationEvent('notificationclick', {
+      notification: shownNotification,
+    });
+    // The worker's own handler runs as for a click; waitUntil refuses events the browser did
+    // not send, after the handler has started its work.
+    try {
+      scope.dispatchEvent(click);
+    } catch {
+      // see above
+    }
+  }, `/members/${rohan.id}`);
+  await expect(page).toHaveURL(new RegExp(`/members/${rohan.id}$`));
+  await expect(page.getByText('About Rohan Member')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
+  ).toBe(true);
+
   // Signing out takes this browser's subscription off the member's devices.
   await page.goto('/account');
   await button(page, 'Logout').click();

@@ -5,6 +5,7 @@
 
 const SHOWN = 'kalyora-notification';
 const OPENED = 'kalyora-open';
+const ANSWER_MS = 1500;
 
 function appPath(url) {
   if (typeof url !== 'string' || url === '') return '/';
@@ -63,11 +64,27 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     appWindows().then((windows) => {
       const open = windows.find((client) => client.focused) || windows[0];
-      if (open) {
-        open.postMessage({ type: OPENED, notification });
-        return open.focus();
-      }
-      return self.clients.openWindow(url);
+      if (!open) return self.clients.openWindow(url);
+      return Promise.all([open.focus().catch(() => open), openedIn(open, notification)]).then(
+        ([focused, opened]) => (opened ? focused : (focused || open).navigate(url)),
+      );
     }),
   );
 });
+
+/**
+ * Asks the window to open the address itself (no reload: nothing typed is lost); a window whose
+ * app does not answer soon (still loading, or its notification code not there yet) is sent to
+ * the address instead.
+ */
+function openedIn(client, notification) {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(() => resolve(false), ANSWER_MS);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    client.postMessage({ type: OPENED, notification }, [channel.port2]);
+  });
+}

@@ -90,7 +90,11 @@ export function listenForNotifications(
     );
     if (!incoming) return;
     if (message.type === SHOWN) onShown(incoming);
-    else if (message.type === OPENED) onOpened(incoming);
+    else if (message.type === OPENED) {
+      // The service worker sends the window to the address itself when no answer comes.
+      event.ports[0]?.postMessage('opened');
+      onOpened(incoming);
+    }
   };
   navigator.serviceWorker.addEventListener('message', onMessage);
   return () => navigator.serviceWorker.removeEventListener('message', onMessage);
