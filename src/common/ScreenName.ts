@@ -24,5 +24,3 @@ export const ScreenName = {
   PHOTO_ALBUM: 'photoalbum',
   NOTIFICATION_SETTINGS: 'notifications',
 } as const;
-
-export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];
