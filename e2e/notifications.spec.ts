@@ -6,10 +6,10 @@
 // This machine reaches no browser push service, so the browser's PushManager is stood in for at
 // that edge: subscribing hands out a subscription with real P-256 and auth keys at a named host.
 // The service worker, its registration and the push it receives are the browser's own.
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import { answerAlert, signIn } from './helpers';
 
@@ -84,15 +84,25 @@ function standInPushService() {
   };
 }
 
+type Row = { kind: string; token: string; subscription: string };
+type ReadOnlyDatabase = {
+  prepare: (sql: string) => { all: (...values: unknown[]) => unknown[] };
+  close: () => void;
+};
+/** The backend's own SQLite driver, as the backend's package has it. */
+const Database = createRequire(join(__dirname, '..', 'server', 'package.json'))(
+  'better-sqlite3',
+) as new (file: string, options: { readonly: boolean; fileMustExist: boolean }) => ReadOnlyDatabase;
+
 /** The backend's devices of a member, read from its database (a read only the test makes). */
-function devicesOf(memberId: number): { kind: string; token: string; subscription: string }[] {
+function devicesOf(memberId: number): Row[] {
   const dataDir = process.env.E2E_DATA_DIR;
   if (!dataDir) throw new Error('E2E_DATA_DIR is not set');
   const db = new Database(join(dataDir, 'kalyora.db'), { readonly: true, fileMustExist: true });
   try {
     return db
       .prepare('SELECT kind, token, subscription FROM push_devices WHERE member_id = ?')
-      .all(memberId) as { kind: string; token: string; subscription: string }[];
+      .all(memberId) as Row[];
   } finally {
     db.close();
   }

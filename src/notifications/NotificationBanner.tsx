@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, radius, shadows, space, type } from '@/common/theme';
+import { fonts, radius, shadows, space, type, ui } from '@/common/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closeBanner, notificationOpened } from '@/store/push/actions';
 
@@ -66,17 +66,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: radius.lg,
-    backgroundColor: colors.themeBlue,
+    backgroundColor: ui.surface.inverse,
     ...shadows.high,
   },
   texts: { flex: 1, paddingVertical: space.lg, paddingLeft: space.xl },
-  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: colors.white },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: ui.text.onDark },
   body: {
     marginTop: space.xxs,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.white,
+    color: ui.text.onDark,
   },
   close: { paddingHorizontal: space.xl, paddingVertical: space.lg },
-  closeText: { fontFamily: fonts.MEDIUM_500, fontSize: type.title, color: colors.white },
+  closeText: { fontFamily: fonts.MEDIUM_500, fontSize: type.title, color: ui.text.onDark },
 });

@@ -2,7 +2,7 @@
 // (the platform asks, then this device is registered) or "Not now".
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
 import { useAlertShowing } from '@/platform/appAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -56,7 +56,7 @@ export function NotificationPrompt() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.backdrop,
+    backgroundColor: ui.surface.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxl,
@@ -66,23 +66,23 @@ const styles = StyleSheet.create({
     maxWidth: scaledSize(360),
     padding: space.xxl,
     borderRadius: radius.lg,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
   title: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.title,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'center',
   },
   message: {
     marginTop: space.md,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.gray,
+    color: ui.text.secondary,
     textAlign: 'center',
   },
   turnOn: { marginTop: space.xxl },
   notNow: { marginTop: space.md, paddingVertical: space.md, alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  notNowText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.themeBlue },
+  notNowText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.action },
 });

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { showTitleAlert } from '@/common/alerts';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -106,7 +106,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
                   accessibilityLabel={label}
                   accessibilityState={{ checked: form[flag] }}
-                  trackColor={{ true: colors.title, false: colors.borderGrey }}
+                  trackColor={{ true: ui.surface.accent, false: ui.border.strong }}
                 />
               </View>
             ))}
@@ -155,10 +155,10 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { paddingHorizontal: space.xl, paddingBottom: space.page },
   device: { paddingVertical: space.xl },
-  deviceText: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.gray },
+  deviceText: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.secondary },
   turnOn: { marginTop: space.lg },
   row: {
     flexDirection: 'row',
@@ -167,19 +167,19 @@ const styles = StyleSheet.create({
     gap: space.lg,
     paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
-  label: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
+  label: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.primary },
   note: {
     marginTop: space.lg,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   clocks: { flexDirection: 'row', gap: space.lg },
   clock: { flex: 1 },
   save: { marginTop: space.page },
   failed: { paddingVertical: space.xl, alignItems: 'flex-start', gap: space.md },
   retry: { paddingVertical: space.sm },
-  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: colors.themeBlue },
+  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: ui.text.action },
 });
