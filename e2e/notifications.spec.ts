@@ -108,6 +108,22 @@ function devicesOf(memberId: number): Row[] {
   }
 }
 
+/** One of the member's notification settings as the backend keeps it. */
+function settingOf(memberId: number, column: 'message_text' | 'quiet_hours'): unknown {
+  const db = new Database(join(process.env.E2E_DATA_DIR ?? '', 'kalyora.db'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    const [row] = db
+      .prepare(`SELECT ${column} AS value FROM push_settings WHERE member_id = ?`)
+      .all(memberId) as { value: unknown }[];
+    return row?.value;
+  } finally {
+    db.close();
+  }
+}
+
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const button = (page: Page, name: string) =>
@@ -239,6 +255,24 @@ test('the question comes after the first interest; "Turn on" registers a push su
   expect(
     await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument),
   ).toBe(true);
+
+  // Account → Notifications: this browser is on, and a changed setting is kept by the backend.
+  await page.goto('/account');
+  await button(page, 'Notifications').click();
+  await expect(page).toHaveURL(/\/account\/notifications$/);
+  await expect(visible(page, 'Notifications are on for this device.')).toBeVisible();
+  const messageText = page
+    .getByRole('switch', { name: 'Show message text in notifications' })
+    .filter({ visible: true });
+  await expect(messageText).not.toBeChecked();
+  await messageText.click();
+  await page.screenshot({ path: test.info().outputPath('notification-settings.png') });
+  await button(page, 'Save').click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Your notification settings have been saved.',
+  );
+  await answerAlert(page, 'OK');
+  expect(settingOf(neha.id, 'message_text')).toBe(1);
 
   // Signing out takes this browser's subscription off the member's devices.
   await page.goto('/account');

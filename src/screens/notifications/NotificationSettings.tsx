@@ -2,7 +2,7 @@
 // keeps (each kind on or off, the message text, quiet hours).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
@@ -29,6 +29,8 @@ const FLAG_ROWS: [PushFlag, string][] = [
 ];
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: ui.surface.card } as object) : {};
 
 /** "7:30" reads as "07:30"; anything else stays as typed for the check. */
 function clockText(text: string): string {
@@ -107,6 +109,9 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                   accessibilityLabel={label}
                   accessibilityState={{ checked: form[flag] }}
                   trackColor={{ true: ui.surface.accent, false: ui.border.strong }}
+                  thumbColor={ui.surface.card}
+                  // The browser's switch has a thumb colour of its own for "on" (teal otherwise).
+                  {...WEB_THUMB}
                 />
               </View>
             ))}
