@@ -72,6 +72,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A browser without notifications: the question after a member's first interest or
+        // message would cover the screens of the other journeys. e2e/notifications.spec.ts
+        // starts a browser of its own that has them.
+        '--disable-notifications',
       ],
     },
     trace: 'off',

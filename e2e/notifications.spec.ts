@@ -9,7 +9,7 @@
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, chromium, expect, type Page, test } from '@playwright/test';
 
 import { answerAlert, signIn } from './helpers';
 
@@ -131,12 +131,21 @@ const button = (page: Page, name: string) =>
 
 const QUESTION = 'Get told when someone is interested or writes to you';
 
+/** The journeys' browser, with the notifications the other journeys run without. */
+async function browserWithNotifications() {
+  const launch = test.info().project.use.launchOptions ?? {};
+  return chromium.launch({
+    ...launch,
+    args: (launch.args ?? []).filter((arg) => arg !== '--disable-notifications'),
+  });
+}
+
 test('the question comes after the first interest; "Turn on" registers a push subscription with the backend', async ({
-  browser,
   request,
   baseURL,
 }) => {
   test.setTimeout(120_000);
+  const browser = await browserWithNotifications();
   const neha = await newAccount(request, 'Neha', '2');
   const rohan = await newAccount(request, 'Rohan', '1');
   const context = await browser.newContext({ ...test.info().project.use });
@@ -279,4 +288,5 @@ test('the question comes after the first interest; "Turn on" registers a push su
   await button(page, 'Logout').click();
   await expect.poll(() => devicesOf(neha.id).length, { timeout: 10_000 }).toBe(0);
   await context.close();
+  await browser.close();
 });
