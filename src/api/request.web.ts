@@ -33,3 +33,8 @@ export function postSignOut(
 ): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token, fields));
 }
+
+/** Has the client's chunk fetched and run ahead of the first request (a signed-in start). */
+export function warmClient(): void {
+  loadClient().catch(() => undefined);
+}

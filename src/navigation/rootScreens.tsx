@@ -7,3 +7,6 @@ export {
   OfflineBanner,
   RegisterContainer,
 } from './laterScreens';
+
+/** The phone has the later screens in its bundle already: nothing to fetch ahead. */
+export function warmSignedInScreens(): void {}
