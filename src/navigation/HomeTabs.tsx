@@ -6,6 +6,7 @@ import { ChatList } from '@/screens/chatlist/ChatList';
 import { Interests } from '@/screens/interests/Interests';
 import { getFeatures } from '@/store/connections/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useTexts } from '@/i18n/texts';
 
 import { AccountNavigator } from './AccountNavigator';
 import { HomeNavigator } from './HomeNavigator';
@@ -15,6 +16,7 @@ import { TabBar } from './TabBar';
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
 
 export function HomeTabs() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   // Once per sign-in: which additions the backend serves. Without connections no tab for them.
   useEffect(() => {
@@ -37,13 +39,13 @@ export function HomeTabs() {
         <Tabs.Screen
           name={ScreenName.INTERESTS}
           component={Interests}
-          options={{ title: 'Interests' }}
+          options={{ title: t('TITLE_INTERESTS') }}
         />
       ) : null}
       <Tabs.Screen
         name={ScreenName.CHATLIST}
         component={ChatList}
-        options={{ title: 'Messaging' }}
+        options={{ title: t('TITLE_MESSAGING') }}
       />
       <Tabs.Screen name={ScreenName.ACCOUNT_NAVIGATOR} component={AccountNavigator} />
     </Tabs.Navigator>

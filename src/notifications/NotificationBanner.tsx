@@ -1,10 +1,11 @@
 // A notification that came while the app is open, over the top of the screens for a few seconds;
 // tapped, it opens its address.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, radius, shadows, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closeBanner, notificationOpened } from '@/store/push/actions';
 
@@ -37,13 +38,13 @@ export function NotificationBanner() {
           accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
           accessibilityHint={texts.BANNER_OPEN}
         >
-          <Text style={styles.title} numberOfLines={2}>
+          <AppText style={styles.title} numberOfLines={2}>
             {banner.title}
-          </Text>
+          </AppText>
           {banner.body ? (
-            <Text style={styles.body} numberOfLines={2}>
+            <AppText style={styles.body} numberOfLines={2}>
               {banner.body}
-            </Text>
+            </AppText>
           ) : null}
         </Pressable>
         <Pressable
@@ -53,7 +54,7 @@ export function NotificationBanner() {
           hitSlop={8}
           style={styles.close}
         >
-          <Text style={styles.closeText}>{'\u00D7'}</Text>
+          <AppText style={styles.closeText}>{'\u00D7'}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,8 +1,9 @@
 // The question after the member's first interest or message: what they will be told, "Turn on"
 // (the platform asks, then this device is registered) or "Not now".
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { useAlertShowing } from '@/platform/appAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -27,10 +28,10 @@ export function NotificationPrompt() {
           aria-labelledby="notification-prompt-title"
           testID="notification-prompt"
         >
-          <Text style={styles.title} nativeID="notification-prompt-title" role="heading">
+          <AppText style={styles.title} nativeID="notification-prompt-title" role="heading">
             {texts.ASK_TITLE}
-          </Text>
-          <Text style={styles.message}>{texts.ASK_MESSAGE}</Text>
+          </AppText>
+          <AppText style={styles.message}>{texts.ASK_MESSAGE}</AppText>
           <GradientButton
             title={texts.TURN_ON}
             onPress={() => {
@@ -45,7 +46,7 @@ export function NotificationPrompt() {
             disabled={turningOn}
             style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
           >
-            <Text style={styles.notNowText}>{texts.NOT_NOW}</Text>
+            <AppText style={styles.notNowText}>{texts.NOT_NOW}</AppText>
           </Pressable>
         </View>
       </View>

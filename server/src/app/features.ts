@@ -19,4 +19,7 @@ export const FEATURES: readonly string[] = [
   'photoPrivacy',
   'verification',
   'reportEvidence',
+  // Accept-Language: refusals, the profile form's section `label`s and the demo's option names
+  // in Hindi, Bengali, Tamil, Telugu or Marathi where held (lib/answerLanguage.ts)
+  'languages',
 ];

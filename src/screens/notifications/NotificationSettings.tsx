@@ -2,13 +2,14 @@
 // keeps (each kind on or off, the message text, quiet hours).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { showTitleAlert } from '@/common/alerts';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
@@ -79,13 +80,13 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.device}>
-          <Text style={styles.deviceText}>
+          <AppText style={styles.deviceText}>
             {deviceOn
               ? texts.DEVICE_ON
               : permission === 'denied'
                 ? texts.NOT_ALLOWED
                 : texts.DEVICE_OFF}
-          </Text>
+          </AppText>
           {!deviceOn && permission !== 'denied' ? (
             <GradientButton
               title={texts.TURN_ON}
@@ -100,9 +101,9 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
           <>
             {FLAG_ROWS.map(([flag, label]) => (
               <View key={flag} style={styles.row}>
-                <Text style={styles.label} nativeID={`push-${flag}`}>
+                <AppText style={styles.label} nativeID={`push-${flag}`}>
                   {label}
-                </Text>
+                </AppText>
                 <Switch
                   value={form[flag]}
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
@@ -115,7 +116,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 />
               </View>
             ))}
-            <Text style={styles.note}>{texts.QUIET_NOTE}</Text>
+            <AppText style={styles.note}>{texts.QUIET_NOTE}</AppText>
             <View style={styles.clocks}>
               <CommonTextInput
                 title={texts.FROM}
@@ -142,14 +143,14 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
           </>
         ) : loadError && !loading ? (
           <View style={styles.failed}>
-            <Text style={styles.deviceText}>{texts.LOAD_FAILED}</Text>
+            <AppText style={styles.deviceText}>{texts.LOAD_FAILED}</AppText>
             <Pressable
               onPress={() => dispatch(getPushSettings())}
               accessibilityRole="button"
               accessibilityLabel={texts.TRY_AGAIN}
               style={styles.retry}
             >
-              <Text style={styles.retryText}>{texts.TRY_AGAIN}</Text>
+              <AppText style={styles.retryText}>{texts.TRY_AGAIN}</AppText>
             </Pressable>
           </View>
         ) : null}
