@@ -19,6 +19,11 @@ module.exports = defineConfig([
       'playwright-report/*',
     ],
   },
+  // The service worker's scripts run in the worker's own scope.
+  {
+    files: ['public/*.js'],
+    languageOptions: { globals: { self: 'readonly', importScripts: 'readonly' } },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

@@ -49,6 +49,12 @@ jest.mock(
   }),
 );
 
+// The phone's notification service (src/testing/phoneNotifications.ts).
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  ...jest.requireActual('./src/testing/phoneNotifications').expoNotificationsStandIn,
+}));
+
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );

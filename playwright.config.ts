@@ -72,6 +72,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A browser without notifications: the question after a member's first interest or
+        // message would cover the screens of the other journeys. e2e/notifications.spec.ts
+        // starts a browser of its own that has them.
+        '--disable-notifications',
       ],
     },
     trace: 'off',
@@ -96,6 +100,8 @@ export default defineConfig({
       WEB_ROOT: join(__dirname, 'dist'),
       // Every answer is checked against its call's schema: one that leaves it fails the journey.
       KALYORA_CHECK_ANSWERS: '1',
+      // Phones' pushes go nowhere: never to Expo's own service.
+      PUSH_EXPO_URL: 'http://127.0.0.1:9/--/api/v2/push/send',
     },
   },
 });

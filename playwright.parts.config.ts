@@ -8,8 +8,9 @@ const server = Array.isArray(base.webServer) ? base.webServer[0] : base.webServe
 
 export default defineConfig({
   ...base,
-  // The journeys of two connected members and of trust and safety need the additions.
-  testIgnore: ['**/connections.spec.ts', '**/safety.spec.ts'],
+  // The journeys of two connected members, of trust and safety and of notifications need the
+  // additions.
+  testIgnore: ['**/connections.spec.ts', '**/safety.spec.ts', '**/notifications.spec.ts'],
   webServer: {
     ...server!,
     command: 'node scripts/partsBackend.mjs start',

@@ -16,6 +16,7 @@ export const distDir = join(root, 'dist');
 export const BUILD_INPUTS = [
   'src',
   'web',
+  'public',
   'index.ts',
   'app.json',
   'package.json',

@@ -220,8 +220,12 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
  * Tells the backend that a session ends, with the token given (the store may already be reset
  * when the request goes out). Quiet and short: whatever happens, the caller has moved on.
  */
-export function postSignOut(path: string, token: string): Promise<unknown> {
-  return client.post(path, null, {
+export function postSignOut(
+  path: string,
+  token: string,
+  fields?: Record<string, string>,
+): Promise<unknown> {
+  return client.post(path, fields ? toFormData(fields) : null, {
     bearer: token,
     quiet: true,
     timeout: settings.SIGN_OUT_TIMEOUT_MS,

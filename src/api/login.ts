@@ -11,5 +11,7 @@ export const login = {
   deactivateAccount: () => post('deactivateAccount'),
   profileImage: (body: Body) => post('updateProfile', body, { upload: true }),
   /** ends the session on the backend too: the token no longer signs in anywhere */
-  logout: (token: string) => postSignOut('logout', token),
+  /** With this device's push token, whose notifications stop at once. */
+  logout: (token: string, pushToken?: string | null) =>
+    postSignOut('logout', token, pushToken ? { push_token: pushToken } : undefined),
 };

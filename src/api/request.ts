@@ -14,7 +14,11 @@ export type { Body };
 
 export const post: (path: ApiPath, body?: Body, options?: PostOptions) => Promise<unknown> =
   clientPost;
-export const postSignOut: (path: ApiPath, token: string) => Promise<unknown> = clientSignOut;
+export const postSignOut: (
+  path: ApiPath,
+  token: string,
+  fields?: Record<string, string>,
+) => Promise<unknown> = clientSignOut;
 
 /** The phone's bundle holds the client already: nothing to fetch ahead. */
 export function warmClient(): void {}

@@ -28,8 +28,12 @@ export function post(path: ApiPath, body?: Body, options: PostOptions = {}): Pro
   return loadClient().then((client) => client.post(path, body, options));
 }
 
-export function postSignOut(path: ApiPath, token: string): Promise<unknown> {
-  return loadClient().then((client) => client.postSignOut(path, token));
+export function postSignOut(
+  path: ApiPath,
+  token: string,
+  fields?: Record<string, string>,
+): Promise<unknown> {
+  return loadClient().then((client) => client.postSignOut(path, token, fields));
 }
 
 /** Has the client's chunk fetched and run ahead of the first request (a signed-in start). */

@@ -7,4 +7,6 @@ export const AsyncPreference = {
   SEEN_MEMBERS: 'seen_members',
   LANGUAGE: 'language',
   SAFETY_TIPS_SHOWN: 'safetyTipsShown',
+  /** each member's answer to the notifications question on this device (ids only) */
+  NOTIFICATION_CHOICES: 'notificationChoices',
 } as const;

@@ -22,4 +22,5 @@ export const ScreenName = {
   BLOCKED_MEMBERS: 'blockedmembers',
   IGNORED_MEMBERS: 'ignoredmembers',
   PHOTO_ALBUM: 'photoalbum',
+  NOTIFICATION_SETTINGS: 'notifications',
 } as const;

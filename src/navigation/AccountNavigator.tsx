@@ -6,6 +6,7 @@ import { ChangePassword } from '@/screens/changepassword/ChangePassword';
 import { EditProfile } from '@/screens/editprofile/EditProfile';
 import { BlockedMembers, IgnoredMembers } from '@/screens/hiddenmembers/HiddenMembers';
 import { PhotoAlbum } from '@/screens/album/PhotoAlbum';
+import { NotificationSettings } from '@/screens/notifications/NotificationSettings';
 import { DocumentProof } from '@/screens/idproof/DocumentProof';
 import { Detail } from '@/screens/stories/Detail';
 import { HappyStories } from '@/screens/stories/HappyStories';
@@ -66,6 +67,11 @@ export function AccountNavigator() {
         name={ScreenName.PHOTO_ALBUM}
         component={PhotoAlbum}
         options={{ title: t('TITLE_MY_PHOTOS') }}
+      />
+      <Stack.Screen
+        name={ScreenName.NOTIFICATION_SETTINGS}
+        component={NotificationSettings}
+        options={{ title: 'Notifications' }}
       />
     </Stack.Navigator>
   );

@@ -11,6 +11,7 @@ import { BannerArea } from '@/components/topInset';
 import { AlertHost } from '@/platform/appAlert';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
+import { registerServiceWorker } from '@/platform/serviceWorker';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { FADE_IN_MS } from '@/screens/splash/SplashContainer';
 import { store } from '@/store';
@@ -18,7 +19,7 @@ import { useFirstLoadSelector } from '@/store/hooks';
 import { hasValue } from '@/common/values';
 
 import { AppNavigator } from './AppNavigator';
-import { OfflineBanner } from './rootScreens';
+import { NotificationLayer, OfflineBanner } from './rootScreens';
 
 // Up until the fonts have loaded and the splash has read the stored record.
 keepLaunchScreen();
@@ -30,6 +31,10 @@ enableScreens(true);
 export default function App() {
   // Text waits for the faces; a face that fails to load falls back to the system font.
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    // In the browser: the service worker that shows notifications and opens their addresses.
+    void registerServiceWorker();
+  }, []);
   useEffect(() => {
     if (!fontsReady) return;
     // The splash takes index.html's copy of it away after its fade-in; this is the backstop for
@@ -49,6 +54,7 @@ export default function App() {
             <ErrorBoundary>
               <BannerArea banner={<SignedInOfflineBanner />}>
                 <AppNavigator />
+                <SignedInNotifications />
               </BannerArea>
             </ErrorBoundary>
           </AppColumn>
@@ -57,6 +63,12 @@ export default function App() {
       </SafeAreaProvider>
     </Provider>
   );
+}
+
+/** The notifications' question and banner, over the signed-in screens only. */
+function SignedInNotifications() {
+  const signedIn = useFirstLoadSelector((state) => hasValue(state.Login.user));
+  return signedIn ? <NotificationLayer /> : null;
 }
 
 /** The offline banner is for signed-in screens only (in the browser its code comes with them). */

@@ -5,8 +5,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { ChatList } from '@/screens/chatlist/ChatList';
 import { Interests } from '@/screens/interests/Interests';
 import { getFeatures } from '@/store/connections/actions';
-import { useHasFeature } from '@/store/connections/selectors';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTexts } from '@/i18n/texts';
 
 import { AccountNavigator } from './AccountNavigator';
@@ -23,7 +22,12 @@ export function HomeTabs() {
   useEffect(() => {
     dispatch(getFeatures());
   }, [dispatch]);
-  const connections = useHasFeature('connections');
+  // Until the backend has answered, the interests tab is kept: an address of it that the app
+  // opened with (a link, a tapped notification) would otherwise be dropped.
+  const connections = useAppSelector((state) => {
+    const features = state.Connections?.features ?? null;
+    return features === null || features.includes('connections');
+  });
   return (
     <Tabs.Navigator
       initialRouteName={ScreenName.HOME}

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Linking } from 'react-native';
 
 import { ScreenName } from '@/common/ScreenName';
+import { startNotificationPath } from '@/platform/startNotification';
 
 import {
   markSessionRestored,
@@ -33,7 +34,9 @@ export async function startAddress(): Promise<string | null> {
   );
   try {
     const url = await Promise.race([Linking.getInitialURL(), timeout]);
-    return url ? pathOfUrl(url) : null;
+    if (url) return pathOfUrl(url);
+    // A tap on a notification that started the phone app opens its address.
+    return await Promise.race([startNotificationPath(), timeout]);
   } catch {
     return null;
   }

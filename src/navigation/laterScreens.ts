@@ -7,6 +7,7 @@ import { addEnglish } from '@/i18n/texts';
 addEnglish(screenTexts);
 
 export { OfflineBanner } from '@/components/OfflineBanner';
+export { NotificationLayer } from '@/notifications/NotificationLayer';
 export { Chat } from '@/screens/chat/Chat';
 export { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 export { RegisterContainer } from '@/screens/register/RegisterContainer';

@@ -53,6 +53,7 @@ export const addressConfig = {
             [ScreenName.BLOCKED_MEMBERS]: 'account/blocked',
             [ScreenName.IGNORED_MEMBERS]: 'account/ignored',
             [ScreenName.PHOTO_ALBUM]: 'account/photos',
+            [ScreenName.NOTIFICATION_SETTINGS]: 'account/notifications',
             [ScreenName.STROIES]: 'stories',
             [ScreenName.DETAILS]: 'stories/:id',
           },

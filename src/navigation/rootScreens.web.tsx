@@ -31,4 +31,5 @@ export const Chat = lazyScreen(later, (m) => m.Chat);
 export const ForgotPassword = lazyScreen(later, (m) => m.ForgotPassword);
 export const HomeTabs = lazyScreen(later, (m) => m.HomeTabs);
 export const OfflineBanner = lazyPart(later, (m) => m.OfflineBanner);
+export const NotificationLayer = lazyPart(later, (m) => m.NotificationLayer);
 export const RegisterContainer = lazyScreen(later, (m) => m.RegisterContainer);

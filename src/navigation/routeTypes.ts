@@ -30,6 +30,7 @@ export type AccountStackParamList = {
   blockedmembers: undefined;
   ignoredmembers: undefined;
   photoalbum: undefined;
+  notifications: undefined;
 };
 
 export type HomeTabParamList = {

@@ -11,3 +11,8 @@ export function appAlert(title: string, message?: string, buttons?: AlertButton[
 export function AlertHost(): null {
   return null;
 }
+
+/** The phone's alerts are the system's, drawn over everything of the app's. */
+export function useAlertShowing(): boolean {
+  return false;
+}

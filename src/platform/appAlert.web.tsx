@@ -56,6 +56,11 @@ function answerByBack(): boolean {
   return queue.length > 0;
 }
 
+/** Whether an alert shows: another dialog of the app waits until it is answered. */
+export function useAlertShowing(): boolean {
+  return useSyncExternalStore(subscribe, currentAlert, currentAlert) !== undefined;
+}
+
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   useBackCloses(alert !== undefined, answerByBack);

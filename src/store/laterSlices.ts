@@ -13,6 +13,8 @@ import { ForgotReducer } from './forgot/reducer';
 import { forgotPasswordScreenSaga } from './forgot/saga';
 import { ActiveMemberReducer } from './member/reducer';
 import { activeMemberScreenSaga } from './member/saga';
+import { PushReducer } from './push/reducer';
+import { pushScreenSaga } from './push/saga';
 import { RegisterReducer } from './register/reducer';
 import { RelevanceReducer } from './relevance/reducer';
 import { relevanceScreenSaga } from './relevance/saga';
@@ -32,6 +34,7 @@ export const laterReducers = {
   Relevance: RelevanceReducer,
   Connections: ConnectionsReducer,
   Safety: SafetyReducer,
+  Push: PushReducer,
 };
 
 /** Each watcher runs as its own task: one that crashes cannot take the others down. */
@@ -45,6 +48,7 @@ export function* laterSaga() {
   yield spawn(relevanceScreenSaga);
   yield spawn(connectionsScreenSaga);
   yield spawn(safetyScreenSaga);
+  yield spawn(pushScreenSaga);
 }
 
 export type LaterSlices = { reducers: typeof laterReducers; saga: typeof laterSaga };

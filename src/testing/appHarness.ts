@@ -8,6 +8,7 @@ import type { AppAction } from '@/store/types';
 
 import { appState } from './appState';
 import { network } from './network';
+import { phoneNotifications } from './phoneNotifications';
 import { phoneStorage } from './phoneStorage';
 
 /**
@@ -39,6 +40,7 @@ export function createTestStore(baseUrl: string, options: { withoutLaterSlices?:
   clientTraffic.sent = 0;
   clientTraffic.received = 0;
   phoneStorage.reset();
+  phoneNotifications.reset();
   appState.set('active');
   network.set(true);
   (Alert.alert as jest.Mock).mockClear?.();

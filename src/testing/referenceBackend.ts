@@ -40,6 +40,11 @@ export type BackendOptions = {
   withoutAdditions?: boolean;
   /** Demo members of a new database (the backend's own default when not given). */
   seedMembers?: number;
+  /**
+   * Where the backend sends the phones' pushes (a stand-in of Expo's push API in the test),
+   * read when the backend starts; without it pushes go to a closed local port.
+   */
+  expoPushUrl?: () => string;
 };
 
 function partsServerDir(): string {
@@ -117,6 +122,8 @@ export function referenceBackendDuringTests(options: BackendOptions = {}): Refer
         // Long threads are written through the API.
         MESSAGE_RATE_LIMIT: '100000',
         ...(options.seedMembers === undefined ? {} : { SEED_MEMBERS: String(options.seedMembers) }),
+        // Never Expo's own service.
+        PUSH_EXPO_URL: options.expoPushUrl?.() ?? 'http://127.0.0.1:9/--/api/v2/push/send',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

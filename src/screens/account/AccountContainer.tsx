@@ -26,6 +26,7 @@ import {
 } from '@/store/login/actions';
 import { hasValue } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
+import { notificationTexts } from '@/notifications/texts';
 
 import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n/texts';
@@ -45,6 +46,7 @@ export function AccountContainer({ navigation }: AccountProps) {
   const blockServed = useHasFeature('block');
   const albumServed = useHasFeature('album');
   const ignoresServed = useHasFeature('connections');
+  const pushServed = useHasFeature('push');
 
   const signOut = useCallback(async () => {
     dispatch(logoutAction());
@@ -131,6 +133,13 @@ export function AccountContainer({ navigation }: AccountProps) {
             picture={Assets.LOCK}
             onPress={() => navigation.navigate(ScreenName.CHANGE_PASSWORD)}
           />
+          {pushServed ? (
+            <SettingOptions
+              title={notificationTexts.ACCOUNT_ROW}
+              picture={Assets.MESSAGE}
+              onPress={() => navigation.navigate(ScreenName.NOTIFICATION_SETTINGS)}
+            />
+          ) : null}
           <LanguageChoice />
           {blockServed ? (
             <SettingOptions

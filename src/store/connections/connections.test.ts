@@ -51,6 +51,7 @@ describe('connections against the reference backend', () => {
       'contactDetails',
       'unread',
       'badges',
+      'push',
       'album',
       'photoPrivacy',
       'verification',

@@ -23,8 +23,8 @@ export const BADGES_REQUEST = 'BADGES_REQUEST';
 export const BADGES_SUCCESS = 'BADGES_SUCCESS';
 export const BADGES_FAILURE = 'BADGES_FAILURE';
 
-/** The additions the app knows, as the backend's `features` answer names them (all but push). */
-export type Feature = Exclude<FeatureName, 'push'>;
+/** The additions the app knows, as the backend's `features` answer names them. */
+export type Feature = FeatureName;
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 

@@ -86,9 +86,13 @@ export function* deactivateAccountSaga() {
  */
 export function* endSessionSaga() {
   const token: unknown = yield select((state: { Login: T.LoginState }) => state.Login.user?.token);
+  // This device's notifications (when they are on) end with the session.
+  const pushToken: unknown = yield select(
+    (state: { Push?: { deviceToken?: unknown } }) => state.Push?.deviceToken,
+  );
   if (typeof token !== 'string' || token === '') return;
   try {
-    yield call(login.logout, token);
+    yield call(login.logout, token, typeof pushToken === 'string' ? pushToken : null);
   } catch {
     // Nothing to tell the member: the sign-out has already happened on this device.
   }
