@@ -19,4 +19,6 @@ export const FEATURES: readonly string[] = [
   'photoPrivacy',
   'verification',
   'reportEvidence',
+  // sendMessage's `client_id`: a repeated send answers the message stored the first time
+  'clientIds',
 ];

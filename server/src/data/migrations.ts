@@ -3,6 +3,7 @@
 // is the schema as it stood before steps were counted, written so that a database file made
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
+import { clientIdMigration } from './clientIds.js';
 import { normalEmail } from '../lib/emailAddress.js';
 import { pushSchema } from '../push/schema.js';
 
@@ -431,6 +432,7 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: schemaSafety,
     columns: columnsSafety,
   },
+  clientIdMigration,
 ];
 
 // ---- Trust and safety (SAFETY.md): the photo album and who sees it, the ID proof's review

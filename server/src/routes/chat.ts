@@ -3,6 +3,7 @@ import type { RegisterApi } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import { Conversations } from '../data/chats.js';
+import { CLIENT_ID } from '../data/clientIds.js';
 import { Connections } from '../data/connections.js';
 import { isoMoment } from '../lib/time.js';
 import { MAX_MESSAGE_LENGTH, shapes } from '../app/shapes.js';
@@ -104,6 +105,10 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message.');
     if (!shapes.message.fits(message)) refuse(TOO_LONG);
+    const clientIdText = form.text('client_id').trim();
+    if (clientIdText !== '' && !CLIENT_ID.test(clientIdText)) {
+      refuse('A client id is 1 to 64 letters, digits, - or _ (client_id).');
+    }
     const result = await conversations.send({
       me,
       receiver,
@@ -111,13 +116,17 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       threadText: form.text('chat_thread_id').trim(),
       windowStart: isoMoment(new Date(Date.now() - SEND_WINDOW_MS)),
       rateLimit: ctx.settings.messageRateLimit,
+      clientId: clientIdText === '' ? null : clientIdText,
     });
     if ('refused' in result) {
       if (result.refused === 'tooFast') refuse(TOO_FAST, 429);
+      if (result.refused === 'clientIdTaken') {
+        refuse('This client id names another message you sent (client_id).', 409);
+      }
       refuse(`${NO_THREAD} (chat_thread_id)`, 404);
     }
     const { sent } = result;
-    ctx.push?.messageSent(me, receiver, sent.chat_thread_id, sent.id);
+    if (!result.repeated) ctx.push?.messageSent(me, receiver, sent.chat_thread_id, sent.id);
     return ok('Message sent.', {
       chat_thread_id: sent.chat_thread_id,
       id: sent.id,
@@ -125,6 +134,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       receiver_user_id: receiver,
       messageType: 'text',
       created_at: sent.created_at,
+      ...(clientIdText === '' ? {} : { client_id: clientIdText }),
     });
   });
 }
