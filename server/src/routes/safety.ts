@@ -23,6 +23,7 @@ import {
   type PhotoView,
 } from '../data/safety.js';
 import { sessionOwner } from '../data/sessions.js';
+import { sendSized } from './pictureSizes.js';
 import {
   UPLOADED_NAME,
   generatedName,
@@ -267,9 +268,13 @@ export function photoFileRoutes(app: FastifyInstance, ctx: Context): void {
     if (!(await photos.views.mayFetch(signed.viewer, owner, signed.kind !== 'b'))) {
       return notFound(reply);
     }
+    const seconds = Math.max(0, Math.floor((signed.expires * 1000 - now) / 1000));
     let body: Buffer;
     let type: string;
     try {
+      if (signed.kind !== 'b') {
+        if (await sendSized(ctx, request, reply, file, `private, max-age=${seconds}`)) return reply;
+      }
       if (signed.kind === 'b') {
         body = await photos.blurredPicture(file, name);
         type = 'image/jpeg';
@@ -280,7 +285,6 @@ export function photoFileRoutes(app: FastifyInstance, ctx: Context): void {
     } catch {
       return notFound(reply);
     }
-    const seconds = Math.max(0, Math.floor((signed.expires * 1000 - now) / 1000));
     return reply.header('cache-control', `private, max-age=${seconds}`).type(type).send(body);
   };
   app.get('/photos/*', handler);
