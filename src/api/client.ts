@@ -16,6 +16,8 @@ import { isDeviceOfflineNow } from '@/platform/network';
 import { logoutAction } from '@/store/login/actions';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
+import { saveAnswer, savedAnswer, savedKey } from '@/offline/savedAnswers';
+
 import { attachedStore } from './storeAccess';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
@@ -28,6 +30,15 @@ declare module 'axios' {
     bearer?: string;
     /** the screen says itself that a request got no answer (the conversation does) */
     ownNoAnswerNotice?: boolean;
+    /** no answer rejects with a NoAnswer error, so the caller can tell it from a refusal */
+    noAnswerError?: boolean;
+  }
+}
+
+/** The request got no answer: the network or the server is away. */
+export class NoAnswer extends Error {
+  constructor() {
+    super(FALLBACK_MESSAGE);
   }
 }
 
@@ -117,6 +128,13 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
  * in plain words, unless the screen says it itself or the offline banner already does.
  */
 function onNoAnswer(config: AxiosError['config']): Promise<never> {
+  if (config?.noAnswerError) return Promise.reject(new NoAnswer());
+  return tellOfNoAnswer(config);
+}
+
+function tellOfNoAnswer(
+  config: { quiet?: boolean; ownNoAnswerNotice?: boolean } | undefined,
+): Promise<never> {
   if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(FALLBACK_MESSAGE);
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (!signedIn) {
@@ -146,6 +164,9 @@ function tellNoAnswer(): void {
 function onFailure(error: AxiosError): Promise<never> {
   const response = error.response;
   if (!response) return onNoAnswer(error.config);
+  // A proxy in front of a server that is down answers for it.
+  if (error.config?.noAnswerError && [502, 503, 504].includes(response.status))
+    return Promise.reject(new NoAnswer());
   const body: unknown = response.data;
   const failure = isEmptyBody(body)
     ? FALLBACK_MESSAGE
@@ -201,16 +222,38 @@ export type PostOptions = {
   ownNoAnswerNotice?: boolean;
   /** a request the member did not ask for: it raises no alert */
   quiet?: boolean;
+  /** a read whose answer is kept on the device and answered from there when none comes */
+  keptOffline?: boolean;
+  /** no answer rejects with NoAnswer (and tells the member nothing) */
+  noAnswerError?: boolean;
 };
 
 export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
   // Uploads get longer than the instance's time-out; nothing waits for ever.
-  return client.post(path, data, {
+  const config = {
     ...(options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {}),
     ...(options.ownNoAnswerNotice ? { ownNoAnswerNotice: true } : {}),
     ...(options.quiet ? { quiet: true } : {}),
-  });
+    ...(options.noAnswerError || options.keptOffline ? { noAnswerError: true } : {}),
+  };
+  const asked = client.post(path, data, config);
+  const memberId = textOf(attachedStore()?.getState().Login.user?.user?.id);
+  if (!options.keptOffline || memberId === '') return asked;
+  const key = savedKey(memberId, path, body);
+  return asked.then(
+    (result: unknown) => {
+      saveAnswer(key, path, result);
+      return result;
+    },
+    async (error: unknown) => {
+      if (!(error instanceof NoAnswer)) throw error;
+      const saved = await savedAnswer(key, path);
+      if (saved !== null) return saved;
+      if (options.noAnswerError) throw error;
+      return tellOfNoAnswer(config);
+    },
+  );
 }
 
 /**

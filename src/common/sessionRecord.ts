@@ -4,6 +4,15 @@ import { isRecord } from '@/common/values';
 import { forgetPreviousInstallation } from '@/platform/installMarker';
 import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
+import { clearDeviceRecords } from '@/offline/deviceRecords';
+import { forgetOutbox } from '@/offline/outbox';
+import { forgetShownSaved } from '@/offline/savedAnswers';
+
+async function forgetDeviceRecords(): Promise<void> {
+  forgetShownSaved();
+  forgetOutbox();
+  await clearDeviceRecords();
+}
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record
@@ -46,6 +55,8 @@ export async function writeSessionRecord(record: SessionRecord): Promise<void> {
  * when the store could not remove the session record.
  */
 export async function removeSessionRecord(): Promise<void> {
+  // What the member saw and wrote goes with the session: a shared phone never shows it again.
+  await forgetDeviceRecords();
   await removeItem(AsyncPreference.TOKEN);
   await Promise.all(
     [AsyncPreference.SAVED_SEARCHES, AsyncPreference.SEEN_MEMBERS].map((key) =>
@@ -56,5 +67,6 @@ export async function removeSessionRecord(): Promise<void> {
 
 /** Removes the session record and every other key the app keeps. */
 export async function clearStoredRecords(): Promise<void> {
+  await forgetDeviceRecords();
   await clearAll();
 }

@@ -9,6 +9,7 @@ import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { BannerArea } from '@/components/topInset';
 import { AlertHost } from '@/platform/appAlert';
+import { NewVersionNotice } from '@/offline/NewVersionNotice';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
@@ -53,6 +54,7 @@ export default function App() {
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
+          <NewVersionNotice />
         </KeyboardProvider>
       </SafeAreaProvider>
     </Provider>

@@ -1,6 +1,6 @@
 // Everything that is not needed before the sign-in form shows: sign-up, reset, the conversation,
 // the home tabs with their navigators and screens, and the offline banner of signed-in screens.
-export { OfflineBanner } from '@/components/OfflineBanner';
+export { OfflineBanner } from '@/offline/SignedInParts';
 export { Chat } from '@/screens/chat/Chat';
 export { ForgotPassword } from '@/screens/forgot/ForgotPassword';
 export { RegisterContainer } from '@/screens/register/RegisterContainer';

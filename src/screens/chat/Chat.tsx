@@ -26,6 +26,9 @@ import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
 import { sameId, textOf } from '@/common/values';
 
+import { OutboxRows } from '@/offline/OutboxRows';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
+
 import { MessageItem } from './MessageItem';
 import { SeenMark, useLastSeen } from './SeenMark';
 import { useConversationBlock } from './useConversationBlock';
@@ -34,6 +37,8 @@ import { useConversation } from './useConversation';
 import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
+
+const SAVED_PATHS = ['chatView'];
 
 /** How close to an end of the list, in points, still counts as being at it. */
 const NEAR_END = 60;
@@ -52,6 +57,8 @@ export function Chat() {
     partnerName,
     nothingSaid,
     showNotSent,
+    queued,
+    retryQueued,
     text,
     setText,
     send: sendNow,
@@ -189,6 +196,7 @@ export function Chat() {
     >
       <CommonToolbar onBack={goBack} centerText={partnerName || 'Chat'} {...blockButton} />
       <SafetyTips myId={me?.id} otherId={partner.userId} />
+      <SavedCopyNote paths={SAVED_PATHS} />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -236,6 +244,7 @@ export function Chat() {
           <NothingSaid name={partnerName} />
         ) : null}
       </View>
+      <OutboxRows entries={queued} onRetry={retryQueued} />
       <View
         style={[
           styles.bar,

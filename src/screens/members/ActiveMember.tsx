@@ -9,6 +9,7 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -181,6 +182,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel="Filter"
       />
+      <SavedCopyNote paths={['active']} />
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList

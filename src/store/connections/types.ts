@@ -31,7 +31,8 @@ export type Feature =
   | 'album'
   | 'photoPrivacy'
   | 'verification'
-  | 'reportEvidence';
+  | 'reportEvidence'
+  | 'clientIds';
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 

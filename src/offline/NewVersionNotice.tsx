@@ -1,0 +1,41 @@
+// "A new version is ready — Reload", at the foot of the page while a new build waits.
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, space, type } from '@/common/theme';
+
+import { registerServiceWorker, takeNewVersion, useNewVersionReady } from './serviceWorker';
+import { offlineTexts } from './texts';
+
+export function NewVersionNotice() {
+  useEffect(registerServiceWorker, []);
+  const ready = useNewVersionReady();
+  if (!ready) return null;
+  return (
+    <View style={styles.notice} accessibilityRole="alert" testID="new-version">
+      <Text style={styles.text}>{`${offlineTexts.NEW_VERSION} —`}</Text>
+      <Pressable onPress={takeNewVersion} accessibilityRole="button" hitSlop={8}>
+        <Text style={styles.reload}>{offlineTexts.RELOAD}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: space.lg,
+    right: space.lg,
+    bottom: space.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.themeBlue,
+  },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
+  reload: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.white },
+});

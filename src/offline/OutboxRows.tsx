@@ -1,0 +1,67 @@
+// A conversation's messages still in the outbox, under its sent ones: "Waiting to send" beside
+// each, or "Not sent" with "Retry" for one the server refused.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { longWords } from '@/common/longWords';
+import { colors, fonts, radius, space, type } from '@/common/theme';
+
+import type { OutboxEntry } from './outbox';
+import { offlineTexts } from './texts';
+
+type Props = { entries: readonly OutboxEntry[]; onRetry: (clientId: string) => void };
+
+export function OutboxRows({ entries, onRetry }: Props) {
+  if (!entries.length) return null;
+  return (
+    <View style={styles.rows} testID="outbox">
+      {entries.map((entry) => (
+        <View key={entry.clientId} style={styles.row} testID="outbox-message">
+          <View style={styles.bubble}>
+            <Text style={[styles.text, longWords]}>{entry.message}</Text>
+          </View>
+          {entry.state === 'refused' ? (
+            <View style={styles.status}>
+              <Text style={styles.refused} accessibilityRole="alert">
+                {offlineTexts.NOT_SENT}
+              </Text>
+              <Pressable
+                onPress={() => onRetry(entry.clientId)}
+                accessibilityRole="button"
+                accessibilityLabel={offlineTexts.RETRY}
+                hitSlop={8}
+              >
+                <Text style={styles.retry}>{offlineTexts.RETRY}</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <Text style={styles.waiting}>{offlineTexts.WAITING_TO_SEND}</Text>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    gap: space.sm,
+    backgroundColor: colors.screenBackground,
+  },
+  row: { alignItems: 'flex-end', gap: space.xs },
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderRadius: radius.lg,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.borderGrey,
+  },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
+  status: { flexDirection: 'row', gap: space.lg, alignItems: 'center' },
+  waiting: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.darkGray },
+  refused: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gredient1 },
+  retry: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.dark_blue },
+});
