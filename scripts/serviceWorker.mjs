@@ -15,7 +15,8 @@ export async function writeServiceWorker(dir) {
     globPatterns: [
       'index.html',
       '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,woff2,ttf}',
+      // The faces; the build's pictures (each at three densities) are kept as they are drawn.
+      'assets/**/*.woff2',
       'manifest.webmanifest',
       'icons/*.png',
       'favicon.ico',
@@ -45,6 +46,15 @@ export async function writeServiceWorker(dir) {
       /^\/sw(-push)?\.js$/,
     ],
     runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'build-pictures',
+          expiration: { maxEntries: 200, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Uploaded pictures (not the signed, private photos): kept for offline reading, bounded.
         urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/uploads/'),

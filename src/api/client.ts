@@ -132,20 +132,24 @@ function onNoAnswer(config: AxiosError['config']): Promise<never> {
   return tellOfNoAnswer(config);
 }
 
-function tellOfNoAnswer(
-  config: { quiet?: boolean; ownNoAnswerNotice?: boolean } | undefined,
-): Promise<never> {
-  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(FALLBACK_MESSAGE);
+function tellOfNoAnswer(config: NoticeConfig): Promise<never> {
+  return noticeNoAnswer(config).then(() => Promise.reject(FALLBACK_MESSAGE));
+}
+
+type NoticeConfig = { quiet?: boolean; ownNoAnswerNotice?: boolean } | undefined;
+
+/** Tells the member that no answer came, unless the screen, the banner or nobody needs it. */
+function noticeNoAnswer(config: NoticeConfig): Promise<void> {
+  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.resolve();
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (!signedIn) {
     tellNoAnswer();
-    return Promise.reject(FALLBACK_MESSAGE);
+    return Promise.resolve();
   }
   // The connection is read afresh: a request cut by the network dropping can fail before the
   // banner has heard of it, and the banner says it then.
   return isDeviceOfflineNow().then((offline) => {
     if (!offline) tellNoAnswer();
-    return Promise.reject(FALLBACK_MESSAGE);
   });
 }
 
@@ -249,7 +253,11 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
     async (error: unknown) => {
       if (!(error instanceof NoAnswer)) throw error;
       const saved = await savedAnswer(key, path);
-      if (saved !== null) return saved;
+      if (saved !== null) {
+        // The saved copy shows, and the member still learns why it is not fresh.
+        await noticeNoAnswer(config);
+        return saved;
+      }
       if (options.noAnswerError) throw error;
       return tellOfNoAnswer(config);
     },
