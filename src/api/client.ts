@@ -16,6 +16,7 @@ import { isDeviceOfflineNow } from '@/platform/network';
 import { logoutAction } from '@/store/login/actions';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
+import { countBytes } from '@/offline/dataUsage';
 import { saveAnswer, savedAnswer, savedKey } from '@/offline/savedAnswers';
 
 import { attachedStore } from './storeAccess';
@@ -81,7 +82,16 @@ export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosReq
   return config;
 }
 
+/** An answer's size: as the server said it, or as its text. */
+function answerBytes(response: AxiosResponse): number {
+  const length = Number(response.headers?.['content-length']);
+  if (length > 0) return length;
+  const body: unknown = response.data;
+  return typeof body === 'string' ? body.length : JSON.stringify(body ?? '').length;
+}
+
 function onAnswer(response: AxiosResponse): Promise<unknown> | unknown {
+  countBytes('answers', answerBytes(response));
   const body: unknown = response.data;
   if (response.status !== 200) {
     const message = isRecord(body) ? textOf(body.message) : '';

@@ -6,4 +6,7 @@ export const AsyncPreference = {
   SAVED_SEARCHES: 'saved_searches',
   SEEN_MEMBERS: 'seen_members',
   SAFETY_TIPS_SHOWN: 'safetyTipsShown',
+  // The data saver as the member set it, and the data the app used this month.
+  DATA_SAVER: 'dataSaver',
+  DATA_USED: 'dataUsed',
 } as const;

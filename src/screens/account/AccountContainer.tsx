@@ -27,6 +27,8 @@ import {
 import { hasValue } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 
+import { LightUseRows } from '@/offline/LightUseRows';
+
 import { SettingOptions } from './SettingOptions';
 
 type AccountProps = NativeStackScreenProps<AccountStackParamList, 'myaccount'>;
@@ -145,6 +147,7 @@ export function AccountContainer({ navigation }: AccountProps) {
               onPress={() => navigation.navigate(ScreenName.IGNORED_MEMBERS)}
             />
           ) : null}
+          <LightUseRows />
           <SettingOptions
             title="Deactive Account"
             picture={Assets.DEACTIVE}

@@ -1,0 +1,116 @@
+import { expect, test } from '@playwright/test';
+
+import { signIn } from './helpers';
+
+const SAVED_COPY = 'Offline — showing what you saw last';
+
+test('opened while online, the members, a profile and a conversation read offline; a message written offline goes once', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  // The service worker has kept the app shell and the build's files.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cards = page.getByLabel('Member card');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  const code = (await cards
+    .first()
+    .getByText(/^Member ID: /)
+    .textContent())!;
+  await cards.first().getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText(/^About \S/)).toBeVisible();
+  const about = (await page.getByText(/^About \S/).textContent())!;
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page
+    .getByRole('button')
+    .filter({ hasText: /That looks beautiful!|No hurry, let me know when you are free\./ })
+    .click();
+  await expect(page.getByText('Where was your last trip?')).toBeVisible();
+  const conversation = page.url();
+  const threadId = new URL(conversation).pathname.split('/').pop()!;
+
+  // No network: a reload still starts Kalyora, on the conversation, from the device.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Where was your last trip?')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(SAVED_COPY).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText(/^Last updated /).filter({ visible: true })).toBeVisible();
+  await expect(page.getByText("You're offline")).toBeVisible();
+
+  // A message written offline waits, and survives a reload.
+  const text = `Shall we talk on Sunday? ${Date.now().toString(36)}`;
+  await page.getByPlaceholder('Write Message').fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  const waiting = page.getByTestId('outbox-message').filter({ hasText: text });
+  await expect(waiting).toContainText('Waiting to send');
+  await page.reload();
+  await expect(page.getByTestId('outbox-message').filter({ hasText: text })).toContainText(
+    'Waiting to send',
+  );
+
+  // The members and the profile opened before, each marked.
+  await page.goto('/members');
+  await expect(cards.filter({ hasText: code }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(SAVED_COPY).filter({ visible: true })).toBeVisible();
+  await cards.filter({ hasText: code }).first().getByRole('button', { name: 'Profile' }).click();
+  await expect(page.getByText(about)).toBeVisible();
+  await expect(page.getByText(SAVED_COPY).filter({ visible: true })).toBeVisible();
+
+  // Back online: the message goes, once.
+  await page.goto(conversation);
+  await expect(page.getByTestId('outbox-message').filter({ hasText: text })).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('own-message').filter({ hasText: text })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('outbox-message')).toHaveCount(0);
+  await expect(page.getByText(SAVED_COPY).filter({ visible: true })).toHaveCount(0);
+
+  const record = await page.evaluate(() =>
+    Object.values(localStorage)
+      .map((value) => {
+        try {
+          return JSON.parse(value) as { token?: string };
+        } catch {
+          return null;
+        }
+      })
+      .find((value) => typeof value?.token === 'string'),
+  );
+  const answer = await page.request.post('/api/chatView', {
+    headers: { authorization: `Bearer ${record!.token}` },
+    multipart: { chatThreadId: threadId },
+  });
+  const chats = ((await answer.json()) as { data: { chats: { message: string }[] } }).data.chats;
+  expect(chats.filter((chat) => chat.message === text)).toHaveLength(1);
+});
+
+test('the manifest and the service worker make Kalyora installable', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: { message: string }[];
+    parsed?: { name?: string; start_url?: string; display?: string };
+  };
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  expect(manifest.errors).toEqual([]);
+  // Chromium's own installability check (the one Lighthouse's audit read).
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // The journey's browser runs without a profile, which Chromium never installs to: that alone.
+  expect(
+    installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito'),
+  ).toEqual([]);
+
+  const worker = await page.request.get('/sw.js');
+  expect(worker.headers()['content-type']).toMatch(/javascript/);
+  expect(worker.headers()['cache-control']).toBe('no-cache');
+  expect(await worker.text()).toContain('/sw-push.js');
+  const policy = (await page.request.get('/')).headers()['content-security-policy'];
+  expect(policy).toContain("worker-src 'self'");
+});
