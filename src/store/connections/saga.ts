@@ -21,6 +21,7 @@ const KNOWN: readonly T.Feature[] = [
   'photoPrivacy',
   'verification',
   'reportEvidence',
+  'clientIds',
 ];
 
 /** The names of the answer the app knows; anything else in it is left out. */
