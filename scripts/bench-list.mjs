@@ -6,6 +6,7 @@
 //    list answer has arrived to the first card in the page.
 // 2. The side-by-side ratio: the plain ScrollView needs code the app does not ship, so both are
 //    rendered in Jest (the same card component, members already in the store).
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
@@ -67,17 +68,22 @@ function startServer(webRoot) {
   const picture = readFileSync(join(root, 'src/assets/images/app/partner.png'));
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://bench');
-    req.resume();
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
     if (url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice('/api/'.length);
       const origin = `http://${req.headers.host}`;
-      const data =
-        path === 'active'
-          ? fixtureMembers(origin)
-          : path === 'getallDropdownData'
-            ? optionLists
-            : {};
       req.on('end', () => {
+        // All 500 members come on the first page; later pages are empty.
+        const page = /name="page"\r\n\r\n(\d+)/.exec(Buffer.concat(chunks).toString())?.[1];
+        const data =
+          path === 'active'
+            ? page && page !== '1'
+              ? []
+              : fixtureMembers(origin)
+            : path === 'getallDropdownData'
+              ? optionLists
+              : {};
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ status: 200, message: 'ok', data }));
       });
@@ -161,6 +167,77 @@ async function measureBrowser() {
   };
 }
 
+/**
+ * The JS heap after scrolling through all 500 members on a throttled run (CPU 4× slower, a slow
+ * 3G network), next to the same page with 500 copies of a card's elements added (a plain list
+ * of the same cards, without React's records for them). Heaps are read after a collection.
+ */
+async function measureHeap() {
+  const webRoot = process.env.BENCH_DIST ?? distDir;
+  const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const { chromium } = await import('playwright-core');
+  const server = await startServer(normalize(webRoot));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: (750 * 1024) / 8,
+      uploadThroughput: (250 * 1024) / 8,
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'token',
+        JSON.stringify({ token: 'bench', user: { id: 1, memberData: { user_id: 1 } } }),
+      );
+    });
+    await page.goto(origin);
+    await page.waitForSelector('[aria-label="Member card"]', { timeout: 120_000 });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const lastCode = `Member ID: KB${1000 + COUNT - 1}`;
+    let steps = 0;
+    while (!(await page.getByText(lastCode, { exact: true }).count()) && steps < 3000) {
+      await page.evaluate(() => {
+        const card = document.querySelector('[aria-label="Member card"]');
+        let scroller = card?.parentElement ?? null;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10)) {
+          scroller = scroller.parentElement;
+        }
+        scroller?.scrollBy(0, 1500);
+      });
+      await page.waitForTimeout(30);
+      steps += 1;
+    }
+    await page.waitForTimeout(1000);
+    const reachedEnd = (await page.getByText(lastCode, { exact: true }).count()) > 0;
+    const cardsMounted = await page.locator('[aria-label="Member card"]').count();
+    const windowed = await heap();
+    await page.evaluate((count) => {
+      const card = document.querySelector('[aria-label="Member card"]');
+      const plain = document.createElement('div');
+      for (let i = 0; i < count; i++) plain.appendChild(card.cloneNode(true));
+      document.body.appendChild(plain);
+    }, COUNT);
+    const plain = await heap();
+    return { windowed, plain, cardsMounted, reachedEnd };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 function measureJest() {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-list-')), 'result.json');
   // The project's Jest setup, with the render counter installed before anything loads React's
@@ -210,6 +287,20 @@ try {
 } catch (error) {
   failed = true;
   console.log(`\nBrowser measurement failed: ${error.message}`);
+}
+try {
+  const heap = await measureHeap();
+  const mb = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+  console.log('\nJS heap after scrolling all members (CPU 4x slower, slow 3G):');
+  console.log(
+    `  list screen: ${mb(heap.windowed)} with ${heap.cardsMounted} cards mounted` +
+      (heap.reachedEnd ? '' : ' (the last member was not reached)'),
+  );
+  console.log(`  the same page with ${COUNT} plain cards added: ${mb(heap.plain)}`);
+  console.log(`  ratio: ${(heap.windowed / heap.plain).toFixed(2)}x (goal: within 1.5x)`);
+} catch (error) {
+  failed = true;
+  console.log(`\nHeap measurement failed: ${error.message}`);
 }
 try {
   const jest = measureJest();
