@@ -48,6 +48,28 @@ describe('picture sizes', () => {
     assert.equal((await readdir(path.join(server.dataDir, 'sizes'))).length, 4);
   });
 
+  it('a signed photo address takes a width too, and keeps its signature check', async () => {
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const list = data<{ user_id: number }[]>(await server.call('active', {}, { token }));
+    let photo: string | undefined;
+    for (const member of list) {
+      const profile = data<{ photos?: { url: string }[] }>(
+        await server.call('profile', { userId: String(member.user_id) }, { token }),
+      );
+      photo = profile.photos?.[0]?.url;
+      if (photo) break;
+    }
+    assert.ok(photo, 'a member whose photos the demo member sees');
+    const sized = await fetch(`${photo}?w=320`, { headers: { accept: 'image/webp' } });
+    assert.equal(sized.status, 200);
+    assert.equal(sized.headers.get('content-type'), 'image/webp');
+    assert.match(sized.headers.get('cache-control') ?? '', /^private, max-age=\d+$/);
+    const meta = await sharp(Buffer.from(await sized.arrayBuffer())).metadata();
+    assert.ok((meta.width ?? 0) <= 320 && (meta.width ?? 0) > 0);
+    const forged = `${photo.slice(0, -2)}${photo.endsWith('A') ? 'B' : 'A'}A?w=320`;
+    assert.equal((await fetch(forged)).status, 404);
+  });
+
   it('refuses widths it does not serve, and a missing picture stays missing', async () => {
     for (const width of ['100', '0160', '1e3', '', '-1', '99999']) {
       assert.equal((await fetch(at(width))).status, 400, width);
