@@ -67,6 +67,9 @@ const TYPES = {
 function startServer(webRoot) {
   const picture = readFileSync(join(root, 'src/assets/images/app/partner.png'));
   const server = createServer((req, res) => {
+    // Cross-origin isolated, so that the page may measure its whole memory (the DOM's too).
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     const url = new URL(req.url, 'http://bench');
     const chunks = [];
     req.on('data', (chunk) => chunks.push(chunk));
@@ -168,9 +171,10 @@ async function measureBrowser() {
 }
 
 /**
- * The JS heap after scrolling through all 500 members on a throttled run (CPU 4× slower, a slow
- * 3G network), next to the same page with 500 copies of a card's elements added (a plain list
- * of the same cards, without React's records for them). Heaps are read after a collection.
+ * The page's memory after scrolling through all 500 members on a throttled run (CPU 4× slower, a
+ * slow 3G network): the JS heap, and the whole page's memory (JS and DOM, as the browser measures
+ * it), next to the same page with 500 copies of a card's elements added, which is what a plain
+ * list of the same cards holds at the least. Read after a collection.
  */
 async function measureHeap() {
   const webRoot = process.env.BENCH_DIST ?? distDir;
@@ -178,7 +182,10 @@ async function measureHeap() {
   const { chromium } = await import('playwright-core');
   const server = await startServer(normalize(webRoot));
   const origin = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--enable-blink-features=ForceEagerMeasureMemory'],
+  });
   try {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
@@ -202,9 +209,14 @@ async function measureHeap() {
     });
     await page.goto(origin);
     await page.waitForSelector('[aria-label="Member card"]', { timeout: 120_000 });
-    const heap = async () => {
+    const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const js = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const whole = await page.evaluate(async () =>
+        self.crossOriginIsolated ? (await performance.measureUserAgentSpecificMemory()).bytes : 0,
+      );
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      return { js, whole, nodes };
     };
     const lastCode = `Member ID: KB${1000 + COUNT - 1}`;
     let steps = 0;
@@ -223,14 +235,14 @@ async function measureHeap() {
     await page.waitForTimeout(1000);
     const reachedEnd = (await page.getByText(lastCode, { exact: true }).count()) > 0;
     const cardsMounted = await page.locator('[aria-label="Member card"]').count();
-    const windowed = await heap();
+    const windowed = await measure();
     await page.evaluate((count) => {
       const card = document.querySelector('[aria-label="Member card"]');
       const plain = document.createElement('div');
       for (let i = 0; i < count; i++) plain.appendChild(card.cloneNode(true));
       document.body.appendChild(plain);
     }, COUNT);
-    const plain = await heap();
+    const plain = await measure();
     return { windowed, plain, cardsMounted, reachedEnd };
   } finally {
     await browser.close();
@@ -290,14 +302,18 @@ try {
 }
 try {
   const heap = await measureHeap();
-  const mb = (bytes) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-  console.log('\nJS heap after scrolling all members (CPU 4x slower, slow 3G):');
+  const mb = (bytes) => (bytes ? `${(bytes / (1024 * 1024)).toFixed(1)} MB` : 'n/a');
+  const line = (m) => `JS heap ${mb(m.js)}, whole page ${mb(m.whole)}, ${m.nodes} DOM nodes`;
+  console.log('\nMemory after scrolling all members (CPU 4x slower, slow 3G), after a collection:');
   console.log(
-    `  list screen: ${mb(heap.windowed)} with ${heap.cardsMounted} cards mounted` +
+    `  list screen, ${heap.cardsMounted} cards mounted: ${line(heap.windowed)}` +
       (heap.reachedEnd ? '' : ' (the last member was not reached)'),
   );
-  console.log(`  the same page with ${COUNT} plain cards added: ${mb(heap.plain)}`);
-  console.log(`  ratio: ${(heap.windowed / heap.plain).toFixed(2)}x (goal: within 1.5x)`);
+  console.log(`  with ${COUNT} plain cards added: ${line(heap.plain)}`);
+  if (heap.windowed.whole && heap.plain.whole)
+    console.log(
+      `  ratio, whole page: ${(heap.windowed.whole / heap.plain.whole).toFixed(2)}x (goal: within 1.5x of the plain list)`,
+    );
 } catch (error) {
   failed = true;
   console.log(`\nHeap measurement failed: ${error.message}`);
