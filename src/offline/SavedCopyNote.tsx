@@ -1,18 +1,20 @@
 // The mark of a view filled from the device: "Offline — showing what you saw last", and when.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
+import dayjs from 'dayjs';
+
+import { DATE_FORMATS } from '@/common/dateFormats';
 import { colors, fonts, space, type } from '@/common/theme';
 
 import { useSavedSince } from './savedAnswers';
 import { offlineTexts } from './texts';
 
-/** When the saved copy was made, as the member reads it: the time today, else the day too. */
+/** When the saved copy was made, as the app writes times: the time today, else the day too. */
 export function lastUpdatedText(savedAt: number, now = Date.now()): string {
-  const saved = new Date(savedAt);
-  const sameDay = new Date(now).toDateString() === saved.toDateString();
-  const time = saved.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
-  const when = sameDay ? time : `${formatDate(saved.toISOString(), DATE_FORMATS.MESSAGE_TIME)}`;
+  const saved = dayjs(savedAt);
+  const when = saved.isSame(dayjs(now), 'day')
+    ? saved.format(DATE_FORMATS.MESSAGE_TIME)
+    : saved.format(`DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`);
   return `${offlineTexts.LAST_UPDATED} ${when}`;
 }
 

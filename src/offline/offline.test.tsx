@@ -12,7 +12,7 @@ import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer'
 import { BoundedRecords } from './boundedRecords';
 import { addToOutbox, forgetOutbox, loadOutbox, outboxEntries, setOutboxState } from './outbox';
 import { flushOutbox } from './outboxSender';
-import { SavedCopyNote } from './SavedCopyNote';
+import { lastUpdatedText, SavedCopyNote } from './SavedCopyNote';
 import { openShelf } from './shelf';
 
 const CLOSED_PORT = 'http://127.0.0.1:9/api/';
@@ -195,5 +195,14 @@ describe('the outbox', () => {
       'refused once',
     ]);
     expect(outboxEntries()).toEqual([]);
+  });
+});
+
+describe('the saved copy mark', () => {
+  it.each([
+    ['2026-03-04T09:05:00', '2026-03-04T18:00:00', 'Last updated 09:05 am'],
+    ['2026-03-03T21:40:00', '2026-03-04T08:00:00', 'Last updated 03 Mar, 09:40 pm'],
+  ])('saved at %s, read at %s: "%s"', (saved, now, text) => {
+    expect(lastUpdatedText(new Date(saved).getTime(), new Date(now).getTime())).toBe(text);
   });
 });

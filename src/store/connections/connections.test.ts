@@ -55,6 +55,7 @@ describe('connections against the reference backend', () => {
       'photoPrivacy',
       'verification',
       'reportEvidence',
+      'clientIds',
     ]);
   });
 
