@@ -4,15 +4,7 @@ import { isRecord } from '@/common/values';
 import { forgetPreviousInstallation } from '@/platform/installMarker';
 import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
-import { clearDeviceRecords } from '@/offline/deviceRecords';
-import { forgetOutbox } from '@/offline/outbox';
-import { forgetShownSaved } from '@/offline/savedAnswers';
-
-async function forgetDeviceRecords(): Promise<void> {
-  forgetShownSaved();
-  forgetOutbox();
-  await clearDeviceRecords();
-}
+import { forgetDeviceRecords } from '@/offline/forgetLater';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record
