@@ -85,6 +85,26 @@ test('opened while online, the members, a profile and a conversation read offlin
   });
   const chats = ((await answer.json()) as { data: { chats: { message: string }[] } }).data.chats;
   expect(chats.filter((chat) => chat.message === text)).toHaveLength(1);
+
+  // Signing out takes what was kept for offline reading off the device.
+  const kept = () =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('kalyora-offline');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('meta')) return resolve(0);
+            const count = db.transaction('meta').objectStore('meta').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+  expect(await kept()).toBeGreaterThan(0);
+  await page.goto('/account');
+  await page.getByRole('button', { name: 'Logout' }).filter({ visible: true }).click();
+  await expect(page.getByText('Welcome Back 👋').filter({ visible: true })).toBeVisible();
+  await expect.poll(kept).toBe(0);
 });
 
 test('the manifest and the service worker make Kalyora installable', async ({ page }) => {
