@@ -1,7 +1,7 @@
 // The account screen's rows for light use: the data saver switch and the data used this month.
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import { setDataSaver, useDataSaver } from './dataSaver';
 import { bytesText, useDataUsedThisMonth } from './dataUsage';
@@ -21,7 +21,7 @@ export function LightUseRows() {
           value={saver}
           onValueChange={setDataSaver}
           accessibilityLabel={offlineTexts.DATA_SAVER}
-          trackColor={{ true: colors.gredient1, false: colors.borderGrey }}
+          trackColor={{ true: ui.action.primary, false: ui.surface.muted }}
         />
       </View>
       <View style={styles.row} testID="data-used">
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.lx,
     paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderBottomColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   words: { flex: 1 },
-  title: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
-  note: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.darkGray },
-  value: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.darkGray },
+  title: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.primary },
+  note: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.hint },
+  value: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.hint },
 });

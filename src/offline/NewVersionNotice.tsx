@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import { registerServiceWorker, takeNewVersion, useNewVersionReady } from './serviceWorker';
 import { offlineTexts } from './texts';
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     borderRadius: radius.md,
-    backgroundColor: colors.themeBlue,
+    backgroundColor: ui.surface.inverse,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
-  reload: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.white },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.onDark },
+  reload: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: ui.text.onDark },
 });

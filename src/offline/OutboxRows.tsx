@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { longWords } from '@/common/longWords';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import type { OutboxEntry } from './outbox';
 import { offlineTexts } from './texts';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     gap: space.sm,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
   },
   row: { alignItems: 'flex-end', gap: space.xs },
   bubble: {
@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
     borderRadius: radius.lg,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
   },
-  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.primary },
   status: { flexDirection: 'row', gap: space.lg, alignItems: 'center' },
-  waiting: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.darkGray },
-  refused: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gredient1 },
-  retry: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.dark_blue },
+  waiting: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.hint },
+  refused: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.error },
+  retry: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: ui.text.action },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import dayjs from 'dayjs';
 
 import { DATE_FORMATS } from '@/common/dateFormats';
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import { useSavedSince } from './savedAnswers';
 import { offlineTexts } from './texts';
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
   note: {
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
-  title: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.black },
-  when: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.darkGray },
+  title: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.primary },
+  when: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.hint },
 });

@@ -1,8 +1,4 @@
 // The phone has no service worker: nothing to register, no new version to announce.
-export function serviceWorkerRegistration(): Promise<null> {
-  return Promise.resolve(null);
-}
-
 export function registerServiceWorker(): void {}
 
 export function useNewVersionReady(): boolean {

@@ -15,8 +15,11 @@ function noteWaiting(worker: ServiceWorker | null) {
   changed();
 }
 
-/** Registers /sw.js once (in a production build); answers the registration, or null. */
-export function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
+/**
+ * Registers /sw.js once (in a production build); answers the registration, or null. Others who
+ * need the worker (push) wait for `navigator.serviceWorker.ready` rather than register again.
+ */
+function serviceWorkerRegistration(): Promise<ServiceWorkerRegistration | null> {
   if (registration) return registration;
   const supported =
     typeof navigator !== 'undefined' &&

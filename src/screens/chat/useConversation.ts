@@ -17,7 +17,7 @@ import { addToOutbox, onOutboxSent, setOutboxState, useOutbox } from '@/offline/
 import { flushOutbox } from '@/offline/outboxSender';
 
 import { useConversationPartner } from './useConversationPartner';
-import { useLiveReload } from './useLiveReload';
+import { useLiveReload } from '@/screens/shared/useLiveReload';
 
 export type ThreadId = number | string;
 

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { memberName, useScreenTitle } from '@/navigation/screenTitles';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { Loader } from '@/components/Loader';
@@ -144,7 +144,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   tabs: { paddingHorizontal: space.md, paddingVertical: space.ml },
   tab: {
     paddingHorizontal: space.lx,
@@ -152,11 +152,11 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xs,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.titleText,
-    backgroundColor: colors.white,
+    borderColor: ui.border.accent,
+    backgroundColor: ui.surface.card,
   },
-  tabSelected: { backgroundColor: colors.titleText },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
-  tabTextSelected: { color: colors.white },
+  tabSelected: { backgroundColor: ui.surface.accent },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
+  tabTextSelected: { color: ui.text.onDark },
   content: { paddingBottom: space.huge },
 });

@@ -13,7 +13,7 @@ import { arePhotosLocked, LockedPhotosNote } from '@/components/LockedPhotos';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useDataSaver } from '@/offline/dataSaver';
 import { offlineTexts } from '@/offline/texts';
 
@@ -108,12 +108,12 @@ const styles = StyleSheet.create({
     padding: space.sm,
   },
   tile: { width: '50%', aspectRatio: 3 / 4, padding: space.sm },
-  picture: { flex: 1, borderRadius: radius.sm, backgroundColor: colors.borderGrey },
+  picture: { flex: 1, borderRadius: radius.sm, backgroundColor: ui.surface.muted },
   waiting: { alignItems: 'center', justifyContent: 'center', padding: space.md },
   waitingText: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.darkGray,
+    color: ui.text.hint,
     textAlign: 'center',
   },
 });

@@ -9,7 +9,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
@@ -168,7 +168,7 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.black },
+  viewer: { flex: 1, backgroundColor: ui.surface.photo },
   picture: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.onDark },
   close: { padding: space.xs },
   closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { colors, control, fonts, icon, scaledSize, space, type } from '@/common/theme';
+import { control, fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
 
 import { clampZoom, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -138,7 +138,7 @@ function ViewerButton({ label, text, disabled, onPress }: ViewerButtonProps) {
 const BUTTON_LINE = scaledSize(26);
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.black },
+  viewer: { flex: 1, backgroundColor: ui.surface.photo },
   stage: { flex: 1 },
   scroller: { flex: 1, overflow: 'scroll' },
   centred: { margin: 'auto' },
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.onDark },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   button: {
     minWidth: control.compact,
@@ -159,14 +159,14 @@ const styles = StyleSheet.create({
     borderRadius: control.compact / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.veil,
+    backgroundColor: ui.surface.veil,
   },
   disabled: { opacity: 0.4 },
   buttonText: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.heading,
     lineHeight: BUTTON_LINE,
-    color: colors.white,
+    color: ui.text.onDark,
   },
   closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });
