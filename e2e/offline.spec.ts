@@ -1,3 +1,6 @@
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test } from '@playwright/test';
 
 import { signIn } from './helpers';
@@ -23,18 +26,18 @@ test('opened while online, the members, a profile and a conversation read offlin
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await page.getByRole('tab', { name: 'Chat' }).click();
-  await page
-    .getByRole('button')
-    .filter({ hasText: /That looks beautiful!|No hurry, let me know when you are free\./ })
-    .click();
-  await expect(page.getByText('Where was your last trip?')).toBeVisible();
+  // The newest conversation, whichever journey wrote in it last.
+  await page.getByTestId('conversation-list').getByRole('button').first().click();
+  const bubble = page.getByTestId('bubble').first();
+  await expect(bubble).toBeVisible();
+  const said = (await bubble.textContent())!;
   const conversation = page.url();
   const threadId = new URL(conversation).pathname.split('/').pop()!;
 
   // No network: a reload still starts Kalyora, on the conversation, from the device.
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByText('Where was your last trip?')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(said, { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(SAVED_COPY).filter({ visible: true })).toBeVisible();
   await expect(page.getByText(/^Last updated /).filter({ visible: true })).toBeVisible();
   await expect(page.getByText("You're offline")).toBeVisible();
@@ -133,4 +136,53 @@ test('the manifest and the service worker make Kalyora installable', async ({ pa
   expect(await worker.text()).toContain('/sw-push.js');
   const policy = (await page.request.get('/')).headers()['content-security-policy'];
   expect(policy).toContain("worker-src 'self'");
+});
+
+let restore: (() => void) | null = null;
+test.afterEach(() => {
+  restore?.();
+  restore = null;
+});
+
+test('a new build waits for the member: "A new version is ready — Reload" takes it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(false);
+  // The first worker takes the page from its next load on; no notice for it.
+  await page.reload();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  await expect(page.getByText('A new version is ready —')).toHaveCount(0);
+
+  // Another build's worker (other bytes at /sw.js, compressed copies set aside): it waits, and
+  // the page says so.
+  const worker = join(__dirname, '..', 'dist', 'sw.js');
+  const original = readFileSync(worker);
+  const variants = ['.br', '.gz'].filter((suffix) => existsSync(`${worker}${suffix}`));
+  for (const suffix of variants) renameSync(`${worker}${suffix}`, `${worker}${suffix}.aside`);
+  restore = () => {
+    writeFileSync(worker, original);
+    for (const suffix of variants) renameSync(`${worker}${suffix}.aside`, `${worker}${suffix}`);
+  };
+  writeFileSync(worker, `${original.toString()}\n// the next build\n`);
+  await page.reload();
+  const notice = page.getByTestId('new-version');
+  await expect(notice).toContainText('A new version is ready —', { timeout: 20_000 });
+  const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+  await notice.getByRole('button', { name: 'Reload' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting === null && navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('new-version')).toHaveCount(0);
+  expect(before).toMatch(/\/sw\.js$/);
 });

@@ -19,6 +19,7 @@ import { hasValue, isRecord, textOf } from '@/common/values';
 import { countBytes } from '@/offline/dataUsage';
 import { saveAnswer, savedAnswer, savedKey } from '@/offline/savedAnswers';
 
+import { NoAnswer } from './noAnswer';
 import { attachedStore } from './storeAccess';
 
 export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
@@ -36,12 +37,6 @@ declare module 'axios' {
   }
 }
 
-/** The request got no answer: the network or the server is away. */
-export class NoAnswer extends Error {
-  constructor() {
-    super(FALLBACK_MESSAGE);
-  }
-}
 
 type Envelope = { status?: unknown; message?: unknown; data?: unknown };
 

@@ -1,7 +1,7 @@
 // Sends the outbox's waiting messages one at a time, in the order written: on each start, when the
 // connection comes back, after each new message, and every little while as long as one waits.
 import { members } from '@/api/members';
-import { NoAnswer } from '@/api/client';
+import { NoAnswer } from '@/api/noAnswer';
 import { sendForm } from '@/store/chat/forms';
 import { textOf } from '@/common/values';
 
