@@ -27,7 +27,12 @@ test('opened while online, the members, a profile and a conversation read offlin
 
   await page.getByRole('tab', { name: 'Chat' }).click();
   // The newest conversation, whichever journey wrote in it last.
-  await page.getByTestId('conversation-list').getByRole('button').first().click();
+  await page
+    .getByTestId('conversation-list')
+    .getByRole('button')
+    .filter({ has: page.getByTestId('thread-picture') })
+    .first()
+    .click();
   const bubble = page.getByTestId('bubble').first();
   await expect(bubble).toBeVisible();
   const said = (await bubble.textContent())!;
@@ -174,7 +179,10 @@ test('a new build waits for the member: "A new version is ready — Reload" take
   const notice = page.getByTestId('new-version');
   await expect(notice).toContainText('A new version is ready —', { timeout: 20_000 });
   const before = await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL);
+  // The waiting worker takes over, and the page loads again under it.
+  const reloaded = page.waitForEvent('load');
   await notice.getByRole('button', { name: 'Reload' }).click();
+  await reloaded;
   await expect
     .poll(() =>
       page.evaluate(async () => {
