@@ -6,7 +6,7 @@ import type { Migration } from './migrations.js';
 export const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 export const clientIdMigration: Migration = {
-  version: 9,
+  version: 10,
   name: 'client ids of sent messages, once per sender',
   columns: () => [['messages', 'client_id', 'TEXT']],
   sql: () => `
