@@ -37,7 +37,6 @@ declare module 'axios' {
   }
 }
 
-
 type Envelope = { status?: unknown; message?: unknown; data?: unknown };
 
 /** "200" counts as 200, as does 200. */
