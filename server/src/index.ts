@@ -44,6 +44,7 @@ import { webRoutes } from './routes/web.js';
 import { vapidKeys } from './push/keys.js';
 import { Notifier, type PushOptions } from './push/notifier.js';
 import { pushRoutes } from './push/routes.js';
+import { answerLanguage, refusalIn } from './lib/answerLanguage.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -314,6 +315,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     ...(shared ? { store: sharedRateLimitStore(shared) } : {}),
   });
 
+  // A refusal reads in the language the request asks for, where this backend has it written.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!isRefusalEnvelope(payload)) return payload;
+    const language = answerLanguage(request.headers['accept-language']);
+    return language === 'en'
+      ? payload
+      : { ...payload, message: refusalIn(payload.message, language) };
+  });
+
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof Refusal) {
       return reply.code(200).send({ status: error.status, message: error.message, data: null });
@@ -371,4 +381,11 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   await webRoutes(app, webRoot);
 
   return app;
+}
+
+/** An envelope whose status is not success, with a message text. */
+function isRefusalEnvelope(payload: unknown): payload is { status: number; message: string } {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { status, message } = payload as { status?: unknown; message?: unknown };
+  return typeof status === 'number' && status !== 200 && typeof message === 'string';
 }

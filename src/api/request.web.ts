@@ -2,7 +2,7 @@
 // before the sign-in form shows needs it. index.html has the browser fetch the chunk into its
 // cache while the splash shows (scripts/webBuild.mjs), so the first request only runs code that
 // is already here.
-import { messages } from '@/common/messages';
+import { t } from '@/i18n/texts';
 
 import type { Body, PostOptions } from './client';
 
@@ -17,7 +17,7 @@ function loadClient(): Promise<Client> {
   pending ??= import('./client').catch(() => {
     pending = undefined;
     // As for a request that got no answer: the worker shows the usual failure text.
-    return Promise.reject(messages.SOMETHING_WENT_WRONG);
+    return Promise.reject(t('SOMETHING_WENT_WRONG'));
   });
   return pending;
 }
@@ -28,4 +28,9 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
 
 export function postSignOut(path: string, token: string): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token));
+}
+
+/** Has the client's chunk fetched and run ahead of the first request (a signed-in start). */
+export function warmClient(): void {
+  loadClient().catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+import { AppText } from './AppText';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -72,7 +73,7 @@ export function CommonDropdown<T extends DropdownEntry>({
     });
   return (
     <View style={[styles.container, containerStyle]}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={styles.row} ref={box} onTouchStart={measure} onLayout={measure}>
         <Dropdown
           ref={dropdown}
@@ -97,7 +98,9 @@ export function CommonDropdown<T extends DropdownEntry>({
           onChange={(entry: T) => onChange(entry)}
           accessibilityLabel={title}
           renderItem={(entry: T) => (
-            <Text style={styles.itemRow}>{String(entry.label ?? entry[labelField] ?? '')}</Text>
+            <AppText style={styles.itemRow}>
+              {String(entry.label ?? entry[labelField] ?? '')}
+            </AppText>
           )}
         />
         {rightIcon ? (

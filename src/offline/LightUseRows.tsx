@@ -1,5 +1,6 @@
 // The account screen's rows for light use: the data saver switch and the data used this month.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import { fonts, space, type, ui } from '@/common/theme';
 
@@ -14,8 +15,8 @@ export function LightUseRows() {
     <>
       <View style={styles.row}>
         <View style={styles.words}>
-          <Text style={styles.title}>{offlineTexts.DATA_SAVER}</Text>
-          <Text style={styles.note}>{offlineTexts.DATA_SAVER_NOTE}</Text>
+          <AppText style={styles.title}>{offlineTexts.DATA_SAVER}</AppText>
+          <AppText style={styles.note}>{offlineTexts.DATA_SAVER_NOTE}</AppText>
         </View>
         <Switch
           value={saver}
@@ -25,8 +26,8 @@ export function LightUseRows() {
         />
       </View>
       <View style={styles.row} testID="data-used">
-        <Text style={styles.title}>{offlineTexts.DATA_USED}</Text>
-        <Text style={styles.value}>{bytesText(used.answers + used.pictures)}</Text>
+        <AppText style={styles.title}>{offlineTexts.DATA_USED}</AppText>
+        <AppText style={styles.value}>{bytesText(used.answers + used.pictures)}</AppText>
       </View>
     </>
   );

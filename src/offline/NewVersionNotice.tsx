@@ -1,6 +1,7 @@
 // "A new version is ready — Reload", at the foot of the page while a new build waits.
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 
@@ -13,9 +14,9 @@ export function NewVersionNotice() {
   if (!ready) return null;
   return (
     <View style={styles.notice} accessibilityRole="alert" testID="new-version">
-      <Text style={styles.text}>{`${offlineTexts.NEW_VERSION} —`}</Text>
+      <AppText style={styles.text}>{`${offlineTexts.NEW_VERSION} —`}</AppText>
       <Pressable onPress={takeNewVersion} accessibilityRole="button" hitSlop={8}>
-        <Text style={styles.reload}>{offlineTexts.RELOAD}</Text>
+        <AppText style={styles.reload}>{offlineTexts.RELOAD}</AppText>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 // A conversation's messages still in the outbox, under its sent ones: "Waiting to send" beside
 // each, or "Not sent" with "Retry" for one the server refused.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import { longWords } from '@/common/longWords';
 import { fonts, radius, space, type, ui } from '@/common/theme';
@@ -17,24 +18,24 @@ export function OutboxRows({ entries, onRetry }: Props) {
       {entries.map((entry) => (
         <View key={entry.clientId} style={styles.row} testID="outbox-message">
           <View style={styles.bubble}>
-            <Text style={[styles.text, longWords]}>{entry.message}</Text>
+            <AppText style={[styles.text, longWords]}>{entry.message}</AppText>
           </View>
           {entry.state === 'refused' ? (
             <View style={styles.status}>
-              <Text style={styles.refused} accessibilityRole="alert">
+              <AppText style={styles.refused} accessibilityRole="alert">
                 {offlineTexts.NOT_SENT}
-              </Text>
+              </AppText>
               <Pressable
                 onPress={() => onRetry(entry.clientId)}
                 accessibilityRole="button"
                 accessibilityLabel={offlineTexts.RETRY}
                 hitSlop={8}
               >
-                <Text style={styles.retry}>{offlineTexts.RETRY}</Text>
+                <AppText style={styles.retry}>{offlineTexts.RETRY}</AppText>
               </Pressable>
             </View>
           ) : (
-            <Text style={styles.waiting}>{offlineTexts.WAITING_TO_SEND}</Text>
+            <AppText style={styles.waiting}>{offlineTexts.WAITING_TO_SEND}</AppText>
           )}
         </View>
       ))}

@@ -1,5 +1,6 @@
 // The mark of a view filled from the device: "Offline — showing what you saw last", and when.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import dayjs from 'dayjs';
 
@@ -25,8 +26,8 @@ export function SavedCopyNote({ paths }: Props) {
   if (savedAt === null) return null;
   return (
     <View style={styles.note} testID="saved-copy" accessibilityRole="summary">
-      <Text style={styles.title}>{offlineTexts.SAVED_COPY}</Text>
-      <Text style={styles.when}>{lastUpdatedText(savedAt)}</Text>
+      <AppText style={styles.title}>{offlineTexts.SAVED_COPY}</AppText>
+      <AppText style={styles.when}>{lastUpdatedText(savedAt)}</AppText>
     </View>
   );
 }

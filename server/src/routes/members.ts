@@ -16,6 +16,7 @@ import { withConnection } from '../data/connectedSummaries.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
+import { type AnswerLanguage, answerLanguage, optionNameIn } from '../lib/answerLanguage.js';
 
 export const NOT_AVAILABLE = 'This member is not available.';
 export const ALREADY_CONNECTED = (name: string) =>
@@ -155,8 +156,24 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${records.join(',')}]}`);
   });
 
-  const lists = dropdownLists();
-  api('getallDropdownData', { signedIn: true }, () => ok('Options loaded.', lists));
+  // Ids stay as they are; the demo's names are written in the member's language where held.
+  const lists = new Map<AnswerLanguage, ReturnType<typeof dropdownLists>>();
+  const listsIn = (language: AnswerLanguage) => {
+    let found = lists.get(language);
+    if (!found) {
+      found = Object.fromEntries(
+        Object.entries(dropdownLists()).map(([name, options]) => [
+          name,
+          options.map((option) => ({ ...option, name: optionNameIn(option.name, language) })),
+        ]),
+      );
+      lists.set(language, found);
+    }
+    return found;
+  };
+  api('getallDropdownData', { signedIn: true }, (request) =>
+    ok('Options loaded.', listsIn(answerLanguage(request.headers['accept-language']))),
+  );
 
   const members = new MemberRecords(db);
   /** The member acted on: another member whose account is active. */

@@ -17,6 +17,7 @@ import { CurrentPassword } from '../app/currentPassword.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
 import { photosOf } from './safety.js';
+import { answerLanguage, sectionLabelIn } from '../lib/answerLanguage.js';
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
@@ -76,7 +77,15 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
 
   api('fetchProfilePrefrence', { signedIn: true }, async (request) => {
     const sections = await profiles.form(request.memberId);
-    return ok('Profile loaded.', sections);
+    // Titles stay as they are (the app compares them); a label in the member's language beside.
+    const language = answerLanguage(request.headers['accept-language']);
+    return ok(
+      'Profile loaded.',
+      sections.map((section) => {
+        const label = sectionLabelIn(section.title, language);
+        return label ? { ...section, label } : section;
+      }),
+    );
   });
 
   const currentPassword = new CurrentPassword(ctx);

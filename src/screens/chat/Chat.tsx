@@ -7,7 +7,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -34,6 +33,7 @@ import { useConversation } from './useConversation';
 import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
+import { AppText } from '@/components/AppText';
 
 const SAVED_PATHS = ['chatView'];
 
@@ -190,9 +190,9 @@ export function Chat() {
       </View>
       {showNotSent ? (
         <View style={styles.notSent}>
-          <Text style={styles.notSentText} accessibilityRole="alert">
+          <AppText style={styles.notSentText} accessibilityRole="alert">
             Not sent
-          </Text>
+          </AppText>
           <Pressable
             onPress={retry}
             accessibilityRole="button"
@@ -200,7 +200,7 @@ export function Chat() {
             hitSlop={8}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <AppText style={styles.retryText}>Retry</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -215,9 +215,9 @@ function NothingSaid({ name }: NothingSaidProps) {
   const firstName = name.split(/\s+/)[0] ?? '';
   return (
     <View style={styles.nothingSaid}>
-      <Text style={styles.nothingSaidText}>
+      <AppText style={styles.nothingSaidText}>
         {firstName ? `Say hello to ${firstName}.` : 'Say hello.'}
-      </Text>
+      </AppText>
     </View>
   );
 }

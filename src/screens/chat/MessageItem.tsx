@@ -1,7 +1,7 @@
 // One message of a conversation: the member's own on the right, the other member's on the left.
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { AppText } from '@/components/AppText';
@@ -49,7 +49,7 @@ export const MessageItem = memo(function MessageItem({
     return (
       <View style={styles.ownBlock} testID="own-message">
         <Content item={item} own />
-        <Text style={[styles.time, styles.ownTime]}>{time}</Text>
+        <AppText style={[styles.time, styles.ownTime]}>{time}</AppText>
       </View>
     );
   }
@@ -66,7 +66,7 @@ export const MessageItem = memo(function MessageItem({
         />
         <Content item={item} own={false} />
       </View>
-      <Text style={styles.time}>{time}</Text>
+      <AppText style={styles.time}>{time}</AppText>
     </View>
   );
 });

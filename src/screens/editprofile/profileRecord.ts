@@ -13,7 +13,11 @@ export type ProfileField = {
   option?: ProfileOption[];
 };
 
-export type ProfileSection = { title: string; fieldData: ProfileField[] };
+/**
+ * `title` is what the app compares and sends back; `label`, when the backend sends one, is the
+ * title in the member's language, for display only.
+ */
+export type ProfileSection = { title: string; label?: string; fieldData: ProfileField[] };
 
 /** The fields sent to the profile update, always all 92, in the order of RECORD_ROWS. */
 export type ProfileUpdateRecord = Record<string, string>;
@@ -180,6 +184,9 @@ export function toSections(data: unknown): ProfileSection[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((section) => ({
     title: stringOnly(section.title),
+    ...(typeof section.label === 'string' && section.label.trim() !== ''
+      ? { label: section.label }
+      : {}),
     fieldData: (Array.isArray(section.fieldData) ? section.fieldData : [])
       .filter(isRecord)
       .map((field) => ({

@@ -3,7 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { memberName, useScreenTitle } from '@/navigation/screenTitles';
@@ -27,6 +27,8 @@ import {
 import { FitSummary } from './FitSummary';
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
+import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 type MemberDetailsProps = CompositeScreenProps<
   NativeStackScreenProps<MembersStackParamList, 'memberdetail'>,
@@ -36,7 +38,14 @@ type MemberDetailsProps = CompositeScreenProps<
 export const DETAIL_TABS = ['Detailed Profile', 'Partner Preference', 'Photo Gallery'] as const;
 type DetailTab = (typeof DETAIL_TABS)[number];
 
+const TAB_TEXT: Record<DetailTab, TextKey> = {
+  'Detailed Profile': 'DETAIL_TAB_PROFILE',
+  'Partner Preference': 'DETAIL_TAB_PARTNER',
+  'Photo Gallery': 'DETAIL_TAB_GALLERY',
+};
+
 export function MemberDetails({ navigation, route }: MemberDetailsProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.Member.loading);
   const memberDetail = useAppSelector((state) => state.Member.memberDetail);
@@ -65,7 +74,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
       dispatch(getMemberDetailAction(memberProfileForm(userId)));
     }
   });
-  useScreenTitle(memberName(profile?.user ?? listed, 'Member detail'));
+  useScreenTitle(memberName(profile?.user ?? listed, t('TITLE_MEMBER_DETAIL')));
 
   const connect = () => {
     const user = profile?.user;
@@ -87,7 +96,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="Member Detail" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('DETAIL_TOOLBAR')} />
       <SavedCopyNote paths={['profile']} />
       <View>
         <ScrollView
@@ -104,10 +113,12 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
                 style={[styles.tab, selected && styles.tabSelected]}
                 onPress={() => setTab(name)}
                 accessibilityRole="tab"
-                accessibilityLabel={name}
+                accessibilityLabel={t(TAB_TEXT[name])}
                 aria-selected={selected}
               >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{name}</Text>
+                <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {t(TAB_TEXT[name])}
+                </AppText>
               </Pressable>
             );
           })}
@@ -118,7 +129,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
         contentContainerStyle={styles.content}
         tabIndex={0}
         role="region"
-        aria-label={tab}
+        aria-label={t(TAB_TEXT[tab])}
       >
         {tab === 'Detailed Profile' && profile ? <FitSummary profile={profile} /> : null}
         {tab === 'Detailed Profile' && profile ? (

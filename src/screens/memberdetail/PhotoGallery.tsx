@@ -5,7 +5,8 @@
 // the backend sends, and says why.
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import { settings } from '@/common/settings';
 import { isRecord, textOf } from '@/common/values';
@@ -18,6 +19,7 @@ import { useDataSaver } from '@/offline/dataSaver';
 import { offlineTexts } from '@/offline/texts';
 
 import { PhotoViewer } from './PhotoViewer';
+import { t } from '@/i18n/texts';
 
 export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PICTURE_2];
 
@@ -57,7 +59,7 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
                 contentFit="cover"
                 // The backend sends a blurred copy; blurred here too, should a clear one be cached.
                 blurRadius={24}
-                accessibilityLabel="Blurred profile picture"
+                accessibilityLabel={t('BLURRED_PICTURE')}
                 testID="locked-picture"
               />
             ) : null}
@@ -79,11 +81,11 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
           style={styles.tile}
           onPress={() => (waits(index) ? setTapped([...tapped, index]) : setOpenAt(index))}
           accessibilityRole="button"
-          accessibilityLabel={`Photo ${index + 1}`}
+          accessibilityLabel={t('PHOTO_N', { n: index + 1 })}
         >
           {waits(index) ? (
             <View style={[styles.picture, styles.waiting]}>
-              <Text style={styles.waitingText}>{offlineTexts.TAP_TO_LOAD_PHOTO}</Text>
+              <AppText style={styles.waitingText}>{offlineTexts.TAP_TO_LOAD_PHOTO}</AppText>
             </View>
           ) : (
             // The button carries the name; the picture itself says nothing more.

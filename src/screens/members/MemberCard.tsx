@@ -2,7 +2,7 @@
 // Memoised: a card redraws only when its own record or a handler changes.
 import { Image as RemoteImage } from 'expo-image';
 import { memo, type ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { toggleState } from '@/common/toggleState';
@@ -18,6 +18,8 @@ import { VerifiedMark } from '@/components/VerifiedMark';
 import { sizedPicture, useDataSaver } from '@/offline/dataSaver';
 
 import { FitLine } from './FitLine';
+import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -40,11 +42,11 @@ export type MemberCardProps = {
   actions?: ReactNode;
 };
 
-const FACT_LINES: [string, keyof MemberSummary, string, keyof MemberSummary][] = [
-  ['Age', 'age', 'Height', 'height'],
-  ['Religion', 'religion', 'Caste', 'caste'],
-  ['Location', 'location', 'Status', 'maritalStatus'],
-  ['Education', 'education', 'Career', 'career'],
+const FACT_LINES: [TextKey, keyof MemberSummary, TextKey, keyof MemberSummary][] = [
+  ['FACT_AGE', 'age', 'FACT_HEIGHT', 'height'],
+  ['FACT_RELIGION', 'religion', 'FACT_CASTE', 'caste'],
+  ['FACT_LOCATION', 'location', 'FACT_STATUS', 'maritalStatus'],
+  ['FACT_EDUCATION', 'education', 'FACT_CAREER', 'career'],
 ];
 
 type ActionButtonProps = {
@@ -65,7 +67,7 @@ export function ActionButton({ caption, picture, onPress, pressed }: ActionButto
       {...toggleState(pressed)}
     >
       <Image source={picture} style={styles.actionPicture} />
-      <Text style={styles.actionCaption}>{caption}</Text>
+      <AppText style={styles.actionCaption}>{caption}</AppText>
     </Pressable>
   );
 }
@@ -88,17 +90,18 @@ function InterestButtons({
   onDecline,
   onConnected,
 }: InterestButtonsProps) {
+  const t = useTexts();
   switch (connection.interest) {
     case 'received':
       return (
         <>
           <ActionButton
-            caption="Accept"
+            caption={t('ACTION_ACCEPT')}
             picture={Assets.ACCEPT}
             onPress={() => onAccept?.(member)}
           />
           <ActionButton
-            caption="Decline"
+            caption={t('ACTION_DECLINE')}
             picture={Assets.DECLINE}
             onPress={() => onDecline?.(member)}
           />
@@ -107,7 +110,7 @@ function InterestButtons({
     case 'accepted':
       return (
         <ActionButton
-          caption="Connected"
+          caption={t('ACTION_CONNECTED')}
           picture={Assets.CONNECTED}
           pressed
           onPress={() => onConnected?.(member)}
@@ -116,7 +119,7 @@ function InterestButtons({
     case 'sent':
       return (
         <ActionButton
-          caption="Interest sent"
+          caption={t('ACTION_INTEREST_SENT')}
           picture={Assets.INTEREST_SELECTED}
           pressed
           onPress={() => onInterest(member)}
@@ -125,7 +128,7 @@ function InterestButtons({
     default:
       return (
         <ActionButton
-          caption="Interest"
+          caption={t('ACTION_INTEREST')}
           picture={Assets.INTEREST}
           pressed={false}
           onPress={() => onInterest(member)}
@@ -147,12 +150,13 @@ function MemberCardView({
   onConnected,
   actions,
 }: MemberCardProps) {
+  const t = useTexts();
   const interested = isFlagSet(member.interest_status);
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
   const saver = useDataSaver();
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
-    <Card style={styles.card} shadow="medium" clip accessibilityLabel="Member card">
+    <Card style={styles.card} shadow="medium" clip accessibilityLabel={t('MEMBER_CARD')}>
       <RemoteImage
         source={{
           uri: saver ? sizedPicture(textOf(member.image_url), 160) : textOf(member.image_url),
@@ -160,25 +164,25 @@ function MemberCardView({
         style={styles.picture}
         contentFit="cover"
         accessible
-        accessibilityLabel={`Photo of ${name}`}
+        accessibilityLabel={t('PHOTO_OF', { name })}
         accessibilityIgnoresInvertColors
       />
       <LockedPhotosNote record={member} />
       <View style={styles.body}>
-        <Text style={styles.name} accessibilityRole="header">
+        <AppText style={styles.name} accessibilityRole="header">
           {name}
-        </Text>
+        </AppText>
         <VerifiedMark record={member} />
-        <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
+        <AppText style={styles.code}>{t('MEMBER_ID', { code: textOf(member.code) })}</AppText>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>
             <View style={styles.fact}>
-              <Text style={styles.factLabel}>{firstLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
+              <AppText style={styles.factLabel}>{t(firstLabel)}</AppText>
+              <AppText style={styles.factValue}>{textOf(member[firstField])}</AppText>
             </View>
             <View style={styles.fact}>
-              <Text style={styles.factLabel}>{secondLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
+              <AppText style={styles.factLabel}>{t(secondLabel)}</AppText>
+              <AppText style={styles.factValue}>{textOf(member[secondField])}</AppText>
             </View>
           </View>
         ))}
@@ -187,7 +191,7 @@ function MemberCardView({
       {actions ?? (
         <View style={styles.actions}>
           <ActionButton
-            caption="Profile"
+            caption={t('ACTION_PROFILE')}
             picture={Assets.SM_PROFILE}
             onPress={() => onProfile(member)}
           />
@@ -202,20 +206,28 @@ function MemberCardView({
             />
           ) : (
             <ActionButton
-              caption="Interest"
+              caption={t('ACTION_INTEREST')}
               picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
               pressed={interested}
               onPress={() => onInterest(member)}
             />
           )}
           <ActionButton
-            caption={connection?.shortlisted ? 'Shortlisted' : 'Shortlist'}
+            caption={t(connection?.shortlisted ? 'ACTION_SHORTLISTED' : 'ACTION_SHORTLIST')}
             picture={connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
             pressed={connection ? connection.shortlisted : undefined}
             onPress={() => onShortlist(member)}
           />
-          <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
-          <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
+          <ActionButton
+            caption={t('ACTION_IGNORE')}
+            picture={Assets.IGNORE}
+            onPress={() => onIgnore(member)}
+          />
+          <ActionButton
+            caption={t('ACTION_REPORT')}
+            picture={Assets.REPORT}
+            onPress={() => onReport(member)}
+          />
         </View>
       )}
     </Card>
