@@ -96,7 +96,7 @@ test('a message the other member sends shows in the open conversation without a 
   await expect(row).toContainText('Or Saturday?', { timeout: 17_000 });
 });
 
-test('offline: a banner on every signed-in screen, Not sent with Retry, and back online', async ({
+test('offline: a banner on every signed-in screen, a message that waits to send, and back online', async ({
   page,
   context,
   request,
@@ -123,17 +123,20 @@ test('offline: a banner on every signed-in screen, Not sent with Retry, and back
   const text = `Sent after the tunnel ${Date.now().toString(36)}`;
   await field.fill(text);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
-  await expect(page.getByText('Not sent')).toBeVisible();
-  await expectAccessible(page, 'a message not sent');
-  await expect(field).toHaveValue(text);
+  // With the backend's client ids, the message waits on the device instead of failing.
+  const waiting = page.getByTestId('outbox-message').filter({ hasText: text });
+  await expect(waiting).toContainText('Waiting to send');
+  await expectAccessible(page, 'a message waiting to send');
+  await expect(field).toHaveValue('');
+  await expect(page.getByText('Not sent')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   await context.setOffline(false);
   await expect(banner).toBeHidden();
-  await page.getByRole('button', { name: 'Retry', exact: true }).click();
-  await expect(page.getByTestId('own-message').filter({ hasText: text })).toBeVisible();
-  await expect(field).toHaveValue('');
-  await expect(page.getByText('Not sent')).toBeHidden();
+  await expect(page.getByTestId('own-message').filter({ hasText: text })).toHaveCount(1, {
+    timeout: 20_000,
+  });
+  await expect(waiting).toHaveCount(0);
 });
 
 test('a long conversation loads earlier messages at the top and keeps the member’s place', async ({

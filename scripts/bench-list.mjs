@@ -6,6 +6,7 @@
 //    list answer has arrived to the first card in the page.
 // 2. The side-by-side ratio: the plain ScrollView needs code the app does not ship, so both are
 //    rendered in Jest (the same card component, members already in the store).
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
@@ -66,18 +67,26 @@ const TYPES = {
 function startServer(webRoot) {
   const picture = readFileSync(join(root, 'src/assets/images/app/partner.png'));
   const server = createServer((req, res) => {
+    // Cross-origin isolated, so that the page may measure its whole memory (the DOM's too).
+    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+    res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
     const url = new URL(req.url, 'http://bench');
-    req.resume();
+    const chunks = [];
+    req.on('data', (chunk) => chunks.push(chunk));
     if (url.pathname.startsWith('/api/')) {
       const path = url.pathname.slice('/api/'.length);
       const origin = `http://${req.headers.host}`;
-      const data =
-        path === 'active'
-          ? fixtureMembers(origin)
-          : path === 'getallDropdownData'
-            ? optionLists
-            : {};
       req.on('end', () => {
+        // All 500 members come on the first page; later pages are empty.
+        const page = /name="page"\r\n\r\n(\d+)/.exec(Buffer.concat(chunks).toString())?.[1];
+        const data =
+          path === 'active'
+            ? page && page !== '1'
+              ? []
+              : fixtureMembers(origin)
+            : path === 'getallDropdownData'
+              ? optionLists
+              : {};
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ status: 200, message: 'ok', data }));
       });
@@ -161,6 +170,86 @@ async function measureBrowser() {
   };
 }
 
+/**
+ * The page's memory after scrolling through all 500 members on a throttled run (CPU 4× slower, a
+ * slow 3G network): the JS heap, and the whole page's memory (JS and DOM, as the browser measures
+ * it), next to the same page with 500 copies of a card's elements added, which is what a plain
+ * list of the same cards holds at the least. Read after a collection.
+ */
+async function measureHeap() {
+  const webRoot = process.env.BENCH_DIST ?? distDir;
+  const chromiumPath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+  const { chromium } = await import('playwright-core');
+  const server = await startServer(normalize(webRoot));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--enable-blink-features=ForceEagerMeasureMemory'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 300,
+      downloadThroughput: (750 * 1024) / 8,
+      uploadThroughput: (250 * 1024) / 8,
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'token',
+        JSON.stringify({ token: 'bench', user: { id: 1, memberData: { user_id: 1 } } }),
+      );
+    });
+    await page.goto(origin);
+    await page.waitForSelector('[aria-label="Member card"]', { timeout: 120_000 });
+    const measure = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const js = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const whole = await page.evaluate(async () =>
+        self.crossOriginIsolated ? (await performance.measureUserAgentSpecificMemory()).bytes : 0,
+      );
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      return { js, whole, nodes };
+    };
+    const lastCode = `Member ID: KB${1000 + COUNT - 1}`;
+    let steps = 0;
+    while (!(await page.getByText(lastCode, { exact: true }).count()) && steps < 3000) {
+      await page.evaluate(() => {
+        const card = document.querySelector('[aria-label="Member card"]');
+        let scroller = card?.parentElement ?? null;
+        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10)) {
+          scroller = scroller.parentElement;
+        }
+        scroller?.scrollBy(0, 1500);
+      });
+      await page.waitForTimeout(30);
+      steps += 1;
+    }
+    await page.waitForTimeout(1000);
+    const reachedEnd = (await page.getByText(lastCode, { exact: true }).count()) > 0;
+    const cardsMounted = await page.locator('[aria-label="Member card"]').count();
+    const windowed = await measure();
+    await page.evaluate((count) => {
+      const card = document.querySelector('[aria-label="Member card"]');
+      const plain = document.createElement('div');
+      for (let i = 0; i < count; i++) plain.appendChild(card.cloneNode(true));
+      document.body.appendChild(plain);
+    }, COUNT);
+    const plain = await measure();
+    return { windowed, plain, cardsMounted, reachedEnd };
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
 function measureJest() {
   const out = join(mkdtempSync(join(tmpdir(), 'bench-list-')), 'result.json');
   // The project's Jest setup, with the render counter installed before anything loads React's
@@ -210,6 +299,24 @@ try {
 } catch (error) {
   failed = true;
   console.log(`\nBrowser measurement failed: ${error.message}`);
+}
+try {
+  const heap = await measureHeap();
+  const mb = (bytes) => (bytes ? `${(bytes / (1024 * 1024)).toFixed(1)} MB` : 'n/a');
+  const line = (m) => `JS heap ${mb(m.js)}, whole page ${mb(m.whole)}, ${m.nodes} DOM nodes`;
+  console.log('\nMemory after scrolling all members (CPU 4x slower, slow 3G), after a collection:');
+  console.log(
+    `  list screen, ${heap.cardsMounted} cards mounted: ${line(heap.windowed)}` +
+      (heap.reachedEnd ? '' : ' (the last member was not reached)'),
+  );
+  console.log(`  with ${COUNT} plain cards added: ${line(heap.plain)}`);
+  if (heap.windowed.whole && heap.plain.whole)
+    console.log(
+      `  ratio, whole page: ${(heap.windowed.whole / heap.plain.whole).toFixed(2)}x (goal: within 1.5x of the plain list)`,
+    );
+} catch (error) {
+  failed = true;
+  console.log(`\nHeap measurement failed: ${error.message}`);
 }
 try {
   const jest = measureJest();

@@ -115,6 +115,22 @@ const drawn = {
 for (const [file, [picture, width]] of Object.entries(drawn)) {
   writeFileSync(join(outDir, file), render(picture, width));
 }
+// The installed web app's icons (public/ goes into the browser build as it is): the full-bleed
+// icon, and a maskable one with the heart inside the 80% safe circle.
+const webIconDir = join(root, 'public', 'icons');
+mkdirSync(webIconDir, { recursive: true });
+const webIcons = {
+  'icon-192.png': [drawn['icon.png'][0], 192],
+  'icon-512.png': [drawn['icon.png'][0], 512],
+  'maskable-512.png': [
+    svg(`<rect width="1024" height="1024" fill="url(#g)"/>${heartAt(512, 524, 520, '#FFFFFF')}`),
+    512,
+  ],
+};
+for (const [file, [picture, width]] of Object.entries(webIcons)) {
+  writeFileSync(join(webIconDir, file), render(picture, width));
+}
 console.log(
-  `wrote ${Object.keys(pictures).length + 1 + Object.keys(drawn).length} pictures to ${outDir}`,
+  `wrote ${Object.keys(pictures).length + 1 + Object.keys(drawn).length} pictures to ${outDir}` +
+    ` and ${Object.keys(webIcons).length} to ${webIconDir}`,
 );

@@ -28,6 +28,8 @@ export const BUILD_INPUTS = [
   'patches',
   'scripts/webBuild.mjs',
   'scripts/externalScripts.mjs',
+  'scripts/serviceWorker.mjs',
+  'public',
 ];
 
 // Tests and their helpers (src/testing) are never part of the build.
@@ -155,6 +157,20 @@ export function addHeadLinks(dir) {
   writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
 }
 
+/** The installed app's manifest and theme colour, named in index.html's head. */
+export function addManifestLinks(dir) {
+  const indexPath = join(dir, 'index.html');
+  if (!existsSync(indexPath) || !existsSync(join(dir, 'manifest.webmanifest'))) return;
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  const manifest = JSON.parse(readFileSync(join(dir, 'manifest.webmanifest'), 'utf8'));
+  const links =
+    '<link rel="manifest" href="/manifest.webmanifest">' +
+    `<meta name="theme-color" content="${manifest.theme_color}">` +
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
+  writeFileSync(indexPath, html.replace('</head>', `${links}</head>`));
+}
+
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The splash tagline the app shows: the build-time setting, or its default in settings.ts. */
@@ -278,6 +294,13 @@ export function exportWebBuild(projectDir = root, outputDir = distDir) {
   if (projectDir === root) {
     if (!addStartupSplash(outputDir) || !loadScriptsAfterFirstPaint(outputDir)) return false;
   }
+  addManifestLinks(outputDir);
+  const worker = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'serviceWorker.mjs'), outputDir],
+    { cwd: projectDir, stdio: 'inherit' },
+  );
+  if (worker.status !== 0) return false;
   precompress(outputDir);
   recordWebBuildInputs(inputsHash, outputDir);
   return true;

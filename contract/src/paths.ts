@@ -79,6 +79,8 @@ export const FEATURE_NAMES = [
   'reportEvidence',
   // refusals, section labels and the demo's option names in the language of Accept-Language
   'languages',
+  // sendMessage's client_id: a repeated send answers the message stored the first time
+  'clientIds',
 ] as const;
 
 export type FeatureName = (typeof FEATURE_NAMES)[number];

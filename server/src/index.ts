@@ -37,6 +37,7 @@ import { connectionRoutes, featureRoutes } from './routes/connections.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
 import { albumDir, photoFileRoutes, safetyRoutes } from './routes/safety.js';
+import { uploadSizes } from './routes/pictureSizes.js';
 import { seedSafety } from './seed/safety.js';
 import { storyRoutes } from './routes/stories.js';
 import { webRoutes } from './routes/web.js';
@@ -401,6 +402,8 @@ async function setUpServing(app: FastifyInstance, ctx: Context) {
   const { settings } = ctx;
   // Album photos and pictures kept from some viewers: signed addresses only.
   await app.register(photoFileRoutes, { ctx });
+  // ?w=160|320|640 on an uploaded picture: a smaller copy.
+  uploadSizes(app, ctx);
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,

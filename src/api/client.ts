@@ -16,6 +16,10 @@ import { isDeviceOfflineNow } from '@/platform/network';
 import { logoutAction } from '@/store/login/actions';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
+import { countBytes } from '@/offline/dataUsage';
+import { saveAnswer, savedAnswer, savedKey } from '@/offline/savedAnswers';
+
+import { NoAnswer } from './noAnswer';
 import { attachedStore } from './storeAccess';
 
 /** The failure text when the answer gives none, in the language in force. */
@@ -29,6 +33,8 @@ declare module 'axios' {
     bearer?: string;
     /** the screen says itself that a request got no answer (the conversation does) */
     ownNoAnswerNotice?: boolean;
+    /** no answer rejects with a NoAnswer error, so the caller can tell it from a refusal */
+    noAnswerError?: boolean;
   }
 }
 
@@ -73,7 +79,16 @@ export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosReq
   return config;
 }
 
+/** An answer's size: as the server said it, or as its text. */
+function answerBytes(response: AxiosResponse): number {
+  const length = Number(response.headers?.['content-length']);
+  if (length > 0) return length;
+  const body: unknown = response.data;
+  return typeof body === 'string' ? body.length : JSON.stringify(body ?? '').length;
+}
+
 function onAnswer(response: AxiosResponse): Promise<unknown> | unknown {
+  countBytes('answers', answerBytes(response));
   const body: unknown = response.data;
   if (response.status !== 200) {
     const message = isRecord(body) ? textOf(body.message) : '';
@@ -120,17 +135,28 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
  * in plain words, unless the screen says it itself or the offline banner already does.
  */
 function onNoAnswer(config: AxiosError['config']): Promise<never> {
-  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(fallbackMessage());
+  if (config?.noAnswerError) return Promise.reject(new NoAnswer());
+  return tellOfNoAnswer(config);
+}
+
+function tellOfNoAnswer(config: NoticeConfig): Promise<never> {
+  return noticeNoAnswer(config).then(() => Promise.reject(fallbackMessage()));
+}
+
+type NoticeConfig = { quiet?: boolean; ownNoAnswerNotice?: boolean } | undefined;
+
+/** Tells the member that no answer came, unless the screen, the banner or nobody needs it. */
+function noticeNoAnswer(config: NoticeConfig): Promise<void> {
+  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.resolve();
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (!signedIn) {
     tellNoAnswer();
-    return Promise.reject(fallbackMessage());
+    return Promise.resolve();
   }
   // The connection is read afresh: a request cut by the network dropping can fail before the
   // banner has heard of it, and the banner says it then.
   return isDeviceOfflineNow().then((offline) => {
     if (!offline) tellNoAnswer();
-    return Promise.reject(fallbackMessage());
   });
 }
 
@@ -149,6 +175,9 @@ function tellNoAnswer(): void {
 function onFailure(error: AxiosError): Promise<never> {
   const response = error.response;
   if (!response) return onNoAnswer(error.config);
+  // A proxy in front of a server that is down answers for it.
+  if (error.config?.noAnswerError && [502, 503, 504].includes(response.status))
+    return Promise.reject(new NoAnswer());
   const body: unknown = response.data;
   const failure = isEmptyBody(body)
     ? fallbackMessage()
@@ -204,16 +233,42 @@ export type PostOptions = {
   ownNoAnswerNotice?: boolean;
   /** a request the member did not ask for: it raises no alert */
   quiet?: boolean;
+  /** a read whose answer is kept on the device and answered from there when none comes */
+  keptOffline?: boolean;
+  /** no answer rejects with NoAnswer (and tells the member nothing) */
+  noAnswerError?: boolean;
 };
 
 export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
   const data = body === undefined ? null : isFormData(body) ? body : toFormData(body);
   // Uploads get longer than the instance's time-out; nothing waits for ever.
-  return client.post(path, data, {
+  const config = {
     ...(options.upload ? { timeout: settings.UPLOAD_TIMEOUT_MS } : {}),
     ...(options.ownNoAnswerNotice ? { ownNoAnswerNotice: true } : {}),
     ...(options.quiet ? { quiet: true } : {}),
-  });
+    ...(options.noAnswerError || options.keptOffline ? { noAnswerError: true } : {}),
+  };
+  const asked = client.post(path, data, config);
+  const memberId = textOf(attachedStore()?.getState().Login.user?.user?.id);
+  if (!options.keptOffline || memberId === '') return asked;
+  const key = savedKey(memberId, path, body);
+  return asked.then(
+    (result: unknown) => {
+      saveAnswer(key, path, result);
+      return result;
+    },
+    async (error: unknown) => {
+      if (!(error instanceof NoAnswer)) throw error;
+      const saved = await savedAnswer(key, path);
+      if (saved !== null) {
+        // The saved copy shows, and the member still learns why it is not fresh.
+        await noticeNoAnswer(config);
+        return saved;
+      }
+      if (options.noAnswerError) throw error;
+      return tellOfNoAnswer(config);
+    },
+  );
 }
 
 /**

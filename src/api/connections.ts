@@ -3,9 +3,9 @@
 import { type Body, post } from './request';
 
 export const connections = {
-  features: () => post('features', undefined, { quiet: true }),
+  features: () => post('features', undefined, { quiet: true, keptOffline: true }),
   respondInterest: (body: Body) => post('respondInterest', body),
-  list: (body: Body) => post('connections', body),
+  list: (body: Body) => post('connections', body, { keptOffline: true }),
   block: (body: Body) => post('block', body),
   unignore: (body: Body) => post('unignore', body),
   badges: () => post('badges', undefined, { quiet: true }),

@@ -9,4 +9,7 @@ export const AsyncPreference = {
   SAFETY_TIPS_SHOWN: 'safetyTipsShown',
   /** each member's answer to the notifications question on this device (ids only) */
   NOTIFICATION_CHOICES: 'notificationChoices',
+  // The data saver as the member set it, and the data the app used this month.
+  DATA_SAVER: 'dataSaver',
+  DATA_USED: 'dataUsed',
 } as const;

@@ -5,6 +5,7 @@ import { isRecord } from '@/common/values';
 import { forgetPreviousInstallation } from '@/platform/installMarker';
 import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
 import type { SessionRecord } from '@/store/login/types';
+import { forgetDeviceRecords } from '@/offline/forgetLater';
 
 /**
  * The stored session record, or null. An unreadable store, or text that is not a JSON record
@@ -47,6 +48,8 @@ export async function writeSessionRecord(record: SessionRecord): Promise<void> {
  * choice (the device's language is back); rejects when the store could not remove the record.
  */
 export async function removeSessionRecord(): Promise<void> {
+  // What the member saw and wrote goes with the session: a shared phone never shows it again.
+  await forgetDeviceRecords();
   await removeItem(AsyncPreference.TOKEN);
   await Promise.all(
     [AsyncPreference.SAVED_SEARCHES, AsyncPreference.SEEN_MEMBERS].map((key) =>
@@ -58,6 +61,7 @@ export async function removeSessionRecord(): Promise<void> {
 
 /** Removes the session record and every other key the app keeps; the device's language is back. */
 export async function clearStoredRecords(): Promise<void> {
+  await forgetDeviceRecords();
   await clearAll();
   await forgetLanguageChoice();
 }

@@ -9,6 +9,8 @@ import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { BannerArea } from '@/components/topInset';
 import { AlertHost } from '@/platform/appAlert';
+import { configureImageCache } from '@/offline/imageCache';
+import { NewVersionNotice } from '@/offline/NewVersionNotice';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { registerServiceWorker } from '@/platform/serviceWorker';
@@ -23,6 +25,7 @@ import { NotificationLayer, OfflineBanner } from './rootScreens';
 
 // Up until the fonts have loaded and the splash has read the stored record.
 keepLaunchScreen();
+configureImageCache();
 
 // The phone has this on already; in the browser it takes screens that are not on top (the other
 // tabs) out of the page, so they take no keyboard focus and are not announced.
@@ -59,6 +62,7 @@ export default function App() {
             </ErrorBoundary>
           </AppColumn>
           <AlertHost />
+          <NewVersionNotice />
         </KeyboardProvider>
       </SafeAreaProvider>
     </Provider>

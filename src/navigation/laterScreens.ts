@@ -6,7 +6,7 @@ import { addEnglish } from '@/i18n/texts';
 // Their English texts come with them.
 addEnglish(screenTexts);
 
-export { OfflineBanner } from '@/components/OfflineBanner';
+export { OfflineBanner } from '@/offline/SignedInParts';
 export { NotificationLayer } from '@/notifications/NotificationLayer';
 export { Chat } from '@/screens/chat/Chat';
 export { ForgotPassword } from '@/screens/forgot/ForgotPassword';

@@ -25,4 +25,6 @@ export const FEATURES: readonly FeatureName[] = [
   // Accept-Language: refusals, the profile form's section `label`s and the demo's option names
   // in Hindi, Bengali, Tamil, Telugu or Marathi where held (lib/answerLanguage.ts)
   'languages',
+  // sendMessage's `client_id`: a repeated send answers the message stored the first time
+  'clientIds',
 ];

@@ -21,6 +21,9 @@ export function contentSecurityPolicy(publicUrl: string | null): string {
     `img-src 'self' https: data: blob:${pictureOrigin}`,
     "font-src 'self' data:",
     "connect-src 'self'",
+    // The service worker (/sw.js, with /sw-push.js) and the installed app's manifest.
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

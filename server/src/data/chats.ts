@@ -60,11 +60,13 @@ export type SendRequest = {
   /** sends by `me` after this moment count against `rateLimit` */
   windowStart: string;
   rateLimit: number;
+  /** the app's own id for this message, stored once per sender (null when none was sent) */
+  clientId?: string | null;
 };
 
 export type SendResult =
-  | { sent: { chat_thread_id: number; id: number; created_at: string } }
-  | { refused: 'tooFast' | 'noThread' };
+  | { sent: { chat_thread_id: number; id: number; created_at: string }; repeated?: boolean }
+  | { refused: 'tooFast' | 'noThread' | 'clientIdTaken' };
 
 export class Conversations {
   private readonly latestPages = new LatestPages();
@@ -290,6 +292,33 @@ export class Conversations {
     const [lo, hi] = me < receiver ? [me, receiver] : [receiver, me];
     return this.db.transaction(async (tx): Promise<SendResult> => {
       await tx.lock(`sends:${me}`);
+      const clientId = request.clientId ?? null;
+      if (clientId !== null) {
+        // A repeated send (its answer was lost) answers the message stored the first time.
+        const stored = await tx.one<{
+          id: number;
+          thread_id: number;
+          receiver_id: number;
+          body: string;
+          created_at: string;
+        }>(
+          'SELECT id, thread_id, receiver_id, body, created_at FROM messages WHERE sender_id = ? AND client_id = ?',
+          [me, clientId],
+        );
+        if (stored) {
+          if (Number(stored.receiver_id) !== receiver || stored.body !== message) {
+            return { refused: 'clientIdTaken' };
+          }
+          return {
+            sent: {
+              chat_thread_id: Number(stored.thread_id),
+              id: Number(stored.id),
+              created_at: stored.created_at,
+            },
+            repeated: true,
+          };
+        }
+      }
       const sent = await tx.one<{ sent: number }>(
         'SELECT COUNT(*) AS sent FROM messages WHERE sender_id = ? AND created_at > ?',
         [me, request.windowStart],
@@ -321,9 +350,9 @@ export class Conversations {
       }
       const createdAt = isoMoment();
       const id = await tx.insert(
-        `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at)
-    VALUES (?, ?, ?, 'text', ?, ?)`,
-        [threadId, me, receiver, message, createdAt],
+        `INSERT INTO messages (thread_id, sender_id, receiver_id, kind, body, created_at, client_id)
+    VALUES (?, ?, ?, 'text', ?, ?, ?)`,
+        [threadId, me, receiver, message, createdAt, clientId],
       );
       return { sent: { chat_thread_id: threadId, id, created_at: createdAt } };
     });

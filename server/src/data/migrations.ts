@@ -3,6 +3,7 @@
 // is the schema as it stood before steps were counted, written so that a database file made
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
+import { clientIdMigration } from './clientIds.js';
 import { normalEmail } from '../lib/emailAddress.js';
 import { pushSchema } from '../push/schema.js';
 
@@ -432,6 +433,7 @@ export const MIGRATIONS: readonly Migration[] = [
     columns: columnsSafety,
   },
   { version: 9, name: 'member search: an index for each remaining criterion', sql: searchIndexes },
+  clientIdMigration,
 ];
 
 /**

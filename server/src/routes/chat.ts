@@ -3,6 +3,7 @@ import { ChatList, ChatView, SentMessage } from '@kalyora/contract/schemas';
 import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import { Conversations } from '../data/chats.js';
+import { CLIENT_ID } from '../data/clientIds.js';
 import { Connections } from '../data/connections.js';
 import { isoMoment } from '../lib/time.js';
 import { MAX_MESSAGE_LENGTH, shapes } from '../app/shapes.js';
@@ -103,6 +104,10 @@ export const chatRoutes: ApiPlugin = async (scope, { ctx }) => {
     // An empty or blank message is refused: there is nothing to show in the conversation.
     if (message.trim() === '') refuse('Please write a message.');
     if (!shapes.message.fits(message)) refuse(TOO_LONG);
+    const clientIdText = form.text('client_id').trim();
+    if (clientIdText !== '' && !CLIENT_ID.test(clientIdText)) {
+      refuse('A client id is 1 to 64 letters, digits, - or _ (client_id).');
+    }
     const result = await conversations.send({
       me,
       receiver,
@@ -110,13 +115,17 @@ export const chatRoutes: ApiPlugin = async (scope, { ctx }) => {
       threadText: form.text('chat_thread_id').trim(),
       windowStart: isoMoment(new Date(Date.now() - SEND_WINDOW_MS)),
       rateLimit: ctx.settings.messageRateLimit,
+      clientId: clientIdText === '' ? null : clientIdText,
     });
     if ('refused' in result) {
       if (result.refused === 'tooFast') refuse(TOO_FAST, 429);
+      if (result.refused === 'clientIdTaken') {
+        refuse('This client id names another message you sent (client_id).', 409);
+      }
       refuse(`${NO_THREAD} (chat_thread_id)`, 404);
     }
     const { sent } = result;
-    ctx.push?.messageSent(me, receiver, sent.chat_thread_id, sent.id);
+    if (!result.repeated) ctx.push?.messageSent(me, receiver, sent.chat_thread_id, sent.id);
     return ok('Message sent.', {
       chat_thread_id: sent.chat_thread_id,
       id: sent.id,
@@ -124,6 +133,7 @@ export const chatRoutes: ApiPlugin = async (scope, { ctx }) => {
       receiver_user_id: receiver,
       messageType: 'text',
       created_at: sent.created_at,
+      ...(clientIdText === '' ? {} : { client_id: clientIdText }),
     });
   });
 };

@@ -25,6 +25,7 @@ import {
   type PhotoView,
 } from '../data/safety.js';
 import { sessionOwner } from '../data/sessions.js';
+import { sendSized } from './pictureSizes.js';
 import {
   UPLOADED_NAME,
   generatedName,
@@ -276,9 +277,13 @@ export const photoFileRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     if (!(await photos.views.mayFetch(signed.viewer, owner, signed.kind !== 'b'))) {
       return notFound(reply);
     }
+    const seconds = Math.max(0, Math.floor((signed.expires * 1000 - now) / 1000));
     let body: Buffer;
     let type: string;
     try {
+      if (signed.kind !== 'b') {
+        if (await sendSized(ctx, request, reply, file, `private, max-age=${seconds}`)) return reply;
+      }
       if (signed.kind === 'b') {
         body = await photos.blurredPicture(file, name);
         type = 'image/jpeg';
@@ -289,7 +294,6 @@ export const photoFileRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app,
     } catch {
       return notFound(reply);
     }
-    const seconds = Math.max(0, Math.floor((signed.expires * 1000 - now) / 1000));
     return reply.header('cache-control', `private, max-age=${seconds}`).type(type).send(body);
   };
   app.get('/photos/*', handler);

@@ -41,6 +41,9 @@ const PRIVACY = page(
 // Metro names every bundle and asset after a hash of its content, so such a file never changes.
 const HASHED_FILE = /^\/(_expo\/static\/|assets\/.*\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$)/i;
 
+/** The service worker and the file it loads: never the app page, never kept without asking. */
+const SERVICE_WORKER_FILES = new Set(['/sw.js', '/sw-push.js']);
+
 /** How long a browser may keep a file of the web build without asking again. */
 export function webCacheControl(url: string): string {
   const pathname = url.split('?')[0] ?? '';
@@ -88,7 +91,9 @@ async function serveWeb(app: FastifyInstance, webRoot: string | null): Promise<v
     const readable = request.method === 'GET' || request.method === 'HEAD';
     // A missing bundle or asset is a 404, never the app shell: HTML under a hashed name would
     // be kept for a year.
-    const buildFile = url.startsWith('/_expo/') || url.startsWith('/assets/');
+    // The service worker's files likewise: the app page under /sw.js would be taken for it.
+    const buildFile =
+      url.startsWith('/_expo/') || url.startsWith('/assets/') || SERVICE_WORKER_FILES.has(url);
     if (readable && buildFile) {
       return reply
         .code(404)

@@ -28,6 +28,7 @@ import { hasValue } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 import { notificationTexts } from '@/notifications/texts';
 
+import { LightUseRows } from '@/offline/LightUseRows';
 import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n/texts';
 
@@ -155,6 +156,7 @@ export function AccountContainer({ navigation }: AccountProps) {
               onPress={() => navigation.navigate(ScreenName.IGNORED_MEMBERS)}
             />
           ) : null}
+          <LightUseRows />
           <SettingOptions
             title={t('MENU_DEACTIVATE')}
             picture={Assets.DEACTIVE}

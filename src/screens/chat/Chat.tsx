@@ -21,6 +21,9 @@ import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { useMessageField } from '@/platform/messageField';
 import { sameId, textOf } from '@/common/values';
 
+import { OutboxRows } from '@/offline/OutboxRows';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
+
 import { MessageItem } from './MessageItem';
 import { SeenMark, useLastSeen } from './SeenMark';
 import { useConversationBlock } from './useConversationBlock';
@@ -31,6 +34,8 @@ import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
 import { AppText } from '@/components/AppText';
+
+const SAVED_PATHS = ['chatView'];
 
 export function Chat() {
   const {
@@ -44,6 +49,8 @@ export function Chat() {
     partnerName,
     nothingSaid,
     showNotSent,
+    queued,
+    retryQueued,
     text,
     setText,
     send: sendNow,
@@ -91,6 +98,7 @@ export function Chat() {
     >
       <CommonToolbar onBack={goBack} centerText={partnerName || 'Chat'} {...blockButton} />
       <SafetyTips myId={me?.id} otherId={partner.userId} />
+      <SavedCopyNote paths={SAVED_PATHS} />
       <View style={styles.messages}>
         {chats.length ? (
           <FlatList
@@ -138,6 +146,7 @@ export function Chat() {
           <NothingSaid name={partnerName} />
         ) : null}
       </View>
+      <OutboxRows entries={queued} onRetry={retryQueued} />
       <View
         style={[
           styles.bar,

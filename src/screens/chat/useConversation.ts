@@ -12,6 +12,9 @@ import { getChat, getEarlierChat, resetChatData, sendMessage } from '@/store/cha
 import { sendForm, threadForm } from '@/store/chat/forms';
 import type { ChatMessage } from '@/store/chat/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useHasFeature } from '@/store/connections/selectors';
+import { addToOutbox, onOutboxSent, setOutboxState, useOutbox } from '@/offline/outbox';
+import { flushOutbox } from '@/offline/outboxSender';
 
 import { useConversationPartner } from './useConversationPartner';
 import { useLiveReload } from '@/screens/shared/useLiveReload';
@@ -59,6 +62,10 @@ export function useConversation() {
   // "Retry" sends the last text once per failure.
   const retryArmed = useRef(false);
   const [sentOnce, setSentOnce] = useState(false);
+  // With client ids served, every message goes through the device's outbox.
+  const viaOutbox = useHasFeature('clientIds');
+  const receiverId = partner.userId === null ? null : String(partner.userId);
+  const queued = useOutbox(receiverId);
 
   const loadThread = useCallback(
     (id: ThreadId) => {
@@ -112,9 +119,41 @@ export function useConversation() {
     if (sendFailed) retryArmed.current = true;
   }, [sendFailed]);
 
+  // A message of the outbox was stored: the thread shows it (a first message names the thread).
+  const threadRef = useRef(threadId);
+  useEffect(() => {
+    threadRef.current = threadId;
+  }, [threadId]);
+  useEffect(
+    () =>
+      onOutboxSent((sent) => {
+        if (sent.receiverId !== receiverId) return;
+        const current = threadRef.current;
+        if (hasThread(current)) loadThread(current);
+        else if (hasThread(sent.threadId)) {
+          setThreadId(sent.threadId);
+          navigation.setParams({ threadId: sent.threadId });
+        }
+      }),
+    [receiverId, loadThread, navigation],
+  );
+
   const sendText = (message: string) => {
     // Opened from an address, the other member is known once the conversation list has come.
     if (partner.userId === null) return;
+    if (viaOutbox) {
+      // An empty message goes to the server as before, which answers why it is not sent.
+      addToOutbox({
+        memberId: textOf(me?.id),
+        receiverId: String(partner.userId),
+        senderId: textOf(me?.memberData?.user_id),
+        threadId: hasThread(threadId) ? String(threadId) : '',
+        message,
+      });
+      setText((current) => (current === message ? '' : current));
+      flushOutbox().catch(() => undefined);
+      return;
+    }
     const form = sendForm({
       receiverId: partner.userId,
       senderId: me?.memberData?.user_id,
@@ -165,6 +204,11 @@ export function useConversation() {
     /** Nothing said yet (a new conversation, or a thread without messages), nothing loading. */
     nothingSaid: !chats.length && !loading && !firstLoadFailed,
     showNotSent: sendFailed && sentOnce,
+    queued,
+    retryQueued: (clientId: string) => {
+      setOutboxState(clientId, 'waiting');
+      flushOutbox().catch(() => undefined);
+    },
     text,
     setText,
     send,

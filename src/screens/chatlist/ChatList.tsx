@@ -10,6 +10,7 @@ import { timeAgo } from '@/common/dateFormats';
 import { ScreenName } from '@/common/ScreenName';
 import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { useLiveReload } from '@/screens/shared/useLiveReload';
@@ -113,6 +114,7 @@ export function ChatList() {
   return (
     <View style={styles.screen}>
       <CommonToolbar centerText="Messaging" />
+      <SavedCopyNote paths={['chatList']} />
       {hasValue(users) ? (
         <FlatList
           testID="conversation-list"

@@ -11,6 +11,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { LoadFailed } from '@/screens/shared/LoadFailed';
@@ -105,6 +106,7 @@ export function Interests({ navigation, route }: InterestsProps) {
   return (
     <View style={styles.screen}>
       <CommonToolbar centerText="Interests" />
+      <SavedCopyNote paths={['connections']} />
       <View style={styles.strip} role="tablist">
         {INTEREST_LISTS.map((option) => {
           const selected = option.name === list.name;

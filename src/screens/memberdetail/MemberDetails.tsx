@@ -10,6 +10,7 @@ import { memberName, useScreenTitle } from '@/navigation/screenTitles';
 import { ScreenName } from '@/common/ScreenName';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { Loader } from '@/components/Loader';
 import { memberActionForm, memberProfileForm } from '@/store/member/forms';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -96,6 +97,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   return (
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText={t('DETAIL_TOOLBAR')} />
+      <SavedCopyNote paths={['profile']} />
       <View>
         <ScrollView
           horizontal

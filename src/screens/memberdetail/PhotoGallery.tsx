@@ -6,6 +6,7 @@
 import { Image as RemoteImage } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '@/components/AppText';
 
 import { settings } from '@/common/settings';
 import { isRecord, textOf } from '@/common/values';
@@ -13,7 +14,9 @@ import { arePhotosLocked, LockedPhotosNote } from '@/components/LockedPhotos';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
-import { radius, space, ui } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
+import { useDataSaver } from '@/offline/dataSaver';
+import { offlineTexts } from '@/offline/texts';
 
 import { PhotoViewer } from './PhotoViewer';
 import { t } from '@/i18n/texts';
@@ -38,6 +41,8 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
   const close = () => setOpenAt(null);
   useBackCloses(openAt !== null, close);
   const albums = useHasFeature('album');
+  const saver = useDataSaver();
+  const [tapped, setTapped] = useState<number[]>([]);
   const locked = arePhotosLocked(profile);
   const own = albums ? albumPictures(profile) : null;
 
@@ -66,23 +71,31 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
   }
 
   const pictures = own && own.length ? own : GALLERY_PICTURES;
+  // With the data saver on, a photo loads only once tapped; the next tap opens it.
+  const waits = (index: number) => saver && !tapped.includes(index);
   return (
     <View style={styles.grid}>
       {pictures.map((url, index) => (
         <Pressable
           key={`${index}-${url}`}
           style={styles.tile}
-          onPress={() => setOpenAt(index)}
+          onPress={() => (waits(index) ? setTapped([...tapped, index]) : setOpenAt(index))}
           accessibilityRole="button"
           accessibilityLabel={t('PHOTO_N', { n: index + 1 })}
         >
-          {/* The button carries the name; the picture itself says nothing more. */}
-          <RemoteImage
-            source={{ uri: url }}
-            style={styles.picture}
-            contentFit="cover"
-            accessibilityLabel=""
-          />
+          {waits(index) ? (
+            <View style={[styles.picture, styles.waiting]}>
+              <AppText style={styles.waitingText}>{offlineTexts.TAP_TO_LOAD_PHOTO}</AppText>
+            </View>
+          ) : (
+            // The button carries the name; the picture itself says nothing more.
+            <RemoteImage
+              source={{ uri: url }}
+              style={styles.picture}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
+          )}
         </Pressable>
       ))}
       <PhotoViewer pictures={pictures} openAt={openAt} onClose={close} />
@@ -98,4 +111,11 @@ const styles = StyleSheet.create({
   },
   tile: { width: '50%', aspectRatio: 3 / 4, padding: space.sm },
   picture: { flex: 1, borderRadius: radius.sm, backgroundColor: ui.surface.muted },
+  waiting: { alignItems: 'center', justifyContent: 'center', padding: space.md },
+  waitingText: {
+    fontFamily: fonts.MEDIUM_500,
+    fontSize: type.small,
+    color: ui.text.hint,
+    textAlign: 'center',
+  },
 });

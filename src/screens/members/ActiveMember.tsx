@@ -9,6 +9,7 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
+import { SavedCopyNote } from '@/offline/SavedCopyNote';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
@@ -175,6 +176,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel={texts('ACTION_FILTER')}
       />
+      <SavedCopyNote paths={['active']} />
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList

@@ -15,6 +15,8 @@ import { Card } from '@/components/Card';
 import { LockedPhotosNote } from '@/components/LockedPhotos';
 import { VerifiedMark } from '@/components/VerifiedMark';
 
+import { sizedPicture, useDataSaver } from '@/offline/dataSaver';
+
 import { FitLine } from './FitLine';
 import { AppText } from '@/components/AppText';
 import { type TextKey, useTexts } from '@/i18n/texts';
@@ -151,11 +153,14 @@ function MemberCardView({
   const t = useTexts();
   const interested = isFlagSet(member.interest_status);
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
+  const saver = useDataSaver();
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
     <Card style={styles.card} shadow="medium" clip accessibilityLabel={t('MEMBER_CARD')}>
       <RemoteImage
-        source={{ uri: textOf(member.image_url) }}
+        source={{
+          uri: saver ? sizedPicture(textOf(member.image_url), 160) : textOf(member.image_url),
+        }}
         style={styles.picture}
         contentFit="cover"
         accessible

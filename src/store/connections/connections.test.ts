@@ -56,6 +56,7 @@ describe('connections against the reference backend', () => {
       'photoPrivacy',
       'verification',
       'reportEvidence',
+      'clientIds',
     ]);
   });
 

@@ -22,6 +22,7 @@ const KNOWN: readonly T.Feature[] = [
   'verification',
   'reportEvidence',
   'push',
+  'clientIds',
 ];
 
 /** The names of the answer the app knows; anything else in it is left out. */
