@@ -77,7 +77,8 @@ export const FEATURE_NAMES = [
   'photoPrivacy',
   'verification',
   'reportEvidence',
-  // refusals, section labels and the demo's option names in the language of Accept-Language
+  // Accept-Language: refusals, the profile form's section `label`s and the demo's option names
+  // in Hindi, Bengali, Tamil, Telugu or Marathi where held (server/src/lib/answerLanguage.ts)
   'languages',
   // sendMessage's client_id: a repeated send answers the message stored the first time
   'clientIds',

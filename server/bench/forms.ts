@@ -1,25 +1,7 @@
 // Request bodies both benchmarks send: multipart forms as the app writes them.
+import { SEARCH_CRITERIA_KEYS } from '@kalyora/contract';
 
 export const BOUNDARY = 'kalyoraBenchBoundary';
-
-/** The fifteen criteria of the member list query, in the order the app sends them. */
-export const LIST_CRITERIA = [
-  'age_from',
-  'age_to',
-  'member_code',
-  'marital_status',
-  'religion_id',
-  'caste_id',
-  'sub_caste_id',
-  'mother_tongue',
-  'profession',
-  'country_id',
-  'state_id',
-  'city_id',
-  'min_height',
-  'max_height',
-  'member_type',
-] as const;
 
 export function multipart(fields: Record<string, string>): string {
   const parts = Object.entries(fields).map(
@@ -31,4 +13,4 @@ export function multipart(fields: Record<string, string>): string {
 
 /** The list query with every criterion empty but those given. */
 export const listQuery = (fields: Record<string, string>) =>
-  multipart({ ...Object.fromEntries(LIST_CRITERIA.map((name) => [name, ''])), ...fields });
+  multipart({ ...Object.fromEntries(SEARCH_CRITERIA_KEYS.map((name) => [name, ''])), ...fields });
