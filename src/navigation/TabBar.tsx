@@ -8,6 +8,9 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, icon, type } from '@/common/theme';
 
+import { currentLink, navigationLandmark, NAVIGATION_CURRENT } from '@/a11y/landmarks';
+import { mainNavigation } from '@/a11y/labels';
+
 import { leaveThrough } from './leaveGuard';
 import { TabBadge } from './TabBadge';
 import { useBadges } from './useBadges';
@@ -30,7 +33,10 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+    <View
+      style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      {...navigationLandmark(mainNavigation())}
+    >
       {TABS.filter((tab) => state.routeNames.includes(tab.route)).map((tab) => {
         const isSelected = tab.route === selected;
         const count = counts[tab.route] ?? 0;
@@ -41,10 +47,11 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
           <Pressable
             key={tab.route}
             style={styles.tab}
-            role="tab"
+            // Links to the four parts of the app; the one shown is the current page.
+            {...currentLink(isSelected)}
+            nativeID={isSelected ? NAVIGATION_CURRENT : undefined}
             // The count is read after the name, as it is drawn after it.
             aria-label={count > 0 ? `${tab.label} ${count} new` : tab.label}
-            aria-selected={isSelected}
             onPress={() => {
               if (isSelected) navigation.navigate(tab.route);
               else leaveThrough(() => navigation.navigate(tab.route));

@@ -26,6 +26,9 @@ import type { ChatMessage } from '@/store/chat/types';
 import { useMessageField } from '@/platform/messageField';
 import { sameId, textOf } from '@/common/values';
 
+import { conversationLog } from '@/a11y/conversationLog';
+import { useChatAnnouncements } from '@/a11y/useChatAnnouncements';
+
 import { MessageItem } from './MessageItem';
 import { SeenMark, useLastSeen } from './SeenMark';
 import { useConversationBlock } from './useConversationBlock';
@@ -65,6 +68,7 @@ export function Chat() {
   const lastSeen = useLastSeen(chats, me?.id);
   const send = useContactPrompt(partner, text, sendNow);
   const shield = useScamShield(partner, chats, me?.id);
+  useChatAnnouncements(chats, me?.id, partnerName, showNotSent);
 
   const messageField = useMessageField(send, text);
 
@@ -197,6 +201,7 @@ export function Chat() {
             // Reachable by Tab, so that a long conversation can be scrolled by keyboard.
             tabIndex={0}
             aria-label="Messages"
+            {...conversationLog}
             data={chats}
             keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
             renderItem={({ item, index }) => (
@@ -205,6 +210,7 @@ export function Chat() {
                   item={item}
                   own={sameId(item.sender_user_id, me?.id)}
                   senderPicture={senderPicture}
+                  senderName={partnerName}
                 />
                 {shield.bannerFor(item, sameId(item.sender_user_id, me?.id))}
                 {index === lastSeen ? <SeenMark /> : null}

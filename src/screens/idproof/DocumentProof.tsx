@@ -1,4 +1,5 @@
 // The member's identity document: pick one picture, see it, and submit it.
+import { headingProps } from '@/a11y/heading';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -53,7 +54,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           {'Upload Your\nGoverment ID'}
         </Text>
         <DocumentStatusLine />

@@ -1,5 +1,6 @@
 // The fit both ways on top of a member's profile: how the member meets my preferences and how I
 // meet theirs; a tap opens the comparison, criterion by criterion, grouped.
+import { headingProps } from '@/a11y/heading';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -62,7 +63,7 @@ type DirectionProps = { heading: string; result: FitResult; valueLabel: string }
 function Direction({ heading, result, valueLabel }: DirectionProps) {
   return (
     <View style={styles.direction}>
-      <Text style={styles.directionHeading} accessibilityRole="header">
+      <Text style={styles.directionHeading} {...headingProps(2)}>
         {heading}
       </Text>
       {result.rows.length === 0 ? (

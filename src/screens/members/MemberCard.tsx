@@ -1,7 +1,7 @@
 // One member of the active list: picture, name, code, four lines of facts and five actions.
 // Memoised: a card redraws only when its own record or a handler changes.
 import { Image as RemoteImage } from 'expo-image';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
@@ -12,10 +12,17 @@ import type { Connection } from '@/store/connections/types';
 import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
+import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import { LockedPhotosNote } from '@/components/LockedPhotos';
 import { VerifiedMark } from '@/components/VerifiedMark';
 
+import { actionFor, actionsOf, memberCardLabel, moreActionsFor, profileOf } from '@/a11y/labels';
+import { actionRowProps, cardGroupProps, drawnForTouch } from '@/a11y/cardGroup';
+import { headingProps } from '@/a11y/heading';
+import { useRovingFocus } from '@/a11y/useRovingFocus';
+
 import { FitLine } from './FitLine';
+import { type MenuEntry, MoreActionsMenu } from './MoreActions';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -51,16 +58,37 @@ type ActionButtonProps = {
   onPress: () => void;
   /** A toggle's state; absent on plain actions. */
   pressed?: boolean;
+  /** The name read out, when it says more than the caption (whose card it is). */
+  label?: string;
+  /** Set on a button that opens a menu: whether it is open. */
+  expanded?: boolean;
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
+  ref?: (element: { focus?: () => void } | null) => void;
 };
 
-export function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
+export function ActionButton({
+  caption,
+  picture,
+  onPress,
+  pressed,
+  label,
+  expanded,
+  tabIndex,
+  onFocus,
+  ref,
+}: ActionButtonProps) {
   return (
     <Pressable
+      ref={ref as never}
       style={styles.action}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label ?? caption}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       {...toggleState(pressed)}
+      {...(expanded === undefined ? {} : { 'aria-expanded': expanded, 'aria-haspopup': 'menu' })}
     >
       <Image source={picture} style={styles.actionPicture} />
       <Text style={styles.actionCaption}>{caption}</Text>
@@ -68,88 +96,217 @@ export function ActionButton({ caption, picture, onPress, pressed }: ActionButto
   );
 }
 
-type InterestButtonsProps = {
-  member: MemberSummary;
-  connection: Connection;
-  onInterest: MemberHandler;
-  onAccept?: MemberHandler;
-  onDecline?: MemberHandler;
-  onConnected?: MemberHandler;
+type CardEntry = {
+  name: string;
+  caption: string;
+  picture: ImageSourcePropType;
+  pressed?: boolean;
+  run: () => void;
 };
 
+type Handlers = Pick<
+  MemberCardProps,
+  'onProfile' | 'onInterest' | 'onShortlist' | 'onAccept' | 'onDecline' | 'onConnected'
+>;
+
 /** The interest as it stands: sent, to be answered, or connected. */
-function InterestButtons({
-  member,
-  connection,
-  onInterest,
-  onAccept,
-  onDecline,
-  onConnected,
-}: InterestButtonsProps) {
+function interestEntries(
+  member: MemberSummary,
+  connection: Connection | null | undefined,
+  { onInterest, onAccept, onDecline, onConnected }: Handlers,
+): CardEntry[] {
+  if (!connection) {
+    const interested = isFlagSet(member.interest_status);
+    return [
+      {
+        name: 'interest',
+        caption: 'Interest',
+        picture: interested ? Assets.INTEREST_SELECTED : Assets.INTEREST,
+        pressed: interested,
+        run: () => onInterest(member),
+      },
+    ];
+  }
   switch (connection.interest) {
     case 'received':
-      return (
-        <>
-          <ActionButton
-            caption="Accept"
-            picture={Assets.ACCEPT}
-            onPress={() => onAccept?.(member)}
-          />
-          <ActionButton
-            caption="Decline"
-            picture={Assets.DECLINE}
-            onPress={() => onDecline?.(member)}
-          />
-        </>
-      );
+      return [
+        {
+          name: 'accept',
+          caption: 'Accept',
+          picture: Assets.ACCEPT,
+          run: () => onAccept?.(member),
+        },
+        {
+          name: 'decline',
+          caption: 'Decline',
+          picture: Assets.DECLINE,
+          run: () => onDecline?.(member),
+        },
+      ];
     case 'accepted':
-      return (
-        <ActionButton
-          caption="Connected"
-          picture={Assets.CONNECTED}
-          pressed
-          onPress={() => onConnected?.(member)}
-        />
-      );
+      return [
+        {
+          name: 'connected',
+          caption: 'Connected',
+          picture: Assets.CONNECTED,
+          pressed: true,
+          run: () => onConnected?.(member),
+        },
+      ];
     case 'sent':
-      return (
-        <ActionButton
-          caption="Interest sent"
-          picture={Assets.INTEREST_SELECTED}
-          pressed
-          onPress={() => onInterest(member)}
-        />
-      );
+      return [
+        {
+          name: 'interest',
+          caption: 'Interest sent',
+          picture: Assets.INTEREST_SELECTED,
+          pressed: true,
+          run: () => onInterest(member),
+        },
+      ];
     default:
-      return (
-        <ActionButton
-          caption="Interest"
-          picture={Assets.INTEREST}
-          pressed={false}
-          onPress={() => onInterest(member)}
-        />
-      );
+      return [
+        {
+          name: 'interest',
+          caption: 'Interest',
+          picture: Assets.INTEREST,
+          pressed: false,
+          run: () => onInterest(member),
+        },
+      ];
   }
 }
 
-function MemberCardView({
+/** The row's own actions: the profile, the interest as it stands, the shortlist. */
+function primaryEntries(
+  member: MemberSummary,
+  connection: Connection | null | undefined,
+  handlers: Handlers,
+): CardEntry[] {
+  return [
+    {
+      name: 'profile',
+      caption: 'Profile',
+      picture: Assets.SM_PROFILE,
+      run: () => handlers.onProfile(member),
+    },
+    ...interestEntries(member, connection, handlers),
+    {
+      name: 'shortlist',
+      caption: connection?.shortlisted ? 'Shortlisted' : 'Shortlist',
+      picture: connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST,
+      pressed: connection ? connection.shortlisted : undefined,
+      run: () => handlers.onShortlist(member),
+    },
+  ];
+}
+
+const entryLabel = (entry: { name: string; caption: string }, name: string) =>
+  entry.name === 'profile' ? profileOf(name) : actionFor(entry.caption, name);
+
+type CardActionsProps = Omit<MemberCardProps, 'actions'> & { name: string };
+
+/**
+ * The drawn actions: one toolbar (one Tab stop, the arrow keys move along it) whose last button,
+ * "More actions", opens the secondary ones.
+ */
+function CardActions({
   member,
-  onProfile,
-  onInterest,
-  onShortlist,
+  name,
+  connection,
   onIgnore,
   onReport,
-  connection,
-  onAccept,
-  onDecline,
-  onConnected,
-  actions,
-}: MemberCardProps) {
-  const interested = isFlagSet(member.interest_status);
+  ...handlers
+}: CardActionsProps) {
+  const primary = primaryEntries(member, connection, handlers);
+  const roving = useRovingFocus(primary.length + 1);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const more = useRef<{ focus?: () => void } | null>(null);
+  const moreProps = roving.itemProps(primary.length);
+  const secondary = secondaryEntries(member, name, onIgnore, onReport);
+  return (
+    <View {...drawnForTouch}>
+      <View
+        style={styles.actions}
+        {...actionRowProps(actionsOf(name))}
+        {...({ onKeyDown: roving.onKeyDown } as object)}
+      >
+        {primary.map((entry, index) => (
+          <ActionButton
+            key={entry.name}
+            caption={entry.caption}
+            label={entryLabel(entry, name)}
+            picture={entry.picture}
+            pressed={entry.pressed}
+            onPress={entry.run}
+            {...roving.itemProps(index)}
+          />
+        ))}
+        <ActionButton
+          caption="More"
+          label={moreActionsFor(name)}
+          picture={Assets.MORE}
+          expanded={menuOpen}
+          onPress={() => setMenuOpen((open) => !open)}
+          tabIndex={moreProps.tabIndex}
+          onFocus={moreProps.onFocus}
+          ref={(element) => {
+            moreProps.ref(element);
+            more.current = element;
+          }}
+        />
+      </View>
+      {menuOpen ? (
+        <MoreActionsMenu
+          label={moreActionsFor(name)}
+          entries={secondary}
+          onClose={() => {
+            setMenuOpen(false);
+            more.current?.focus?.();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function secondaryEntries(
+  member: MemberSummary,
+  name: string,
+  onIgnore: MemberHandler,
+  onReport: MemberHandler,
+): MenuEntry[] {
+  return [
+    {
+      name: 'ignore',
+      caption: 'Ignore',
+      label: actionFor('Ignore', name),
+      picture: Assets.IGNORE,
+      run: () => onIgnore(member),
+    },
+    {
+      name: 'report',
+      caption: 'Report',
+      label: actionFor('Report', name),
+      picture: Assets.REPORT,
+      run: () => onReport(member),
+    },
+  ];
+}
+
+function MemberCardView(props: MemberCardProps) {
+  const { member, connection, actions } = props;
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
+  const label = memberCardLabel(name, textOf(member.age), textOf(member.location));
+  // On the phone the card is one stop for the screen reader, its actions the reader's own.
+  const readerActions = actions
+    ? null
+    : [
+        ...primaryEntries(member, connection, props),
+        ...secondaryEntries(member, name, props.onIgnore, props.onReport),
+      ].map((entry) => ({ name: entry.name, label: entryLabel(entry, name), run: entry.run }));
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
-    <Card style={styles.card} shadow="medium" clip accessibilityLabel="Member card">
+    <Card style={styles.card} shadow="medium" clip {...cardGroupProps(label, readerActions)}>
       <RemoteImage
         source={{ uri: textOf(member.image_url) }}
         style={styles.picture}
@@ -160,7 +317,7 @@ function MemberCardView({
       />
       <LockedPhotosNote record={member} />
       <View style={styles.body}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} {...headingProps(2)}>
           {name}
         </Text>
         <VerifiedMark record={member} />
@@ -179,40 +336,7 @@ function MemberCardView({
         ))}
         <FitLine member={member} />
       </View>
-      {actions ?? (
-        <View style={styles.actions}>
-          <ActionButton
-            caption="Profile"
-            picture={Assets.SM_PROFILE}
-            onPress={() => onProfile(member)}
-          />
-          {connection ? (
-            <InterestButtons
-              member={member}
-              connection={connection}
-              onInterest={onInterest}
-              onAccept={onAccept}
-              onDecline={onDecline}
-              onConnected={onConnected}
-            />
-          ) : (
-            <ActionButton
-              caption="Interest"
-              picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-              pressed={interested}
-              onPress={() => onInterest(member)}
-            />
-          )}
-          <ActionButton
-            caption={connection?.shortlisted ? 'Shortlisted' : 'Shortlist'}
-            picture={connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
-            pressed={connection ? connection.shortlisted : undefined}
-            onPress={() => onShortlist(member)}
-          />
-          <ActionButton caption="Ignore" picture={Assets.IGNORE} onPress={() => onIgnore(member)} />
-          <ActionButton caption="Report" picture={Assets.REPORT} onPress={() => onReport(member)} />
-        </View>
-      )}
+      {actions ?? <CardActions {...props} name={name} />}
     </Card>
   );
 }
@@ -260,7 +384,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: space.sm,
   },
-  action: { flex: 1, alignItems: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_TARGET },
   actionPicture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.REGULAR_400,

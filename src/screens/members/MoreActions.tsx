@@ -1,0 +1,97 @@
+// A card's secondary actions, shown under its row of actions when "More actions" opens them: a
+// menu that takes the focus, moves with the arrow keys, and closes with Escape back to its button.
+import { useEffect, useRef } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, control, fonts, icon, space, type } from '@/common/theme';
+
+export type MenuEntry = {
+  name: string;
+  caption: string;
+  label: string;
+  picture: ImageSourcePropType;
+  run: () => void;
+};
+
+type KeyEvent = { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void };
+type Focusable = { focus?: () => void } | null;
+
+type MoreActionsMenuProps = {
+  label: string;
+  entries: MenuEntry[];
+  /** Closes the menu; the focus goes back to the button that opened it. */
+  onClose: () => void;
+};
+
+export function MoreActionsMenu({ label, entries, onClose }: MoreActionsMenuProps) {
+  const items = useRef<Focusable[]>([]);
+  const at = useRef(0);
+  useEffect(() => {
+    items.current[0]?.focus?.();
+  }, []);
+  const move = (index: number) => {
+    at.current = (index + entries.length) % entries.length;
+    items.current[at.current]?.focus?.();
+  };
+  const onKeyDown = (event: KeyEvent) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (key === 'Escape' || key === 'Tab') {
+      if (key === 'Escape') event.preventDefault?.();
+      onClose();
+    } else if (key === 'ArrowDown' || key === 'ArrowRight') {
+      event.preventDefault?.();
+      move(at.current + 1);
+    } else if (key === 'ArrowUp' || key === 'ArrowLeft') {
+      event.preventDefault?.();
+      move(at.current - 1);
+    }
+  };
+  return (
+    <View style={styles.menu} role="menu" aria-label={label} {...({ onKeyDown } as object)}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={entry.name}
+          ref={(element) => {
+            items.current[index] = element as Focusable;
+          }}
+          role="menuitem"
+          aria-label={entry.label}
+          tabIndex={-1}
+          onFocus={() => {
+            at.current = index;
+          }}
+          onPress={() => {
+            onClose();
+            entry.run();
+          }}
+          style={styles.item}
+        >
+          <Image source={entry.picture} style={styles.picture} />
+          <Text style={styles.caption}>{entry.caption}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.borderGrey,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: control.touch,
+    minWidth: control.touch,
+    paddingHorizontal: space.md,
+  },
+  picture: { width: icon.md, height: icon.md, resizeMode: 'contain' },
+  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.black },
+});
