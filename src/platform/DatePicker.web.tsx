@@ -1,6 +1,8 @@
 // The phone pickers draw nothing in the browser: a modal with a date input, Confirm and Cancel.
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
 
@@ -29,9 +31,9 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
   const picked = fromInputValue(value);
   useBackCloses(true, onCancel);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <DialogLayer onEscape={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label="Pick a date">
+        <View style={styles.dialog} role="dialog" aria-modal aria-label="Pick a date">
           {createElement('input', {
             type: 'date',
             value,
@@ -60,7 +62,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -2,7 +2,9 @@
 // page, + and - to zoom, Escape or the close button to close. A zoomed picture scrolls.
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { Assets } from '@/common/Assets';
 import { colors, control, fonts, icon, scaledSize, space, type } from '@/common/theme';
@@ -14,9 +16,9 @@ const ZOOM_STEP = 1.5;
 export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
   if (openAt === null) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={onClose}>
+    <DialogLayer onEscape={onClose}>
       <PhotoPager pictures={pictures} start={openAt} onClose={onClose} />
-    </Modal>
+    </DialogLayer>
   );
 }
 
