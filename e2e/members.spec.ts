@@ -6,7 +6,7 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   page,
 }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveTitle('Members · Kalyora');
   await expectAccessible(page, 'the member list');
@@ -34,7 +34,7 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await answerAlert(page, 'OK');
   await expect(
     page
-      .getByLabel('Member card')
+      .getByRole('article')
       .filter({ hasText: `Member ID: ${firstCode}` })
       .getByRole('button', { name: /^Interest( sent)?$/ }),
   ).toHaveAttribute('aria-pressed', wasSelected ? 'false' : 'true');

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { SkipToNavigation } from '@/a11y/SkipToNavigation';
 import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -181,6 +182,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
         rightLabel="Filter"
       />
+      <SkipToNavigation />
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList
