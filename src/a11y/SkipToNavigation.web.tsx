@@ -6,7 +6,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts, space, type } from '@/common/theme';
 
 import { skipToNavigation } from './labels';
-import { NAVIGATION_CURRENT } from './landmarks';
+import { enterActivates, NAVIGATION_CURRENT } from './landmarks';
+
+const skip = () => document.getElementById(NAVIGATION_CURRENT)?.focus();
 
 export function SkipToNavigation() {
   const [focused, setFocused] = useState(false);
@@ -16,7 +18,8 @@ export function SkipToNavigation() {
       style={[styles.link, !focused && styles.away]}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      onPress={() => document.getElementById(NAVIGATION_CURRENT)?.focus()}
+      onPress={skip}
+      {...enterActivates(skip)}
     >
       <Text style={styles.text}>{skipToNavigation()}</Text>
     </Pressable>

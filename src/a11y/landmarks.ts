@@ -13,3 +13,6 @@ export const currentLink = (current: boolean): ViewProps => ({
 });
 
 export const mainLandmark: ViewProps = {};
+
+/** The phone has no Enter key to give a link. */
+export const enterActivates = (_run: () => void): ViewProps => ({});

@@ -11,3 +11,16 @@ export const currentLink = (current: boolean): ViewProps =>
   ({ role: 'link', 'aria-current': current ? 'page' : undefined }) as ViewProps;
 
 export const mainLandmark: ViewProps = { role: 'main' } as ViewProps;
+
+/**
+ * Enter follows a link drawn as a link role (not an `a` with an address), as it follows any link:
+ * react-native-web leaves a link's Enter to the browser, which has nothing to follow there.
+ */
+export const enterActivates = (run: () => void): ViewProps =>
+  ({
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault?.();
+      run();
+    },
+  }) as ViewProps;

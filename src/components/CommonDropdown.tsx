@@ -6,6 +6,7 @@ import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
+import { dropdownTrigger } from '@/a11y/labels';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
@@ -33,6 +34,9 @@ export function listOpening(
   const room = Math.max(ROW_HEIGHT, Math.floor(up ? above : below));
   return { position: up ? 'top' : 'bottom', maxHeight: Math.min(LIST_MAX_HEIGHT, room) };
 }
+
+const entryLabel = <T extends DropdownEntry>(entry: T, labelField: keyof T & string) =>
+  String(entry.label ?? entry[labelField] ?? '');
 
 export function CommonDropdown<T extends DropdownEntry>({
   title,
@@ -95,9 +99,10 @@ export function CommonDropdown<T extends DropdownEntry>({
           dropdownPosition={opening.position}
           search={false}
           onChange={(entry: T) => onChange(entry)}
-          accessibilityLabel={title}
+          // Read as its title and the chosen entry; the library adds the role and the open state.
+          accessibilityLabel={dropdownTrigger(title, chosen ? entryLabel(chosen, labelField) : '')}
           renderItem={(entry: T) => (
-            <Text style={styles.itemRow}>{String(entry.label ?? entry[labelField] ?? '')}</Text>
+            <Text style={styles.itemRow}>{entryLabel(entry, labelField)}</Text>
           )}
         />
         {rightIcon ? (

@@ -8,7 +8,12 @@ import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { colors, fonts, icon, type } from '@/common/theme';
 
-import { currentLink, navigationLandmark, NAVIGATION_CURRENT } from '@/a11y/landmarks';
+import {
+  currentLink,
+  enterActivates,
+  navigationLandmark,
+  NAVIGATION_CURRENT,
+} from '@/a11y/landmarks';
 import { mainNavigation } from '@/a11y/labels';
 
 import { leaveThrough } from './leaveGuard';
@@ -43,6 +48,10 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? colors.title : colors.darkGray;
         const labelColor = isSelected ? colors.titleText : colors.darkGray;
+        const open = () => {
+          if (isSelected) navigation.navigate(tab.route);
+          else leaveThrough(() => navigation.navigate(tab.route));
+        };
         return (
           <Pressable
             key={tab.route}
@@ -52,10 +61,8 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             nativeID={isSelected ? NAVIGATION_CURRENT : undefined}
             // The count is read after the name, as it is drawn after it.
             aria-label={count > 0 ? `${tab.label} ${count} new` : tab.label}
-            onPress={() => {
-              if (isSelected) navigation.navigate(tab.route);
-              else leaveThrough(() => navigation.navigate(tab.route));
-            }}
+            onPress={open}
+            {...enterActivates(open)}
           >
             <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
             <Text
