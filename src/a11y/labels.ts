@@ -44,8 +44,6 @@ export const notSentAnnouncement = (): string => 'Not sent';
 export const dropdownTrigger = (title: string, chosen: string): string =>
   chosen ? `${title}: ${chosen}` : title;
 
-/** The photo viewer's buttons and its place among the photos. */
+/** The photo viewer's buttons to page through the photos. */
 export const previousPhoto = (): string => 'Previous photo';
 export const nextPhoto = (): string => 'Next photo';
-export const photoPosition = (index: number, count: number): string =>
-  `Photo ${index + 1} of ${count}`;
