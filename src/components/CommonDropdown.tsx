@@ -1,5 +1,6 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
+import { hitSlopFor } from '@/a11y/touchTarget';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
@@ -108,6 +109,7 @@ export function CommonDropdown<T extends DropdownEntry>({
         {rightIcon ? (
           <Pressable
             style={styles.iconButton}
+            hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             accessibilityRole="button"
             accessibilityLabel={`${title} button`}

@@ -1,5 +1,6 @@
 // The home tabs' own strip. Its highlight follows the tab navigator's state, whatever changed it
 // (a tap, Android's back, a navigation from a screen).
+import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -99,6 +100,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 0,
     minWidth: 'auto',
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 // One conversation: the thread's messages and the bar that sends a new text message. What loads
 // when, and the sending, are useConversation's; this screen draws them and keeps the member's
 // place in the list; earlier messages load when scrolled to the top.
+import { hitSlopFor } from '@/a11y/touchTarget';
 import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -276,6 +277,7 @@ export function Chat() {
         />
         <Pressable
           style={styles.barButton}
+          hitSlop={hitSlopFor(control.compact)}
           onPress={send}
           accessibilityRole="button"
           accessibilityLabel="Send"
@@ -292,7 +294,7 @@ export function Chat() {
             onPress={retry}
             accessibilityRole="button"
             accessibilityLabel="Retry"
-            hitSlop={8}
+            hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >
             <Text style={styles.retryText}>Retry</Text>

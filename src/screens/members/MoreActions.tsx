@@ -3,7 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, control, fonts, icon, space, type } from '@/common/theme';
+import { TOUCH_TARGET } from '@/a11y/touchTarget';
+import { colors, fonts, icon, space, type } from '@/common/theme';
 
 export type MenuEntry = {
   name: string;
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    minHeight: control.touch,
-    minWidth: control.touch,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     paddingHorizontal: space.md,
   },
   picture: { width: icon.md, height: icon.md, resizeMode: 'contain' },
