@@ -1,6 +1,6 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
-import { hitSlopFor } from '@/a11y/touchTarget';
+import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
@@ -99,6 +99,8 @@ export function CommonDropdown<T extends DropdownEntry>({
           maxHeight={opening.maxHeight}
           dropdownPosition={opening.position}
           search={false}
+          // The library's trigger is only as tall as its text: this makes it a full target.
+          renderLeftIcon={() => <View style={styles.fullHeight} />}
           onChange={(entry: T) => onChange(entry)}
           // Read as its title and the chosen entry; the library adds the role and the open state.
           accessibilityLabel={dropdownTrigger(title, chosen ? entryLabel(chosen, labelField) : '')}
@@ -174,4 +176,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: icon.md, height: icon.md, resizeMode: 'contain' },
+  fullHeight: { minHeight: TOUCH_TARGET },
 });
