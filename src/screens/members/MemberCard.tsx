@@ -306,7 +306,13 @@ function MemberCardView(props: MemberCardProps) {
       ].map((entry) => ({ name: entry.name, label: entryLabel(entry, name), run: entry.run }));
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
-    <Card style={styles.card} shadow="medium" clip {...cardGroupProps(label, readerActions)}>
+    <Card
+      style={styles.card}
+      shadow="medium"
+      clip
+      testID="member-card"
+      {...cardGroupProps(label, readerActions)}
+    >
       <RemoteImage
         source={{ uri: textOf(member.image_url) }}
         style={styles.picture}
