@@ -70,7 +70,9 @@ describe('drop-down read by a screen reader', () => {
     );
     expect(list).toHaveLength(1);
     expect(screen.getByRole('radio', { name: 'Male', selected: true })).toBeOnTheScreen();
-    act(() => list[0]!.props.onAccessibilityEscape());
+    act(() => {
+      list[0]!.props.onAccessibilityEscape();
+    });
     expect(screen.queryAllByRole('radio')).toEqual([]);
     expect(screen.getByRole('button', { name: 'Gender: Male', expanded: false })).toBeOnTheScreen();
   });
