@@ -2,7 +2,7 @@
 // offered as the reader's own actions (the same as the buttons drawn on it).
 import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 
-export type CardAction = { name: string; label: string; run: () => void };
+type CardAction = { name: string; label: string; run: () => void };
 
 export function cardGroupProps(label: string, actions: CardAction[] | null): ViewProps {
   if (!actions) return { accessibilityLabel: label, role: 'group' };

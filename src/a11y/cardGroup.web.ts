@@ -1,7 +1,7 @@
 // A member card in the browser: an article named by the member, its actions one toolbar.
 import type { ViewProps } from 'react-native';
 
-export type CardAction = { name: string; label: string; run: () => void };
+type CardAction = { name: string; label: string; run: () => void };
 
 export function cardGroupProps(label: string, _actions: CardAction[] | null): ViewProps {
   return { role: 'article', 'aria-label': label } as ViewProps;

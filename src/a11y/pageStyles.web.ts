@@ -2,14 +2,14 @@
 // the system's, so a selection drawn by colour alone and icons drawn in grey would vanish.
 // Selection shows by a border in the system's highlight, controls keep an edge, and the icons on
 // controls are drawn in the text colour of the scheme (light on dark, dark on light).
-export const PAGE_STYLES_ID = 'page-a11y-styles';
+const PAGE_STYLES_ID = 'page-a11y-styles';
 
 const CONTROLS =
   '[role="button"], button, [role="tab"], [role="menuitem"], [role="checkbox"], [role="link"], a';
 
 const CONTROL_ICONS = `:is(${CONTROLS}) [style*="background-image"]`;
 
-export const PAGE_STYLES = `
+const PAGE_STYLES = `
 @media (forced-colors: active) {
   :is([role="button"], button, [role="tab"], [role="menuitem"], [role="checkbox"]) {
     outline: 1px solid ButtonText;
