@@ -75,7 +75,7 @@ test('A expresses interest, B accepts, both are connected, B blocks A and A can 
   const received = b.getByRole('article').filter({ hasText: 'Priya Member' });
   await expect(received).toBeVisible();
   await expectAccessible(b, 'the received interests');
-  await received.getByRole('button', { name: /^Accept,/ }).click();
+  await received.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(b.getByRole('alertdialog')).toContainText('You and Priya are now connected.');
   await answerAlert(b, 'OK');
   await expect(received).toBeHidden();
