@@ -144,10 +144,7 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await expect(page).toHaveURL(story);
   await expect(visible(page, /spent our first call talking about/)).toBeVisible();
   await expect(page).toHaveTitle('A Match Made Over Chai · Kalyora');
-  await expect(page.getByRole('link', { name: 'Profile' })).toHaveAttribute(
-    'aria-current',
-    'page',
-  );
+  await expect(page.getByRole('link', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('a first conversation from a profile gets its thread into the address once sent', async ({
@@ -273,7 +270,11 @@ test.describe('a wide window', () => {
     const card = (await memberCards(page).first().boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(600);
     expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(20);
-    const strip = (await page.getByRole('navigation').filter({ visible: true }).last().boundingBox())!;
+    const strip = (await page
+      .getByRole('navigation')
+      .filter({ visible: true })
+      .last()
+      .boundingBox())!;
     expect(strip.width).toBeLessThanOrEqual(600);
     expect(strip.y + strip.height).toBeGreaterThan(780);
     await expectAccessible(page, 'the member list in a wide window');
