@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fonts, space, type } from '@/common/theme';
 
 import { skipToNavigation } from './labels';
+import { readerOnly } from './readerOnly';
 import { enterActivates, NAVIGATION_CURRENT } from './landmarks';
 
 const skip = () => document.getElementById(NAVIGATION_CURRENT)?.focus();
@@ -15,7 +16,7 @@ export function SkipToNavigation() {
   return (
     <Pressable
       role="link"
-      style={[styles.link, !focused && styles.away]}
+      style={[styles.link, !focused && readerOnly]}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onPress={skip}
@@ -35,17 +36,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderWidth: 2,
     borderColor: colors.dark_blue,
-  },
-  // Kept in the page (so it is a Tab stop and read), but with no size and nothing drawn.
-  away: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    margin: 0,
-    padding: 0,
-    borderWidth: 0,
-    overflow: 'hidden',
-    opacity: 0,
   },
   text: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.dark_blue },
 });

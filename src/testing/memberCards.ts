@@ -41,10 +41,16 @@ export function drawn(card: Instance) {
   };
 }
 
+/** Opens a card's "More actions" menu. */
+export function openMoreActions(card: Instance) {
+  fireEvent.press(only(controls(card, 'button', 'More actions'), 'More actions'));
+}
+
 /** Presses a card's action by its caption; the secondary ones are behind "More actions". */
 export function pressCardAction(card: Instance, caption: string) {
   if (caption === 'Ignore' || caption === 'Report') {
-    fireEvent.press(only(controls(card, 'button', 'More actions'), 'More actions'));
+    // Opened here unless it already is (inside one act the menu could not draw in between).
+    if (controls(card, 'menuitem', caption).length === 0) openMoreActions(card);
     fireEvent.press(only(controls(card, 'menuitem', caption), caption));
     return;
   }
