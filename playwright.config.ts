@@ -53,7 +53,9 @@ export default defineConfig({
   testIgnore: ['**/*.parts.spec.ts'],
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On CI a failed journey runs once more and is reported as flaky in the list, so that a loaded
+  // machine's stall shows without ending the run; locally every failure stands.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

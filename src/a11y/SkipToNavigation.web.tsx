@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import { skipToNavigation } from './labels';
 import { readerOnly } from './readerOnly';
@@ -33,9 +33,9 @@ const styles = StyleSheet.create({
     margin: space.sm,
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     borderWidth: 2,
-    borderColor: colors.dark_blue,
+    borderColor: ui.border.action,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.dark_blue },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.action },
 });

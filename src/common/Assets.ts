@@ -40,5 +40,3 @@ export const Assets = {
   BLOCKED_MEMBERS: require('@/assets/images/app/ic_blocked.png'),
   IGNORED_MEMBERS: require('@/assets/images/app/ic_ignored.png'),
 } satisfies Record<string, ImageSourcePropType>;
-
-export type AssetKey = keyof typeof Assets;

@@ -23,5 +23,3 @@ export const ScreenName = {
   IGNORED_MEMBERS: 'ignoredmembers',
   PHOTO_ALBUM: 'photoalbum',
 } as const;
-
-export type RouteName = (typeof ScreenName)[keyof typeof ScreenName];

@@ -282,11 +282,6 @@ export function findRisks(message: string): RiskKind[] {
   return kindsFound(message, SCAM_RULES);
 }
 
-/** A received message the banner warns about. */
-export function isSuspicious(message: string): boolean {
-  return findRisks(message).length > 0;
-}
-
 const SHARING_RULES = SCAM_RULES.filter((rule) => rule.shares);
 
 /** The own contact details a message would hand over: phone, e-mail, payment details. */

@@ -43,6 +43,82 @@ export const colors = {
 
 export const gradient = [colors.gredient1, colors.gredient2, colors.gredient3] as const;
 
+/**
+ * What each colour is for: screens draw with these names, the palette above holds the values.
+ * The palette's names no longer say what a colour looks like (`darkGray` is lighter than `gray`,
+ * `themeBlue` is near-black), so only these say where one belongs.
+ */
+export const ui = {
+  /** The accent itself: busy spinners, the selected tab's picture, a chosen radio button. */
+  accent: colors.title,
+  text: {
+    /** Body text. */
+    primary: colors.black,
+    /** Field titles, subtitles and quieter lines. */
+    secondary: colors.gray,
+    /** Hints and inactive labels. */
+    hint: colors.darkGray,
+    /** What an empty field shows. */
+    placeholder: colors.placeHolder,
+    /** Near-black: the other member's messages, notes on a card. */
+    strong: colors.themeBlue,
+    /** Links and headings in the accent. */
+    accent: colors.titleText,
+    /** On an accent, a dark or a picture ground. */
+    onDark: colors.white,
+    /** A text-only button (Retry, Clear, Show). */
+    action: colors.dark_blue,
+    /** A message that did not go. */
+    error: colors.gredient1,
+    warning: colors.warningText,
+    verified: colors.verified,
+    /** The splash screen's tagline. */
+    splash: colors.splashTagline,
+  },
+  surface: {
+    /** Behind a screen's cards and lists. */
+    screen: colors.screenBackground,
+    /** Cards, bars, sheets and screens drawn on white. */
+    card: colors.white,
+    /** A picture's frame before it loads, the other member's bubble, a chip, a separator. */
+    muted: colors.borderGrey,
+    /** An accent ground under white text: a badge, a chosen tab or choice. */
+    accent: colors.titleText,
+    /** A near-black ground under white text: the offline banner, a locked photo. */
+    inverse: colors.themeBlue,
+    /** Behind a photo shown whole. */
+    photo: colors.black,
+    /** The member's own message bubble. */
+    ownMessage: colors.dark_blue,
+    /** A criterion met. */
+    success: colors.success,
+    warning: colors.warningGround,
+    backdrop: colors.backdrop,
+    veil: colors.veil,
+    clear: colors.transparent,
+    /** The splash screen's gradient, from the top. */
+    splashTop: colors.splashTop,
+    splashBottom: colors.splashBottom,
+  },
+  action: {
+    /** A solid button without the gradient, and a ticked box. */
+    primary: colors.dark_blue,
+  },
+  border: {
+    /** Field borders, lines between rows. */
+    default: colors.borderGrey,
+    /** An unticked box, an unchosen photo setting. */
+    strong: colors.gray,
+    /** An unchosen radio button. */
+    quiet: colors.darkGray,
+    accent: colors.titleText,
+    /** A chosen setting or a text button's edge. */
+    action: colors.dark_blue,
+    warning: colors.warningEdge,
+    verified: colors.verified,
+  },
+} as const;
+
 export const fonts = {
   REGULAR_400: 'Poppins-Regular',
   MEDIUM_500: 'Poppins-Medium',
@@ -88,10 +164,8 @@ export const space = scaled({
   lg: 12,
   lx: 14,
   xl: 16,
-  /** between a screen's heading and what follows, and between a form's rows */
+  /** between a screen's heading and what follows, and between a form's rows and fields */
   row: 18,
-  /** between a form's fields */
-  field: 19,
   xxl: 20,
   /** above a form's button, and a wide button's sides */
   block: 22,

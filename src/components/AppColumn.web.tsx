@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_MAX_WIDTH } from '@/common/DEVICE';
-import { colors } from '@/common/theme';
+import { ui } from '@/common/theme';
 
 type AppColumnProps = { children: ReactNode };
 
@@ -17,12 +17,12 @@ export function AppColumn({ children }: AppColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: colors.borderGrey },
+  page: { flex: 1, alignItems: 'center', backgroundColor: ui.surface.muted },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: COLUMN_MAX_WIDTH,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
 });

@@ -2,15 +2,15 @@
 // size applies on top, as on any Text.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { colors, fonts, type } from '@/common/theme';
+import { fonts, type, ui } from '@/common/theme';
 
 const presets = StyleSheet.create({
-  body: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
-  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
-  label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
-  subtitle: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: colors.black },
-  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.title, color: colors.black },
-  heading: { fontFamily: fonts.BOLD_700, fontSize: type.heading, color: colors.titleText },
+  body: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.primary },
+  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.secondary },
+  label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.primary },
+  subtitle: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: ui.text.primary },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.title, color: ui.text.primary },
+  heading: { fontFamily: fonts.BOLD_700, fontSize: type.heading, color: ui.text.accent },
 });
 
 export type AppTextPreset = keyof typeof presets;

@@ -2,7 +2,7 @@
 // is cut to the rounded corners by an inner view, so the outer one still casts the shadow.
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { colors, radius, shadows } from '@/common/theme';
+import { radius, shadows, ui } from '@/common/theme';
 
 type CardProps = ViewProps & {
   shadow?: keyof typeof shadows;
@@ -27,6 +27,6 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white },
+  card: { backgroundColor: ui.surface.card },
   clip: { overflow: 'hidden' },
 });

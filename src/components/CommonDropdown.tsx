@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
+import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { dropdownTrigger } from '@/a11y/labels';
 import { useBackCloses } from '@/platform/backCloses';
 
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginLeft: space.nudge,
     ...textBox,
   },
@@ -142,28 +142,28 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: control.field,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     paddingHorizontal: space.ml,
   },
   placeholder: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.placeHolder,
+    color: ui.text.placeholder,
     ...textBox,
   },
   selected: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
     ...textBox,
   },
-  item: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
+  item: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.primary },
   itemRow: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
     minHeight: ROW_HEIGHT,
     paddingVertical: space.lg,
     paddingHorizontal: space.lg,

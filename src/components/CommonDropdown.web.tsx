@@ -3,7 +3,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, control, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
+import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -44,7 +44,7 @@ export function CommonDropdown<T extends DropdownEntry>({
               key={`${index}-${String(entry[valueField])}`}
               label={String(entry.label ?? entry[labelField] ?? '')}
               value={String(index)}
-              color={colors.black}
+              color={ui.text.primary}
             />
           ))}
         </Picker>
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginLeft: space.nudge,
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: TITLE_GAP },
@@ -79,15 +79,15 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: control.field,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.xs,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     paddingHorizontal: space.ml,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
   },
-  placeholder: { color: colors.placeHolder },
+  placeholder: { color: ui.text.placeholder },
   iconButton: {
     width: control.touch,
     height: control.touch,

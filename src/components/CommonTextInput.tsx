@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, control, fonts, icon, space, textBox, type } from '@/common/theme';
+import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
@@ -65,7 +65,7 @@ export function CommonTextInput({
         <TextInput
           style={styles.input}
           placeholder={placeholder}
-          placeholderTextColor={colors.placeHolder}
+          placeholderTextColor={ui.text.placeholder}
           value={inputValue ?? ''}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
@@ -99,11 +99,11 @@ export function CommonTextInput({
 
 const styles = StyleSheet.create({
   container: { marginHorizontal: space.ml },
-  spaced: { marginTop: space.field },
+  spaced: { marginTop: space.row },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginLeft: space.nudge,
     ...textBox,
   },
@@ -111,9 +111,9 @@ const styles = StyleSheet.create({
   field: {
     minHeight: control.field,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
     ...textBox,
   },
   iconButton: {

@@ -2,7 +2,7 @@ import { hitSlopFor } from '@/a11y/touchTarget';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, control, icon, shadows, space, textBox } from '@/common/theme';
+import { control, icon, shadows, space, textBox, ui } from '@/common/theme';
 import { AppText } from './AppText';
 
 import { BackButton } from './BackButton';
@@ -59,7 +59,7 @@ export function CommonToolbar({
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     ...shadows.bar,
   },
   // The row grows with the title's text size instead of cutting it.

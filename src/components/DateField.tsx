@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { parseDate } from '@/common/dateFormats';
-import { colors, control, fonts, radius, space, type } from '@/common/theme';
+import { control, fonts, radius, space, type, ui } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
 
 type DateFieldProps = {
@@ -49,11 +49,11 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
 }
 
 const styles = StyleSheet.create({
-  container: { marginHorizontal: space.ml, marginTop: space.field },
+  container: { marginHorizontal: space.ml, marginTop: space.row },
   title: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginLeft: space.nudge,
   },
   field: {
@@ -63,10 +63,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.ml,
     paddingVertical: space.sm,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.xs,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
-  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: colors.black },
-  placeholder: { color: colors.placeHolder },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.primary },
+  placeholder: { color: ui.text.placeholder },
 });

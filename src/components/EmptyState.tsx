@@ -1,7 +1,7 @@
 // What a list shows when it has nothing: one centred line.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, type } from '@/common/theme';
+import { fonts, type, ui } from '@/common/theme';
 
 export function EmptyState({ text = 'No Data Found' }: { text?: string }) {
   return (
@@ -17,6 +17,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.label,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
 });

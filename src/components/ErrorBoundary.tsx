@@ -3,7 +3,7 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import { GradientButton } from './GradientButton';
 
@@ -47,12 +47,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxxl,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
   message: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.subtitle,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'center',
   },
   button: { marginTop: space.xxl, alignSelf: 'stretch' },

@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { colors, control, fonts, gradient, radius, space, textBox, type } from '@/common/theme';
+import { control, fonts, gradient, radius, space, textBox, type, ui } from '@/common/theme';
 
 export type GradientButtonProps = {
   title: string;
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.label,
-    color: colors.white,
+    color: ui.text.onDark,
     textAlign: 'center',
     ...textBox,
   },

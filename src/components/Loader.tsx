@@ -3,13 +3,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEVICE } from '@/common/DEVICE';
-import { colors } from '@/common/theme';
+import { ui } from '@/common/theme';
 
 export function Loader() {
   return (
     <View style={styles.overlay} testID="loader" onStartShouldSetResponder={() => true}>
       {/* The spinner is the one progress bar, named so that it is announced. */}
-      <ActivityIndicator size="large" color={colors.title} aria-label="Loading" />
+      <ActivityIndicator size="large" color={ui.accent} aria-label="Loading" />
     </View>
   );
 }
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     minHeight: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.transparent,
+    backgroundColor: ui.surface.clear,
     zIndex: 1000,
     elevation: 1000,
   },

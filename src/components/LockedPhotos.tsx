@@ -3,7 +3,7 @@
 // backend that serves the setting sends `photos_locked`.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space, type } from '@/common/theme';
+import { space, type, ui } from '@/common/theme';
 
 import { AppText } from './AppText';
 
@@ -34,9 +34,9 @@ const styles = StyleSheet.create({
   overlay: {
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
-    backgroundColor: colors.themeBlue,
+    backgroundColor: ui.surface.inverse,
   },
-  overlayText: { fontSize: type.small, color: colors.white, textAlign: 'center' },
+  overlayText: { fontSize: type.small, color: ui.text.onDark, textAlign: 'center' },
   inline: { padding: space.lg },
-  inlineText: { fontSize: type.body, color: colors.themeBlue, textAlign: 'center' },
+  inlineText: { fontSize: type.body, color: ui.text.strong, textAlign: 'center' },
 });

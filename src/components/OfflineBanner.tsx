@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 
 import { useTakesTopInset } from './topInset';
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
   banner: {
     paddingBottom: space.sm,
     paddingHorizontal: space.lg,
-    backgroundColor: colors.themeBlue,
+    backgroundColor: ui.surface.inverse,
     alignItems: 'center',
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.onDark },
 });

@@ -2,7 +2,7 @@
 // serves verification sends `verified`; without it nothing shows.
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import { AppText } from './AppText';
 
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxs,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.verified,
-    backgroundColor: colors.white,
+    borderColor: ui.border.verified,
+    backgroundColor: ui.surface.card,
   },
-  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.caption, color: colors.verified },
+  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.caption, color: ui.text.verified },
 });

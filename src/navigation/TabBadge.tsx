@@ -2,7 +2,7 @@
 // Drawn after the label (so the tab's text reads "Chat 4"), placed over the picture.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 export const BADGE_MAX = 99;
 
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.micro, color: colors.white },
+  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.micro, color: ui.text.onDark },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, icon, type } from '@/common/theme';
+import { fonts, icon, type, ui } from '@/common/theme';
 
 import {
   currentLink,
@@ -47,8 +47,8 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
         const isSelected = tab.route === selected;
         const count = counts[tab.route] ?? 0;
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
-        const tint = isSelected ? colors.title : colors.darkGray;
-        const labelColor = isSelected ? colors.titleText : colors.darkGray;
+        const tint = isSelected ? ui.accent : ui.text.hint;
+        const labelColor = isSelected ? ui.text.accent : ui.text.hint;
         const open = () => {
           if (isSelected) navigation.navigate(tab.route);
           else leaveThrough(() => navigation.navigate(tab.route));
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.borderGrey,
+    borderTopColor: ui.border.default,
   },
   tab: {
     flexGrow: 1,

@@ -4,7 +4,7 @@
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 /** The screen's own chunk could not be fetched (the connection dropped): say so, offer a retry. */
 function ChunkFailed() {
@@ -100,18 +100,18 @@ function lazyComponent<M, P extends object>(
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.screenBackground },
+  waiting: { flex: 1, backgroundColor: ui.surface.screen },
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxxl,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
   },
   message: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.subtitle,
-    color: colors.themeBlue,
+    color: ui.text.strong,
     textAlign: 'center',
   },
   retry: {
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.xxxl,
     paddingVertical: space.ml,
     borderRadius: radius.md,
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: colors.white },
+  retryText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.subtitle, color: ui.text.onDark },
 });

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 
 import { useOnChange } from '@/common/useOnChange';
-import { useLiveReload } from '@/screens/chat/useLiveReload';
+import { useLiveReload } from '@/screens/shared/useLiveReload';
 import { getBadges } from '@/store/connections/actions';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { Badges } from '@/store/connections/types';

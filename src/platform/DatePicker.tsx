@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, space } from '@/common/theme';
+import { fonts, space, ui } from '@/common/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
 
@@ -56,15 +56,15 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: colors.white },
+  backdrop: { flex: 1, backgroundColor: ui.surface.backdrop, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: ui.surface.card },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
   button: { paddingVertical: 12, paddingHorizontal: 16 },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 16, color: colors.title },
-  cancel: { color: colors.gray },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: 16, color: ui.accent },
+  cancel: { color: ui.text.secondary },
 });

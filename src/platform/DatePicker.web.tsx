@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from '@/a11y/DialogLayer';
 
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import { useBackCloses } from './backCloses';
 import type { DatePickerProps } from './datePickerTypes';
@@ -71,18 +71,18 @@ const DIALOG_MIN_WIDTH = scaledSize(280);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.backdrop,
+    backgroundColor: ui.surface.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     borderRadius: radius.md,
     padding: space.xxl,
     minWidth: DIALOG_MIN_WIDTH,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
   button: { paddingVertical: space.md, paddingHorizontal: space.lg },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.titleText },
-  cancel: { color: colors.gray },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.accent },
+  cancel: { color: ui.text.secondary },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DialogLayer } from '@/a11y/DialogLayer';
 
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import type { AlertButton } from './alertTypes';
 import { dialogHistorySettled, useBackCloses } from './backCloses';
@@ -119,7 +119,7 @@ const DIALOG_MAX_WIDTH = scaledSize(340);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: colors.backdrop,
+    backgroundColor: ui.surface.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xl,
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: DIALOG_MAX_WIDTH,
     maxHeight: '100%',
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     borderRadius: radius.md,
     paddingTop: space.xxl,
     paddingHorizontal: space.xxl,
@@ -136,11 +136,11 @@ const styles = StyleSheet.create({
   },
   texts: { flexShrink: 1, flexGrow: 0 },
   textsContent: { flexGrow: 0 },
-  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
+  title: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: ui.text.primary },
   message: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginTop: space.md,
   },
   buttons: {
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     marginTop: space.lg,
   },
   button: { paddingVertical: space.ml, paddingHorizontal: space.lg, maxWidth: '100%' },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.titleText },
-  cancelText: { color: colors.gray },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.accent },
+  cancelText: { color: ui.text.secondary },
 });

@@ -473,13 +473,6 @@ export const profileSections: ProfileSection[] = [
   },
 ];
 
-/** Update fields that exist on the form but are derived or owned elsewhere, and never written. */
-export const DERIVED_UPDATE_FIELDS = new Set([
-  'name', // always first name + last name
-  'photo', // pictures change only through the picture upload
-  'type', // the edited address is always the present one
-]);
-
 /** Every writable update field, by its wire name (email appears in two sections, once here). */
 export const writableFields: Map<string, ProfileField & { column: string }> = new Map();
 for (const section of profileSections) {

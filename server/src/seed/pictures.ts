@@ -235,10 +235,6 @@ export function storyPictureName(index: number): string {
   return `seed-story-${(index % STORY_PICTURES) + 1}.png`;
 }
 
-export function portraitSvgOf(person: PortraitOf): string {
-  return portraitSvg(person);
-}
-
 /** Writes every seed picture that is missing; existing files are left alone. */
 export async function ensureSeedPictures(
   uploadsDir: string,

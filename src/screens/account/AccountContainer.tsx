@@ -11,7 +11,7 @@ import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { GradientButton } from '@/components/GradientButton';
 import { profilePictureForm } from '@/store/login/forms';
 import { pickImage } from '@/platform/imagePicker';
@@ -173,14 +173,14 @@ export function AccountContainer({ navigation }: AccountProps) {
 const FRAME = scaledSize(140);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { paddingBottom: space.page },
   heading: {
     marginTop: space.xl,
     textAlign: 'center',
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.lead,
-    color: colors.black,
+    color: ui.text.primary,
   },
   frame: {
     alignSelf: 'center',
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     borderRadius: FRAME / 2,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
   },
   picture: { width: '100%', height: '100%' },
   menu: { marginTop: space.block },

@@ -2,7 +2,7 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 
 export type SettingOptionsProps = {
   title: string;
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.lx,
     paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderBottomColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   pressed: { opacity: 0.6 },
   picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     marginLeft: space.lx,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.label,
-    color: colors.black,
+    color: ui.text.primary,
   },
   next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
 });

@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showConfirmation } from '@/common/alerts';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
@@ -186,17 +186,17 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { padding: space.lg, paddingBottom: space.huge },
-  intro: { fontSize: type.body, color: colors.themeBlue, marginBottom: space.lg },
+  intro: { fontSize: type.body, color: ui.text.strong, marginBottom: space.lg },
   privacy: {
     padding: space.lg,
     marginBottom: space.lg,
     borderRadius: radius.md,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
     gap: space.xs,
   },
-  privacyText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.themeBlue },
+  privacyText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.strong },
   choices: { gap: space.sm },
   choice: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.xs },
   radio: {
@@ -204,22 +204,22 @@ const styles = StyleSheet.create({
     height: space.xl,
     borderRadius: space.xl / 2,
     borderWidth: 2,
-    borderColor: colors.gray,
+    borderColor: ui.border.strong,
   },
-  radioChosen: { borderWidth: space.sm / 1.2, borderColor: colors.dark_blue },
-  choiceText: { fontSize: type.body, color: colors.themeBlue },
+  radioChosen: { borderWidth: space.sm / 1.2, borderColor: ui.border.action },
+  choiceText: { fontSize: type.body, color: ui.text.strong },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -space.sm },
   tile: { width: '50%', padding: space.sm, gap: space.xs },
   picture: {
     width: '100%',
     aspectRatio: 3 / 4,
     borderRadius: radius.sm,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
   profileBadge: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.small,
-    color: colors.verified,
+    color: ui.text.verified,
     paddingVertical: space.xs,
   },
   tileRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
@@ -228,10 +228,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     borderRadius: radius.sm,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
   },
   tileButtonDisabled: { opacity: 0.4 },
-  tileButtonText: { fontSize: type.small, color: colors.dark_blue },
-  full: { fontSize: type.body, color: colors.gray, marginTop: space.lg, textAlign: 'center' },
+  tileButtonText: { fontSize: type.small, color: ui.text.action },
+  full: { fontSize: type.body, color: ui.text.secondary, marginTop: space.lg, textAlign: 'center' },
   add: { marginTop: space.xl },
 });

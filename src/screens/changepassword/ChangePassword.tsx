@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { colors, space } from '@/common/theme';
+import { space, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { passwordChangeForm } from '@/store/login/forms';
 import { CommonTextInput } from '@/components/CommonTextInput';
@@ -77,7 +77,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { paddingHorizontal: space.ml, paddingBottom: space.page },
   button: { marginTop: space.page, marginHorizontal: space.ml },
 });

@@ -1,14 +1,11 @@
 // One conversation: the thread's messages and the bar that sends a new text message. What loads
 // when, and the sending, are useConversation's; this screen draws them and keeps the member's
-// place in the list; earlier messages load when scrolled to the top.
+// place in the list (useMessagePlace); earlier messages load when scrolled to the top.
 import { hitSlopFor } from '@/a11y/touchTarget';
-import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Image,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -20,10 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { settings } from '@/common/settings';
-import { colors, control, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
+import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
-import { LoadFailed } from '@/screens/chatlist/LoadFailed';
-import type { ChatMessage } from '@/store/chat/types';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { useMessageField } from '@/platform/messageField';
 import { sameId, textOf } from '@/common/values';
 
@@ -33,16 +29,12 @@ import { useChatAnnouncements } from '@/a11y/useChatAnnouncements';
 import { MessageItem } from './MessageItem';
 import { SeenMark, useLastSeen } from './SeenMark';
 import { useConversationBlock } from './useConversationBlock';
-import { HOLD_PLACE_BY_HAND, messageListProps } from './messageListBehaviour';
+import { messageListProps } from './messageListBehaviour';
+import { useMessagePlace } from './useMessagePlace';
 import { useConversation } from './useConversation';
 import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
-
-/** How close to an end of the list, in points, still counts as being at it. */
-const NEAR_END = 60;
-/** For this long after earlier messages went in, the list holds the member's place. */
-const HOLD_PLACE_MS = 1000;
 
 export function Chat() {
   const {
@@ -88,101 +80,11 @@ export function Chat() {
     return seen ? `${id}#${seen}` : id;
   });
 
-  const listRef = useRef<FlatList<ChatMessage>>(null);
-  // What the list showed at its last size change, and where the member is in it.
-  const shown = useRef<{ first: unknown; last: unknown }>({ first: null, last: null });
-  const place = useRef({
-    offset: 0,
-    contentHeight: 0,
-    viewHeight: 0,
-    atNewest: true,
-    scrolled: false,
-  });
-  // Set while earlier messages go in above: the distance from the view's top to the list's end.
-  const holdPlace = useRef<{ fromEnd: number; until: number } | null>(null);
-
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    const movedUp = contentOffset.y < place.current.offset;
-    place.current.offset = contentOffset.y;
-    // At the newest message until the member scrolls up: while rows are still being measured,
-    // the list may report a size that its position has not caught up with yet.
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END) {
-      place.current.atNewest = true;
-    } else if (movedUp) {
-      place.current.atNewest = false;
-    }
-    // Only the member's own way up to the top asks for more, not the list settling on opening.
-    if (place.current.scrolled && movedUp && contentOffset.y <= NEAR_END) loadEarlier();
-  };
-
-  const onContentSizeChange = (_width: number, height: number) => {
-    const first = chats[0]?.id ?? null;
-    const last = chats.length ? (chats[chats.length - 1]?.id ?? chats.length) : null;
-    const before = shown.current;
-    const hold = holdPlace.current;
-    const toNewest = () => {
-      // The list's own end is estimated from rows not yet measured: go by the real height.
-      listRef.current?.scrollToOffset({
-        offset: Math.max(0, height - place.current.viewHeight),
-        animated: false,
-      });
-    };
-    const prepended = first !== before.first && last === before.last && before.last !== null;
-    if (prepended && HOLD_PLACE_BY_HAND) {
-      // Earlier messages went in above: stay with the messages the member was reading.
-      holdPlace.current = {
-        fromEnd: place.current.contentHeight - place.current.offset,
-        until: Date.now() + HOLD_PLACE_MS,
-      };
-    } else if (last !== before.last) {
-      holdPlace.current = null;
-    }
-    if (holdPlace.current && Date.now() < holdPlace.current.until) {
-      // Rows above are measured over several frames: each change keeps the same distance.
-      listRef.current?.scrollToOffset({
-        offset: Math.max(0, height - holdPlace.current.fromEnd),
-        animated: false,
-      });
-    } else if (last !== before.last) {
-      const newest = chats[chats.length - 1];
-      // A new message is brought into view only for a member already at the newest one, or who
-      // has just sent it; the first load starts at the newest.
-      if (
-        before.last === null ||
-        place.current.atNewest ||
-        sameId(newest?.sender_user_id, me?.id)
-      ) {
-        toNewest();
-        place.current.atNewest = true;
-      }
-      place.current.scrolled = true;
-    } else if (place.current.atNewest && !prepended) {
-      // Rows are measured after they are drawn: a member at the newest message stays there.
-      toNewest();
-    }
-    if (hold && holdPlace.current === hold && Date.now() >= hold.until) holdPlace.current = null;
-    shown.current = { first, last };
-    place.current.contentHeight = height;
-  };
-
-  // The keyboard opening (or the typing field growing) shortens the list from below: a member
-  // at the newest message keeps seeing it.
-  const keepNewestInView = (viewHeight: number) => {
-    const before = place.current.viewHeight;
-    place.current.viewHeight = viewHeight;
-    if (before && viewHeight < before && place.current.atNewest) {
-      listRef.current?.scrollToOffset({
-        offset: Math.max(0, place.current.contentHeight - viewHeight),
-        animated: false,
-      });
-    }
-  };
-
-  // Without messages the list is gone: the next one starts afresh, at the newest message.
-  useEffect(() => {
-    if (!chats.length) shown.current = { first: null, last: null };
-  }, [chats.length]);
+  const { listRef, onScroll, onContentSizeChange, keepNewestInView } = useMessagePlace(
+    chats,
+    me?.id,
+    loadEarlier,
+  );
 
   return (
     // The send bar keeps clear of the navigation bar; with the keyboard open it sits on the
@@ -229,7 +131,7 @@ export function Chat() {
                   {loadingEarlier ? (
                     <ActivityIndicator
                       size="small"
-                      color={colors.gray}
+                      color={ui.text.secondary}
                       accessibilityLabel="Loading earlier messages"
                     />
                   ) : null}
@@ -271,7 +173,7 @@ export function Chat() {
           value={text}
           onChangeText={setText}
           placeholder="Write Message"
-          placeholderTextColor={colors.darkGray}
+          placeholderTextColor={ui.text.hint}
           accessibilityLabel="Message"
           multiline
         />
@@ -324,14 +226,14 @@ const EARLIER_ROW_HEIGHT = scaledSize(28);
 const INPUT_MAX_HEIGHT = scaledSize(110);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  messages: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
+  messages: { flex: 1, backgroundColor: ui.surface.screen },
   listContent: { padding: space.lg, gap: space.lg },
   nothingSaid: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   nothingSaidText: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.label,
-    color: colors.gray,
+    color: ui.text.secondary,
     textAlign: 'center',
   },
   barButtonDisabled: { opacity: 0.5 },
@@ -343,18 +245,18 @@ const styles = StyleSheet.create({
     gap: space.lg,
     paddingHorizontal: space.xl,
     paddingBottom: space.md,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
   notSentText: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gredient1,
+    color: ui.text.error,
   },
   retry: { paddingHorizontal: space.md, paddingVertical: space.xs },
   retryText: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.small,
-    color: colors.dark_blue,
+    color: ui.text.action,
   },
   bar: {
     flexDirection: 'row',
@@ -362,8 +264,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.md,
     borderTopWidth: 1,
-    borderTopColor: colors.borderGrey,
-    backgroundColor: colors.white,
+    borderTopColor: ui.border.default,
+    backgroundColor: ui.surface.card,
   },
   barButton: {
     width: control.compact,
@@ -381,10 +283,10 @@ const styles = StyleSheet.create({
     paddingTop: space.ml,
     paddingBottom: space.ml,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.xl,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
   },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { AppText } from '@/components/AppText';
 import { longWords } from '@/common/longWords';
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
 import { messageLabel, pictureMessage, youSender } from '@/a11y/labels';
 import { drawnTime, messageProps, SpokenPrefix } from '@/a11y/messageReading';
@@ -98,13 +98,13 @@ const styles = StyleSheet.create({
     height: AVATAR,
     borderRadius: AVATAR / 2,
     marginRight: space.md,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
   picture: {
     width: PICTURE,
     height: PICTURE,
     borderRadius: radius.md,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
   bubble: {
     paddingHorizontal: space.lg,
@@ -112,14 +112,14 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     flexShrink: 1,
   },
-  ownBubble: { backgroundColor: colors.dark_blue },
-  otherBubble: { backgroundColor: colors.borderGrey },
-  ownText: { color: colors.white },
-  otherText: { color: colors.themeBlue },
+  ownBubble: { backgroundColor: ui.surface.ownMessage },
+  otherBubble: { backgroundColor: ui.surface.muted },
+  ownText: { color: ui.text.onDark },
+  otherText: { color: ui.text.strong },
   time: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.micro,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginTop: space.nudge,
   },
   ownTime: { textAlign: 'right' },

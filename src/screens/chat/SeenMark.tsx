@@ -1,7 +1,7 @@
 // "Seen" under the member's last own message that the other member has opened.
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import { sameId } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { ChatMessage } from '@/store/chat/types';
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     marginTop: space.xxs,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.micro,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
 });

@@ -14,7 +14,7 @@ import type { ChatMessage } from '@/store/chat/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { useConversationPartner } from './useConversationPartner';
-import { useLiveReload } from './useLiveReload';
+import { useLiveReload } from '@/screens/shared/useLiveReload';
 
 export type ThreadId = number | string;
 

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 
 import type { ReceiverData, RootStackParamList } from '@/navigation/routeTypes';
-import { otherMember } from '@/screens/chatlist/otherMember';
+import { otherMember } from '@/screens/shared/otherMember';
 import { getChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -8,19 +8,19 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { Assets } from '@/common/Assets';
 import { timeAgo } from '@/common/dateFormats';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { useLiveReload } from '@/screens/chat/useLiveReload';
+import { useLiveReload } from '@/screens/shared/useLiveReload';
 import { getChatList, getOlderChats, reloadChatList } from '@/store/chatlist/actions';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { hasValue, isRecord, textOf } from '@/common/values';
 
-import { LoadFailed } from './LoadFailed';
-import { otherMember, receiverOf } from './otherMember';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
+import { otherMember, receiverOf } from '@/screens/shared/otherMember';
 import { useReceivedInterests } from './receivedInterests';
 import { UnreadCount, unreadOf } from './UnreadCount';
 import { YourTurn } from './YourTurn';
@@ -137,7 +137,7 @@ export function ChatList() {
             loadingOlder ? (
               <ActivityIndicator
                 style={styles.older}
-                color={colors.title}
+                color={ui.accent}
                 aria-label="Loading older conversations"
                 testID="older-conversations-loading"
               />
@@ -164,7 +164,7 @@ const AVATAR = scaledSize(50);
 const TEXTS_MIN_WIDTH = scaledSize(140);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   // With large text the row wraps: the texts go below the picture rather than down to a sliver.
   row: {
     flexDirection: 'row',
@@ -172,13 +172,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: space.xl,
     paddingVertical: space.ml,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
   picture: {
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
   texts: {
     flexGrow: 1,
@@ -186,13 +186,13 @@ const styles = StyleSheet.create({
     minWidth: TEXTS_MIN_WIDTH,
     marginHorizontal: space.lg,
   },
-  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.primary },
   unreadName: { fontFamily: fonts.BOLD_700 },
   end: { marginLeft: 'auto', alignItems: 'flex-end', gap: space.xs },
   preview: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginTop: space.xxs,
   },
   time: {
@@ -200,12 +200,12 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.tiny,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   // The line starts where the texts do.
   separator: {
     height: 1,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
     marginLeft: space.xl + AVATAR + space.lg,
   },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },

@@ -1,7 +1,7 @@
 // How many messages of a conversation the member has not opened yet.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import type { ThreadSummary } from '@/store/chatlist/types';
 
 /** The entry's unread count while the backend serves it; 0 otherwise. */
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.micro, color: colors.white },
+  text: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.micro, color: ui.text.onDark },
 });

@@ -3,7 +3,7 @@ import { headingProps } from '@/a11y/heading';
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { timeAgo } from '@/common/dateFormats';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import type { ThreadSummary } from '@/store/chatlist/types';
 
 import { type ReceivedInterest, yourTurnEntries, type YourTurnEntry } from './yourTurn';
@@ -76,18 +76,18 @@ const styles = StyleSheet.create({
     margin: space.lg,
     padding: space.lg,
     borderRadius: radius.md,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
   },
-  heading: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.label, color: colors.titleText },
+  heading: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.label, color: ui.text.accent },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
   texts: { flex: 1 },
-  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
-  what: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.primary },
+  what: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.secondary },
   button: {
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.xl,
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.white },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.onDark },
 });

@@ -5,7 +5,7 @@ import { parseDate } from '@/common/dateFormats';
 import type { ThreadSummary } from '@/store/chatlist/types';
 import { sameId } from '@/common/values';
 
-import { otherMember } from './otherMember';
+import { otherMember } from '@/screens/shared/otherMember';
 
 export const REPLY_AFTER_MS = 60 * 60 * 1000;
 export const INTEREST_AFTER_MS = 24 * 60 * 60 * 1000;

@@ -10,7 +10,7 @@ import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { showAlert } from '@/common/alerts';
 import { DATE_FORMATS, formatDate, isBornTooLongAgo, TOO_OLD_BIRTHDAY } from '@/common/dateFormats';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { PasswordField } from '@/components/PasswordField';
@@ -209,7 +209,7 @@ export function EditProfile() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   content: { padding: space.lg, paddingBottom: space.huge },
   card: {
     paddingVertical: space.lx,
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.subtitle,
-    color: colors.titleText,
+    color: ui.text.accent,
     marginHorizontal: space.lg,
   },
   update: {
@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: space.block,
     borderRadius: radius.sm,
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
+  updateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.onDark },
 });

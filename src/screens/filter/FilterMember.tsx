@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import type { MembersStackParamList } from '@/navigation/routeTypes';
-import { colors, space } from '@/common/theme';
+import { space, ui } from '@/common/theme';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { CommonToolbar } from '@/components/CommonToolbar';
@@ -153,7 +153,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { paddingBottom: space.huge },
   pair: { flexDirection: 'row' },
   half: { flex: 1 },

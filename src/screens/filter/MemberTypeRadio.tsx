@@ -1,7 +1,7 @@
 // The member type choice: three round buttons, the one whose id equals `value` filled.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 
 export const MEMBER_TYPES = [
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   caption: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginLeft: space.nudge,
     marginBottom: space.xs,
   },
@@ -53,16 +53,16 @@ const styles = StyleSheet.create({
     height: icon.md,
     borderRadius: icon.md / 2,
     borderWidth: 2,
-    borderColor: colors.darkGray,
+    borderColor: ui.border.quiet,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ringChosen: { borderColor: colors.title },
+  ringChosen: { borderColor: ui.accent },
   dot: {
     width: icon.md / 2,
     height: icon.md / 2,
     borderRadius: icon.md / 4,
-    backgroundColor: colors.title,
+    backgroundColor: ui.accent,
   },
   label: {
     marginLeft: space.ml,

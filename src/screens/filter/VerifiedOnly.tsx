@@ -1,7 +1,7 @@
 // "Verified members only" in the advanced search, where the backend serves verification.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, icon, radius, space, type } from '@/common/theme';
+import { fonts, icon, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { useHasFeature } from '@/store/connections/selectors';
 
@@ -40,11 +40,11 @@ const styles = StyleSheet.create({
     height: icon.md,
     borderRadius: radius.xs,
     borderWidth: 2,
-    borderColor: colors.gray,
+    borderColor: ui.border.strong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxChecked: { borderColor: colors.dark_blue, backgroundColor: colors.dark_blue },
-  tick: { color: colors.white, fontSize: type.caption, lineHeight: type.caption + 2 },
-  label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.black },
+  boxChecked: { borderColor: ui.border.action, backgroundColor: ui.action.primary },
+  tick: { color: ui.text.onDark, fontSize: type.caption, lineHeight: type.caption + 2 },
+  label: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.primary },
 });

@@ -11,7 +11,7 @@ import { Assets } from '@/common/Assets';
 import { t } from '@/common/i18n';
 import { passwordResetForm } from '@/store/forgot/forms';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { BackButton } from '@/components/BackButton';
@@ -90,7 +90,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
 const LOGO = scaledSize(96);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   button: { marginTop: space.block, marginHorizontal: space.ml },
   backRow: { alignSelf: 'center', marginTop: space.row },

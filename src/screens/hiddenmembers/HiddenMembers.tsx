@@ -4,13 +4,13 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { textOf } from '@/common/values';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { getConnectionList, toggleBlock, unignoreMember } from '@/store/connections/actions';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -102,7 +102,7 @@ export function IgnoredMembers() {
 const AVATAR = scaledSize(44);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -115,19 +115,19 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
   texts: { flexGrow: 1, flexBasis: 0, minWidth: scaledSize(120) },
-  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.black },
-  code: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  name: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.primary },
+  code: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.secondary },
   button: {
     paddingHorizontal: space.xl,
     paddingVertical: space.sm,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.dark_blue,
+    borderColor: ui.border.action,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.dark_blue },
-  separator: { height: 1, backgroundColor: colors.borderGrey },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.action },
+  separator: { height: 1, backgroundColor: ui.surface.muted },
   emptyContent: { flexGrow: 1 },
 });

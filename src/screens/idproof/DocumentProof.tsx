@@ -7,7 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
@@ -80,12 +80,12 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
 const FRAME = scaledSize(240);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { alignItems: 'center', padding: space.xxl },
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.heading,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'center',
     marginVertical: space.xl,
   },
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     width: FRAME,
     height: FRAME,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.md,
     overflow: 'hidden',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -58,10 +58,10 @@ const styles = StyleSheet.create({
     marginBottom: space.xl,
     padding: space.lg,
     borderRadius: radius.md,
-    backgroundColor: colors.screenBackground,
+    backgroundColor: ui.surface.screen,
   },
-  verified: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.verified },
-  caption: { fontSize: type.caption, color: colors.gray },
-  state: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: colors.themeBlue },
-  verifiedText: { color: colors.verified },
+  verified: { backgroundColor: ui.surface.card, borderWidth: 1, borderColor: ui.border.verified },
+  caption: { fontSize: type.caption, color: ui.text.secondary },
+  state: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.body, color: ui.text.strong },
+  verifiedText: { color: ui.text.verified },
 });

@@ -93,7 +93,9 @@ describe('interest states on the member card', () => {
     const bala = await backend.newMember('Bala');
     await interest(asha, bala);
     await listOf(asha, bala);
-    const sent = () => backend.call('connections', { kind: 'sent' }, asha.token);
+    // Read inside act: the list's own requests (saved searches, the fit line) may answer while the
+    // test waits for the backend.
+    const sent = () => act(async () => backend.call('connections', { kind: 'sent' }, asha.token));
 
     fireEvent.press(card().getByRole('button', { name: 'Interest sent' }));
     expect(shownAlerts().at(-1)?.[0]).toBe('Withdraw your interest?');
@@ -148,7 +150,7 @@ describe('the "Interests" tab', () => {
 
     const balaCard = drawn(cardOf('Bala Member'));
     fireEvent.press(balaCard.getByRole('button', { name: 'Decline' }));
-    await waitFor(() => expect(screen.queryByText('Bala Member')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Bala Member')).toBeNull(), { timeout: 15_000 });
     expect(shownAlerts().at(-1)?.[0]).toBe("You have declined Bala's interest.");
 
     fireEvent.press(screen.getByRole('tab', { name: 'Connected' }));

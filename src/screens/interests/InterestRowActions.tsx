@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { ActionButton } from '@/screens/members/MemberCard';
 
@@ -92,12 +92,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     borderTopWidth: 1,
-    borderTopColor: colors.borderGrey,
+    borderTopColor: ui.border.default,
     marginTop: space.ml,
     paddingVertical: space.md,
     paddingHorizontal: space.sm,
   },
   state: { flex: 1, alignItems: 'center' },
-  stateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.dark_blue },
-  declined: { color: colors.gray },
+  stateText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.action },
+  declined: { color: ui.text.secondary },
 });

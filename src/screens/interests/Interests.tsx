@@ -8,12 +8,12 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { HomeTabParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
-import { LoadFailed } from '@/screens/chatlist/LoadFailed';
+import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { MemberCard } from '@/screens/members/MemberCard';
 import { useConnectionActions, WITHDRAW_TITLE } from '@/screens/members/useConnectionActions';
 import { getConnectionList } from '@/store/connections/actions';
@@ -164,7 +164,7 @@ export function Interests({ navigation, route }: InterestsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   strip: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -178,12 +178,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.titleText,
-    backgroundColor: colors.white,
+    borderColor: ui.border.accent,
+    backgroundColor: ui.surface.card,
   },
-  choiceSelected: { backgroundColor: colors.titleText },
-  choiceText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
-  choiceTextSelected: { color: colors.white },
+  choiceSelected: { backgroundColor: ui.surface.accent },
+  choiceText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
+  choiceTextSelected: { color: ui.text.onDark },
   content: { paddingBottom: space.xxxl },
   emptyContent: { flexGrow: 1 },
 });

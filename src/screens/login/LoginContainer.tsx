@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { GradientButton } from '@/components/GradientButton';
@@ -116,7 +116,7 @@ export function LoginContainer({ navigation }: LoginProps) {
 const LOGO = scaledSize(96);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: {
     flexGrow: 1,
     justifyContent: 'center',
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.BOLD_700,
     fontSize: type.hero,
-    color: colors.titleText,
+    color: ui.text.accent,
   },
   subtitle: {
     marginTop: space.xs,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   passwordField: { marginTop: space.lx },
   forgot: {
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     marginTop: space.ml,
     marginRight: space.ml,
   },
-  link: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  link: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
   button: { marginTop: space.xxxl, marginHorizontal: space.ml },
   signUpLine: {
     flexDirection: 'row',
@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: space.xxl,
   },
-  signUpText: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray },
+  signUpText: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.secondary },
 });

@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, radius, space, type } from '@/common/theme';
+import { fonts, icon, radius, space, type, ui } from '@/common/theme';
 import { toggleState } from '@/common/toggleState';
 import { useOnChange } from '@/common/useOnChange';
 import { sameId } from '@/common/values';
@@ -187,9 +187,9 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     marginHorizontal: space.xs,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.sm,
   },
   actionPicture: { width: icon.md, height: icon.md, resizeMode: 'contain', marginRight: space.sm },
-  actionCaption: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.black },
+  actionCaption: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.primary },
 });

@@ -4,7 +4,7 @@ import { headingProps } from '@/a11y/heading';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { Card } from '@/components/Card';
 import type { MemberProfile } from '@/store/member/types';
 import type { FitOutcome, FitResult, FitRow } from '@/store/relevance/fitRules';
@@ -127,35 +127,35 @@ const styles = StyleSheet.create({
   summaryText: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
   },
   toggle: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.titleText,
+    color: ui.text.accent,
   },
   direction: { marginTop: space.lg },
   directionHeading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.label,
-    color: colors.titleText,
+    color: ui.text.accent,
   },
   groupHeading: {
     marginTop: space.md,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space.sm,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
   rowTexts: { flex: 1 },
-  rowLabel: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.black },
-  rowDetail: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  rowLabel: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.primary },
+  rowDetail: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.secondary },
   outcome: {
     marginLeft: space.md,
     paddingHorizontal: space.sm,
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.caption,
   },
-  met: { color: colors.white, backgroundColor: colors.success },
-  unmet: { color: colors.white, backgroundColor: colors.titleText },
-  unknown: { color: colors.black, backgroundColor: colors.borderGrey },
+  met: { color: ui.text.onDark, backgroundColor: ui.surface.success },
+  unmet: { color: ui.text.onDark, backgroundColor: ui.surface.accent },
+  unknown: { color: ui.text.primary, backgroundColor: ui.surface.muted },
 });

@@ -10,7 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { memberName, useScreenTitle } from '@/navigation/screenTitles';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { memberActionForm, memberProfileForm } from '@/store/member/forms';
@@ -139,7 +139,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   tabs: { paddingHorizontal: space.md, paddingVertical: space.ml },
   tab: {
     paddingHorizontal: space.lx,
@@ -147,11 +147,11 @@ const styles = StyleSheet.create({
     marginHorizontal: space.xs,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.titleText,
-    backgroundColor: colors.white,
+    borderColor: ui.border.accent,
+    backgroundColor: ui.surface.card,
   },
-  tabSelected: { backgroundColor: colors.titleText },
-  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
-  tabTextSelected: { color: colors.white },
+  tabSelected: { backgroundColor: ui.surface.accent },
+  tabText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
+  tabTextSelected: { color: ui.text.onDark },
   content: { paddingBottom: space.huge },
 });

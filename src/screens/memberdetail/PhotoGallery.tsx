@@ -13,7 +13,7 @@ import { arePhotosLocked, LockedPhotosNote } from '@/components/LockedPhotos';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
-import { colors, radius, space } from '@/common/theme';
+import { radius, space, ui } from '@/common/theme';
 
 import { PhotoViewer } from './PhotoViewer';
 
@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     padding: space.sm,
   },
   tile: { width: '50%', aspectRatio: 3 / 4, padding: space.sm },
-  picture: { flex: 1, borderRadius: radius.sm, backgroundColor: colors.borderGrey },
+  picture: { flex: 1, borderRadius: radius.sm, backgroundColor: ui.surface.muted },
 });

@@ -13,7 +13,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { nextPhoto, previousPhoto } from '@/a11y/labels';
 import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
 import { Assets } from '@/common/Assets';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
@@ -207,7 +207,7 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.black },
+  viewer: { flex: 1, backgroundColor: ui.surface.photo },
   picture: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.onDark },
   close: { padding: space.xs },
   buttons: { flexDirection: 'row', gap: space.md },
   pageButton: {
@@ -224,9 +224,9 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.veil,
+    backgroundColor: ui.surface.veil,
   },
   disabled: { opacity: 0.4 },
-  pageText: { fontFamily: fonts.MEDIUM_500, fontSize: type.heading, color: colors.white },
+  pageText: { fontFamily: fonts.MEDIUM_500, fontSize: type.heading, color: ui.text.onDark },
   closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

@@ -7,7 +7,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { Assets } from '@/common/Assets';
-import { colors, control, fonts, icon, scaledSize, space, type } from '@/common/theme';
+import { control, fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
 
 import { clampZoom, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 
@@ -140,7 +140,7 @@ function ViewerButton({ label, text, disabled, onPress }: ViewerButtonProps) {
 const BUTTON_LINE = scaledSize(26);
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: colors.black },
+  viewer: { flex: 1, backgroundColor: ui.surface.photo },
   stage: { flex: 1 },
   scroller: { flex: 1, overflow: 'scroll' },
   centred: { margin: 'auto' },
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: colors.white },
+  counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.onDark },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   button: {
     minWidth: control.compact,
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
     borderRadius: control.compact / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.veil,
+    backgroundColor: ui.surface.veil,
   },
   disabled: { opacity: 0.4 },
   buttonText: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.heading,
     lineHeight: BUTTON_LINE,
-    color: colors.white,
+    color: ui.text.onDark,
   },
   closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

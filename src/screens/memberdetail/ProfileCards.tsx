@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { longWords } from '@/common/longWords';
-import { colors, fonts, icon, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, icon, radius, scaledSize, space, type, ui } from '@/common/theme';
 import type { MemberProfile } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   heading: {
     fontFamily: fonts.SEMI_BOLD_600,
     fontSize: type.subtitle,
-    color: colors.titleText,
+    color: ui.text.accent,
     marginBottom: space.sm,
   },
   // Label and value share a line while both fit; a longer value wraps to the next one, at the right.
@@ -141,36 +141,36 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     paddingVertical: ROW_PADDING,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
   label: {
     flexShrink: 1,
     marginRight: space.md,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   value: {
     flexShrink: 1,
     marginLeft: 'auto',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'right',
   },
-  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
-  code: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.gray },
+  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: ui.text.primary },
+  code: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.secondary },
   introduction: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.black,
+    color: ui.text.primary,
     marginTop: space.md,
   },
   actions: { flexDirection: 'row', marginTop: space.lg },
   note: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.black,
+    color: ui.text.primary,
     marginTop: space.xs,
   },
   action: {
@@ -181,14 +181,14 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     marginHorizontal: space.xs,
     borderWidth: 1,
-    borderColor: colors.borderGrey,
+    borderColor: ui.border.default,
     borderRadius: radius.sm,
   },
   actionPicture: { width: icon.md, height: icon.md, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.black,
+    color: ui.text.primary,
     marginLeft: space.sm,
   },
 });

@@ -8,7 +8,7 @@ import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
-import { colors } from '@/common/theme';
+import { ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -203,7 +203,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
             <ActivityIndicator
               style={styles.more}
               size="small"
-              color={colors.title}
+              color={ui.accent}
               accessibilityLabel="Loading more members"
             />
           ) : null
@@ -224,7 +224,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   content: { paddingBottom: 24 },
   more: { marginVertical: 16 },
 });

@@ -4,7 +4,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 import { useAppSelector } from '@/store/hooks';
 import type { MemberSummary } from '@/store/member/types';
 import type { FitResult } from '@/store/relevance/fitRules';
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     marginTop: space.sm,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.caption,
-    color: colors.titleText,
+    color: ui.text.accent,
   },
 });

@@ -1,7 +1,7 @@
 // A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
 
@@ -15,7 +15,7 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       accessibilityLabel="Refresh"
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.title} aria-label="Refreshing" />
+        <ActivityIndicator size="small" color={ui.accent} aria-label="Refreshing" />
       ) : (
         <Text style={styles.text}>Refresh</Text>
       )}
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     paddingHorizontal: space.lg,
   },
-  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  text: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
 });

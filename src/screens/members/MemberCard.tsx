@@ -6,7 +6,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 
 import { Assets } from '@/common/Assets';
 import { toggleState } from '@/common/toggleState';
-import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
+import { fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
 import { isFlagSet } from '@/store/member/memberRules';
 import type { Connection } from '@/store/connections/types';
 import type { MemberSummary } from '@/store/member/types';
@@ -356,13 +356,13 @@ const styles = StyleSheet.create({
     marginHorizontal: space.lg,
     marginTop: space.lg,
   },
-  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.borderGrey },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: ui.surface.muted },
   body: { paddingHorizontal: space.lg, paddingTop: space.ml },
-  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: colors.black },
+  name: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.name, color: ui.text.primary },
   code: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginBottom: space.sm,
   },
   factLine: { flexDirection: 'row', marginTop: space.xs },
@@ -372,20 +372,20 @@ const styles = StyleSheet.create({
   factLabel: {
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.caption,
-    color: colors.gray,
+    color: ui.text.secondary,
     marginRight: space.sm,
   },
   factValue: {
     flexShrink: 1,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.caption,
-    color: colors.black,
+    color: ui.text.primary,
   },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     borderTopWidth: 1,
-    borderTopColor: colors.borderGrey,
+    borderTopColor: ui.border.default,
     marginTop: space.ml,
     paddingVertical: space.md,
     paddingHorizontal: space.sm,
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
   actionCaption: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.tiny,
-    color: colors.black,
+    color: ui.text.primary,
     marginTop: space.nudge,
     textAlign: 'center',
   },

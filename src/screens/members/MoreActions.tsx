@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/a11y/touchTarget';
-import { colors, fonts, icon, space, type } from '@/common/theme';
+import { fonts, icon, space, type, ui } from '@/common/theme';
 
 export type MenuEntry = {
   name: string;
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: space.md,
     borderTopWidth: 1,
-    borderTopColor: colors.borderGrey,
+    borderTopColor: ui.border.default,
     paddingHorizontal: space.sm,
     paddingVertical: space.xs,
   },
@@ -94,5 +94,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   picture: { width: icon.md, height: icon.md, resizeMode: 'contain' },
-  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.black },
+  caption: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.primary },
 });

@@ -1,7 +1,7 @@
 // What the member list shows when the search in force matches nobody: the reason, and the way out.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 export type NoSearchResultsProps = {
   onClear: () => void;
@@ -28,14 +28,14 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.label,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'center',
   },
   button: {
     paddingHorizontal: space.xxxl,
     paddingVertical: space.ml,
     borderRadius: radius.xl,
-    backgroundColor: colors.dark_blue,
+    backgroundColor: ui.action.primary,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.onDark },
 });

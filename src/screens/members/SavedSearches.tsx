@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dayjs } from '@/common/dateFormats';
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addFilterData } from '@/store/member/actions';
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
     marginTop: space.md,
     padding: space.md,
     borderRadius: radius.md,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
   },
-  barText: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.black },
+  barText: { flex: 1, fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.primary },
   newRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     marginRight: space.md,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.small,
-    color: colors.black,
+    color: ui.text.primary,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: space.xs },
   chip: {
@@ -216,26 +216,26 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.titleText,
-    backgroundColor: colors.white,
+    borderColor: ui.border.accent,
+    backgroundColor: ui.surface.card,
   },
-  chipText: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.titleText },
+  chipText: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.accent },
   chipRemove: {
     marginLeft: space.sm,
     fontFamily: fonts.MEDIUM_500,
     fontSize: type.body,
-    color: colors.titleText,
+    color: ui.text.accent,
   },
   link: { alignSelf: 'flex-start', paddingVertical: space.xs },
   linkStrong: {
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.xl,
-    backgroundColor: colors.titleText,
+    backgroundColor: ui.surface.accent,
   },
-  linkText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
-  linkTextStrong: { color: colors.white },
+  linkText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
+  linkTextStrong: { color: ui.text.onDark },
   form: { marginTop: space.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.lg },
-  note: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: colors.gray },
+  note: { fontFamily: fonts.REGULAR_400, fontSize: type.caption, color: ui.text.secondary },
 });

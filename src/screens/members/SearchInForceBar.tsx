@@ -1,7 +1,7 @@
 // Above the member list while a search is in force: says so, with a way back to everyone.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, space, type } from '@/common/theme';
+import { fonts, space, type, ui } from '@/common/theme';
 
 export type SearchInForceBarProps = {
   onClear: () => void;
@@ -31,11 +31,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
-    backgroundColor: colors.white,
+    backgroundColor: ui.surface.card,
     borderBottomWidth: 1,
-    borderBottomColor: colors.borderGrey,
+    borderBottomColor: ui.border.default,
   },
-  text: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: colors.black },
+  text: { fontFamily: fonts.REGULAR_400, fontSize: type.small, color: ui.text.primary },
   clear: { paddingHorizontal: space.md, paddingVertical: space.xs },
-  clearText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.dark_blue },
+  clearText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: ui.text.action },
 });

@@ -2,7 +2,7 @@
 // single criterion, left out, would find members.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { whyNoResultsAction } from '@/store/relevance/actions';
 import { hasCriteria } from '@/store/relevance/criteriaText';
@@ -31,7 +31,7 @@ export function WhyNoResults() {
       {current?.status === 'answered' ? (
         <Text style={styles.answer}>{whyNoResultsText(current.best)}</Text>
       ) : current?.status === 'asking' ? (
-        <ActivityIndicator color={colors.titleText} accessibilityLabel="Checking the criteria" />
+        <ActivityIndicator color={ui.text.accent} accessibilityLabel="Checking the criteria" />
       ) : (
         <>
           {current?.status === 'failed' ? (
@@ -58,14 +58,14 @@ const styles = StyleSheet.create({
     marginBottom: space.md,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.black,
+    color: ui.text.primary,
   },
   button: {
     paddingHorizontal: space.xl,
     paddingVertical: space.md,
     borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: colors.titleText,
+    borderColor: ui.border.accent,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: colors.titleText },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.small, color: ui.text.accent },
 });

@@ -13,7 +13,7 @@ import { DATE_FORMATS } from '@/common/dateFormats';
 import { messages } from '@/common/messages';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
-import { colors, fonts, icon, scaledSize, space, type } from '@/common/theme';
+import { fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { BackButton } from '@/components/BackButton';
 import { CommonDropdown } from '@/components/CommonDropdown';
@@ -196,7 +196,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
 const LOGO = scaledSize(80);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   content: { flexGrow: 1, paddingHorizontal: space.lx, paddingBottom: space.page },
   back: { alignSelf: 'flex-start', marginTop: space.lg, padding: space.xs },
   logo: {
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
   card: {
     marginTop: space.row,
@@ -232,6 +232,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: space.md,
   },
-  pageLink: { color: colors.titleText, textDecorationLine: 'underline' },
+  pageLink: { color: ui.text.accent, textDecorationLine: 'underline' },
   button: { marginTop: space.block, marginHorizontal: space.ml },
 });

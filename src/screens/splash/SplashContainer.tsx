@@ -9,7 +9,7 @@ import { leaveSplash, startAddress } from '@/navigation/enterApp';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { Assets } from '@/common/Assets';
 import { settings } from '@/common/settings';
-import { colors, fonts, radius, scaledSize, space, type } from '@/common/theme';
+import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
 import { hideStartupSplash } from '@/platform/startupSplash';
 import { useAppDispatch } from '@/store/hooks';
@@ -63,7 +63,7 @@ export function SplashContainer({ navigation }: SplashProps) {
 
   return (
     <LinearGradient
-      colors={[colors.splashTop, colors.splashTop, colors.splashBottom]}
+      colors={[ui.surface.splashTop, ui.surface.splashTop, ui.surface.splashBottom]}
       style={styles.screen}
     >
       <StatusBar style="light" />
@@ -73,7 +73,7 @@ export function SplashContainer({ navigation }: SplashProps) {
         <Text style={styles.tagline}>{settings.SPLASH_TAGLINE}</Text>
         <ActivityIndicator
           size="large"
-          color={colors.white}
+          color={ui.text.onDark}
           style={styles.spinner}
           aria-label="Loading"
         />
@@ -96,14 +96,14 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     fontFamily: fonts.BOLD_700,
     fontSize: type.display,
-    color: colors.white,
+    color: ui.text.onDark,
   },
   tagline: {
     marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.body,
     textAlign: 'center',
-    color: colors.splashTagline,
+    color: ui.text.splash,
   },
   spinner: { marginTop: 30 },
 });

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { useScreenTitle } from '@/navigation/screenTitles';
 import { AppText } from '@/components/AppText';
-import { colors, radius, scaledSize, space } from '@/common/theme';
+import { radius, scaledSize, space, ui } from '@/common/theme';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { Loader } from '@/components/Loader';
 import { useContentWidth } from '@/components/useContentWidth';
@@ -70,14 +70,14 @@ export function Detail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: ui.surface.card },
   body: { flex: 1 },
   content: { paddingHorizontal: MARGIN, paddingBottom: MARGIN },
   picture: {
     height: PICTURE_HEIGHT,
     marginVertical: MARGIN,
     borderRadius: radius.md,
-    backgroundColor: colors.borderGrey,
+    backgroundColor: ui.surface.muted,
   },
-  missing: { color: colors.gray },
+  missing: { color: ui.text.secondary },
 });

@@ -8,7 +8,7 @@ import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-nat
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { ScreenName } from '@/common/ScreenName';
-import { colors, fonts, scaledSize, space, type } from '@/common/theme';
+import { fonts, scaledSize, space, type, ui } from '@/common/theme';
 import { longWords } from '@/common/longWords';
 import { AppText } from '@/components/AppText';
 import { Card } from '@/components/Card';
@@ -99,19 +99,19 @@ export function HappyStories() {
 const PICTURE_HEIGHT = scaledSize(300);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  screen: { flex: 1, backgroundColor: ui.surface.screen },
   content: { flexGrow: 1, padding: space.lg },
   card: {
     marginBottom: space.lx,
   },
-  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: colors.borderGrey },
+  picture: { width: '100%', height: PICTURE_HEIGHT, backgroundColor: ui.surface.muted },
   body: { padding: space.lg },
   posted: {
     marginTop: space.xs,
     fontFamily: fonts.REGULAR_400,
     fontSize: type.small,
-    color: colors.gray,
+    color: ui.text.secondary,
   },
-  name: { fontFamily: fonts.MEDIUM_500, color: colors.titleText },
+  name: { fontFamily: fonts.MEDIUM_500, color: ui.text.accent },
   button: { marginTop: space.lg },
 });

@@ -8,7 +8,7 @@ import RenderHTML, {
 } from '@native-html/render';
 
 import { longWords } from '@/common/longWords';
-import { colors, fonts, type } from '@/common/theme';
+import { fonts, type, ui } from '@/common/theme';
 import { openWebPage } from '@/platform/openWebPage';
 
 import { capStoryHtml, isDroppedNode, tidyElement } from './htmlSafety';
@@ -39,11 +39,11 @@ const textProps = { style: longWords };
 const baseStyle: MixedStyleDeclaration = {
   fontFamily: fonts.REGULAR_400,
   fontSize: type.body,
-  color: colors.black,
+  color: ui.text.primary,
 };
 
 const tagsStyles: MixedStyleRecord = {
-  a: { color: colors.titleText },
+  a: { color: ui.text.accent },
   b: { fontFamily: fonts.SEMI_BOLD_600 },
   strong: { fontFamily: fonts.SEMI_BOLD_600 },
 };

@@ -36,6 +36,3 @@ export type ChatListState = {
   /** older conversations may remain beyond those held */
   mayHaveOlder: boolean;
 };
-
-/** The payload of a reload made while the list is on screen: the same request, no overlay. */
-export type ChatListRequest = { quiet?: boolean } | undefined;

@@ -46,15 +46,6 @@ export type Connection = {
 /** The lists the backend keeps; "accepted" is the app's "Connected". */
 export type ListKind = 'received' | 'sent' | 'accepted' | 'shortlist' | 'ignored' | 'blocked';
 
-export const LIST_KINDS: readonly ListKind[] = [
-  'received',
-  'sent',
-  'accepted',
-  'shortlist',
-  'ignored',
-  'blocked',
-];
-
 /** One entry of a list: a member summary with the connection and the time of its last change. */
 export type ConnectionEntry = MemberSummary & { connection?: Connection; changed_at?: string };
 

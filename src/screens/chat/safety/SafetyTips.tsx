@@ -2,7 +2,7 @@
 import { headingProps } from '@/a11y/heading';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 
 import { useFirstConversation } from './useFirstConversation';
@@ -52,12 +52,12 @@ const styles = StyleSheet.create({
     padding: space.lg,
     borderRadius: radius.md,
     borderLeftWidth: space.xs,
-    borderLeftColor: colors.warningEdge,
-    backgroundColor: colors.warningGround,
+    borderLeftColor: ui.border.warning,
+    backgroundColor: ui.surface.warning,
     gap: space.xs,
   },
-  heading: { color: colors.warningText },
-  tip: { fontSize: type.small, color: colors.warningText },
+  heading: { color: ui.text.warning },
+  tip: { fontSize: type.small, color: ui.text.warning },
   close: { alignSelf: 'flex-end', paddingHorizontal: space.sm, paddingVertical: space.xs },
-  closeText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.warningText },
+  closeText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: ui.text.warning },
 });

@@ -1,7 +1,7 @@
 // The warning under a received message that looks like a scam: report it, or put it away.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 
 export const SCAM_WARNING = "Be careful: never send money to someone you haven't met.";
@@ -48,11 +48,11 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.md,
     borderLeftWidth: space.xs,
-    borderLeftColor: colors.warningEdge,
-    backgroundColor: colors.warningGround,
+    borderLeftColor: ui.border.warning,
+    backgroundColor: ui.surface.warning,
   },
-  text: { fontSize: type.small, color: colors.warningText },
+  text: { fontSize: type.small, color: ui.text.warning },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.lg, marginTop: space.xs },
   action: { paddingHorizontal: space.sm, paddingVertical: space.xs },
-  actionText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: colors.warningText },
+  actionText: { fontFamily: fonts.SEMI_BOLD_600, fontSize: type.small, color: ui.text.warning },
 });

@@ -1,7 +1,7 @@
 // What stands in a list's place when its first load failed: a short line and "Retry".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, space, type } from '@/common/theme';
+import { fonts, radius, space, type, ui } from '@/common/theme';
 
 export type LoadFailedProps = {
   text: string;
@@ -35,14 +35,14 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.REGULAR_400,
     fontSize: type.label,
-    color: colors.black,
+    color: ui.text.primary,
     textAlign: 'center',
   },
   button: {
     paddingHorizontal: space.xxxl,
     paddingVertical: space.ml,
     borderRadius: radius.xl,
-    backgroundColor: colors.dark_blue,
+    backgroundColor: ui.action.primary,
   },
-  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: colors.white },
+  buttonText: { fontFamily: fonts.MEDIUM_500, fontSize: type.body, color: ui.text.onDark },
 });
