@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectAccessible } from './helpers';
+import { expectAccessible, signIn } from './helpers';
 
 test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
   // The page loads without a warning or an error in the console.
@@ -58,10 +58,22 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(waited).toBeGreaterThan(2_400);
   expect(waited).toBeLessThan(4_500);
   // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
-  // client came during the splash.
+  // client comes once, ahead of its use: without a stored session, once the form has shown (it
+  // does not share the link with what the form waits for).
   await expect(page.locator('#startup-splash')).toHaveCount(0);
-  expect(scripts.filter((path) => /\/laterScreens-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
-  expect(scripts.filter((path) => /\/client-[0-9a-f]+\.js$/.test(path))).toHaveLength(1);
+  const later = [/\/laterScreens-[0-9a-f]+\.js$/, /\/client-[0-9a-f]+\.js$/];
+  for (const chunk of later) {
+    await expect.poll(() => scripts.filter((path) => chunk.test(path)).length).toBe(1);
+  }
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/(laterScreens|client)-[0-9a-f]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+  expect(asked).toHaveLength(2);
+  // Asked as the form came, not during the splash's 2.5 s.
+  for (const startTime of asked) expect(startTime).toBeGreaterThan(shownAt.splash + 2_400);
   // The copy was painted before the bundle was asked for: its logo, the page's largest element,
   // is the first one the browser reports, and the bundle's request came after that paint.
   const paint = await page.evaluate(
@@ -85,4 +97,38 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(paint.bundle).toBeGreaterThanOrEqual(paint.painted);
   await expect(page).toHaveTitle('Sign in · Kalyora');
   expect(warnings).toEqual([]);
+});
+
+test('a stored session has the home tabs and the HTTP client run during the splash', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The page's own clock notes when the app's splash came and when each chunk's script was put
+  // into the page to run (a prefetch only fetches; running it adds a script element).
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { __seenAt: Record<string, number> }).__seenAt = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          const inApp = node instanceof Element && node.closest('#root') !== null;
+          if (inApp && seen.splash === undefined && (node.textContent ?? '').includes('Kalyora'))
+            seen.splash = performance.now();
+          const src = node instanceof HTMLScriptElement ? node.src : '';
+          const chunk = /\/(laterScreens|client)-[0-9a-f]+\.js$/.exec(src)?.[1];
+          if (chunk && seen[chunk] === undefined) seen[chunk] = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+  const seenAt = await page.evaluate(
+    () => (window as unknown as { __seenAt: Record<string, number> }).__seenAt,
+  );
+  expect(seenAt.splash).toBeDefined();
+  for (const chunk of ['laterScreens', 'client']) {
+    expect(seenAt[chunk]).toBeDefined();
+    expect(seenAt[chunk]).toBeLessThan(seenAt.splash + 2_000);
+  }
 });

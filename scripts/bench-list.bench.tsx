@@ -5,6 +5,7 @@ import { countRenders, rendersSoFar, resetRenders } from './benchRenderCounter';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { ScrollView } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { MemberCard } from '@/screens/members/MemberCard';
@@ -59,7 +60,12 @@ it('measures the member list against a plain ScrollView', async () => {
     screen.unmount();
 
     started = performance.now();
-    render(<PlainList />);
+    // The cards read the store (the member's fit line): the same store, given directly.
+    render(
+      <Provider store={store}>
+        <PlainList />
+      </Provider>,
+    );
     const plainCount = screen.getAllByLabelText('Member card').length;
     const plainMs = performance.now() - started;
     screen.unmount();

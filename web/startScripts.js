@@ -13,6 +13,17 @@
       script.async = false;
       document.body.appendChild(script);
     });
+    // With a stored session the later screens come next: their code is fetched at once. Without
+    // one, nothing after the sign-in form needs it before the member has read the form: the app
+    // has it fetched once the form shows (src/platform/laterCode.web.ts), so that it does not
+    // share the link with what the form itself is waiting for.
+    if (storedSession()) prefetch();
+    else window.kalyoraPrefetchLaterCode = prefetch;
+  }
+  let prefetched = false;
+  function prefetch() {
+    if (prefetched) return;
+    prefetched = true;
     prefetches.forEach(function (href) {
       const link = document.createElement('link');
       link.rel = 'prefetch';
@@ -20,6 +31,13 @@
       link.href = href;
       document.head.appendChild(link);
     });
+  }
+  function storedSession() {
+    try {
+      return Boolean(window.localStorage && window.localStorage.getItem('token'));
+    } catch (_error) {
+      return false;
+    }
   }
   function soon() {
     setTimeout(start, 0);

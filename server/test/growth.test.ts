@@ -290,7 +290,8 @@ describe('member searches that no index narrows', () => {
 
   before(async () => {
     // Windows of a few ids, so that every search here takes many statements (on SQLite).
-    server = await startServer({ memberScan: { firstWindow: 3 } });
+    // A height range of a dozen members or fewer is read from the height index first.
+    server = await startServer({ memberScan: { firstWindow: 3, fewOfHeight: 12 } });
     caller = await newMember(server);
     const db = server.app.kalyora.context.db;
     ignored = (await db.one<{ id: number }>(
@@ -327,6 +328,16 @@ describe('member searches that no index narrows', () => {
       { min_height: '160', max_height: '170.5' },
       (m) => m.height !== null && m.height >= 160 && m.height <= 170.5,
     ],
+    [
+      'heights 167.5 to 171.5',
+      { min_height: '167.5', max_height: '171.5' },
+      (m) => m.height !== null && m.height >= 167.5 && m.height <= 171.5,
+    ],
+    [
+      'heights from 185 (a few)',
+      { min_height: '185' },
+      (m) => m.height !== null && m.height >= 185,
+    ],
     ['premium members', { member_type: '1' }, (m) => m.member_type === 1],
     [
       'a profession, in any case',
@@ -343,6 +354,11 @@ describe('member searches that no index narrows', () => {
   };
 
   it('finds the members one statement over every id would, by page number and after a member', async () => {
+    const tall = everyone.filter((m) => m.height !== null && m.height >= 185).length;
+    const middle = everyone.filter(
+      (m) => m.height !== null && m.height >= 160 && m.height <= 170.5,
+    );
+    assert.ok(tall <= 12 && middle.length > 12, 'one range from the height index, one in windows');
     for (const [name, criteria, matches] of CASES) {
       const expected = everyone.filter(matches).map((m) => m.id);
       assert.ok(name.includes('nobody') ? expected.length === 0 : expected.length > 3, name);
@@ -404,7 +420,11 @@ describe('member searches that no index narrows', () => {
       const member = await newMember(budgeted);
       const ask = (fields: Record<string, string>) =>
         budgeted.call('active', { ...EMPTY_CRITERIA, ...fields }, member);
-      const broad = await ask({ profession: 'astronaut' });
+      // On SQLite the premium members are read window by window; on PostgreSQL no index leads
+      // with the birthday, and the profession is matched in each row.
+      const broad = await ask(
+        ENGINE === 'sqlite' ? { member_type: '1' } : { age_from: '99', profession: 'e' },
+      );
       assert.equal(broad.body.status, 422);
       assert.equal(
         broad.body.message,

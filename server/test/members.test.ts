@@ -179,6 +179,57 @@ describe('the member list', () => {
     }
   });
 
+  it('matches a profession anywhere in designations held now by active members, page by page', async () => {
+    const [first, second] = [all[3]!, all[40]!];
+    const deactivated = (
+      await column<number>(
+        db,
+        "SELECT id FROM members WHERE status = 'deactivated' ORDER BY id LIMIT 1",
+      )
+    )[0]!;
+    const [kept] = await column<string | null>(
+      db,
+      'SELECT career_designation FROM members WHERE id = ?',
+      [deactivated],
+    );
+    const setCareer = (id: number, career: string | null) =>
+      db.run('UPDATE members SET career_designation = ? WHERE id = ?', [career, id]);
+    await setCareer(first.user_id, 'Lead Astronaut');
+    await setCareer(second.user_id, 'ASTRONAUT (retired)');
+    await setCareer(deactivated, 'Astronaut Trainee');
+    try {
+      const ids = async (fields: Record<string, string>) =>
+        (await list({ ...EMPTY_CRITERIA, ...fields })).map((m) => m.user_id);
+      const cases: [Record<string, string>, number[]][] = [
+        [{ profession: 'astronaut' }, [first.user_id, second.user_id]],
+        [{ profession: 'stronau' }, [first.user_id, second.user_id]],
+        [{ profession: 'astronaut', limit: '1' }, [first.user_id]],
+        [{ profession: 'astronaut', after_id: String(first.user_id) }, [second.user_id]],
+        [{ profession: 'trainee' }, []],
+        [{ profession: 'lead astronaut', member_code: first.code }, [first.user_id]],
+        [{ profession: 'astronaut', member_code: all[4]!.code }, []],
+      ];
+      for (const [fields, expected] of cases) {
+        assert.deepEqual(await ids(fields), expected, JSON.stringify(fields));
+      }
+      // A designation changed away is no longer found; one taken up is.
+      await setCareer(second.user_id, 'Pilot');
+      await setCareer(deactivated, null);
+      await db.run("UPDATE members SET status = 'active' WHERE id = ?", [deactivated]);
+      assert.deepEqual(await ids({ profession: 'astronaut' }), [first.user_id]);
+      await setCareer(deactivated, 'Astronaut');
+      assert.deepEqual(
+        await ids({ profession: 'astronaut' }),
+        [first.user_id, deactivated].sort((a, b) => a - b),
+      );
+    } finally {
+      await db.run("UPDATE members SET status = 'deactivated' WHERE id = ?", [deactivated]);
+      await setCareer(deactivated, kept ?? null);
+      await setCareer(first.user_id, first.career || null);
+      await setCareer(second.user_id, second.career || null);
+    }
+  });
+
   it('pages through the list', async () => {
     const first = await list({ page: '1', limit: '10' });
     const second = await list({ page: '2', limit: '10' });

@@ -29,3 +29,8 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
 export function postSignOut(path: string, token: string): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token));
 }
+
+/** Has the client's chunk fetched and run ahead of the first request (a signed-in start). */
+export function warmClient(): void {
+  loadClient().catch(() => undefined);
+}

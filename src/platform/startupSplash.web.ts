@@ -10,3 +10,9 @@ export function hideStartupSplash(): void {
   copy.style.pointerEvents = 'none';
   setTimeout(() => copy.remove(), FADE_OUT_MS);
 }
+
+/** Whether index.html's copy of the splash still covers the page. */
+export function startupSplashShows(): boolean {
+  const copy = document.getElementById('startup-splash');
+  return copy !== null && !copy.dataset.leaving;
+}

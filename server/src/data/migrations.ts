@@ -431,7 +431,27 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: schemaSafety,
     columns: columnsSafety,
   },
+  { version: 9, name: 'member search: an index for each remaining criterion', sql: searchIndexes },
 ];
+
+/**
+ * The search criteria no earlier index led with, each led by the status every search has and
+ * ending in the id the list is ordered by, so that a search on one of them alone reads only the
+ * members it matches, in list order, a page at a time.
+ */
+function searchIndexes(): string {
+  return `
+CREATE INDEX IF NOT EXISTS members_marital_status ON members (status, marital_status_id, id);
+CREATE INDEX IF NOT EXISTS members_member_type ON members (status, member_type, id);
+CREATE INDEX IF NOT EXISTS members_state ON members (status, state_id, id);
+CREATE INDEX IF NOT EXISTS members_city ON members (status, city_id, id);
+CREATE INDEX IF NOT EXISTS members_height ON members (status, height, id);
+-- The profession is matched anywhere in the career designation: the distinct designations are
+-- read from this index (one step each), and the members of the matching ones from it as well.
+CREATE INDEX IF NOT EXISTS members_career
+  ON members (status, (lower(coalesce(career_designation, ''))), id);
+`;
+}
 
 // ---- Trust and safety (SAFETY.md): the photo album and who sees it, the ID proof's review
 // and the verified mark, reports that carry messages as evidence.

@@ -1,5 +1,6 @@
 // Trust and safety as stored: each member's photo album and who may see it, the review of the
 // identity documents with the verified mark, and the messages a report carries as evidence.
+import { connectedTo, type CallerLinks } from './callerLinks.js';
 import type { DB, Engine, Queries } from './db.js';
 import { getSetting } from './db.js';
 import { isoMoment } from '../lib/time.js';
@@ -64,12 +65,35 @@ function view(row: ViewRow, me: number): PhotoView {
 
 export class PhotoViews {
   private readonly manyStatement: string;
+  private readonly plainStatement: string;
 
   constructor(private readonly db: DB) {
     this.manyStatement = `
       SELECT m.id, m.picture, m.photo_privacy, m.verified_at IS NOT NULL AS verified,
              ${CONNECTED} AS connected
       FROM members m WHERE ${ID_LIST[db.engine]}`;
+    this.plainStatement = `
+      SELECT m.id, m.picture, m.photo_privacy, m.verified_at IS NOT NULL AS verified
+      FROM members m WHERE ${ID_LIST[db.engine]}`;
+  }
+
+  /** As `many`, with whether each member is the caller's connection taken from their links. */
+  async manyWithLinks(
+    me: number,
+    ids: readonly number[],
+    links: CallerLinks,
+  ): Promise<Map<number, PhotoView>> {
+    const found = new Map<number, PhotoView>();
+    if (ids.length === 0) return found;
+    const rows = await this.db.rows<ViewRow>(this.plainStatement, {
+      ids: idList(this.db.engine, ids),
+    });
+    for (const row of rows) {
+      const id = Number(row[0]);
+      row[4] = connectedTo(links, id);
+      found.set(id, view(row, me));
+    }
+    return found;
   }
 
   /** What `me` may see of each of the given members. */

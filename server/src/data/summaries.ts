@@ -2,6 +2,7 @@
 // the caller's exclusions (self, ignored members) and the paging all live in the query, so a page
 // costs the same whether the service has five thousand members or a million.
 import type { DB, Engine, Param, Queries } from './db.js';
+import type { CallerLinks } from './callerLinks.js';
 import { optionName } from './options.js';
 import { SummaryCache, type Summary } from './summaryCache.js';
 import { refuse } from '../lib/refusal.js';
@@ -124,14 +125,47 @@ const CONDITIONS: readonly [keyof MemberSearch, string | Record<Engine, string>]
     },
   ],
   // Heights may be sent with decimals; the column holds whole centimetres.
-  ['minHeight', 'm.height >= CAST(@minHeight AS REAL)'],
-  ['maxHeight', 'm.height <= CAST(@maxHeight AS REAL)'],
+  // On PostgreSQL the bound is made a whole number (the same members) so that the height index
+  // is read; compared with a REAL, every member's height would be converted.
+  [
+    'minHeight',
+    {
+      sqlite: 'm.height >= CAST(@minHeight AS REAL)',
+      postgres: 'm.height >= CAST(CEIL(CAST(@minHeight AS REAL)) AS INTEGER)',
+    },
+  ],
+  [
+    'maxHeight',
+    {
+      sqlite: 'm.height <= CAST(@maxHeight AS REAL)',
+      postgres: 'm.height <= CAST(FLOOR(CAST(@maxHeight AS REAL)) AS INTEGER)',
+    },
+  ],
   ['memberType', 'm.member_type = @memberType'],
   // "Verified members only" (a flag: nothing to bind)
   ['verifiedOnly', 'm.verified_at IS NOT NULL'],
 ];
 
 const MAX_STATEMENTS = 512;
+
+/** The career designation as the profession criterion and its index read it. */
+const DESIGNATION = "lower(coalesce(m.career_designation, ''))";
+/**
+ * A profession search first reads the distinct designations of active members from their index,
+ * one step down the index each, and stops after this many (free text of a larger service).
+ */
+const MOST_DESIGNATIONS = 1_000;
+/** The matching designations are bound in slots of these sizes; more go without the narrowing. */
+const DESIGNATION_SLOTS = [4, 16, 64] as const;
+const DISTINCT_DESIGNATIONS = `
+      WITH RECURSIVE d(v, n) AS (
+        SELECT (SELECT MIN(${DESIGNATION}) FROM members m WHERE m.status = 'active'), 1
+        UNION ALL
+        SELECT (SELECT MIN(${DESIGNATION}) FROM members m
+                WHERE m.status = 'active' AND ${DESIGNATION} > d.v), d.n + 1
+        FROM d WHERE d.v IS NOT NULL AND d.n <= ${MOST_DESIGNATIONS}
+      )
+      SELECT v, n FROM d WHERE v IS NOT NULL`;
 
 /** Members the caller blocks and members who block the caller are left out, as ignores are. */
 const BLOCK_EXCLUSION: Record<Engine, string[]> = {
@@ -174,12 +208,38 @@ const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
 /** How a page is found: after a member id, past a number of records, or in id windows. */
 type Paging = 'after' | 'skip' | 'window';
 
+/** What a page's statement reads beyond the criteria. */
+type Shape = {
+  /** slots for the designations a profession matches (0: no such narrowing) */
+  designations: number;
+  /** the caller's links are at hand: the statement reads ids and revisions only */
+  linked: boolean;
+  /** the few members of the height range, read from its index, are bound as `@heightIds` */
+  heights?: boolean;
+  /**
+   * With the caller's links at hand, the members they leave out (ignored, blocked either way,
+   * reported) are bound as one list `@excluded`, or there are none.
+   */
+  excluded?: 'none' | 'list';
+};
+
+/** The members the caller's links leave out of the list, bound as one list of ids. */
+const LINKED_EXCLUSION: Record<Engine, string> = {
+  postgres: 'm.id NOT IN (SELECT unnest(CAST(@excluded AS BIGINT[])))',
+  sqlite: 'm.id NOT IN (SELECT CAST(value AS INTEGER) FROM json_each(@excluded))',
+};
+
+/** A height range held by at most this many members is read from the height index first. */
+const FEW_OF_HEIGHT = 2_000;
+
 /** How a search that no index narrows is split into statements and bounded. */
 export type MemberScan = {
   /** ids in the first window; a quick window doubles the next, a slow one halves it */
   firstWindow: number;
   /** how long one search may scan before it is refused as too broad to finish */
   budgetMs: number;
+  /** a height range held by at most this many members is read from the height index first */
+  fewOfHeight?: number;
 };
 
 export const DEFAULT_MEMBER_SCAN: MemberScan = { firstWindow: 10_000, budgetMs: 2_000 };
@@ -204,9 +264,10 @@ export class MemberPages {
   ) {}
 
   /** The statement for this set of criteria, written once per set. */
-  private statement(search: MemberSearch, paged: Paging): string {
+  private statement(search: MemberSearch, paged: Paging, shape: Shape): string {
+    const { designations, linked, heights = false, excluded } = shape;
     const used = CONDITIONS.filter(([key]) => search[key] !== null);
-    const key = `${paged}:${used.map(([name]) => name).join(',')}`;
+    const key = `${paged}:${designations}:${linked}:${heights}:${excluded}:${used.map(([name]) => name).join(',')}`;
     let statement = this.statements.get(key);
     if (statement) return statement;
     const engine = this.db.engine;
@@ -218,19 +279,37 @@ export class MemberPages {
       // The caller's ignores are a few rows read by the key. PostgreSQL, given NOT EXISTS, may
       // merge the whole ignores_target index against the members instead; NOT IN makes it read
       // the caller's rows once into a hash. (target_id is never NULL, so both mean the same.)
-      engine === 'postgres'
-        ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
-        : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
-      ...BLOCK_EXCLUSION[engine],
-      REPORT_EXCLUSION[engine],
+      ...(excluded === 'none'
+        ? []
+        : excluded === 'list'
+          ? [LINKED_EXCLUSION[engine]]
+          : [
+              engine === 'postgres'
+                ? 'm.id NOT IN (SELECT g.target_id FROM ignores g WHERE g.member_id = @me)'
+                : 'NOT EXISTS (SELECT 1 FROM ignores g WHERE g.member_id = @me AND g.target_id = m.id)',
+              ...BLOCK_EXCLUSION[engine],
+              REPORT_EXCLUSION[engine],
+            ]),
       ...used.map(([, condition]) =>
         typeof condition === 'string' ? condition : condition[engine],
       ),
+      ...(heights ? ['m.id IN (SELECT CAST(value AS INTEGER) FROM json_each(@heightIds))'] : []),
+      // The designations the profession matches (the condition above still decides).
+      ...(designations > 0
+        ? [
+            `${DESIGNATION} IN (${Array.from({ length: designations }, (_, i) => `@d${i}`).join(', ')})`,
+          ]
+        : []),
     ];
-    statement = `
-      SELECT m.id, m.revision,
+    // With the caller's links at hand, whether the caller reported or is interested in each
+    // member is looked up in them instead.
+    const callerColumns = linked
+      ? ''
+      : `,
              EXISTS (SELECT 1 FROM reports r WHERE r.member_id = @me AND r.target_id = m.id) AS reported,
-             EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested
+             EXISTS (SELECT 1 FROM interests i WHERE i.member_id = @me AND i.target_id = m.id) AS interested`;
+    statement = `
+      SELECT m.id, m.revision${callerColumns}
       FROM members m
       WHERE ${where.join('\n        AND ')}
       ORDER BY m.id
@@ -241,8 +320,17 @@ export class MemberPages {
   }
 
   /** One page of active members in id order, as the list's JSON records. */
-  async page(search: MemberSearch, paging: PageRequest): Promise<string[]> {
-    if (search.impossible) return [];
+  async page(search: MemberSearch, paging: PageRequest, links?: CallerLinks): Promise<string[]> {
+    return (await this.pageWithIds(search, paging, links)).records;
+  }
+
+  /** As `page`, with the members' ids beside their records. */
+  async pageWithIds(
+    search: MemberSearch,
+    paging: PageRequest,
+    links?: CallerLinks,
+  ): Promise<{ ids: number[]; records: string[] }> {
+    if (search.impossible) return { ids: [], records: [] };
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
     for (const [key] of CONDITIONS) {
@@ -252,19 +340,98 @@ export class MemberPages {
       else if (key === 'ageTo') params.bornAfter = yearsBefore(today, (value as number) + 1);
       else params[key] = value;
     }
-    const rows = INDEXED[this.db.engine].some((key) => search[key] !== null)
-      ? await this.direct(search, paging, params)
-      : this.db.engine === 'sqlite'
-        ? await this.windowed(search, paging, params)
-        : await this.timed(search, paging, params);
+    const shape: Shape = { designations: 0, linked: links !== undefined };
+    if (links) {
+      const excluded = new Set([
+        ...links.ignored,
+        ...links.blocked,
+        ...links.blockedBy,
+        ...links.reported,
+      ]);
+      shape.excluded = excluded.size === 0 ? 'none' : 'list';
+      if (excluded.size > 0) {
+        params.excluded =
+          this.db.engine === 'postgres'
+            ? `{${[...excluded].join(',')}}`
+            : `[${[...excluded].join(',')}]`;
+      }
+    }
+    if (search.profession !== null) {
+      const designations = await this.designations(search.profession);
+      if (designations?.length === 0) return { ids: [], records: [] };
+      if (designations) {
+        const slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
+        shape.designations = slots;
+        for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
+      }
+    }
+    const indexed = INDEXED[this.db.engine].some((key) => search[key] !== null);
+    if (!indexed && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
+      shape.heights = true;
+    }
+    const rows =
+      indexed || shape.heights
+        ? await this.direct(search, paging, params, shape)
+        : this.db.engine === 'sqlite'
+          ? await this.windowed(search, paging, params, shape)
+          : await this.timed(search, paging, params, shape);
+    if (links) {
+      for (const row of rows) {
+        row[2] = links.reported.has(row[0]);
+        row[3] = links.sent.has(row[0]);
+      }
+    }
     const summaries = await this.summariesOf(rows, today);
+    const ids: number[] = [];
     const records: string[] = [];
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
-      if (summary) records.push(this.record(row, summary));
+      if (summary) {
+        ids.push(row[0]);
+        records.push(this.record(row, summary));
+      }
     }
-    return records;
+    return { ids, records };
+  }
+
+  /**
+   * On SQLite, whether few members are of the searched height range: their ids (read from the
+   * height index alone) are then bound, and the search is one short statement over them. Windows
+   * of ids would read every member when nobody is of that height, as SQLite's planner keeps to
+   * the ids in a window.
+   */
+  private async fewOfHeight(search: MemberSearch, params: Record<string, Param>): Promise<boolean> {
+    if (search.minHeight === null && search.maxHeight === null) return false;
+    const few = this.scan.fewOfHeight ?? FEW_OF_HEIGHT;
+    const range = [
+      ...(search.minHeight !== null ? ['m.height >= CAST(@minHeight AS REAL)'] : []),
+      ...(search.maxHeight !== null ? ['m.height <= CAST(@maxHeight AS REAL)'] : []),
+    ];
+    const bound: Record<string, Param> = {};
+    if (search.minHeight !== null) bound.minHeight = search.minHeight;
+    if (search.maxHeight !== null) bound.maxHeight = search.maxHeight;
+    const ids = await this.db.rows<[number]>(
+      `SELECT m.id FROM members m WHERE m.status = 'active' AND ${range.join(' AND ')}
+       LIMIT @most`,
+      { ...bound, most: few + 1 },
+    );
+    if (ids.length > few) return false;
+    params.heightIds = `[${ids.map(([id]) => id).join(',')}]`;
+    return true;
+  }
+
+  /**
+   * The designations of active members that hold the profession: none when nobody's does, or
+   * undefined when there are too many designations to read or too many that hold it.
+   */
+  private async designations(profession: string): Promise<string[] | undefined> {
+    const all = await this.db.rows<[string, number]>(DISTINCT_DESIGNATIONS);
+    if (all.length > MOST_DESIGNATIONS) return undefined;
+    const matching = all.map(([value]) => value).filter((value) => value.includes(profession));
+    return matching.length > DESIGNATION_SLOTS[DESIGNATION_SLOTS.length - 1]!
+      ? undefined
+      : matching;
   }
 
   /** The summaries of the given active members, by id (no list exclusions apply). */
@@ -315,12 +482,13 @@ export class MemberPages {
     search: MemberSearch,
     paging: PageRequest,
     params: Record<string, Param>,
+    shape: Shape,
     db: Queries = this.db,
   ) {
     const paged = paging.afterId !== null ? 'after' : 'skip';
     if (paged === 'after') params.afterId = paging.afterId!;
     else params.skip = paging.skip;
-    return db.rows<Row>(this.statement(search, paged), params);
+    return db.rows<Row>(this.statement(search, paged, shape), params);
   }
 
   /**
@@ -328,12 +496,22 @@ export class MemberPages {
    * own; its scan of the table beats steps down the key), stopped by the server once it has run
    * for longer than the budget.
    */
-  private async timed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
+  private async timed(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    shape: Shape,
+  ) {
     const budget = Math.max(1, Math.round(this.scan.budgetMs));
     try {
       return await this.db.transaction(async (tx) => {
-        await tx.exec(`SET LOCAL statement_timeout = ${budget}`);
-        return this.direct(search, paging, params, tx);
+        // Planned for the values of this search: a plan kept for any values (which the server
+        // takes after a few runs of a prepared statement) cannot tell a range nobody is in from
+        // one that holds half the members, and may sort the whole range.
+        await tx.exec(
+          `SET LOCAL statement_timeout = ${budget}; SET LOCAL plan_cache_mode = force_custom_plan`,
+        );
+        return this.direct(search, paging, params, shape, tx);
       });
     } catch (error) {
       // 57014: the statement was cancelled, here by its time-out.
@@ -349,8 +527,13 @@ export class MemberPages {
    * soon as the page is full, or is refused once it has scanned for longer than the budget.
    * The rows are those one statement over all ids would give.
    */
-  private async windowed(search: MemberSearch, paging: PageRequest, params: Record<string, Param>) {
-    const statement = this.statement(search, 'window');
+  private async windowed(
+    search: MemberSearch,
+    paging: PageRequest,
+    params: Record<string, Param>,
+    shape: Shape,
+  ) {
+    const statement = this.statement(search, 'window', shape);
     const last = (await this.db.one<{ id: number | null }>('SELECT MAX(id) AS id FROM members'))
       ?.id;
     const skip = paging.afterId !== null ? 0 : paging.skip;

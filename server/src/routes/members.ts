@@ -11,7 +11,8 @@ import { dropdownLists, findOptionId, type OptionListName } from '../data/option
 import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
-import { summaryId, withConnection } from '../data/connectedSummaries.js';
+import { connectionOf, readCallerLinks } from '../data/callerLinks.js';
+import { withConnection } from '../data/connectedSummaries.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
@@ -127,17 +128,26 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     }
     const afterId = afterText === '' ? null : Number(afterText);
     if (afterId === null && page > MAX_PAGE) refuse(PAGE_TOO_DEEP);
-    const summaries = await pages.page(search, {
-      me: request.memberId,
-      limit,
-      afterId,
-      skip: (page - 1) * limit,
-    });
+    const me = request.memberId;
+    // The caller's links, read once: each member's view of them is then looked up in memory.
+    const links = await readCallerLinks(db, me);
+    const { ids, records: summaries } = await pages.pageWithIds(
+      search,
+      { me, limit, afterId, skip: (page - 1) * limit },
+      links,
+    );
     // The caller's own view of each member, on top of the summaries.
-    const states = await connections.states(request.memberId, summaries.map(summaryId));
+    const states = links ? undefined : await connections.states(me, ids);
     const records = await photos.summaries(
-      request.memberId,
-      summaries.map((json) => withConnection(json, states.get(summaryId(json)) ?? NO_CONNECTION)),
+      me,
+      summaries.map((json, i) =>
+        withConnection(
+          json,
+          links ? connectionOf(links, ids[i]!) : (states!.get(ids[i]!) ?? NO_CONNECTION),
+        ),
+      ),
+      links,
+      ids,
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
     return reply

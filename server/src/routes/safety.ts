@@ -1,6 +1,7 @@
 // Trust and safety: the member's photo album, the photos' signed addresses and who may fetch
 // them, the pictures other members see (blurred for viewers the setting keeps out), the ID
 // proof's state, and the verified mark on summaries and profiles.
+import type { CallerLinks } from '../data/callerLinks.js';
 import { mkdirSync } from 'node:fs';
 import { copyFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -130,25 +131,32 @@ export class Photos {
    * Summaries (JSON texts that start with "user_id") with the caller's view added: the picture
    * address the caller may see, `verified` and `photos_locked`.
    */
-  async summaries(me: number, records: readonly string[]): Promise<string[]> {
-    const ids = records.map(summaryId);
-    const views = await this.views.many(me, ids);
-    return Promise.all(
-      records.map(async (json, index) => {
-        const id = ids[index]!;
-        const v = views.get(id);
-        let text = json;
-        if (v && v.privacy === 'connections') {
-          const picture = await this.pictureFor(me, id, v);
-          text = text.replace(
-            /"image_url":"(?:[^"\\]|\\.)*"/,
-            `"image_url":${JSON.stringify(picture)}`,
-          );
-        }
-        const added = `,"verified":${v?.verified ?? false},"photos_locked":${!(v?.allowed ?? true)}`;
-        return `${text.slice(0, -1)}${added}}`;
-      }),
-    );
+  async summaries(
+    me: number,
+    records: readonly string[],
+    links?: CallerLinks,
+    ids: readonly number[] = records.map(summaryId),
+  ): Promise<string[]> {
+    const views = links
+      ? await this.views.manyWithLinks(me, ids, links)
+      : await this.views.many(me, ids);
+    // Only the pictures of members who show them to connections wait for a signed address.
+    const found: string[] = [];
+    for (let index = 0; index < records.length; index += 1) {
+      const id = ids[index]!;
+      const v = views.get(id);
+      let text = records[index]!;
+      if (v && v.privacy === 'connections') {
+        const picture = await this.pictureFor(me, id, v);
+        text = text.replace(
+          /"image_url":"(?:[^"\\]|\\.)*"/,
+          `"image_url":${JSON.stringify(picture)}`,
+        );
+      }
+      const added = `,"verified":${v?.verified ?? false},"photos_locked":${!(v?.allowed ?? true)}`;
+      found.push(`${text.slice(0, -1)}${added}}`);
+    }
+    return found;
   }
 
   /** What `profile` adds for member `id` seen by `me`, and the picture address to show. */

@@ -6,6 +6,7 @@ import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHome } from '@/navigation/enterApp';
+import { prefetchLaterCode } from '@/platform/laterCode';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -40,6 +41,9 @@ export function LoginContainer({ navigation }: LoginProps) {
   const loading = useFirstLoadSelector((state) => state.Login.loading);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+
+  // The code of the screens after this one is fetched once the form is here, not before it.
+  useEffect(prefetchLaterCode, []);
 
   useEffect(() => {
     // The tabs become the whole root stack: after sign-up it holds a second sign-in screen, and

@@ -11,7 +11,8 @@ import { Assets } from '@/common/Assets';
 import { settings } from '@/common/settings';
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { hideStartupSplash } from '@/platform/startupSplash';
+import { hideStartupSplash, startupSplashShows } from '@/platform/startupSplash';
+import { warmSignedInScreens } from '@/navigation/rootScreens';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 
@@ -28,6 +29,7 @@ export function SplashContainer({ navigation }: SplashProps) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     let active = true;
     // The address the app was opened at is read alongside; it never delays the decision.
     const address = startAddress();
@@ -36,12 +38,21 @@ export function SplashContainer({ navigation }: SplashProps) {
     void readSessionRecord().then((record) => {
       if (!active) return;
       hideLaunchScreen();
-      // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_IN_MS,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start(hideStartupSplash);
+      if (record) warmSignedInScreens();
+      if (startupSplashShows()) {
+        // The page's own copy of the splash covers this one and fades in by itself (a CSS
+        // animation, off the script's thread): this one is drawn at full strength underneath, and
+        // the copy gives way when the fade-in time is over, as it would after the fade.
+        opacity.setValue(1);
+        fadeTimer = setTimeout(hideStartupSplash, FADE_IN_MS);
+      } else {
+        // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_IN_MS,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(hideStartupSplash);
+      }
       timer = setTimeout(() => {
         void address.then((path) => {
           if (!active) return;
@@ -56,6 +67,7 @@ export function SplashContainer({ navigation }: SplashProps) {
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
+      if (fadeTimer) clearTimeout(fadeTimer);
       hideLaunchScreen();
       hideStartupSplash();
     };
