@@ -55,4 +55,24 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  // Every text on screen goes through AppText and its presets (which also draw Indian scripts in
+  // their own faces); only AppText itself draws React Native's Text.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/AppText.tsx', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Show text with AppText (src/components/AppText.tsx) and a preset.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

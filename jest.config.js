@@ -11,6 +11,9 @@ const shared = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
+    // The contract shared with the backend, read from its sources.
+    '^@kalyora/contract$': '<rootDir>/contract/src/index.ts',
+    '^@kalyora/contract/(paths|profile|schemas)$': '<rootDir>/contract/src/$1.ts',
     // The browser build of axios runs over a fake fetch in Jest; tests reach real servers.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

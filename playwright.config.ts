@@ -94,6 +94,8 @@ export default defineConfig({
       // The long-thread journey writes a few hundred messages through the API.
       MESSAGE_RATE_LIMIT: '100000',
       WEB_ROOT: join(__dirname, 'dist'),
+      // Every answer is checked against its call's schema: one that leaves it fails the journey.
+      KALYORA_CHECK_ANSWERS: '1',
     },
   },
 });

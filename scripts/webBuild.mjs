@@ -119,10 +119,17 @@ const FIRST_SCREEN_FACES = [
 ];
 
 /**
+ * Chunks fetched only when asked for, never prefetched: a language's table (src/i18n/<code>.ts)
+ * and a script's font faces (src/platform/scriptFaces/<script>.ts), which only a member who
+ * chooses that language needs.
+ */
+const ON_DEMAND_CHUNK = /\/(hi|bn|ta|te|mr|devanagari|bengali|tamil|telugu)-[0-9a-f]+\.js$/;
+
+/**
  * Adds to index.html: a preload of the first screen's faces, so that they come beside the script
  * instead of after it (the app asks for them only once its code runs), and a prefetch of every
- * later chunk, which the browser fetches into its cache while the splash shows; a screen's code is
- * then read from the cache, not the network, when the screen first opens.
+ * later chunk but the on-demand ones, which the browser fetches into its cache while the splash
+ * shows; a screen's code is then read from the cache, not the network, when the screen first opens.
  */
 export function addHeadLinks(dir) {
   const indexPath = join(dir, 'index.html');
@@ -133,7 +140,10 @@ export function addHeadLinks(dir) {
   const loaded = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
   const faces = files.filter((file) => FIRST_SCREEN_FACES.some((face) => face.test(file)));
   const chunks = files.filter(
-    (file) => /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(file) && !loaded.has(file),
+    (file) =>
+      /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(file) &&
+      !loaded.has(file) &&
+      !ON_DEMAND_CHUNK.test(file),
   );
   const links = [
     ...faces.map(

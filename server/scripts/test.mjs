@@ -23,6 +23,8 @@ for (const name of ['TEST_DATABASE_URL', 'DATABASE_URL', 'DATABASE_SCHEMA', 'WOR
   delete env[name];
 // Server processes the tests start never reach a real push service.
 env.PUSH_EXPO_URL = 'http://127.0.0.1:9/--/api/v2/push/send';
+// Every answer is checked against the schema its call declares: one that leaves it fails.
+env.KALYORA_CHECK_ANSWERS = '1';
 
 function run(label, extra) {
   process.stdout.write(`\nBackend tests on ${label}\n`);

@@ -31,9 +31,9 @@ import { ensureDemoAccount, type DemoSignIn } from './seed/demo.js';
 import { ensureSeedPictures } from './seed/pictures.js';
 import { DEFAULT_SEED_MEMBERS, seedDatabase, seedPortraits } from './seed/seed.js';
 import { seedConnections } from './seed/connections.js';
-import { accountRoutes } from './routes/account.js';
+import { accountRoutes, signInRoutes } from './routes/account.js';
 import { chatRoutes } from './routes/chat.js';
-import { connectionRoutes } from './routes/connections.js';
+import { connectionRoutes, featureRoutes } from './routes/connections.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
 import { albumDir, photoFileRoutes, safetyRoutes } from './routes/safety.js';
@@ -42,7 +42,8 @@ import { storyRoutes } from './routes/stories.js';
 import { webRoutes } from './routes/web.js';
 import { vapidKeys } from './push/keys.js';
 import { Notifier, type PushOptions } from './push/notifier.js';
-import { pushRoutes } from './push/routes.js';
+import { pushKeyRoutes, pushRoutes } from './push/routes.js';
+import { answerLanguage, refusalIn } from './lib/answerLanguage.js';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -101,6 +102,11 @@ export type BuildOptions = {
   scryptCost?: ScryptCost;
   /** notifications: push service addresses, timings */
   push?: PushOptions;
+  /**
+   * Check every API answer against its call's schema and refuse one that does not fit (default:
+   * on when KALYORA_CHECK_ANSWERS is 1, as in the tests)
+   */
+  checkAnswers?: boolean;
 };
 
 declare module 'fastify' {
@@ -180,6 +186,7 @@ function resolveSettings(options: BuildOptions): Settings {
     memberScan: { ...DEFAULT_MEMBER_SCAN, ...options.memberScan },
     tokenTtlMs: (options.tokenTtlSeconds ?? 30 * 24 * 3600) * 1000,
     scryptCost: options.scryptCost ?? OWASP_SCRYPT,
+    checkAnswers: options.checkAnswers ?? process.env.KALYORA_CHECK_ANSWERS === '1',
   };
   for (const dir of [
     dataDir,
@@ -265,6 +272,31 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     await db.close();
   });
 
+  acceptEmptyForms(app);
+  await setUpSecurity(app, ctx, options);
+  await setUpBodies(app);
+  setUpErrors(app);
+  await setUpApi(app, ctx);
+  await setUpServing(app, ctx);
+  return app;
+}
+
+/** Time-outs of request bodies, the security headers, and the request limits. */
+async function setUpSecurity(app: FastifyInstance, ctx: Context, options: BuildOptions) {
+  bodyTimeouts(app, {
+    requestMs: options.requestTimeoutMs ?? 60_000,
+    uploadMs: options.uploadTimeoutMs ?? 180_000,
+    uploadPaths: UPLOAD_PATHS,
+  });
+  securityHeaders(app, ctx.settings.publicUrl);
+  // Limits per member and per source; each call names its own.
+  await app.register(rateLimit, {
+    global: false,
+    ...(ctx.sharedCounters ? { store: sharedRateLimitStore(ctx.sharedCounters) } : {}),
+  });
+}
+
+function acceptEmptyForms(app: FastifyInstance) {
   // The app sends "Content-Type: multipart/form-data" without a boundary on body-less calls.
   // Such a request carries an empty form; dropping the header keeps the multipart parser away.
   app.addHook('onRequest', async (request) => {
@@ -280,13 +312,10 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     if (!chunked && (length === undefined || length === '0'))
       delete request.raw.headers['content-type'];
   });
-  bodyTimeouts(app, {
-    requestMs: options.requestTimeoutMs ?? 60_000,
-    uploadMs: options.uploadTimeoutMs ?? 180_000,
-    uploadPaths: UPLOAD_PATHS,
-  });
-  securityHeaders(app, settings.publicUrl);
+}
 
+/** How request bodies are read (forms) and answers compressed. */
+async function setUpBodies(app: FastifyInstance) {
   await app.register(compress, ANSWER_COMPRESSION);
 
   app.addContentTypeParser(
@@ -308,9 +337,17 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       headerPairs: 100,
     },
   });
-  await app.register(rateLimit, {
-    global: false,
-    ...(shared ? { store: sharedRateLimitStore(shared) } : {}),
+}
+
+/** Refusals and failures: the API answers with an envelope, pictures and pages with a status. */
+function setUpErrors(app: FastifyInstance) {
+  // A refusal reads in the language the request asks for, where this backend has it written.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (!isRefusalEnvelope(payload)) return payload;
+    const language = answerLanguage(request.headers['accept-language']);
+    return language === 'en'
+      ? payload
+      : { ...payload, message: refusalIn(payload.message, language) };
   });
 
   app.setErrorHandler((error, request, reply) => {
@@ -340,19 +377,30 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ status: 500, message: GENERIC_FAILURE, data: null });
   });
+}
 
-  await registerApi(app, ctx, [
-    (api) => accountRoutes(app, api, ctx),
-    (api) => profileRoutes(api, ctx),
-    (api) => memberRoutes(api, ctx),
-    (api) => chatRoutes(api, ctx),
-    (api) => storyRoutes(api, ctx),
-    (api) => connectionRoutes(api, ctx),
-    (api) => pushRoutes(api, ctx.push!),
-    (api) => safetyRoutes(api, ctx),
-  ]);
+/** The API's calls under /api: the open ones, and those of a signed-in member. */
+async function setUpApi(app: FastifyInstance, ctx: Context) {
+  await registerApi(app, ctx, {
+    open: [signInRoutes, featureRoutes, pushKeyRoutes],
+    signedIn: [
+      accountRoutes,
+      profileRoutes,
+      memberRoutes,
+      chatRoutes,
+      storyRoutes,
+      connectionRoutes,
+      pushRoutes,
+      safetyRoutes,
+    ],
+  });
+}
+
+/** Pictures, album photos and the web build. */
+async function setUpServing(app: FastifyInstance, ctx: Context) {
+  const { settings } = ctx;
   // Album photos and pictures kept from some viewers: signed addresses only.
-  photoFileRoutes(app, ctx);
+  await app.register(photoFileRoutes, { ctx });
 
   await app.register(fastifyStatic, {
     root: settings.uploadsDir,
@@ -365,7 +413,12 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     settings.webRoot && existsSync(path.join(settings.webRoot, 'index.html'))
       ? settings.webRoot
       : null;
-  await webRoutes(app, webRoot);
+  await app.register(webRoutes, { webRoot });
+}
 
-  return app;
+/** An envelope whose status is not success, with a message text. */
+function isRefusalEnvelope(payload: unknown): payload is { status: number; message: string } {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { status, message } = payload as { status?: unknown; message?: unknown };
+  return typeof status === 'number' && status !== 200 && typeof message === 'string';
 }

@@ -7,7 +7,7 @@ import { ok, refused, serveDuringTests } from '@/testing/testServer';
 import { saveUserDataToStore, saveUserToken, setNavigationProp } from '@/store/login/actions';
 import type { NavigationHandle } from '@/store/login/types';
 
-import { client, FALLBACK_MESSAGE, post } from './client';
+import { client, fallbackMessage, post } from './client';
 import { login } from './login';
 import { members } from './members';
 
@@ -67,7 +67,7 @@ describe('answers', () => {
     [
       'a refused envelope without a message fails with the fallback',
       refused(''),
-      FALLBACK_MESSAGE,
+      fallbackMessage(),
       true,
     ],
     [
@@ -76,14 +76,14 @@ describe('answers', () => {
       'Made',
       false,
     ],
-    ['HTTP 204 fails with the fallback', { status: 204 }, FALLBACK_MESSAGE, false],
+    ['HTTP 204 fails with the fallback', { status: 204 }, fallbackMessage(), false],
     [
       'HTTP 500 fails with error_description',
       { status: 500, body: { error_description: 'Broken' } },
       'Broken',
       false,
     ],
-    ['HTTP 502 without a body fails with the fallback', { status: 502 }, FALLBACK_MESSAGE, false],
+    ['HTTP 502 without a body fails with the fallback', { status: 502 }, fallbackMessage(), false],
     [
       'HTTP 401 while signed out is an ordinary failure',
       { status: 401, body: { error_description: 'Bad login' } },
@@ -96,21 +96,21 @@ describe('answers', () => {
     expect(await failureOf(post('x'))).toBe(failure);
     if (alerted)
       expect(shownAlerts()).toEqual([
-        ['Kalyora', failure === FALLBACK_MESSAGE ? FALLBACK_MESSAGE : failure, ['OK']],
+        ['Kalyora', failure === fallbackMessage() ? fallbackMessage() : failure, ['OK']],
       ]);
     else expect(Alert.alert).not.toHaveBeenCalled();
   });
 
   it('no answer at all fails with the fallback', async () => {
     createTestStore('http://127.0.0.1:1/api/');
-    expect(await failureOf(post('x'))).toBe(FALLBACK_MESSAGE);
+    expect(await failureOf(post('x'))).toBe(fallbackMessage());
   });
 
   it('a request that never answers times out with the fallback', async () => {
     createTestStore(server.url);
     client.defaults.timeout = 300;
     server.handle(() => ({ neverAnswer: true }));
-    expect(await failureOf(post('x'))).toBe(FALLBACK_MESSAGE);
+    expect(await failureOf(post('x'))).toBe(fallbackMessage());
   });
 });
 

@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { showAlert, showAlertRedirection } from '@/common/alerts';
-import { messages } from '@/common/messages';
+import { currentLanguage, t } from '@/i18n/texts';
 import { settings, URLS } from '@/common/settings';
 import { ScreenName } from '@/common/ScreenName';
 import { clearStoredRecords } from '@/common/sessionRecord';
@@ -18,7 +18,8 @@ import { hasValue, isRecord, textOf } from '@/common/values';
 
 import { attachedStore } from './storeAccess';
 
-export const FALLBACK_MESSAGE = messages.SOMETHING_WENT_WRONG;
+/** The failure text when the answer gives none, in the language in force. */
+export const fallbackMessage = (): string => t('SOMETHING_WENT_WRONG');
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -63,6 +64,8 @@ function brackets(params: Record<string, unknown>): string {
 
 export function setHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   config.headers.set('Content-Type', 'multipart/form-data');
+  // The backend answers its own refusals (and the demo's option names) in the member's language.
+  config.headers.set('Accept-Language', currentLanguage());
   const user = attachedStore()?.getState().Login.user;
   if (config.bearer) config.headers.set('Authorization', `Bearer ${config.bearer}`);
   else if (hasValue(user)) config.headers.set('Authorization', `Bearer ${textOf(user?.token)}`);
@@ -74,13 +77,13 @@ function onAnswer(response: AxiosResponse): Promise<unknown> | unknown {
   const body: unknown = response.data;
   if (response.status !== 200) {
     const message = isRecord(body) ? textOf(body.message) : '';
-    return Promise.reject(message || FALLBACK_MESSAGE);
+    return Promise.reject(message || fallbackMessage());
   }
   const envelope: Envelope = isRecord(body) ? body : {};
   if (!isOkStatus(envelope.status)) {
     const message = textOf(envelope.message);
-    if (!response.config.quiet) showAlert(message || FALLBACK_MESSAGE);
-    return Promise.reject(message || FALLBACK_MESSAGE);
+    if (!response.config.quiet) showAlert(message || fallbackMessage());
+    return Promise.reject(message || fallbackMessage());
   }
   return unwrapEnvelope(envelope);
 }
@@ -117,17 +120,17 @@ function signOutOnUnauthorised(failure: string): Promise<never> {
  * in plain words, unless the screen says it itself or the offline banner already does.
  */
 function onNoAnswer(config: AxiosError['config']): Promise<never> {
-  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(FALLBACK_MESSAGE);
+  if (config?.quiet || config?.ownNoAnswerNotice) return Promise.reject(fallbackMessage());
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (!signedIn) {
     tellNoAnswer();
-    return Promise.reject(FALLBACK_MESSAGE);
+    return Promise.reject(fallbackMessage());
   }
   // The connection is read afresh: a request cut by the network dropping can fail before the
   // banner has heard of it, and the banner says it then.
   return isDeviceOfflineNow().then((offline) => {
     if (!offline) tellNoAnswer();
-    return Promise.reject(FALLBACK_MESSAGE);
+    return Promise.reject(fallbackMessage());
   });
 }
 
@@ -138,7 +141,7 @@ function tellNoAnswer(): void {
   const store = attachedStore() ?? null;
   if (store !== null && noticeOpenFor === store) return;
   noticeOpenFor = store;
-  showAlertRedirection(messages.SERVER_UNREACHABLE, () => {
+  showAlertRedirection(t('SERVER_UNREACHABLE'), () => {
     noticeOpenFor = null;
   });
 }
@@ -148,10 +151,10 @@ function onFailure(error: AxiosError): Promise<never> {
   if (!response) return onNoAnswer(error.config);
   const body: unknown = response.data;
   const failure = isEmptyBody(body)
-    ? FALLBACK_MESSAGE
+    ? fallbackMessage()
     : isRecord(body)
       ? textOf(body.error_description)
-      : FALLBACK_MESSAGE;
+      : fallbackMessage();
   const signedIn = hasValue(attachedStore()?.getState().Login.tokenDetail);
   if (response.status === 401 && signedIn && !error.config?.quiet)
     return signOutOnUnauthorised(failure);

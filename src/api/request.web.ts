@@ -1,8 +1,10 @@
 // In the browser the HTTP client (axios and its hooks) comes as a chunk of its own: nothing
 // before the sign-in form shows needs it. index.html has the browser fetch the chunk into its
 // cache while the splash shows (scripts/webBuild.mjs), so the first request only runs code that
-// is already here.
-import { messages } from '@/common/messages';
+// is already here. A module names only paths of the API the backend shares with the app.
+import type { ApiPath } from '@kalyora/contract/paths';
+
+import { t } from '@/i18n/texts';
 
 import type { Body, PostOptions } from './client';
 
@@ -17,16 +19,16 @@ function loadClient(): Promise<Client> {
   pending ??= import('./client').catch(() => {
     pending = undefined;
     // As for a request that got no answer: the worker shows the usual failure text.
-    return Promise.reject(messages.SOMETHING_WENT_WRONG);
+    return Promise.reject(t('SOMETHING_WENT_WRONG'));
   });
   return pending;
 }
 
-export function post(path: string, body?: Body, options: PostOptions = {}): Promise<unknown> {
+export function post(path: ApiPath, body?: Body, options: PostOptions = {}): Promise<unknown> {
   return loadClient().then((client) => client.post(path, body, options));
 }
 
-export function postSignOut(path: string, token: string): Promise<unknown> {
+export function postSignOut(path: ApiPath, token: string): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token));
 }
 

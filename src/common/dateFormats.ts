@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import { t } from '@/i18n/texts';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -51,7 +52,8 @@ export { dayjs };
 /** A member's birth date lies within the last 100 years (the backend refuses older ones too). */
 export const MAX_AGE_YEARS = 100;
 
-export const TOO_OLD_BIRTHDAY = 'The date of birth cannot be more than 100 years ago.';
+/** The refusal of such a date, in the language in force. */
+export const tooOldBirthday = (): string => t('TOO_OLD_BIRTHDAY');
 
 /** True for a date (text or Date) before this day 100 years ago; false for no date. */
 export function isBornTooLongAgo(value: unknown, today: Date = new Date()): boolean {

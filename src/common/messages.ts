@@ -1,12 +1,3 @@
-// The message table. Screens look an entry up by its key with t() from ./i18n.
-export const messages = {
-  ACTION_OK: 'OK',
-  VALIDATE_EMAIL_ADDRESS_REQUIRED: 'Please enter email address',
-  VALIDATE_EMAIL_ADDRESS_INVALID: 'Please enter valid email address',
-  SOMETHING_WENT_WRONG: 'Something went wrong, please try again.',
-  SERVER_UNREACHABLE: 'Kalyora could not reach the server. Check your connection and try again.',
-} as const;
-
-export type MessageKey = keyof typeof messages;
-
+// The alerts' title: the service's name, the same in every language. The texts the app shows are
+// in the catalogue (src/i18n/catalogue.ts), fetched with t() from '@/i18n/texts'.
 export const ALERT_TITLE = 'Kalyora';

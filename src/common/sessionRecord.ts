@@ -1,5 +1,6 @@
 // The stored session record: the one module that reads, writes, removes and clears it.
 import { AsyncPreference } from '@/common/AsyncPreference';
+import { forgetLanguageChoice } from '@/i18n/languageChoice';
 import { isRecord } from '@/common/values';
 import { forgetPreviousInstallation } from '@/platform/installMarker';
 import { clearAll, readItem, removeItem, writeItem } from '@/platform/secureStorage';
@@ -42,8 +43,8 @@ export async function writeSessionRecord(record: SessionRecord): Promise<void> {
 }
 
 /**
- * Removes the session record, and with it the member's saved searches and seen members; rejects
- * when the store could not remove the session record.
+ * Removes the session record, and with it the member's saved searches, seen members and language
+ * choice (the device's language is back); rejects when the store could not remove the record.
  */
 export async function removeSessionRecord(): Promise<void> {
   await removeItem(AsyncPreference.TOKEN);
@@ -52,9 +53,11 @@ export async function removeSessionRecord(): Promise<void> {
       removeItem(key).catch(() => undefined),
     ),
   );
+  await forgetLanguageChoice();
 }
 
-/** Removes the session record and every other key the app keeps. */
+/** Removes the session record and every other key the app keeps; the device's language is back. */
 export async function clearStoredRecords(): Promise<void> {
   await clearAll();
+  await forgetLanguageChoice();
 }

@@ -1,8 +1,11 @@
 // Text in the app's type: a preset names the font and size, `style` adds to it. The system's text
-// size applies on top, as on any Text.
+// size applies on top, as on any Text. In a language of an Indian script the phone draws the
+// preset's weight in that script's Noto face (the browser joins the faces to Poppins itself).
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fonts, type, ui } from '@/common/theme';
+import { useLanguage } from '@/i18n/texts';
+import { scriptFamily } from '@/platform/scriptFonts';
 
 const presets = StyleSheet.create({
   body: { fontFamily: fonts.REGULAR_400, fontSize: type.body, color: ui.text.primary },
@@ -18,5 +21,12 @@ export type AppTextPreset = keyof typeof presets;
 export type AppTextProps = TextProps & { preset?: AppTextPreset };
 
 export function AppText({ preset = 'body', style, ...props }: AppTextProps) {
-  return <Text {...props} style={[presets[preset], style]} />;
+  const language = useLanguage();
+  const styles = [presets[preset], style];
+  if (language !== 'en') {
+    const family = StyleSheet.flatten(styles).fontFamily;
+    const drawn = family ? scriptFamily(family) : family;
+    if (drawn !== family) styles.push({ fontFamily: drawn });
+  }
+  return <Text {...props} style={styles} />;
 }

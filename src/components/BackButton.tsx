@@ -6,6 +6,7 @@ import { Assets } from '@/common/Assets';
 import { icon, space } from '@/common/theme';
 
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 type BackButtonProps = {
   onPress: () => void;
@@ -16,13 +17,14 @@ type BackButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function BackButton({ onPress, text, label = 'Back', style }: BackButtonProps) {
+export function BackButton({ onPress, text, label, style }: BackButtonProps) {
+  const t = useTexts();
   return (
     <Pressable
       style={[text ? styles.row : null, style]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={text ?? label}
+      accessibilityLabel={text ?? label ?? t('ACTION_BACK')}
       hitSlop={hitSlopFor(text ? icon.md : icon.xl)}
     >
       <Image source={Assets.BACK} style={text ? styles.smallArrow : styles.arrow} />

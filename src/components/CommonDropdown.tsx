@@ -2,7 +2,7 @@
 // with the whole entry: the screen owns the value.
 import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { dropdownTrigger } from '@/a11y/labels';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+import { AppText } from './AppText';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -77,7 +78,7 @@ export function CommonDropdown<T extends DropdownEntry>({
     });
   return (
     <View style={[styles.container, containerStyle]}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={styles.row} ref={box} onTouchStart={measure} onLayout={measure}>
         <Dropdown
           ref={dropdown}
@@ -105,7 +106,7 @@ export function CommonDropdown<T extends DropdownEntry>({
           // Read as its title and the chosen entry; the library adds the role and the open state.
           accessibilityLabel={dropdownTrigger(title, chosen ? entryLabel(chosen, labelField) : '')}
           renderItem={(entry: T) => (
-            <Text style={styles.itemRow}>{entryLabel(entry, labelField)}</Text>
+            <AppText style={styles.itemRow}>{entryLabel(entry, labelField)}</AppText>
           )}
         />
         {rightIcon ? (

@@ -1,11 +1,12 @@
 // The browser's titled drop-down: a native select, so keyboards, screen readers and the browser's
 // own list work as on any page. Same inputs as the phone's; the screen owns the value.
 import { Picker } from '@react-native-picker/picker';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
+import { AppText } from './AppText';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -27,7 +28,7 @@ export function CommonDropdown<T extends DropdownEntry>({
   const chosen = entries.findIndex((entry) => entry[valueField] === value);
   return (
     <View style={[styles.container, containerStyle]}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText style={styles.title}>{title}</AppText>
       <View style={styles.row}>
         <Picker
           style={[styles.box, chosen < 0 && styles.placeholder]}

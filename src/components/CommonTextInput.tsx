@@ -7,7 +7,6 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type ViewStyle,
@@ -17,6 +16,7 @@ import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
+import { AppText } from './AppText';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -60,7 +60,7 @@ export function CommonTextInput({
 }: CommonTextInputProps) {
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {title ? <AppText style={styles.title}>{title}</AppText> : null}
       <View style={[styles.field, title ? styles.fieldBelowTitle : null]}>
         <TextInput
           style={styles.input}

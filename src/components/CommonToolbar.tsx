@@ -6,6 +6,7 @@ import { control, icon, shadows, space, textBox, ui } from '@/common/theme';
 import { AppText } from './AppText';
 
 import { BackButton } from './BackButton';
+import { useTexts } from '@/i18n/texts';
 
 export type CommonToolbarProps = {
   /** Draws the back arrow at the left. */
@@ -22,8 +23,9 @@ export function CommonToolbar({
   centerText,
   rightImage,
   onRightImageClick,
-  rightLabel = 'Filter',
+  rightLabel,
 }: CommonToolbarProps) {
+  const t = useTexts();
   // The bar sits under the status bar and any cut-out: its content starts below them.
   const { top, left, right } = useSafeAreaInsets();
   // With a button on either side both sides keep a button's room, so the title stays centred across
@@ -45,7 +47,7 @@ export function CommonToolbar({
             <TouchableOpacity
               onPress={onRightImageClick}
               accessibilityRole="button"
-              accessibilityLabel={rightLabel}
+              accessibilityLabel={rightLabel ?? t('ACTION_FILTER')}
               hitSlop={hitSlopFor(icon.xl)}
             >
               <Image source={rightImage} style={styles.picture} />

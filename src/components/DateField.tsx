@@ -3,11 +3,12 @@
 // its value or placeholder. A tap opens the date picker on the field's day (today when it shows
 // none), and a confirmed day is handed to `onPicked` (the screen formats and keeps it).
 import { useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { parseDate } from '@/common/dateFormats';
 import { control, fonts, radius, space, type, ui } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
+import { AppText } from './AppText';
 
 type DateFieldProps = {
   title: string;
@@ -28,11 +29,11 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
         onPress={() => setOpenedOn(parseDate(value)?.toDate() ?? new Date())}
         accessibilityRole="button"
       >
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
         <View style={styles.field}>
-          <Text style={[styles.text, !value && styles.placeholder]} testID="date-field-value">
+          <AppText style={[styles.text, !value && styles.placeholder]} testID="date-field-value">
             {value ? value : placeholder}
-          </Text>
+          </AppText>
         </View>
       </Pressable>
       <DatePicker

@@ -1,12 +1,15 @@
 // What a list shows when it has nothing: one centred line.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts, type, ui } from '@/common/theme';
+import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
-export function EmptyState({ text = 'No Data Found' }: { text?: string }) {
+export function EmptyState({ text }: { text?: string }) {
+  const t = useTexts();
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text ?? t('NO_DATA_FOUND')}</AppText>
     </View>
   );
 }

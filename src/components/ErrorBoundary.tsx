@@ -1,11 +1,13 @@
 // The last line of defence of the whole app: a screen that fails to draw shows a short message
 // and "Try again" (which draws the app afresh from the splash) instead of a blank page.
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 
 import { GradientButton } from './GradientButton';
+import { AppText } from './AppText';
+import { t } from '@/i18n/texts';
 
 export type ErrorBoundaryProps = { children: ReactNode };
 
@@ -31,8 +33,12 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (this.state.failed) {
       return (
         <View style={styles.screen} role="alert">
-          <Text style={styles.message}>Something went wrong.</Text>
-          <GradientButton title="Try again" onPress={this.tryAgain} style={styles.button} />
+          <AppText style={styles.message}>{t('SCREEN_FAILED')}</AppText>
+          <GradientButton
+            title={t('ACTION_TRY_AGAIN')}
+            onPress={this.tryAgain}
+            style={styles.button}
+          />
         </View>
       );
     }

@@ -1,8 +1,9 @@
 // The main action button: the theme's left-to-right gradient behind a white label.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { control, fonts, gradient, radius, space, textBox, type, ui } from '@/common/theme';
+import { AppText } from './AppText';
 
 export type GradientButtonProps = {
   title: string;
@@ -25,7 +26,7 @@ export function GradientButton({ title, onPress, style, accessibilityLabel }: Gr
         end={{ x: 1, y: 0.5 }}
         style={styles.gradient}
       >
-        <Text style={styles.label}>{title}</Text>
+        <AppText style={styles.label}>{title}</AppText>
       </LinearGradient>
     </Pressable>
   );

@@ -4,12 +4,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { DEVICE } from '@/common/DEVICE';
 import { ui } from '@/common/theme';
+import { useTexts } from '@/i18n/texts';
 
 export function Loader() {
+  const t = useTexts();
   return (
     <View style={styles.overlay} testID="loader" onStartShouldSetResponder={() => true}>
       {/* The spinner is the one progress bar, named so that it is announced. */}
-      <ActivityIndicator size="large" color={ui.accent} aria-label="Loading" />
+      <ActivityIndicator size="large" color={ui.accent} aria-label={t('LOADING')} />
     </View>
   );
 }

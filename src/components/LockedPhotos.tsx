@@ -6,8 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { space, type, ui } from '@/common/theme';
 
 import { AppText } from './AppText';
-
-export const LOCKED_PHOTOS_TEXT = 'Photos are visible once you both accept an interest.';
+import { useTexts } from '@/i18n/texts';
 
 export function arePhotosLocked(record: unknown): boolean {
   return typeof record === 'object' && record !== null && 'photos_locked' in record
@@ -19,12 +18,13 @@ export function arePhotosLocked(record: unknown): boolean {
 export type LockedPhotosNoteProps = { record: unknown; look?: 'strip' | 'block' };
 
 export function LockedPhotosNote({ record, look = 'strip' }: LockedPhotosNoteProps) {
+  const t = useTexts();
   const overlay = look === 'strip';
   if (!arePhotosLocked(record)) return null;
   return (
     <View style={overlay ? styles.overlay : styles.inline} testID="photos-locked">
       <AppText style={overlay ? styles.overlayText : styles.inlineText}>
-        {LOCKED_PHOTOS_TEXT}
+        {t('PHOTOS_LOCKED')}
       </AppText>
     </View>
   );

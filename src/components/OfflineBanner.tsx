@@ -1,13 +1,15 @@
 // "You're offline" above every signed-in screen while the device reports no connection. The app
 // draws it only while a member is signed in (src/navigation/App.tsx).
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { useIsOffline } from '@/platform/network';
 
 import { useTakesTopInset } from './topInset';
+import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export function OfflineBanner() {
   const offline = useIsOffline();
@@ -16,6 +18,7 @@ export function OfflineBanner() {
 
 /** Drawn under the status bar: it makes the room for it (the screen below then makes none). */
 function Banner() {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   useTakesTopInset();
   return (
@@ -27,7 +30,7 @@ function Banner() {
     >
       {/* Light icons on the banner's dark ground. */}
       <StatusBar style="light" />
-      <Text style={styles.text}>You&apos;re offline</Text>
+      <AppText style={styles.text}>{t('OFFLINE')}</AppText>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Assets } from '@/common/Assets';
 
 import { CommonTextInput, type CommonTextInputProps } from './CommonTextInput';
+import { useTexts } from '@/i18n/texts';
 
 export type PasswordFieldProps = Omit<
   CommonTextInputProps,
@@ -15,14 +16,16 @@ export type PasswordFieldProps = Omit<
   autofill: 'current-password' | 'new-password';
 };
 
-export function PasswordField({ eyeNames = 'password', ...props }: PasswordFieldProps) {
+export function PasswordField({ eyeNames, ...props }: PasswordFieldProps) {
+  const t = useTexts();
+  const field = eyeNames ?? t('PASSWORD_NAME');
   const [shown, setShown] = useState(false);
   return (
     <CommonTextInput
       {...props}
       secureTextEntry={!shown}
       rightIcon={shown ? Assets.EYE : Assets.CLOSE_EYE}
-      rightIconLabel={`${shown ? 'Hide' : 'Show'} ${eyeNames}`}
+      rightIconLabel={t(shown ? 'HIDE_SECRET' : 'SHOW_SECRET', { field })}
       onRightIconPress={() => setShown((current) => !current)}
     />
   );

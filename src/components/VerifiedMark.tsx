@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type VerifiedMarkProps = {
   /** A member summary or profile: marked when its `verified` is true. */
@@ -18,17 +19,18 @@ export function isVerified(record: unknown): boolean {
 }
 
 export function VerifiedMark({ record }: VerifiedMarkProps) {
+  const t = useTexts();
   if (!isVerified(record)) return null;
   return (
     <View
       style={styles.mark}
       accessible
       role="img"
-      accessibilityLabel="Verified member: ID checked by Kalyora"
+      accessibilityLabel={t('VERIFIED_MEMBER')}
       testID="verified-mark"
     >
       <AppText style={styles.text} aria-hidden>
-        {'\u2713 Verified'}
+        {t('VERIFIED')}
       </AppText>
     </View>
   );

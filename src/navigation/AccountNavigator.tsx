@@ -10,6 +10,7 @@ import { PhotoAlbum } from '@/screens/album/PhotoAlbum';
 import { DocumentProof } from '@/screens/idproof/DocumentProof';
 import { Detail } from '@/screens/stories/Detail';
 import { HappyStories } from '@/screens/stories/HappyStories';
+import { useTexts } from '@/i18n/texts';
 
 import type { AccountStackParamList } from './routeTypes';
 
@@ -18,6 +19,7 @@ const Stack = createNativeStackNavigator<AccountStackParamList>();
 const LAYOUT = screenMain();
 
 export function AccountNavigator() {
+  const t = useTexts();
   return (
     <Stack.Navigator
       initialRouteName={ScreenName.MY_ACCOUNT}
@@ -27,47 +29,47 @@ export function AccountNavigator() {
       <Stack.Screen
         name={ScreenName.MY_ACCOUNT}
         component={AccountContainer}
-        options={{ title: 'Account' }}
+        options={{ title: t('TITLE_ACCOUNT') }}
       />
       <Stack.Screen
         name={ScreenName.CHANGE_PASSWORD}
         component={ChangePassword}
-        options={{ title: 'Change password' }}
+        options={{ title: t('TITLE_CHANGE_PASSWORD') }}
       />
       <Stack.Screen
         name={ScreenName.STROIES}
         component={HappyStories}
-        options={{ title: 'Happy stories' }}
+        options={{ title: t('TITLE_HAPPY_STORIES') }}
       />
       <Stack.Screen
         name={ScreenName.DETAILS}
         component={Detail}
-        options={{ title: 'Happy story' }}
+        options={{ title: t('TITLE_HAPPY_STORY') }}
       />
       <Stack.Screen
         name={ScreenName.EDIT_PROFILE}
         component={EditProfile}
-        options={{ title: 'Edit profile' }}
+        options={{ title: t('TITLE_EDIT_PROFILE') }}
       />
       <Stack.Screen
         name={ScreenName.ID_PROOF}
         component={DocumentProof}
-        options={{ title: 'ID proof' }}
+        options={{ title: t('TITLE_ID_PROOF') }}
       />
       <Stack.Screen
         name={ScreenName.BLOCKED_MEMBERS}
         component={BlockedMembers}
-        options={{ title: 'Blocked members' }}
+        options={{ title: t('TITLE_BLOCKED_MEMBERS') }}
       />
       <Stack.Screen
         name={ScreenName.IGNORED_MEMBERS}
         component={IgnoredMembers}
-        options={{ title: 'Ignored members' }}
+        options={{ title: t('TITLE_IGNORED_MEMBERS') }}
       />
       <Stack.Screen
         name={ScreenName.PHOTO_ALBUM}
         component={PhotoAlbum}
-        options={{ title: 'My photos' }}
+        options={{ title: t('TITLE_MY_PHOTOS') }}
       />
     </Stack.Navigator>
   );

@@ -9,6 +9,7 @@ import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
 import { useFirstLoadStore } from '@/store/hooks';
 import { hasValue } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 
 import { createLinking, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
@@ -21,6 +22,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ROOT_LAYOUT = screenMain([ScreenName.HOME_TAB]);
 
 export function AppNavigator() {
+  const t = useTexts();
   const store = useFirstLoadStore();
   const signedIn = () => hasValue(store.getState().Login.user);
   const linking = useMemo(
@@ -56,19 +58,23 @@ export function AppNavigator() {
         <Stack.Screen
           name={ScreenName.LOGIN}
           component={LoginContainer}
-          options={{ title: 'Sign in' }}
+          options={{ title: t('TITLE_SIGN_IN') }}
         />
         <Stack.Screen
           name={ScreenName.FORGOT}
           component={ForgotPassword}
-          options={{ title: 'Reset password' }}
+          options={{ title: t('TITLE_RESET_PASSWORD') }}
         />
         <Stack.Screen
           name={ScreenName.REGISTER}
           component={RegisterContainer}
-          options={{ title: 'Sign up' }}
+          options={{ title: t('TITLE_SIGN_UP') }}
         />
-        <Stack.Screen name={ScreenName.CHAT} component={Chat} options={{ title: 'Chat' }} />
+        <Stack.Screen
+          name={ScreenName.CHAT}
+          component={Chat}
+          options={{ title: t('TITLE_CHAT') }}
+        />
         <Stack.Screen name={ScreenName.HOME_TAB} component={HomeTabs} />
       </Stack.Navigator>
     </NavigationContainer>

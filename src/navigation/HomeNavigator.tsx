@@ -5,6 +5,7 @@ import { ScreenName } from '@/common/ScreenName';
 import { FilterMember } from '@/screens/filter/FilterMember';
 import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
 import { ActiveMember } from '@/screens/members/ActiveMember';
+import { useTexts } from '@/i18n/texts';
 
 import type { MembersStackParamList } from './routeTypes';
 
@@ -13,6 +14,7 @@ const Stack = createNativeStackNavigator<MembersStackParamList>();
 const LAYOUT = screenMain();
 
 export function HomeNavigator() {
+  const t = useTexts();
   return (
     <Stack.Navigator
       initialRouteName={ScreenName.HOME_INNER}
@@ -22,17 +24,17 @@ export function HomeNavigator() {
       <Stack.Screen
         name={ScreenName.HOME_INNER}
         component={ActiveMember}
-        options={{ title: 'Members' }}
+        options={{ title: t('TITLE_MEMBERS') }}
       />
       <Stack.Screen
         name={ScreenName.FILTER}
         component={FilterMember}
-        options={{ title: 'Advanced search' }}
+        options={{ title: t('TITLE_ADVANCED_SEARCH') }}
       />
       <Stack.Screen
         name={ScreenName.MEMBER_DETAIL}
         component={MemberDetails}
-        options={{ title: 'Member detail' }}
+        options={{ title: t('TITLE_MEMBER_DETAIL') }}
       />
     </Stack.Navigator>
   );

@@ -8,6 +8,7 @@ import { Interests } from '@/screens/interests/Interests';
 import { getFeatures } from '@/store/connections/actions';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch } from '@/store/hooks';
+import { useTexts } from '@/i18n/texts';
 
 import { AccountNavigator } from './AccountNavigator';
 import { HomeNavigator } from './HomeNavigator';
@@ -19,6 +20,7 @@ const Tabs = createBottomTabNavigator<HomeTabParamList>();
 const LAYOUT = screenMain([ScreenName.HOME, ScreenName.ACCOUNT_NAVIGATOR]);
 
 export function HomeTabs() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   // Once per sign-in: which additions the backend serves. Without connections no tab for them.
   useEffect(() => {
@@ -37,13 +39,13 @@ export function HomeTabs() {
         <Tabs.Screen
           name={ScreenName.INTERESTS}
           component={Interests}
-          options={{ title: 'Interests' }}
+          options={{ title: t('TITLE_INTERESTS') }}
         />
       ) : null}
       <Tabs.Screen
         name={ScreenName.CHATLIST}
         component={ChatList}
-        options={{ title: 'Messaging' }}
+        options={{ title: t('TITLE_MESSAGING') }}
       />
       <Tabs.Screen name={ScreenName.ACCOUNT_NAVIGATOR} component={AccountNavigator} />
     </Tabs.Navigator>

@@ -1,17 +1,22 @@
 // The count at the corner of a tab's picture; the tab's name already says it to screen readers.
 // Drawn after the label (so the tab's text reads "Chat 4"), placed over the picture.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { formatNumber, useLanguage } from '@/i18n/texts';
 
 export const BADGE_MAX = 99;
 
 export function TabBadge({ count }: { count: number }) {
+  // In the language's own digits, as the tab's name says them.
+  useLanguage();
+  const shown = count > BADGE_MAX ? `${formatNumber(BADGE_MAX)}+` : formatNumber(count);
   return (
     <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
       {/* The blank keeps the tab's text "Chat 4" (not "Chat4"), which its name must contain; a
           blank at the start of a line is not drawn. */}
-      <Text style={styles.text}>{` ${count > BADGE_MAX ? `${BADGE_MAX}+` : String(count)}`}</Text>
+      <AppText style={styles.text}>{` ${shown}`}</AppText>
     </View>
   );
 }

@@ -2,12 +2,14 @@
 // (a tap, Android's back, a navigation from a screen).
 import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Assets } from '@/common/Assets';
 import { ScreenName } from '@/common/ScreenName';
 import { fonts, icon, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 import {
   currentLink,
@@ -22,14 +24,15 @@ import { TabBadge } from './TabBadge';
 import { useBadges } from './useBadges';
 
 const TABS = [
-  { label: 'Members', picture: Assets.MEMBER, route: ScreenName.HOME },
+  { label: 'TAB_MEMBERS', picture: Assets.MEMBER, route: ScreenName.HOME },
   // Only while the backend serves connections (the tab navigator then holds the route).
-  { label: 'Interests', picture: Assets.INTEREST, route: ScreenName.INTERESTS },
-  { label: 'Chat', picture: Assets.CHAT, route: ScreenName.CHATLIST },
-  { label: 'Profile', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
-] as const;
+  { label: 'TAB_INTERESTS', picture: Assets.INTEREST, route: ScreenName.INTERESTS },
+  { label: 'TAB_CHAT', picture: Assets.CHAT, route: ScreenName.CHATLIST },
+  { label: 'TAB_PROFILE', picture: Assets.SM_PROFILE, route: ScreenName.ACCOUNT_NAVIGATOR },
+] as const satisfies readonly { label: TextKey; picture: unknown; route: string }[];
 
 export function TabBar({ navigation, state }: BottomTabBarProps) {
+  const t = useTexts();
   const selected = state.routes[state.index]?.name;
   const insets = useSafeAreaInsets();
   const badges = useBadges(selected);
@@ -46,6 +49,7 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
       {TABS.filter((tab) => state.routeNames.includes(tab.route)).map((tab) => {
         const isSelected = tab.route === selected;
         const count = counts[tab.route] ?? 0;
+        const label = t(tab.label);
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? ui.accent : ui.text.hint;
         const labelColor = isSelected ? ui.text.accent : ui.text.hint;
@@ -61,12 +65,12 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
             {...currentLink(isSelected)}
             nativeID={isSelected ? NAVIGATION_CURRENT : undefined}
             // The count is read after the name, as it is drawn after it.
-            aria-label={count > 0 ? `${tab.label} ${count} new` : tab.label}
+            aria-label={count > 0 ? t('TAB_NEW', { tab: label, count }) : label}
             onPress={open}
             {...enterActivates(open)}
           >
             <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
-            <Text
+            <AppText
               style={[
                 styles.label,
                 {
@@ -75,8 +79,8 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
                 },
               ]}
             >
-              {tab.label}
-            </Text>
+              {label}
+            </AppText>
             {count > 0 ? <TabBadge count={count} /> : null}
           </Pressable>
         );

@@ -1,5 +1,11 @@
 // Everything that is not needed before the sign-in form shows: sign-up, reset, the conversation,
 // the home tabs with their navigators and screens, and the offline banner of signed-in screens.
+import { screenTexts } from '@/i18n/screenTexts';
+import { addEnglish } from '@/i18n/texts';
+
+// Their English texts come with them.
+addEnglish(screenTexts);
+
 export { OfflineBanner } from '@/components/OfflineBanner';
 export { Chat } from '@/screens/chat/Chat';
 export { ForgotPassword } from '@/screens/forgot/ForgotPassword';

@@ -2,24 +2,27 @@
 // fetch every chunk into its cache while the splash shows (scripts/webBuild.mjs), so opening the
 // screen only runs code that is already here.
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 /** The screen's own chunk could not be fetched (the connection dropped): say so, offer a retry. */
 function ChunkFailed() {
+  const t = useTexts();
   return (
     <View style={styles.failed}>
-      <Text style={styles.message} accessibilityRole="alert">
-        This screen could not be loaded. Check your connection and try again.
-      </Text>
+      <AppText style={styles.message} accessibilityRole="alert">
+        {t('CHUNK_FAILED')}
+      </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('ACTION_TRY_AGAIN')}
         onPress={() => window.location.reload()}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <AppText style={styles.retryText}>{t('ACTION_TRY_AGAIN')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,12 +1,14 @@
 // iOS: the system's date picker in a modal sheet; the picked day counts only on Confirm.
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts, space, ui } from '@/common/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
+import { AppText } from '@/components/AppText';
+import { t } from '@/i18n/texts';
 
 export function DatePicker(props: DatePickerProps) {
   // Mounted afresh at each opening, so it always starts on the given day.
@@ -28,19 +30,19 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('ACTION_CANCEL')}
               onPress={onCancel}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+              <AppText style={[styles.buttonText, styles.cancel]}>{t('ACTION_CANCEL')}</AppText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Confirm"
+              accessibilityLabel={t('ACTION_CONFIRM')}
               onPress={() => onConfirm(picked)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Confirm</Text>
+              <AppText style={styles.buttonText}>{t('ACTION_CONFIRM')}</AppText>
             </Pressable>
           </View>
           <DateTimePicker

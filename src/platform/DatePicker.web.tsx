@@ -1,6 +1,6 @@
 // The phone pickers draw nothing in the browser: a modal with a date input, Confirm and Cancel.
 import { createElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from '@/a11y/DialogLayer';
 
@@ -8,6 +8,8 @@ import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import { useBackCloses } from './backCloses';
 import type { DatePickerProps } from './datePickerTypes';
+import { AppText } from '@/components/AppText';
+import { t } from '@/i18n/texts';
 
 function toInputValue(date: Date): string {
   const month = String(date.getMonth() + 1).padStart(2, '0');
@@ -33,31 +35,31 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
   return (
     <DialogLayer onEscape={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal aria-label="Pick a date">
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={t('PICK_A_DATE')}>
           {createElement('input', {
             type: 'date',
             value,
-            'aria-label': 'Date',
+            'aria-label': t('DATE'),
             onChange: (event: { target: { value: string } }) => setValue(event.target.value),
             style: { fontSize: type.title, padding: space.md, fontFamily: 'inherit' },
           })}
           <View style={styles.buttons}>
             <Pressable
               role="button"
-              accessibilityLabel="Cancel"
+              accessibilityLabel={t('ACTION_CANCEL')}
               onPress={onCancel}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, styles.cancel]}>Cancel</Text>
+              <AppText style={[styles.buttonText, styles.cancel]}>{t('ACTION_CANCEL')}</AppText>
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel="Confirm"
+              accessibilityLabel={t('ACTION_CONFIRM')}
               disabled={!picked}
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Confirm</Text>
+              <AppText style={styles.buttonText}>{t('ACTION_CONFIRM')}</AppText>
             </Pressable>
           </View>
         </View>

@@ -2,7 +2,7 @@
 // Alerts queue: the next one shows when the current one's button is pressed. The modal keeps the
 // focus inside while one shows and gives it back when it closes.
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogLayer } from '@/a11y/DialogLayer';
 
@@ -10,6 +10,7 @@ import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
 import type { AlertButton } from './alertTypes';
 import { dialogHistorySettled, useBackCloses } from './backCloses';
+import { AppText } from '@/components/AppText';
 
 type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -84,13 +85,13 @@ export function AlertHost() {
         >
           {/* Large text makes the dialog grow up to the window; beyond that its texts scroll. */}
           <ScrollView style={styles.texts} contentContainerStyle={styles.textsContent}>
-            <Text style={styles.title} nativeID={titleId}>
+            <AppText style={styles.title} nativeID={titleId}>
               {alert.title}
-            </Text>
+            </AppText>
             {alert.message ? (
-              <Text style={styles.message} nativeID={messageId}>
+              <AppText style={styles.message} nativeID={messageId}>
                 {alert.message}
-              </Text>
+              </AppText>
             ) : null}
           </ScrollView>
           <View style={styles.buttons}>
@@ -102,9 +103,11 @@ export function AlertHost() {
                 onPress={() => press(alert, button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                <AppText
+                  style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}
+                >
                   {button.text}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </View>

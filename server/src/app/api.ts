@@ -1,9 +1,13 @@
 // The API's calls: POST /api/<path>, the form read before the handler, and for signed-in calls
-// the bearer token checked before any of the body is read.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+// the bearer token checked before any of the body is read. Each module of calls is a Fastify
+// plugin, registered under /api in the open scope or in the signed-in one.
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { ApiPath } from '@kalyora/contract/paths';
+import { Envelope as EnvelopeSchema, OpenData, type TSchema } from '@kalyora/contract/schemas';
 
 import { sessionOwner } from '../data/sessions.js';
 import { bearerToken, tokenHash } from '../lib/tokens.js';
+import { answerCheck } from './answerCheck.js';
 import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
 import { Form, readForm } from './forms.js';
@@ -46,55 +50,71 @@ export type ApiOptions = {
   signedIn: boolean;
   /** a per-member limit, checked after the sign-in check and before the body is read */
   limit?: MemberLimit;
+  /** the schema of the answer's data part (the envelope around it is the same for every call) */
+  answer?: TSchema;
 };
 
-export type RegisterApi = (path: string, options: ApiOptions, handler: ApiHandler) => void;
+export type RegisterApi = (path: ApiPath, options: ApiOptions, handler: ApiHandler) => void;
 
-/** A module of API calls: declares each with `api`. */
-export type ApiRoutes = (api: RegisterApi) => void;
+/** What every module of calls is handed. */
+export type ApiPluginOptions = { ctx: Context };
 
-type ApiCall = { path: string; options: ApiOptions; handler: ApiHandler };
+/** A module of API calls: a plugin for the open or the signed-in scope. */
+export type ApiPlugin = FastifyPluginAsync<ApiPluginOptions>;
 
 /**
- * Registers the API under /api as two plugins: the open calls, and the signed-in calls in a scope
- * whose token guard runs before any of theirs (a member limit, then the body).
+ * The declaring function of a module registered in `scope`: each call gets its member limit, the
+ * form read before its handler, and the schema its answer is written (and in tests checked) by.
+ * A call declared for the other scope is a mistake found at start.
  */
-export async function registerApi(
-  app: FastifyInstance,
-  ctx: Context,
-  modules: readonly ApiRoutes[],
-): Promise<void> {
-  // Set by the hooks below; declared up front so every request has the same shape.
-  app.decorateRequest('form', null as unknown as Form);
-  app.decorateRequest('memberId', 0);
-  app.decorateRequest('tokenHash', '');
-
-  const open: ApiCall[] = [];
-  const signedIn: ApiCall[] = [];
-  for (const declare of modules) {
-    declare((path, options, handler) =>
-      (options.signedIn ? signedIn : open).push({ path, options, handler }),
-    );
-  }
-  const addCall = (scope: FastifyInstance, { path, options, handler }: ApiCall) =>
+export function apiCalls(scope: FastifyInstance, signedIn: boolean): RegisterApi {
+  return (path, options, handler) => {
+    if (options.signedIn !== signedIn) {
+      throw new Error(
+        `The call ${path} is declared ${options.signedIn ? 'signed-in' : 'open'} in a module ` +
+          `registered ${signedIn ? 'signed-in' : 'open'}.`,
+      );
+    }
     scope.post(`/${path}`, {
-      onRequest: options.limit ? [memberLimiter(app, path, options.limit)] : [],
+      schema: { response: { 200: EnvelopeSchema(options.answer ?? OpenData) } },
+      onRequest: options.limit ? [memberLimiter(scope, path, options.limit)] : [],
       preValidation: async (request) => {
         request.form = await readForm(request);
       },
       handler,
     });
+  };
+}
+
+export type ApiModules = { open: readonly ApiPlugin[]; signedIn: readonly ApiPlugin[] };
+
+/**
+ * Registers the API under /api as two scopes: the open calls, and the signed-in calls, whose
+ * token guard runs before any of theirs (a member limit, then the body).
+ */
+export async function registerApi(
+  app: FastifyInstance,
+  ctx: Context,
+  modules: ApiModules,
+): Promise<void> {
+  // Set by the hooks below; declared up front so every request has the same shape.
+  app.decorateRequest('form', null as unknown as Form);
+  app.decorateRequest('memberId', 0);
+  app.decorateRequest('tokenHash', '');
+  const check = ctx.settings.checkAnswers ? answerCheck() : null;
 
   await app.register(
     async (scope) => {
-      for (const call of open) addCall(scope, call);
+      if (check) scope.addHook('preSerialization', check);
+      for (const plugin of modules.open) await scope.register(plugin, { ctx });
     },
     { prefix: '/api' },
   );
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', memberGuard(ctx));
-      for (const call of signedIn) addCall(scope, call);
+      if (check) scope.addHook('preSerialization', check);
+      for (const plugin of modules.signedIn) await scope.register(plugin, { ctx });
     },
     { prefix: '/api' },
   );

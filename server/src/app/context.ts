@@ -32,6 +32,8 @@ export type Settings = {
   memberScan: MemberScan;
   tokenTtlMs: number;
   scryptCost: ScryptCost;
+  /** every API answer checked against its call's schema (tests) */
+  checkAnswers: boolean;
 };
 
 export class Context {

@@ -1,6 +1,9 @@
 // The additions this backend serves beyond the app's original calls, by name: the app asks
 // `features` once and hides what is not listed (an older backend answers that path with 404).
-export const FEATURES: readonly string[] = [
+import type { FeatureName } from '@kalyora/contract/paths';
+
+/** The names are the contract's: the app knows each of them. */
+export const FEATURES: readonly FeatureName[] = [
   // `connection` on member summaries and profiles, respondInterest, connections, unignore
   'connections',
   // block, and its exclusions on every path
@@ -19,4 +22,7 @@ export const FEATURES: readonly string[] = [
   'photoPrivacy',
   'verification',
   'reportEvidence',
+  // Accept-Language: refusals, the profile form's section `label`s and the demo's option names
+  // in Hindi, Bengali, Tamil, Telugu or Marathi where held (lib/answerLanguage.ts)
+  'languages',
 ];

@@ -1,12 +1,13 @@
 // The form fields the trust-and-safety additions read: the "verified only" criterion, a photo id,
 // the album's new order, and a report's evidence and reason.
+import { VERIFIED_ONLY } from '@kalyora/contract/paths';
 import { refuse } from './envelope.js';
 import type { Form } from './forms.js';
 import { shapes } from './shapes.js';
 
 /** "1": verified members only; "", "0" or not sent: anyone. */
 export function verifiedOnlyCriterion(form: Form): true | null {
-  const text = form.text('verified_only').trim();
+  const text = form.text(VERIFIED_ONLY).trim();
   if (text === '1') return true;
   if (text === '' || text === '0') return null;
   refuse('Verified only must be 1 or 0 (verified_only).');

@@ -8,6 +8,11 @@ export function summaryId(json: string): number {
   return match ? Number(match[1]) : Number((JSON.parse(json) as { user_id: number }).user_id);
 }
 
+/** A composed summary as the object the answer's serializer writes. */
+export function parseRecord(json: string): Record<string, unknown> {
+  return JSON.parse(json) as Record<string, unknown>;
+}
+
 /** The summary with `connection` (and any further fields) added at its end. */
 export function withConnection(
   json: string,

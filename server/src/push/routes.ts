@@ -1,10 +1,14 @@
 // Notification calls: the Web Push public key, registering a device, and the member's settings.
 import { isIP } from 'node:net';
-import type { RegisterApi } from '../app/api.js';
+import {
+  PushKey,
+  PushRegistered,
+  PushSettings as PushSettingsAnswer,
+} from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
 import type { MemberLimit } from '../app/limits.js';
-import type { Notifier } from './notifier.js';
 import { MAX_DEVICES, type DeviceKind, type PushSettings } from './store.js';
 
 const REGISTER_LIMIT: MemberLimit = {
@@ -116,74 +120,88 @@ export function signOutToken(form: Form): string | null {
   return text;
 }
 
-export function pushRoutes(api: RegisterApi, notifier: Notifier): void {
-  const { store } = notifier;
-
-  api('webPushKey', { signedIn: false }, () =>
+/** The open call of notifications: the key browsers subscribe with. */
+export const pushKeyRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const notifier = ctx.push!;
+  apiCalls(scope, false)('webPushKey', { signedIn: false, answer: PushKey }, () =>
     ok('Push key loaded.', { publicKey: notifier.publicKey }),
   );
+};
 
-  api('registerPush', { signedIn: true, limit: REGISTER_LIMIT }, async (request) => {
-    const form = request.form;
-    const kind = form.text('kind').trim() as DeviceKind;
-    if (kind !== 'expo' && kind !== 'webpush') {
-      refuse('Please choose a kind of device: "expo" or "webpush" (kind).');
-    }
-    let token: string;
-    let subscription = '';
-    if (kind === 'expo') {
-      token = form.text('token').trim();
-      if (token === '') refuse("Please send the device's push token (token).");
-      if (!EXPO_TOKEN.test(token)) refuse('The push token is not valid (token).');
-    } else {
-      const parsed = subscriptionField(form, notifier.allowLocalEndpoints);
-      token = parsed.endpoint;
-      subscription = parsed.json;
-    }
-    const utcOffset = offsetField(form);
-    const devices = await store.register(
-      {
-        member_id: request.memberId,
-        session_hash: request.tokenHash,
+export const pushRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
+  const notifier = ctx.push!;
+  const { store } = notifier;
+
+  api(
+    'registerPush',
+    { signedIn: true, answer: PushRegistered, limit: REGISTER_LIMIT },
+    async (request) => {
+      const form = request.form;
+      const kind = form.text('kind').trim() as DeviceKind;
+      if (kind !== 'expo' && kind !== 'webpush') {
+        refuse('Please choose a kind of device: "expo" or "webpush" (kind).');
+      }
+      let token: string;
+      let subscription = '';
+      if (kind === 'expo') {
+        token = form.text('token').trim();
+        if (token === '') refuse("Please send the device's push token (token).");
+        if (!EXPO_TOKEN.test(token)) refuse('The push token is not valid (token).');
+      } else {
+        const parsed = subscriptionField(form, notifier.allowLocalEndpoints);
+        token = parsed.endpoint;
+        subscription = parsed.json;
+      }
+      const utcOffset = offsetField(form);
+      const devices = await store.register(
+        {
+          member_id: request.memberId,
+          session_hash: request.tokenHash,
+          kind,
+          token,
+          subscription,
+          utc_offset: utcOffset,
+        },
+        Date.now(),
+      );
+      return ok('Notifications are on for this device.', {
         kind,
-        token,
-        subscription,
-        utc_offset: utcOffset,
-      },
-      Date.now(),
-    );
-    return ok('Notifications are on for this device.', {
-      kind,
-      utcOffsetMinutes: utcOffset,
-      devices,
-      max_devices: MAX_DEVICES,
-    });
-  });
+        utcOffsetMinutes: utcOffset,
+        devices,
+        max_devices: MAX_DEVICES,
+      });
+    },
+  );
 
-  api('pushSettings', { signedIn: true }, async (request) =>
+  api('pushSettings', { signedIn: true, answer: PushSettingsAnswer }, async (request) =>
     ok('Notification settings loaded.', settingsRecord(await store.settings(request.memberId))),
   );
 
-  api('updatePushSettings', { signedIn: true, limit: SETTINGS_LIMIT }, async (request) => {
-    const form = request.form;
-    const settings = await store.settings(request.memberId);
-    for (const [field, label] of FLAG_FIELDS) {
-      if (!form.has(field)) continue;
-      const text = form.text(field).trim();
-      if (text !== '1' && text !== '0')
-        refuse(`${label}: please choose "1" (on) or "0" (off) (${field}).`);
-      settings[field] = text === '1';
-    }
-    for (const [field, label] of [
-      ['quiet_start', 'Quiet hours start'],
-      ['quiet_end', 'Quiet hours end'],
-    ] as const) {
-      if (!form.has(field)) continue;
-      const match = CLOCK.exec(form.text(field).trim());
-      if (!match) refuse(`${label} must be a time such as "22:00" (${field}).`);
-      settings[field] = Number(match[1]) * 60 + Number(match[2]);
-    }
-    await store.saveSettings(request.memberId, settings);
-    return ok('Your notification settings have been saved.', settingsRecord(settings));
-  });
-}
+  api(
+    'updatePushSettings',
+    { signedIn: true, answer: PushSettingsAnswer, limit: SETTINGS_LIMIT },
+    async (request) => {
+      const form = request.form;
+      const settings = await store.settings(request.memberId);
+      for (const [field, label] of FLAG_FIELDS) {
+        if (!form.has(field)) continue;
+        const text = form.text(field).trim();
+        if (text !== '1' && text !== '0')
+          refuse(`${label}: please choose "1" (on) or "0" (off) (${field}).`);
+        settings[field] = text === '1';
+      }
+      for (const [field, label] of [
+        ['quiet_start', 'Quiet hours start'],
+        ['quiet_end', 'Quiet hours end'],
+      ] as const) {
+        if (!form.has(field)) continue;
+        const match = CLOCK.exec(form.text(field).trim());
+        if (!match) refuse(`${label} must be a time such as "22:00" (${field}).`);
+        settings[field] = Number(match[1]) * 60 + Number(match[2]);
+      }
+      await store.saveSettings(request.memberId, settings);
+      return ok('Your notification settings have been saved.', settingsRecord(settings));
+    },
+  );
+};

@@ -1,9 +1,14 @@
 // Sign-in, sign-up, password reset and change, and the member's own account: picture, identity
 // document, deactivation and deletion.
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import {
+  DocumentAnswer,
+  LoginAnswer,
+  NoData,
+  PictureAnswer,
+  SignupAnswer,
+} from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import {
   UPLOADED_NAME,
@@ -44,13 +49,14 @@ export const RESET_MESSAGE =
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 const TOO_MANY_REQUESTS = 'Too many requests. Please wait a minute and try again.';
 
-export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Context): void {
+/** Sign-in, sign-up and the password reset: the open calls. */
+export const signInRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, false);
   const { settings } = ctx;
   const accounts = new Accounts(ctx.db);
   const pictureUrl = (name: string | null) => ctx.pictureUrl(name);
   const limit = settings.loginRateLimit;
   const window = settings.loginWindowMs;
-  const limits = settings.memberLimits;
   const signIns = new SignInLimits(
     {
       perPair: limit,
@@ -75,13 +81,13 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     ctx.sharedCounters,
     'reset',
   );
-  const signupByClient = app.createRateLimit({
+  const signupByClient = scope.createRateLimit({
     max: limit,
     timeWindow: window,
     keyGenerator: (r) => `signup:client:${r.ip}`,
   });
 
-  api('Login', { signedIn: false }, async (request, reply) => {
+  api('Login', { signedIn: false, answer: LoginAnswer }, async (request, reply) => {
     const email = request.form.text('email').trim();
     const password = request.form.text('password');
     if (email === '') refuse('Please enter email address.');
@@ -124,7 +130,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
 
   const DUPLICATE = 'An account with this email address already exists. Please sign in instead.';
 
-  api('Signup', { signedIn: false }, async (request, reply) => {
+  api('Signup', { signedIn: false, answer: SignupAnswer }, async (request, reply) => {
     const allowed = await signupByClient(request);
     if (!allowed.isAllowed && allowed.isExceeded) {
       return reply.code(429).send({ error_description: TOO_MANY_REQUESTS });
@@ -192,7 +198,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     });
   });
 
-  api('forgotPassword', { signedIn: false }, async (request, reply) => {
+  api('forgotPassword', { signedIn: false, answer: NoData }, async (request, reply) => {
     const email = request.form.text('email').trim();
     if (email === '') refuse('Please enter email address.');
     if (!isEmail(email)) refuse('Please enter valid email address.');
@@ -218,8 +224,16 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     }
     return ok(RESET_MESSAGE, null);
   });
+};
 
-  api('logout', { signedIn: true }, async (request) => {
+/** The signed-in member's own account. */
+export const accountRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
+  const { settings } = ctx;
+  const accounts = new Accounts(ctx.db);
+  const limits = settings.memberLimits;
+
+  api('logout', { signedIn: true, answer: NoData }, async (request) => {
     // The device's push token, when sent: it stops receiving this member's notifications.
     const pushToken = signOutToken(request.form);
     if (pushToken !== null) await ctx.push?.store.unregister(request.memberId, pushToken);
@@ -233,7 +247,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     ctx.sharedCounters,
     'changePassword:wrong',
   );
-  api('changePassword', { signedIn: true }, async (request) => {
+  api('changePassword', { signedIn: true, answer: NoData }, async (request) => {
     const f = request.form;
     const oldPassword = f.text('old_password');
     const newPassword = f.text('new_password');
@@ -265,7 +279,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok('Your password has been changed. Other devices have been signed out.', null);
   });
 
-  api('deactivateAccount', { signedIn: true }, async (request) => {
+  api('deactivateAccount', { signedIn: true, answer: NoData }, async (request) => {
     await accounts.deactivate(request.memberId);
     return ok(
       'Your account has been deactivated. Sign in again at any time to reactivate it.',
@@ -273,7 +287,7 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     );
   });
 
-  api('deleteAccount', { signedIn: true }, async (request) => {
+  api('deleteAccount', { signedIn: true, answer: NoData }, async (request) => {
     const albumFiles = await photosOf(ctx).albums.fileNames(request.memberId);
     const { picture, documents } = await accounts.delete(request.memberId);
     const files = [
@@ -285,55 +299,63 @@ export function accountRoutes(app: FastifyInstance, api: RegisterApi, ctx: Conte
     return ok('Your account and all its data have been deleted.', null);
   });
 
-  api('updateProfile', { signedIn: true, limit: limits.updateProfile }, async (request) => {
-    const file = request.form.file('file_original_name');
-    if (!file) refuse('Please choose a picture to upload.');
-    const type = sniffPicture(file.data);
-    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
-    const picture = await reencodePicture(file.data, type);
-    const name = generatedName(type.extension);
-    const stored = await storeFile(picture, settings.uploadsDir, settings.stagingDir, name);
-    let previous: string | null;
-    try {
-      previous = await accounts.replacePicture(request.memberId, name);
-    } catch (error) {
-      await removeQuietly(stored);
-      throw error;
-    }
-    if (previous && UPLOADED_NAME.test(previous))
-      await removeQuietly(path.join(settings.uploadsDir, previous));
-    return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
-  });
+  api(
+    'updateProfile',
+    { signedIn: true, answer: PictureAnswer, limit: limits.updateProfile },
+    async (request) => {
+      const file = request.form.file('file_original_name');
+      if (!file) refuse('Please choose a picture to upload.');
+      const type = sniffPicture(file.data);
+      if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
+      const picture = await reencodePicture(file.data, type);
+      const name = generatedName(type.extension);
+      const stored = await storeFile(picture, settings.uploadsDir, settings.stagingDir, name);
+      let previous: string | null;
+      try {
+        previous = await accounts.replacePicture(request.memberId, name);
+      } catch (error) {
+        await removeQuietly(stored);
+        throw error;
+      }
+      if (previous && UPLOADED_NAME.test(previous))
+        await removeQuietly(path.join(settings.uploadsDir, previous));
+      return ok('Your profile picture has been updated.', { userImage: ctx.pictureUrl(name) });
+    },
+  );
 
-  api('documentUpload', { signedIn: true, limit: limits.documentUpload }, async (request) => {
-    const file = request.form.file('document');
-    if (!file) refuse('Please choose a picture of your document.');
-    const type = sniffPicture(file.data);
-    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
-    const picture = await reencodePicture(file.data, type);
-    const name = generatedName(type.extension);
-    const stored = await storeFile(picture, settings.documentsDir, settings.stagingDir, name);
-    let id: number;
-    let dropped: { id: number; file_name: string }[];
-    try {
-      ({ id, dropped } = await accounts.addDocument(
-        request.memberId,
-        { name, mimeType: type.mimeType, size: picture.length },
-        DOCUMENTS_KEPT,
-      ));
-    } catch (error) {
-      await removeQuietly(stored);
-      throw error;
-    }
-    await Promise.all(
-      dropped.map((row) => removeQuietly(path.join(settings.documentsDir, row.file_name))),
-    );
-    const { state, label } = await photosOf(ctx).verifications.status(request.memberId);
-    return ok('Your document has been received and will be reviewed.', {
-      document_id: id,
-      review_status: 'pending',
-      state,
-      label,
-    });
-  });
-}
+  api(
+    'documentUpload',
+    { signedIn: true, answer: DocumentAnswer, limit: limits.documentUpload },
+    async (request) => {
+      const file = request.form.file('document');
+      if (!file) refuse('Please choose a picture of your document.');
+      const type = sniffPicture(file.data);
+      if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
+      const picture = await reencodePicture(file.data, type);
+      const name = generatedName(type.extension);
+      const stored = await storeFile(picture, settings.documentsDir, settings.stagingDir, name);
+      let id: number;
+      let dropped: { id: number; file_name: string }[];
+      try {
+        ({ id, dropped } = await accounts.addDocument(
+          request.memberId,
+          { name, mimeType: type.mimeType, size: picture.length },
+          DOCUMENTS_KEPT,
+        ));
+      } catch (error) {
+        await removeQuietly(stored);
+        throw error;
+      }
+      await Promise.all(
+        dropped.map((row) => removeQuietly(path.join(settings.documentsDir, row.file_name))),
+      );
+      const { state, label } = await photosOf(ctx).verifications.status(request.memberId);
+      return ok('Your document has been received and will be reviewed.', {
+        document_id: id,
+        review_status: 'pending',
+        state,
+        label,
+      });
+    },
+  );
+};

@@ -1,6 +1,6 @@
 // Conversations between two members: the list of threads, one thread, and sending into it.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { ChatList, ChatView, SentMessage } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import { Conversations } from '../data/chats.js';
 import { Connections } from '../data/connections.js';
@@ -17,13 +17,14 @@ export const CANNOT_MESSAGE = "You can't message this member.";
 export const TOO_LONG = `The message is too long: at most ${MAX_MESSAGE_LENGTH.toLocaleString('en')} characters.`;
 export const TOO_FAST = 'You are sending messages too quickly. Please wait a minute and try again.';
 
-export function chatRoutes(api: RegisterApi, ctx: Context): void {
+export const chatRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const conversations = new Conversations(ctx.db, (name) => ctx.pictureUrl(name));
   const connections = new Connections(ctx.db);
 
   // The latest conversations; with `before` (the last message id of the last one the app
   // holds), the ones that come after it.
-  api('chatList', { signedIn: true }, async (request) => {
+  api('chatList', { signedIn: true, answer: ChatList }, async (request) => {
     const me = request.memberId;
     const beforeText = request.form.text('before').trim();
     let before = null;
@@ -47,7 +48,7 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
     return ok(list.length > 0 ? 'Conversations loaded.' : 'No conversations yet.', list);
   });
 
-  api('chatView', { signedIn: true }, async (request, reply) => {
+  api('chatView', { signedIn: true, answer: ChatView }, async (request) => {
     const me = request.memberId;
     const text = request.form.text('chatThreadId').trim();
     if (text === '') refuse('Please choose a conversation (chatThreadId is missing).');
@@ -77,17 +78,15 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       const pictures = await photosOf(ctx).picturesFor(me, [Number(sender.user_id)]);
       sender.profile_image = pictures.get(Number(sender.user_id)) ?? '';
     }
-    // The envelope written around the page's JSON text, which is not serialised again.
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(
-        `{"status":200,"message":"Conversation loaded.","data":{"chat_thread_id":${thread.id},` +
-          `"chats":${page.chatsJson},"has_earlier":${page.hasEarlier},` +
-          `"sender":${JSON.stringify(sender)}}}`,
-      );
+    return ok('Conversation loaded.', {
+      chat_thread_id: thread.id,
+      chats: JSON.parse(page.chatsJson) as unknown[],
+      has_earlier: page.hasEarlier,
+      sender,
+    });
   });
 
-  api('sendMessage', { signedIn: true }, async (request) => {
+  api('sendMessage', { signedIn: true, answer: SentMessage }, async (request) => {
     const me = request.memberId;
     const form = request.form;
     const senderText = form.text('sender_user_id').trim();
@@ -127,4 +126,4 @@ export function chatRoutes(api: RegisterApi, ctx: Context): void {
       created_at: sent.created_at,
     });
   });
-}
+};

@@ -1,14 +1,14 @@
 // Connections between members: answering an interest, the lists of each kind, block and
 // unignore, the counts behind the app's badges, and which of these additions are served.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { Badges, Features, MemberAction, MemberList } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import { FEATURES } from '../app/features.js';
 import type { Form } from '../app/forms.js';
 import { shapes } from '../app/shapes.js';
 import { memberIdField } from '../app/validate.js';
 import { Connections, LIST_KINDS, NO_CONNECTION, type ListKind } from '../data/connections.js';
-import { withConnection } from '../data/connectedSummaries.js';
+import { parseRecord, withConnection } from '../data/connectedSummaries.js';
 import { MemberRecords } from '../data/members.js';
 import { MemberPages } from '../data/summaries.js';
 import { isoMoment } from '../lib/time.js';
@@ -26,14 +26,20 @@ const EMPTY_LIST: Record<ListKind, string> = {
 
 const MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(?:\.\d{1,3})?Z$/;
 
-export function connectionRoutes(api: RegisterApi, ctx: Context): void {
+/** Which additions this backend serves: open, asked before the sign-in. */
+export const featureRoutes: ApiPlugin = async (scope) => {
+  apiCalls(scope, false)('features', { signedIn: false, answer: Features }, () =>
+    ok('Features loaded.', FEATURES),
+  );
+};
+
+export const connectionRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const { db } = ctx;
   const connections = new Connections(db);
   const members = new MemberRecords(db);
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name));
   const limit = ctx.settings.memberLimits.connections;
-
-  api('features', { signedIn: false }, () => ok('Features loaded.', FEATURES));
 
   /** The member acted on: another member whose account is active. */
   async function target(form: Form, me: number, selfMessage: string) {
@@ -44,7 +50,7 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
     return row;
   }
 
-  api('respondInterest', { signedIn: true, limit }, async (request) => {
+  api('respondInterest', { signedIn: true, answer: MemberAction, limit }, async (request) => {
     const me = request.memberId;
     const answer = request.form.text('answer').trim().toLowerCase();
     if (answer !== 'accept' && answer !== 'decline') {
@@ -66,7 +72,7 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('connections', { signedIn: true }, async (request, reply) => {
+  api('connections', { signedIn: true, answer: MemberList }, async (request) => {
     const me = request.memberId;
     const form = request.form;
     const kind = form.text('kind').trim() as ListKind;
@@ -110,12 +116,10 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
         : beforeText === ''
           ? EMPTY_LIST[kind]
           : 'There are no more entries.';
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${shown.join(',')}]}`);
+    return ok(message, shown.map(parseRecord));
   });
 
-  api('block', { signedIn: true, limit }, async (request) => {
+  api('block', { signedIn: true, answer: MemberAction, limit }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, me, 'You cannot block yourself.');
     const blocked = await connections.toggleBlock(me, other.id, isoMoment());
@@ -128,7 +132,7 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('unignore', { signedIn: true, limit }, async (request) => {
+  api('unignore', { signedIn: true, answer: MemberAction, limit }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, me, 'You cannot ignore yourself.');
     const removed = await connections.unignore(me, other.id);
@@ -141,7 +145,7 @@ export function connectionRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('badges', { signedIn: true }, async (request) =>
+  api('badges', { signedIn: true, answer: Badges }, async (request) =>
     ok('Counts loaded.', await connections.badges(request.memberId)),
   );
-}
+};

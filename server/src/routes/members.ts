@@ -1,7 +1,9 @@
 // Browsing other members: the list with its search criteria, the option lists, the four actions
 // on a member, and one member's full profile.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { DropdownLists, MemberAction, MemberList, MemberProfile } from '@kalyora/contract/schemas';
+import { LIST_PAGE_SIZE, type SearchCriterion } from '@kalyora/contract';
+import { MAX_LIST_LIMIT } from '@kalyora/contract/paths';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { Form } from '../app/forms.js';
 import { isoMoment } from '../lib/time.js';
@@ -12,10 +14,11 @@ import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
 import { connectionOf, readCallerLinks } from '../data/callerLinks.js';
-import { withConnection } from '../data/connectedSummaries.js';
+import { parseRecord, withConnection } from '../data/connectedSummaries.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
+import { type AnswerLanguage, answerLanguage, optionNameIn } from '../lib/answerLanguage.js';
 
 export const NOT_AVAILABLE = 'This member is not available.';
 export const ALREADY_CONNECTED = (name: string) =>
@@ -43,10 +46,13 @@ function heightCriterion(form: Form, field: string, label: string): number | nul
   return Number(match[1]);
 }
 
+/** A search field, by its name in the shared contract. */
+const criterion = (name: SearchCriterion) => name;
+
 function memberSearch(form: Form): MemberSearch {
   const search: MemberSearch = {
-    ageFrom: optionalWholeNumber(form, 'age_from', 'Age from', 0, 150),
-    ageTo: optionalWholeNumber(form, 'age_to', 'Age to', 0, 150),
+    ageFrom: optionalWholeNumber(form, criterion('age_from'), 'Age from', 0, 150),
+    ageTo: optionalWholeNumber(form, criterion('age_to'), 'Age to', 0, 150),
     code: null,
     maritalStatusId: null,
     religionId: null,
@@ -64,34 +70,39 @@ function memberSearch(form: Form): MemberSearch {
     impossible: false,
   };
   const code = limitLength(
-    form.text('member_code').trim(),
+    form.text(criterion('member_code')).trim(),
     shapes.memberCode,
     'The member ID',
-    'member_code',
+    criterion('member_code'),
   );
   if (code !== '') search.code = code.toLowerCase();
 
-  search.maritalStatusId = optionCriterion(form, 'marital_status', 'maritalStatuses', search);
-  search.religionId = optionCriterion(form, 'religion_id', 'religions', search);
-  search.casteId = optionCriterion(form, 'caste_id', 'castes', search);
-  search.subCasteId = optionCriterion(form, 'sub_caste_id', 'subCastes', search);
-  search.motherTongueId = optionCriterion(form, 'mother_tongue', 'languages', search);
-  search.countryId = optionCriterion(form, 'country_id', 'countries', search);
-  search.stateId = optionCriterion(form, 'state_id', 'states', search);
-  search.cityId = optionCriterion(form, 'city_id', 'cities', search);
+  search.maritalStatusId = optionCriterion(
+    form,
+    criterion('marital_status'),
+    'maritalStatuses',
+    search,
+  );
+  search.religionId = optionCriterion(form, criterion('religion_id'), 'religions', search);
+  search.casteId = optionCriterion(form, criterion('caste_id'), 'castes', search);
+  search.subCasteId = optionCriterion(form, criterion('sub_caste_id'), 'subCastes', search);
+  search.motherTongueId = optionCriterion(form, criterion('mother_tongue'), 'languages', search);
+  search.countryId = optionCriterion(form, criterion('country_id'), 'countries', search);
+  search.stateId = optionCriterion(form, criterion('state_id'), 'states', search);
+  search.cityId = optionCriterion(form, criterion('city_id'), 'cities', search);
 
   const profession = limitLength(
-    form.text('profession').trim(),
+    form.text(criterion('profession')).trim(),
     shapes.searchText,
     'Profession',
-    'profession',
+    criterion('profession'),
   );
   if (profession !== '') search.profession = profession.toLowerCase();
 
-  search.minHeight = heightCriterion(form, 'min_height', 'Min height');
-  search.maxHeight = heightCriterion(form, 'max_height', 'Max height');
+  search.minHeight = heightCriterion(form, criterion('min_height'), 'Min height');
+  search.maxHeight = heightCriterion(form, criterion('max_height'), 'Max height');
 
-  const memberType = form.text('member_type').trim();
+  const memberType = form.text(criterion('member_type')).trim();
   if (memberType === '1' || memberType === '2') {
     search.memberType = Number(memberType);
   } else if (memberType !== '' && memberType !== '3') {
@@ -102,20 +113,21 @@ function memberSearch(form: Form): MemberSearch {
 }
 
 /** The page size when none is asked for, and the most one request may ask for. */
-export const DEFAULT_LIMIT = 500;
-const MAX_LIMIT = 1000;
+export const DEFAULT_LIMIT = LIST_PAGE_SIZE;
+const MAX_LIMIT = MAX_LIST_LIMIT;
 /** Pages by number are read by counting past the records before them: only the first few are. */
 export const MAX_PAGE = 20;
 export const PAGE_TOO_DEEP = `Pages by number go up to ${MAX_PAGE}. To see more members, narrow your search, or continue after the last member shown (after_id).`;
 
-export function memberRoutes(api: RegisterApi, ctx: Context): void {
+export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const { db } = ctx;
   const pages = new MemberPages(db, (name) => ctx.pictureUrl(name), ctx.settings.memberScan);
   const connections = new Connections(db);
   const photos = photosOf(ctx);
   const evidence = new ReportEvidence(db);
 
-  api('active', { signedIn: true }, async (request, reply) => {
+  api('active', { signedIn: true, answer: MemberList }, async (request) => {
     const form = request.form;
     const search = memberSearch(form);
     const page = optionalWholeNumber(form, 'page', 'Page', 1, 100_000) ?? 1;
@@ -150,13 +162,27 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       ids,
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"status":200,"message":${JSON.stringify(message)},"data":[${records.join(',')}]}`);
+    return ok(message, records.map(parseRecord));
   });
 
-  const lists = dropdownLists();
-  api('getallDropdownData', { signedIn: true }, () => ok('Options loaded.', lists));
+  // Ids stay as they are; the demo's names are written in the member's language where held.
+  const lists = new Map<AnswerLanguage, ReturnType<typeof dropdownLists>>();
+  const listsIn = (language: AnswerLanguage) => {
+    let found = lists.get(language);
+    if (!found) {
+      found = Object.fromEntries(
+        Object.entries(dropdownLists()).map(([name, options]) => [
+          name,
+          options.map((option) => ({ ...option, name: optionNameIn(option.name, language) })),
+        ]),
+      );
+      lists.set(language, found);
+    }
+    return found;
+  };
+  api('getallDropdownData', { signedIn: true, answer: DropdownLists }, (request) =>
+    ok('Options loaded.', listsIn(answerLanguage(request.headers['accept-language']))),
+  );
 
   const members = new MemberRecords(db);
   /** The member acted on: another member whose account is active. */
@@ -178,63 +204,71 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
   // Interest and shortlist toggle: sending the same member again withdraws it. An interest in a
   // member who sent one accepts theirs; an accepted one stays.
   const connectionLimit = ctx.settings.memberLimits.connections;
-  api('save-interest', { signedIn: true, limit: connectionLimit }, async (request) => {
-    const me = request.memberId;
-    const other = await target(
-      request.form,
-      'user_id',
-      me,
-      'You cannot express interest in yourself.',
-    );
-    const outcome = await connections.toggleInterest(me, other.id, isoMoment());
-    if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
-    if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
-    const connection = await connections.state(me, other.id);
-    if (outcome === 'sent') ctx.push?.interestReceived(me, other.id);
-    if (outcome === 'accepted') ctx.push?.interestAccepted(me, other.id);
-    if (outcome === 'withdrawn') {
-      return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
-        user_id: other.id,
-        interest_status: 0,
-        connection,
-      });
-    }
-    if (outcome === 'accepted') {
-      return ok(`You and ${other.first_name} are now connected.`, {
+  api(
+    'save-interest',
+    { signedIn: true, answer: MemberAction, limit: connectionLimit },
+    async (request) => {
+      const me = request.memberId;
+      const other = await target(
+        request.form,
+        'user_id',
+        me,
+        'You cannot express interest in yourself.',
+      );
+      const outcome = await connections.toggleInterest(me, other.id, isoMoment());
+      if (outcome === 'blocked') refuse(NOT_AVAILABLE, 404);
+      if (outcome === 'connected') refuse(ALREADY_CONNECTED(other.first_name), 409);
+      const connection = await connections.state(me, other.id);
+      if (outcome === 'sent') ctx.push?.interestReceived(me, other.id);
+      if (outcome === 'accepted') ctx.push?.interestAccepted(me, other.id);
+      if (outcome === 'withdrawn') {
+        return ok(`Your interest in ${other.first_name} has been withdrawn.`, {
+          user_id: other.id,
+          interest_status: 0,
+          connection,
+        });
+      }
+      if (outcome === 'accepted') {
+        return ok(`You and ${other.first_name} are now connected.`, {
+          user_id: other.id,
+          interest_status: 1,
+          connection,
+        });
+      }
+      return ok(`Your interest has been sent to ${other.first_name}.`, {
         user_id: other.id,
         interest_status: 1,
         connection,
       });
-    }
-    return ok(`Your interest has been sent to ${other.first_name}.`, {
-      user_id: other.id,
-      interest_status: 1,
-      connection,
-    });
-  });
+    },
+  );
 
-  api('shortlist', { signedIn: true, limit: connectionLimit }, async (request) => {
-    const me = request.memberId;
-    const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
-    if (await connections.blockedPair(me, other.id)) refuse(NOT_AVAILABLE, 404);
-    const added = await connections.toggleShortlist(me, other.id, isoMoment());
-    const connection = await connections.state(me, other.id);
-    if (!added) {
-      return ok(`${other.first_name} has been removed from your shortlist.`, {
+  api(
+    'shortlist',
+    { signedIn: true, answer: MemberAction, limit: connectionLimit },
+    async (request) => {
+      const me = request.memberId;
+      const other = await target(request.form, 'user_id', me, 'You cannot shortlist yourself.');
+      if (await connections.blockedPair(me, other.id)) refuse(NOT_AVAILABLE, 404);
+      const added = await connections.toggleShortlist(me, other.id, isoMoment());
+      const connection = await connections.state(me, other.id);
+      if (!added) {
+        return ok(`${other.first_name} has been removed from your shortlist.`, {
+          user_id: other.id,
+          shortlisted: 0,
+          connection,
+        });
+      }
+      return ok(`${other.first_name} has been added to your shortlist.`, {
         user_id: other.id,
-        shortlisted: 0,
+        shortlisted: 1,
         connection,
       });
-    }
-    return ok(`${other.first_name} has been added to your shortlist.`, {
-      user_id: other.id,
-      shortlisted: 1,
-      connection,
-    });
-  });
+    },
+  );
 
   // Ignore and report are one-way: repeating them changes nothing.
-  api('ignore', { signedIn: true }, async (request) => {
+  api('ignore', { signedIn: true, answer: MemberAction }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot ignore yourself.');
     await ignores.add(me, other.id, isoMoment());
@@ -243,7 +277,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     });
   });
 
-  api('report', { signedIn: true }, async (request) => {
+  api('report', { signedIn: true, answer: MemberAction }, async (request) => {
     const me = request.memberId;
     const other = await target(request.form, 'user_id', me, 'You cannot report yourself.');
     // Evidence: copies of messages of the pair's own conversation, and a reason.
@@ -271,7 +305,7 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('profile', { signedIn: true }, async (request) => {
+  api('profile', { signedIn: true, answer: MemberProfile }, async (request) => {
     const me = request.memberId;
     const id = memberIdField(request.form, 'userId');
     if (id === me)
@@ -293,4 +327,4 @@ export function memberRoutes(api: RegisterApi, ctx: Context): void {
       ...seen.fields,
     });
   });
-}
+};

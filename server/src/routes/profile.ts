@@ -1,6 +1,6 @@
 // The member's own profile form: loaded section by section, saved as one record of fields.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { NoData, ProfileForm } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok, refuse } from '../app/envelope.js';
 import {
   ageOn,
@@ -17,6 +17,7 @@ import { CurrentPassword } from '../app/currentPassword.js';
 import { OwnProfiles, type Stored } from '../data/profile.js';
 import { writableFields, type ProfileField } from '../data/profileFields.js';
 import { photosOf } from './safety.js';
+import { answerLanguage, sectionLabelIn } from '../lib/answerLanguage.js';
 
 /** Turns one sent value into what is stored, or refuses it with a message naming the field's title. */
 function storedValue(field: ProfileField, sent: string): Stored {
@@ -71,17 +72,26 @@ function storedValue(field: ProfileField, sent: string): Stored {
   }
 }
 
-export function profileRoutes(api: RegisterApi, ctx: Context): void {
+export const profileRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const profiles = new OwnProfiles(ctx.db);
 
-  api('fetchProfilePrefrence', { signedIn: true }, async (request) => {
+  api('fetchProfilePrefrence', { signedIn: true, answer: ProfileForm }, async (request) => {
     const sections = await profiles.form(request.memberId);
-    return ok('Profile loaded.', sections);
+    // Titles stay as they are (the app compares them); a label in the member's language beside.
+    const language = answerLanguage(request.headers['accept-language']);
+    return ok(
+      'Profile loaded.',
+      sections.map((section) => {
+        const label = sectionLabelIn(section.title, language);
+        return label ? { ...section, label } : section;
+      }),
+    );
   });
 
   const currentPassword = new CurrentPassword(ctx);
   const limit = ctx.settings.memberLimits.updateProfilePreference;
-  api('updateProfilePreference', { signedIn: true, limit }, async (request) => {
+  api('updateProfilePreference', { signedIn: true, answer: NoData, limit }, async (request) => {
     const form = request.form;
     const changes: [string, Stored][] = [];
     // Only the form's own fields are written; anything else sent (ids, passwords, status,
@@ -141,4 +151,4 @@ export function profileRoutes(api: RegisterApi, ctx: Context): void {
     }
     return ok('Profile updated successfully!', null);
   });
-}
+};

@@ -5,9 +5,10 @@ import type { CallerLinks } from '../data/callerLinks.js';
 import { mkdirSync } from 'node:fs';
 import { copyFile, readFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
-import type { RegisterApi } from '../app/api.js';
+import { Album, AlbumPicture, DocumentStatus } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import type { Context } from '../app/context.js';
 import { ok, refuse } from '../app/envelope.js';
 import type { MemberLimit } from '../app/limits.js';
@@ -241,7 +242,7 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 /** GET /photos/…: a signed address, checked, and the viewer's right checked again now. */
-export function photoFileRoutes(app: FastifyInstance, ctx: Context): void {
+export const photoFileRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   const photos = photosOf(ctx);
   const ownerOf = sessionOwner(ctx.db);
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -293,14 +294,15 @@ export function photoFileRoutes(app: FastifyInstance, ctx: Context): void {
   };
   app.get('/photos/*', handler);
   app.get('/photos', handler);
-}
+};
 
-export function safetyRoutes(api: RegisterApi, ctx: Context): void {
+export const safetyRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const photos = photosOf(ctx);
   const { settings } = ctx;
   const { albums } = photos;
 
-  api('album', { signedIn: true }, async (request) => {
+  api('album', { signedIn: true, answer: Album }, async (request) => {
     const album = await photos.album(request.memberId);
     return ok(
       album.photos.length > 0 ? 'Photos loaded.' : 'You have not added any photos yet.',
@@ -308,32 +310,36 @@ export function safetyRoutes(api: RegisterApi, ctx: Context): void {
     );
   });
 
-  api('albumUpload', { signedIn: true, limit: ALBUM_UPLOAD_LIMIT }, async (request) => {
-    const me = request.memberId;
-    const file = request.form.file('photo');
-    if (!file) refuse('Please choose a photo to upload.');
-    const type = sniffPicture(file.data);
-    if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
-    if ((await albums.list(me)).length >= MAX_PHOTOS) refuse(ALBUM_FULL, 409);
-    const picture = await reencodePicture(file.data, type, ALBUM_PHOTO_SIDE);
-    const { width = 0, height = 0 } = await sharp(picture).metadata();
-    const name = generatedName(type.extension);
-    const stored = await storeFile(picture, photos.dir, settings.stagingDir, name);
-    let id: number | null;
-    try {
-      id = await albums.add(me, { name, width, height });
-    } catch (error) {
-      await removeQuietly(stored);
-      throw error;
-    }
-    if (id === null) {
-      await removeQuietly(stored);
-      refuse(ALBUM_FULL, 409);
-    }
-    return ok('Your photo has been added.', await photos.album(me));
-  });
+  api(
+    'albumUpload',
+    { signedIn: true, answer: Album, limit: ALBUM_UPLOAD_LIMIT },
+    async (request) => {
+      const me = request.memberId;
+      const file = request.form.file('photo');
+      if (!file) refuse('Please choose a photo to upload.');
+      const type = sniffPicture(file.data);
+      if (!type) refuse('Only PNG, JPEG or WebP pictures can be uploaded.', 415);
+      if ((await albums.list(me)).length >= MAX_PHOTOS) refuse(ALBUM_FULL, 409);
+      const picture = await reencodePicture(file.data, type, ALBUM_PHOTO_SIDE);
+      const { width = 0, height = 0 } = await sharp(picture).metadata();
+      const name = generatedName(type.extension);
+      const stored = await storeFile(picture, photos.dir, settings.stagingDir, name);
+      let id: number | null;
+      try {
+        id = await albums.add(me, { name, width, height });
+      } catch (error) {
+        await removeQuietly(stored);
+        throw error;
+      }
+      if (id === null) {
+        await removeQuietly(stored);
+        refuse(ALBUM_FULL, 409);
+      }
+      return ok('Your photo has been added.', await photos.album(me));
+    },
+  );
 
-  api('albumRemove', { signedIn: true }, async (request) => {
+  api('albumRemove', { signedIn: true, answer: Album }, async (request) => {
     const me = request.memberId;
     const removed = await albums.remove(me, photoIdField(request.form));
     if (!removed) refuse(NOT_IN_ALBUM, 404);
@@ -344,7 +350,7 @@ export function safetyRoutes(api: RegisterApi, ctx: Context): void {
     return ok('The photo has been removed.', await photos.album(me));
   });
 
-  api('albumOrder', { signedIn: true }, async (request) => {
+  api('albumOrder', { signedIn: true, answer: Album }, async (request) => {
     const me = request.memberId;
     const ids = idList(request.form.text('photo_ids'));
     if (ids === null || !(await albums.order(me, ids))) {
@@ -355,7 +361,7 @@ export function safetyRoutes(api: RegisterApi, ctx: Context): void {
 
   api(
     'albumProfile',
-    { signedIn: true, limit: settings.memberLimits.updateProfile },
+    { signedIn: true, answer: AlbumPicture, limit: settings.memberLimits.updateProfile },
     async (request) => {
       const me = request.memberId;
       const photoId = photoIdField(request.form);
@@ -387,10 +393,10 @@ export function safetyRoutes(api: RegisterApi, ctx: Context): void {
     },
   );
 
-  api('documentStatus', { signedIn: true }, async (request) =>
+  api('documentStatus', { signedIn: true, answer: DocumentStatus }, async (request) =>
     ok('ID proof status loaded.', await photos.verifications.status(request.memberId)),
   );
-}
+};
 
 const ALBUM_FULL = `You can have up to ${MAX_PHOTOS} photos. Remove one to add another.`;
 const NOT_IN_ALBUM = 'This photo is not in your album.';

@@ -1,10 +1,13 @@
 // The service's published success stories, newest first.
-import type { RegisterApi } from '../app/api.js';
-import type { Context } from '../app/context.js';
+import { Stories } from '@kalyora/contract/schemas';
+import { apiCalls, type ApiPlugin } from '../app/api.js';
 import { ok } from '../app/envelope.js';
 import { publishedStories } from '../data/stories.js';
 
-export function storyRoutes(api: RegisterApi, ctx: Context): void {
+export const storyRoutes: ApiPlugin = async (scope, { ctx }) => {
+  const api = apiCalls(scope, true);
   const stories = publishedStories(ctx.db, (name) => ctx.pictureUrl(name));
-  api('happyStory', { signedIn: true }, async () => ok('Stories loaded.', await stories()));
-}
+  api('happyStory', { signedIn: true, answer: Stories }, async () =>
+    ok('Stories loaded.', await stories()),
+  );
+};

@@ -1,6 +1,6 @@
 // The browser side: the web build with its single-page fallback, the terms and privacy pages,
 // and the answers for addresses that do not exist.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
 const NO_WEB_BUILD =
@@ -47,7 +47,7 @@ export function webCacheControl(url: string): string {
   return HASHED_FILE.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-export async function webRoutes(app: FastifyInstance, webRoot: string | null): Promise<void> {
+async function serveWeb(app: FastifyInstance, webRoot: string | null): Promise<void> {
   const html = 'text/html; charset=utf-8';
   app.get('/terms-conditions', async (_request, reply) => reply.type(html).send(TERMS));
   app.get('/privacy-policy', async (_request, reply) => reply.type(html).send(PRIVACY));
@@ -105,3 +105,12 @@ export async function webRoutes(app: FastifyInstance, webRoot: string | null): P
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
 }
+
+/**
+ * The pages, the web build and the answer to every address nothing else serves, as a plugin on
+ * the root itself (not a scope of its own): its not-found answer is the whole server's.
+ */
+export const webRoutes: FastifyPluginAsync<{ webRoot: string | null }> = Object.assign(
+  (app: FastifyInstance, { webRoot }: { webRoot: string | null }) => serveWeb(app, webRoot),
+  { [Symbol.for('skip-override')]: true },
+);

@@ -22,6 +22,9 @@ import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests, type Reply } from '@/testing/testServer';
 
+import { forgetLanguageChoice, startLanguage } from '@/i18n/languageChoice';
+import { currentLanguage, t } from '@/i18n/texts';
+
 import { AccountContainer } from './AccountContainer';
 
 function Landing() {
@@ -281,5 +284,44 @@ describe('profile picture', () => {
     expect(requestsStarted(types)).toHaveLength(started);
     expect(server.requests).toHaveLength(0);
     expect(shownAlerts()).toEqual([]);
+  });
+});
+
+describe('the language', () => {
+  afterEach(async () => {
+    await act(async () => {
+      await forgetLanguageChoice();
+    });
+  });
+
+  it('"Language" puts Tamil in force at once, keeps it, sends it, and sign-out forgets it', async () => {
+    openAccount();
+    fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' }));
+
+    await settle(() => screen.queryByRole('button', { name: 'வெளியேறு' }) !== null);
+    expect(screen.getByRole('header')).toHaveTextContent('கணக்கு');
+    expect(screen.getByRole('button', { name: 'மொழி தமிழ்' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(phoneStorage.values.get('language')).toBe('ta');
+
+    fireEvent.press(screen.getByRole('button', { name: 'வெளியேறு' }));
+    await settle(() => currentRouteName() === ScreenName.LOGIN && server.requests.length > 0);
+    expect(server.requests[0].headers['accept-language']).toBe('ta');
+    await settle(() => currentLanguage() === 'en');
+    expect(phoneStorage.values.has('language')).toBe(false);
+  });
+
+  it.each([
+    ['a stored choice', 'mr', 'mr', 'लॉग आउट'],
+    ['a value that is no language', 'xx', 'en', 'Logout'],
+  ])('at start, %s gives %s', async (_case, stored, expected, logout) => {
+    phoneStorage.values.set('language', stored);
+    await act(async () => {
+      await startLanguage();
+    });
+    expect([currentLanguage(), t('LOGOUT')]).toEqual([expected, logout]);
   });
 });

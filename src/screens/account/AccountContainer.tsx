@@ -4,7 +4,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
@@ -27,16 +27,16 @@ import {
 import { hasValue } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
+
+import { LanguageChoice } from './LanguageChoice';
 import { SettingOptions } from './SettingOptions';
 
 type AccountProps = NativeStackScreenProps<AccountStackParamList, 'myaccount'>;
 
-const DEACTIVATE_MESSAGE =
-  'Deactivating your account will hide your profile and disable access. You can reactivate anytime by logging in again. Are you sure you want to proceed?';
-const DELETE_MESSAGE =
-  'Deleting your account will erase your profile, history, and all associated data permanently. Do you still want to continue?';
-
 export function AccountContainer({ navigation }: AccountProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const member = useAppSelector((state) => state.Login.user?.user);
@@ -69,15 +69,15 @@ export function AccountContainer({ navigation }: AccountProps) {
   };
 
   const confirmDeactivation = () =>
-    showConfirmation('Confirmation', DEACTIVATE_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Deactivate', onPress: () => dispatch(deActivateAccountAction()) },
+    showConfirmation(t('CONFIRMATION'), t('DEACTIVATE_MESSAGE'), [
+      { text: t('ACTION_CANCEL'), style: 'cancel' },
+      { text: t('DEACTIVATE'), onPress: () => dispatch(deActivateAccountAction()) },
     ]);
 
   const confirmDeletion = () =>
-    showConfirmation('Confirmation', DELETE_MESSAGE, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Delete Permanently', onPress: () => dispatch(deleteAccountAction()) },
+    showConfirmation(t('CONFIRMATION'), t('DELETE_MESSAGE'), [
+      { text: t('ACTION_CANCEL'), style: 'cancel' },
+      { text: t('DELETE_PERMANENTLY'), onPress: () => dispatch(deleteAccountAction()) },
     ]);
 
   const userImage = typeof member?.userImage === 'string' ? member.userImage : '';
@@ -85,79 +85,80 @@ export function AccountContainer({ navigation }: AccountProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Account
-        </Text>
+        <AppText preset="subtitle" style={styles.heading} accessibilityRole="header">
+          {t('ACCOUNT_HEADING')}
+        </AppText>
         {hasValue(member) ? (
           <Pressable
             style={styles.frame}
             onPress={() => void changePicture()}
             accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
+            accessibilityLabel={t('CHANGE_PICTURE')}
           >
             <Image
               source={userImage ? { uri: userImage } : Assets.LOGO}
               style={styles.picture}
               contentFit="cover"
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('PROFILE_PICTURE')}
             />
           </Pressable>
         ) : null}
         <View style={styles.menu}>
           <SettingOptions
-            title="Edit Profile"
+            title={t('MENU_EDIT_PROFILE')}
             picture={Assets.PROFILE}
             onPress={() => navigation.navigate(ScreenName.EDIT_PROFILE)}
           />
           {albumServed ? (
             <SettingOptions
-              title="My Photos"
+              title={t('MENU_MY_PHOTOS')}
               picture={Assets.PROFILE}
               onPress={() => navigation.navigate(ScreenName.PHOTO_ALBUM)}
             />
           ) : null}
           <SettingOptions
-            title="Upload ID Proof"
+            title={t('MENU_ID_PROOF')}
             picture={Assets.DOCUMENT}
             onPress={() => navigation.navigate(ScreenName.ID_PROOF)}
           />
           <SettingOptions
-            title="Happy Story"
+            title={t('MENU_HAPPY_STORY')}
             picture={Assets.STORIES}
             onPress={() => navigation.navigate(ScreenName.STROIES)}
           />
           <SettingOptions
-            title="Change Password"
+            title={t('MENU_CHANGE_PASSWORD')}
             picture={Assets.LOCK}
             onPress={() => navigation.navigate(ScreenName.CHANGE_PASSWORD)}
           />
+          <LanguageChoice />
           {blockServed ? (
             <SettingOptions
-              title="Blocked members"
+              title={t('MENU_BLOCKED')}
               picture={Assets.BLOCKED_MEMBERS}
               onPress={() => navigation.navigate(ScreenName.BLOCKED_MEMBERS)}
             />
           ) : null}
           {ignoresServed ? (
             <SettingOptions
-              title="Ignored members"
+              title={t('MENU_IGNORED')}
               picture={Assets.IGNORED_MEMBERS}
               onPress={() => navigation.navigate(ScreenName.IGNORED_MEMBERS)}
             />
           ) : null}
           <SettingOptions
-            title="Deactive Account"
+            title={t('MENU_DEACTIVATE')}
             picture={Assets.DEACTIVE}
             onPress={confirmDeactivation}
           />
           <SettingOptions
-            title="Delete Account"
+            title={t('MENU_DELETE')}
             picture={Assets.DELETE}
             onPress={confirmDeletion}
           />
         </View>
         <GradientButton
-          title="Logout"
+          title={t('LOGOUT')}
           onPress={() => {
             // The backend ends the session too; deactivation and deletion already did.
             dispatch(endSessionAction());

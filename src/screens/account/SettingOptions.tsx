@@ -1,8 +1,9 @@
 // One row of the account menu: the option's picture, its title and the arrow at the end.
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { fonts, icon, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export type SettingOptionsProps = {
   title: string;
@@ -19,7 +20,9 @@ export function SettingOptions({ title, picture, onPress }: SettingOptionsProps)
       accessibilityLabel={title}
     >
       <Image source={picture} style={styles.picture} />
-      <Text style={styles.title}>{title}</Text>
+      <AppText preset="label" style={styles.title}>
+        {title}
+      </AppText>
       <Image source={Assets.NEXT} style={styles.next} />
     </Pressable>
   );

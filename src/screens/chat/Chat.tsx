@@ -8,7 +8,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
@@ -35,6 +34,7 @@ import { useConversation } from './useConversation';
 import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
+import { AppText } from '@/components/AppText';
 
 export function Chat() {
   const {
@@ -189,9 +189,9 @@ export function Chat() {
       </View>
       {showNotSent ? (
         <View style={styles.notSent}>
-          <Text style={styles.notSentText} accessibilityRole="alert">
+          <AppText style={styles.notSentText} accessibilityRole="alert">
             Not sent
-          </Text>
+          </AppText>
           <Pressable
             onPress={retry}
             accessibilityRole="button"
@@ -199,7 +199,7 @@ export function Chat() {
             hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <AppText style={styles.retryText}>Retry</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -214,9 +214,9 @@ function NothingSaid({ name }: NothingSaidProps) {
   const firstName = name.split(/\s+/)[0] ?? '';
   return (
     <View style={styles.nothingSaid}>
-      <Text style={styles.nothingSaidText}>
+      <AppText style={styles.nothingSaidText}>
         {firstName ? `Say hello to ${firstName}.` : 'Say hello.'}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // One message of a conversation: the member's own on the right, the other member's on the left.
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { AppText } from '@/components/AppText';
@@ -59,9 +59,9 @@ export const MessageItem = memo(function MessageItem({
       <View style={styles.ownBlock} testID="own-message" {...messageProps(label)}>
         <SpokenPrefix text={prefix} />
         <Content item={item} own />
-        <Text style={[styles.time, styles.ownTime]} {...drawnTime}>
+        <AppText style={[styles.time, styles.ownTime]} {...drawnTime}>
           {time}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -79,9 +79,9 @@ export const MessageItem = memo(function MessageItem({
         />
         <Content item={item} own={false} />
       </View>
-      <Text style={styles.time} {...drawnTime}>
+      <AppText style={styles.time} {...drawnTime}>
         {time}
-      </Text>
+      </AppText>
     </View>
   );
 });

@@ -1,10 +1,11 @@
 // "Seen" under the member's last own message that the other member has opened.
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { sameId } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { ChatMessage } from '@/store/chat/types';
+import { AppText } from '@/components/AppText';
 
 /** The position of the last own message marked seen, or -1 (also without the addition). */
 export function lastSeenIndex(chats: ChatMessage[], myId: unknown): number {
@@ -21,7 +22,7 @@ export function useLastSeen(chats: ChatMessage[], myId: unknown): number {
 }
 
 export function SeenMark() {
-  return <Text style={styles.seen}>Seen</Text>;
+  return <AppText style={styles.seen}>Seen</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { blockQuestion } from '@/screens/memberdetail/blockText';
+import { t } from '@/i18n/texts';
 import { toggleBlock } from '@/store/connections/actions';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch } from '@/store/hooks';
@@ -22,12 +23,12 @@ export function useConversationBlock(partner: ConversationPartner) {
   const firstName = partner.name.split(' ')[0];
   return {
     rightImage: Assets.BLOCK,
-    rightLabel: 'Block',
+    rightLabel: t('ACTION_BLOCK'),
     onRightImageClick: () =>
-      showConfirmation('Block member', blockQuestion(firstName), [
-        { text: 'Cancel', style: 'cancel' },
+      showConfirmation(t('BLOCK_MEMBER'), blockQuestion(firstName), [
+        { text: t('ACTION_CANCEL'), style: 'cancel' },
         {
-          text: 'Block',
+          text: t('ACTION_BLOCK'),
           style: 'destructive',
           onPress: () => {
             if (navigation.canGoBack()) navigation.goBack();

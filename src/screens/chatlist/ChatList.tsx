@@ -3,7 +3,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { timeAgo } from '@/common/dateFormats';
@@ -24,6 +24,7 @@ import { otherMember, receiverOf } from '@/screens/shared/otherMember';
 import { useReceivedInterests } from './receivedInterests';
 import { UnreadCount, unreadOf } from './UnreadCount';
 import { YourTurn } from './YourTurn';
+import { AppText } from '@/components/AppText';
 
 const RELOAD_EVERY_MS = 15_000;
 
@@ -54,13 +55,13 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
         testID="thread-picture"
       />
       <View style={styles.texts}>
-        <Text style={[styles.name, unread > 0 && styles.unreadName]}>{other.name}</Text>
-        <Text style={styles.preview} numberOfLines={1}>
+        <AppText style={[styles.name, unread > 0 && styles.unreadName]}>{other.name}</AppText>
+        <AppText style={styles.preview} numberOfLines={1}>
           {preview}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.end}>
-        <Text style={styles.time}>{time}</Text>
+        <AppText style={styles.time}>{time}</AppText>
         {unread > 0 ? <UnreadCount count={unread} /> : null}
       </View>
     </Pressable>

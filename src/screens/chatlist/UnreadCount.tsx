@@ -1,8 +1,10 @@
 // How many messages of a conversation the member has not opened yet.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import type { ThreadSummary } from '@/store/chatlist/types';
+import { AppText } from '@/components/AppText';
+import { formatNumber, useTexts } from '@/i18n/texts';
 
 /** The entry's unread count while the backend serves it; 0 otherwise. */
 export function unreadOf(thread: ThreadSummary, served: boolean): number {
@@ -12,14 +14,12 @@ export function unreadOf(thread: ThreadSummary, served: boolean): number {
 }
 
 export function UnreadCount({ count }: { count: number }) {
+  const t = useTexts();
   return (
     <View style={styles.count}>
-      <Text
-        style={styles.text}
-        aria-label={count === 1 ? '1 unread message' : `${count} unread messages`}
-      >
-        {count > 99 ? '99+' : String(count)}
-      </Text>
+      <AppText style={styles.text} aria-label={t('UNREAD_MESSAGES', { count })}>
+        {count > 99 ? `${formatNumber(99)}+` : formatNumber(count)}
+      </AppText>
     </View>
   );
 }

@@ -1,12 +1,13 @@
 // "Your turn" at the top of the conversation list: who has waited for an answer the longest.
 import { headingProps } from '@/a11y/heading';
-import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { StyleSheet, View, Pressable } from 'react-native';
 
 import { timeAgo } from '@/common/dateFormats';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import type { ThreadSummary } from '@/store/chatlist/types';
 
 import { type ReceivedInterest, yourTurnEntries, type YourTurnEntry } from './yourTurn';
+import { AppText } from '@/components/AppText';
 
 /** At most this many entries show; the list below holds the rest. */
 const SHOWN = 5;
@@ -37,8 +38,8 @@ function EntryRow({
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.name}>{entry.name}</Text>
-        <Text style={styles.what}>{what}</Text>
+        <AppText style={styles.name}>{entry.name}</AppText>
+        <AppText style={styles.what}>{what}</AppText>
       </View>
       <Pressable
         style={styles.button}
@@ -46,7 +47,7 @@ function EntryRow({
         accessibilityRole="button"
         accessibilityLabel={`${action} to ${entry.name}`}
       >
-        <Text style={styles.buttonText}>{action}</Text>
+        <AppText style={styles.buttonText}>{action}</AppText>
       </Pressable>
     </View>
   );
@@ -61,9 +62,9 @@ export function YourTurn({ threads, myId, onReply, interests, onInterest, now }:
   };
   return (
     <View style={styles.box} role="region" aria-label="Your turn">
-      <Text style={styles.heading} {...headingProps(2)}>
+      <AppText style={styles.heading} {...headingProps(2)}>
         Your turn
-      </Text>
+      </AppText>
       {entries.map((entry) => (
         <EntryRow key={entry.key} entry={entry} onPress={open} />
       ))}

@@ -5,12 +5,12 @@ import { headingProps } from '@/a11y/heading';
 import { fieldPurpose } from '@/a11y/inputPurpose';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
 import { showAlert } from '@/common/alerts';
-import { DATE_FORMATS, formatDate, isBornTooLongAgo, TOO_OLD_BIRTHDAY } from '@/common/dateFormats';
 import { fonts, radius, space, type, ui } from '@/common/theme';
+import { DATE_FORMATS, formatDate, isBornTooLongAgo, tooOldBirthday } from '@/common/dateFormats';
 import { CommonDropdown } from '@/components/CommonDropdown';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { PasswordField } from '@/components/PasswordField';
@@ -35,6 +35,8 @@ import {
 } from './profileRecord';
 import { hasUnsentEdits, withSectionSaved, withSharedFieldsCarried } from './unsentEdits';
 import { useDiscardPrompt } from './useDiscardPrompt';
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 /** The birth date of the card being updated, when the card carries one. */
 const birthDateOf = (section: ProfileSection | undefined) =>
@@ -91,6 +93,7 @@ function FieldControl({ field, onChange }: FieldControlProps) {
 const EMAIL_SECTION = 'Change Your Email';
 
 export function EditProfile() {
+  const t = useTexts();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.Login.loading);
@@ -140,7 +143,7 @@ export function EditProfile() {
     const next = onUpdateClick(sections, record ?? setValueForUpdateData([]), title);
     if (!next) return;
     if (isBornTooLongAgo(birthDateOf(sections.find((section) => section.title === title)))) {
-      showAlert(TOO_OLD_BIRTHDAY);
+      showAlert(tooOldBirthday());
       return;
     }
     setRecord(next);
@@ -157,7 +160,7 @@ export function EditProfile() {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="My Profile" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('EDIT_PROFILE_TOOLBAR')} />
       {sections.length > 0 ? (
         <KeyboardAwareScrollView
           contentContainerStyle={styles.content}
@@ -169,11 +172,11 @@ export function EditProfile() {
               key={`${sectionIndex}-${section.title}`}
 
               role="region"
-              accessibilityLabel={section.title}
+              accessibilityLabel={section.label ?? section.title}
             >
-              <Text style={styles.heading} {...headingProps(2)}>
-                {section.title}
-              </Text>
+              <AppText style={styles.heading} {...headingProps(2)}>
+                {section.label ?? section.title}
+              </AppText>
               {section.fieldData.map((field, fieldIndex) => (
                 <FieldControl
                   key={`${fieldIndex}-${field.key}`}
@@ -183,9 +186,9 @@ export function EditProfile() {
               ))}
               {section.title === EMAIL_SECTION ? (
                 <PasswordField
-                  title="Current Password"
-                  placeholder="Current Password"
-                  eyeNames="current password"
+                  title={t('FIELD_CURRENT_PASSWORD')}
+                  placeholder={t('FIELD_CURRENT_PASSWORD')}
+                  eyeNames={t('CURRENT_PASSWORD_NAME')}
                   autofill="current-password"
                   inputValue={currentPassword}
                   onChangeText={setCurrentPassword}
@@ -195,9 +198,11 @@ export function EditProfile() {
                 style={styles.update}
                 onPress={() => update(section.title)}
                 accessibilityRole="button"
-                accessibilityLabel={`Update ${section.title}`}
+                accessibilityLabel={t('UPDATE_SECTION', {
+                  section: section.label ?? section.title,
+                })}
               >
-                <Text style={styles.updateText}>Update</Text>
+                <AppText style={styles.updateText}>{t('UPDATE')}</AppText>
               </Pressable>
             </Card>
           ))}

@@ -7,14 +7,12 @@ import { showConfirmation } from '@/common/alerts';
 import { setLeaveGuard } from '@/navigation/leaveGuard';
 import { afterAddressReturns } from '@/platform/afterAddressReturns';
 import { currentAddress } from '@/platform/currentAddress';
-
-export const DISCARD_TITLE = 'Discard your changes?';
-export const DISCARD_MESSAGE = 'What you changed here has not been saved.';
+import { t } from '@/i18n/texts';
 
 function askToDiscard(onDiscard: () => void): void {
-  showConfirmation(DISCARD_TITLE, DISCARD_MESSAGE, [
-    { text: 'Keep editing', style: 'cancel' },
-    { text: 'Discard', style: 'destructive', onPress: onDiscard },
+  showConfirmation(t('DISCARD_TITLE'), t('DISCARD_MESSAGE'), [
+    { text: t('KEEP_EDITING'), style: 'cancel' },
+    { text: t('DISCARD'), style: 'destructive', onPress: onDiscard },
   ]);
 }
 

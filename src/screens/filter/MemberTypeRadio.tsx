@@ -1,5 +1,5 @@
 // The member type choice: three round buttons, the one whose id equals `value` filled.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
@@ -15,7 +15,7 @@ export type MemberTypeRadioProps = { value: string; onChange: (id: string) => vo
 export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
   return (
     <View style={styles.container} accessibilityRole="radiogroup" accessibilityLabel="Member Type">
-      <Text style={styles.caption}>Member Type</Text>
+      <AppText style={styles.caption}>Member Type</AppText>
       {MEMBER_TYPES.map((type) => {
         const chosen = type.id === value;
         return (

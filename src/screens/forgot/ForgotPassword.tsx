@@ -1,14 +1,14 @@
 // Password reset: asks the backend to mail a reset link to the member's registered address.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { t } from '@/common/i18n';
+import { t } from '@/i18n/texts';
 import { passwordResetForm } from '@/store/forgot/forms';
 import { ScreenName } from '@/common/ScreenName';
 import { fonts, scaledSize, space, type, ui } from '@/common/theme';
@@ -63,9 +63,9 @@ export function ForgotPassword({ navigation }: ForgotProps) {
           <AppText preset="heading" style={styles.heading} accessibilityRole="header">
             Forgot Password?
           </AppText>
-          <Text style={styles.text}>
+          <AppText style={styles.text}>
             Enter your registered email address and we’ll send you a link to reset your password.
-          </Text>
+          </AppText>
           <CommonTextInput
             title="Email"
             placeholder="Enter your email"

@@ -2,7 +2,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { useOnChange } from '@/common/useOnChange';
@@ -14,6 +14,7 @@ import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { getConnectionList, toggleBlock, unignoreMember } from '@/store/connections/actions';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { AppText } from '@/components/AppText';
 
 type HiddenKind = 'blocked' | 'ignored';
 
@@ -61,8 +62,8 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
                   accessibilityLabel=""
                 />
                 <View style={styles.texts}>
-                  <Text style={styles.name}>{name}</Text>
-                  <Text style={styles.code}>{`Member ID: ${textOf(item.code)}`}</Text>
+                  <AppText style={styles.name}>{name}</AppText>
+                  <AppText style={styles.code}>{`Member ID: ${textOf(item.code)}`}</AppText>
                 </View>
                 <Pressable
                   style={styles.button}
@@ -70,7 +71,7 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
                   accessibilityRole="button"
                   accessibilityLabel={`${texts.undo} ${name}`}
                 >
-                  <Text style={styles.buttonText}>{texts.undo}</Text>
+                  <AppText style={styles.buttonText}>{texts.undo}</AppText>
                 </Pressable>
               </View>
             );

@@ -2,7 +2,7 @@
 import { headingProps } from '@/a11y/heading';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showAlertRedirection } from '@/common/alerts';
@@ -19,6 +19,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { uploadDocumentAction, uploadDocumentResetAction } from '@/store/member/actions';
 
 import { DocumentStatusLine } from './DocumentStatusLine';
+import { AppText } from '@/components/AppText';
 
 type DocumentProofProps = NativeStackScreenProps<AccountStackParamList, 'idproof'>;
 
@@ -54,9 +55,9 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.heading} {...headingProps(2)}>
+        <AppText style={styles.heading} {...headingProps(2)}>
           {'Upload Your\nGoverment ID'}
-        </Text>
+        </AppText>
         <DocumentStatusLine />
         <Pressable
           style={styles.frame}

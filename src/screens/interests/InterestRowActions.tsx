@@ -1,5 +1,5 @@
 // The actions under a member card in the lists of the "Interests" tab, one set per list.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { fonts, space, type, ui } from '@/common/theme';
@@ -7,6 +7,7 @@ import type { ConnectionEntry } from '@/store/connections/types';
 import { ActionButton } from '@/screens/members/MemberCard';
 
 import type { InterestListName } from './interestLists';
+import { AppText } from '@/components/AppText';
 
 export type EntryHandler = (entry: ConnectionEntry) => void;
 
@@ -53,9 +54,9 @@ export function InterestRowActions({
         <View style={styles.actions}>
           {profile}
           <View style={styles.state}>
-            <Text style={[styles.stateText, declined && styles.declined]}>
+            <AppText style={[styles.stateText, declined && styles.declined]}>
               {declined ? 'Declined' : 'Pending'}
-            </Text>
+            </AppText>
           </View>
           <ActionButton
             caption="Withdraw"

@@ -3,7 +3,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { HomeTabParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
@@ -15,7 +15,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Loader } from '@/components/Loader';
 import { LoadFailed } from '@/screens/shared/LoadFailed';
 import { MemberCard } from '@/screens/members/MemberCard';
-import { useConnectionActions, WITHDRAW_TITLE } from '@/screens/members/useConnectionActions';
+import { useConnectionActions, withdrawTitle } from '@/screens/members/useConnectionActions';
 import { getConnectionList } from '@/store/connections/actions';
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -25,6 +25,7 @@ import { textOf } from '@/common/values';
 
 import { INTEREST_LISTS, interestList } from './interestLists';
 import { InterestRowActions } from './InterestRowActions';
+import { AppText } from '@/components/AppText';
 
 type InterestsProps = BottomTabScreenProps<HomeTabParamList, 'interests'>;
 
@@ -81,7 +82,7 @@ export function Interests({ navigation, route }: InterestsProps) {
   const onWithdraw = useCallback(
     (entry: ConnectionEntry) =>
       showConfirmation(
-        WITHDRAW_TITLE,
+        withdrawTitle(),
         `${textOf(entry.first_name)} will no longer see your interest.`.trim(),
         [
           { text: 'Cancel', style: 'cancel' },
@@ -116,9 +117,9 @@ export function Interests({ navigation, route }: InterestsProps) {
               aria-label={option.caption}
               aria-selected={selected}
             >
-              <Text style={[styles.choiceText, selected && styles.choiceTextSelected]}>
+              <AppText style={[styles.choiceText, selected && styles.choiceTextSelected]}>
                 {option.caption}
-              </Text>
+              </AppText>
             </Pressable>
           );
         })}

@@ -1,7 +1,7 @@
 // Sign-in with an e-mail address and a password; moves on to the home tabs once signed in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,21 +20,21 @@ import { Loader } from '@/components/Loader';
 import { useAppDispatch, useFirstLoadSelector } from '@/store/hooks';
 import { getLoginDetails } from '@/store/login/actions';
 import { hasValue } from '@/common/values';
-// The table's own texts, not i18next's t(): the sign-in screen is in the browser's first load,
-// and i18next comes with the later screens.
-import { messages } from '@/common/messages';
+import { AppText } from '@/components/AppText';
+import { type Translate, useTexts } from '@/i18n/texts';
 
 type LoginProps = NativeStackScreenProps<RootStackParamList, 'login'>;
 
 /** The first failing check's message, or null when the form may be sent. */
-function signInProblem(email: string, password: string): string | null {
-  if (isEmpty(email)) return messages.VALIDATE_EMAIL_ADDRESS_REQUIRED;
-  if (isEmailInvalid(email)) return messages.VALIDATE_EMAIL_ADDRESS_INVALID;
-  if (isEmpty(password)) return 'Please enter password';
+function signInProblem(email: string, password: string, t: Translate): string | null {
+  if (isEmpty(email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
+  if (isEmailInvalid(email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
+  if (isEmpty(password)) return t('VALIDATE_PASSWORD_REQUIRED');
   return null;
 }
 
 export function LoginContainer({ navigation }: LoginProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const user = useFirstLoadSelector((state) => state.Login.user);
@@ -53,7 +53,7 @@ export function LoginContainer({ navigation }: LoginProps) {
 
   const onLogin = () => {
     if (loading) return;
-    const problem = signInProblem(email, password);
+    const problem = signInProblem(email, password, t);
     if (problem) {
       showAlert(problem);
       return;
@@ -67,15 +67,17 @@ export function LoginContainer({ navigation }: LoginProps) {
         contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <Text style={styles.heading} accessibilityRole="header">
-          Welcome Back 👋
-        </Text>
-        <Text style={styles.subtitle}>Login to continue to your account</Text>
+        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
+        <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+          {t('SIGN_IN_HEADING')}
+        </AppText>
+        <AppText preset="caption" style={styles.subtitle}>
+          {t('SIGN_IN_SUBTITLE')}
+        </AppText>
         <CommonTextInput
           type="login"
-          title="Email"
-          placeholder="Enter your email"
+          title={t('FIELD_EMAIL')}
+          placeholder={t('FIELD_EMAIL_PLACEHOLDER')}
           keyboardType="email-address"
           autofill="username"
           inputValue={email}
@@ -84,8 +86,8 @@ export function LoginContainer({ navigation }: LoginProps) {
         />
         <PasswordField
           type="login"
-          title="Password"
-          placeholder="Enter your password"
+          title={t('FIELD_PASSWORD')}
+          placeholder={t('FIELD_PASSWORD_PLACEHOLDER')}
           autofill="current-password"
           inputValue={password}
           onChangeText={setPassword}
@@ -96,19 +98,23 @@ export function LoginContainer({ navigation }: LoginProps) {
           style={styles.forgot}
           onPress={() => navigation.navigate(ScreenName.FORGOT)}
           accessibilityRole="link"
-          accessibilityLabel="Forgot Password?"
+          accessibilityLabel={t('FORGOT_PASSWORD_LINK')}
         >
-          <Text style={styles.link}>Forgot Password?</Text>
+          <AppText preset="label" style={styles.link}>
+            {t('FORGOT_PASSWORD_LINK')}
+          </AppText>
         </Pressable>
-        <GradientButton title="Login" onPress={onLogin} style={styles.button} />
+        <GradientButton title={t('SIGN_IN_BUTTON')} onPress={onLogin} style={styles.button} />
         <View style={styles.signUpLine}>
-          <Text style={styles.signUpText}>Don’t have an account?</Text>
+          <AppText preset="caption" style={styles.signUpText}>
+            {t('NO_ACCOUNT')}
+          </AppText>
           <Pressable
             onPress={() => navigation.navigate(ScreenName.REGISTER)}
             accessibilityRole="link"
-            accessibilityLabel="Sign up"
+            accessibilityLabel={t('SIGN_UP_LINK')}
           >
-            <Text style={styles.link}> Sign up</Text>
+            <AppText preset="label" style={styles.link}>{` ${t('SIGN_UP_LINK')}`}</AppText>
           </Pressable>
         </View>
       </KeyboardAwareScrollView>

@@ -2,7 +2,7 @@
 // shortlist, and "Block" under "More"; the profile follows every change, and a block leaves it.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -20,6 +20,8 @@ import { memberActionForm } from '@/store/member/forms';
 import type { MemberProfile, MemberSummary } from '@/store/member/types';
 
 import { blockQuestion } from './blockText';
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 type ButtonProps = {
   caption: string;
@@ -40,7 +42,7 @@ function DetailButton({ caption, picture, onPress, pressed, expanded }: ButtonPr
       aria-expanded={expanded}
     >
       {picture ? <Image source={picture} style={styles.actionPicture} /> : null}
-      <Text style={styles.actionCaption}>{caption}</Text>
+      <AppText style={styles.actionCaption}>{caption}</AppText>
     </Pressable>
   );
 }
@@ -83,15 +85,20 @@ export type InterestControlProps = { profile: MemberProfile; connection: Connect
 
 /** Takes the place of "Interest" in the "About" card. */
 export function InterestControl({ profile, connection }: InterestControlProps) {
+  const t = useTexts();
   const { onInterest, onAccept, onDecline, onConnected } = useConnectionActions();
   const member = asMember(profile);
   switch (connection.interest) {
     case 'received':
       return (
         <>
-          <DetailButton caption="Accept" picture={Assets.ACCEPT} onPress={() => onAccept(member)} />
           <DetailButton
-            caption="Decline"
+            caption={t('ACTION_ACCEPT')}
+            picture={Assets.ACCEPT}
+            onPress={() => onAccept(member)}
+          />
+          <DetailButton
+            caption={t('ACTION_DECLINE')}
             picture={Assets.DECLINE}
             onPress={() => onDecline(member)}
           />
@@ -100,7 +107,7 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
     case 'accepted':
       return (
         <DetailButton
-          caption="Connected"
+          caption={t('ACTION_CONNECTED')}
           picture={Assets.CONNECTED}
           pressed
           onPress={() => onConnected(member)}
@@ -109,7 +116,7 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
     case 'sent':
       return (
         <DetailButton
-          caption="Interest sent"
+          caption={t('ACTION_INTEREST_SENT')}
           picture={Assets.INTEREST_SELECTED}
           pressed
           onPress={() => onInterest(member)}
@@ -118,7 +125,7 @@ export function InterestControl({ profile, connection }: InterestControlProps) {
     default:
       return (
         <DetailButton
-          caption="Interest"
+          caption={t('ACTION_INTEREST')}
           picture={Assets.INTEREST}
           pressed={false}
           onPress={() => onInterest(member)}
@@ -131,16 +138,17 @@ export type MoreActionsProps = { profile: MemberProfile; connection: Connection 
 
 /** The second row of the "About" card: the shortlist, and "More" with "Block". */
 export function MoreActions({ profile, connection }: MoreActionsProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const blockServed = useHasFeature('block');
   const [open, setOpen] = useState(false);
   const user = profile.user ?? {};
   const block = () =>
-    showConfirmation('Block member', blockQuestion(user.first_name, user.gender), [
-      { text: 'Cancel', style: 'cancel' },
+    showConfirmation(t('BLOCK_MEMBER'), blockQuestion(user.first_name, user.gender), [
+      { text: t('ACTION_CANCEL'), style: 'cancel' },
       {
-        text: 'Block',
+        text: t('ACTION_BLOCK'),
         style: 'destructive',
         // Back to the list first: in the browser going back closes an open dialog, which would
         // take the backend's answer with it.
@@ -154,14 +162,14 @@ export function MoreActions({ profile, connection }: MoreActionsProps) {
     <>
       <View style={styles.row}>
         <DetailButton
-          caption={connection.shortlisted ? 'Shortlisted' : 'Shortlist'}
+          caption={t(connection.shortlisted ? 'ACTION_SHORTLISTED' : 'ACTION_SHORTLIST')}
           picture={connection.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
           pressed={connection.shortlisted}
           onPress={() => dispatch(saveShortList(memberActionForm(user.user_id)))}
         />
         {blockServed ? (
           <DetailButton
-            caption="More"
+            caption={t('ACTION_MORE')}
             picture={Assets.MORE}
             onPress={() => setOpen(!open)}
             expanded={open}
@@ -170,7 +178,7 @@ export function MoreActions({ profile, connection }: MoreActionsProps) {
       </View>
       {blockServed && open ? (
         <View style={styles.row}>
-          <DetailButton caption="Block" picture={Assets.BLOCK} onPress={block} />
+          <DetailButton caption={t('ACTION_BLOCK')} picture={Assets.BLOCK} onPress={block} />
         </View>
       ) : null}
     </>

@@ -2,7 +2,7 @@
 // meet theirs; a tap opens the comparison, criterion by criterion, grouped.
 import { headingProps } from '@/a11y/heading';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { Card } from '@/components/Card';
@@ -10,50 +10,60 @@ import type { MemberProfile } from '@/store/member/types';
 import type { FitOutcome, FitResult, FitRow } from '@/store/relevance/fitRules';
 import { twoWayFit } from '@/store/relevance/fitSides';
 import { useOwnForm } from '@/store/relevance/useOwnForm';
+import { AppText } from '@/components/AppText';
+import { formatNumber, t, type TextKey, useTexts } from '@/i18n/texts';
 
 export type FitSummaryProps = { profile: MemberProfile };
 
 /** "Meets 9 of your 11 preferences · You meet 6 of their 8". */
 export function fitSummaryText(mine: FitResult, theirs: FitResult): string {
   const first = mine.counted
-    ? `Meets ${mine.met} of your ${mine.counted} preferences`
-    : 'None of your preferences to compare';
+    ? t('FIT_MEETS', { met: mine.met, counted: mine.counted })
+    : t('FIT_NONE_OF_YOURS');
   const second = theirs.counted
-    ? `You meet ${theirs.met} of their ${theirs.counted}`
-    : 'none of theirs to compare';
+    ? t('FIT_YOU_MEET', { met: theirs.met, counted: theirs.counted })
+    : t('FIT_NONE_OF_THEIRS');
   return `${first} · ${second}`;
 }
 
-const OUTCOME_TEXT: Record<FitOutcome, string> = {
-  met: 'Met',
-  unmet: 'Not met',
-  unknown: 'Unknown',
+const OUTCOME_TEXT: Record<FitOutcome, TextKey> = {
+  met: 'FIT_MET',
+  unmet: 'FIT_NOT_MET',
+  unknown: 'FIT_UNKNOWN',
 };
 
-const GROUPS: { outcome: FitOutcome; heading: string }[] = [
-  { outcome: 'met', heading: 'Met' },
-  { outcome: 'unmet', heading: 'Not met' },
-  { outcome: 'unknown', heading: 'Unknown (not counted)' },
+const GROUPS: { outcome: FitOutcome; heading: TextKey }[] = [
+  { outcome: 'met', heading: 'FIT_MET' },
+  { outcome: 'unmet', heading: 'FIT_NOT_MET' },
+  { outcome: 'unknown', heading: 'FIT_UNKNOWN_GROUP' },
 ];
 
 type CompareRowProps = { row: FitRow; valueLabel: string };
 
 function CompareRow({ row, valueLabel }: CompareRowProps) {
-  const value = row.value || 'Not given';
+  const t = useTexts();
+  const value = row.value || t('FIT_NOT_GIVEN');
+  const outcome = t(OUTCOME_TEXT[row.outcome]);
   return (
     <View
       style={styles.row}
       accessible
       role="group"
-      accessibilityLabel={`${row.label}: wants ${row.expectation}; ${valueLabel} ${value}; ${OUTCOME_TEXT[row.outcome]}`}
+      accessibilityLabel={t('FIT_ROW_NAME', {
+        label: row.label,
+        expectation: row.expectation,
+        who: valueLabel,
+        value,
+        outcome,
+      })}
       testID={`fit-${row.criterion}`}
     >
       <View style={styles.rowTexts}>
-        <Text style={styles.rowLabel}>{row.label}</Text>
-        <Text style={styles.rowDetail}>{`Wants: ${row.expectation}`}</Text>
-        <Text style={styles.rowDetail}>{`${valueLabel}: ${value}`}</Text>
+        <AppText style={styles.rowLabel}>{row.label}</AppText>
+        <AppText style={styles.rowDetail}>{t('FIT_WANTS', { value: row.expectation })}</AppText>
+        <AppText style={styles.rowDetail}>{`${valueLabel}: ${value}`}</AppText>
       </View>
-      <Text style={[styles.outcome, styles[row.outcome]]}>{OUTCOME_TEXT[row.outcome]}</Text>
+      <AppText style={[styles.outcome, styles[row.outcome]]}>{outcome}</AppText>
     </View>
   );
 }
@@ -61,20 +71,23 @@ function CompareRow({ row, valueLabel }: CompareRowProps) {
 type DirectionProps = { heading: string; result: FitResult; valueLabel: string };
 
 function Direction({ heading, result, valueLabel }: DirectionProps) {
+  const t = useTexts();
   return (
     <View style={styles.direction}>
-      <Text style={styles.directionHeading} {...headingProps(2)}>
+      <AppText style={styles.directionHeading} {...headingProps(2)}>
         {heading}
-      </Text>
+      </AppText>
       {result.rows.length === 0 ? (
-        <Text style={styles.rowDetail}>No preferences to compare.</Text>
+        <AppText style={styles.rowDetail}>{t('FIT_NO_PREFERENCES')}</AppText>
       ) : null}
       {GROUPS.map(({ outcome, heading: groupHeading }) => {
         const rows = result.rows.filter((row) => row.outcome === outcome);
         if (rows.length === 0) return null;
         return (
           <View key={outcome}>
-            <Text style={styles.groupHeading}>{`${groupHeading} (${rows.length})`}</Text>
+            <AppText
+              style={styles.groupHeading}
+            >{`${t(groupHeading)} (${formatNumber(rows.length)})`}</AppText>
             {rows.map((row) => (
               <CompareRow key={row.criterion} row={row} valueLabel={valueLabel} />
             ))}
@@ -86,6 +99,7 @@ function Direction({ heading, result, valueLabel }: DirectionProps) {
 }
 
 export function FitSummary({ profile }: FitSummaryProps) {
+  const t = useTexts();
   const form = useOwnForm();
   const [open, setOpen] = useState(false);
   // A form answer with no sections has nothing to hold against: no summary at all.
@@ -95,8 +109,8 @@ export function FitSummary({ profile }: FitSummaryProps) {
   );
   if (!fit) return null;
   const summary = fitSummaryText(fit.mine, fit.theirs);
-  const name = profile.user?.first_name || 'They';
-  const toggle = open ? 'Hide comparison' : 'Compare';
+  const name = profile.user?.first_name || t('FIT_THEY');
+  const toggle = t(open ? 'FIT_HIDE' : 'FIT_COMPARE');
   return (
     <Card style={styles.card}>
       <Pressable
@@ -107,15 +121,19 @@ export function FitSummary({ profile }: FitSummaryProps) {
         aria-expanded={open}
       >
         {/* One text, so that what the button shows and its name read the same. */}
-        <Text style={styles.summaryText}>
+        <AppText style={styles.summaryText}>
           {`${summary} `}
-          <Text style={styles.toggle}>{toggle}</Text>
-        </Text>
+          <AppText style={styles.toggle}>{toggle}</AppText>
+        </AppText>
       </Pressable>
       {open ? (
         <View>
-          <Direction heading="Your preferences" result={fit.mine} valueLabel={name} />
-          <Direction heading="Their preferences" result={fit.theirs} valueLabel="You" />
+          <Direction heading={t('FIT_YOUR_PREFERENCES')} result={fit.mine} valueLabel={name} />
+          <Direction
+            heading={t('FIT_THEIR_PREFERENCES')}
+            result={fit.theirs}
+            valueLabel={t('FIT_YOU')}
+          />
         </View>
       ) : null}
     </Card>

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useTabList } from '@/a11y/useTabList';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
 import { memberName, useScreenTitle } from '@/navigation/screenTitles';
@@ -28,6 +28,8 @@ import {
 import { FitSummary } from './FitSummary';
 import { PhotoGallery } from './PhotoGallery';
 import { DetailedProfile, PartnerPreference } from './ProfileCards';
+import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 type MemberDetailsProps = CompositeScreenProps<
   NativeStackScreenProps<MembersStackParamList, 'memberdetail'>,
@@ -37,7 +39,14 @@ type MemberDetailsProps = CompositeScreenProps<
 export const DETAIL_TABS = ['Detailed Profile', 'Partner Preference', 'Photo Gallery'] as const;
 type DetailTab = (typeof DETAIL_TABS)[number];
 
+const TAB_TEXT: Record<DetailTab, TextKey> = {
+  'Detailed Profile': 'DETAIL_TAB_PROFILE',
+  'Partner Preference': 'DETAIL_TAB_PARTNER',
+  'Photo Gallery': 'DETAIL_TAB_GALLERY',
+};
+
 export function MemberDetails({ navigation, route }: MemberDetailsProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.Member.loading);
   const memberDetail = useAppSelector((state) => state.Member.memberDetail);
@@ -67,7 +76,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
       dispatch(getMemberDetailAction(memberProfileForm(userId)));
     }
   });
-  useScreenTitle(memberName(profile?.user ?? listed, 'Member detail'));
+  useScreenTitle(memberName(profile?.user ?? listed, t('TITLE_MEMBER_DETAIL')));
 
   const connect = () => {
     const user = profile?.user;
@@ -89,7 +98,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="Member Detail" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('DETAIL_TOOLBAR')} />
       <View>
         <ScrollView
           horizontal
@@ -104,10 +113,12 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
                 key={name}
                 style={[styles.tab, selected && styles.tabSelected]}
                 onPress={() => setTab(name)}
-                accessibilityLabel={name}
+                accessibilityLabel={t(TAB_TEXT[name])}
                 {...tabList.tabProps(name)}
               >
-                <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{name}</Text>
+                <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>
+                  {t(TAB_TEXT[name])}
+                </AppText>
               </Pressable>
             );
           })}

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { LOCKED_PHOTOS_TEXT } from '@/components/LockedPhotos';
 import { createTestStore, until } from '@/testing/appHarness';
 import { referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
@@ -60,13 +59,15 @@ describe('the photo gallery', () => {
     const pictures = shownPictures();
     expect(pictures).toHaveLength(3);
     for (const url of pictures) expect(url).toMatch(/\/photos\//);
-    expect(screen.queryByText(LOCKED_PHOTOS_TEXT)).toBeNull();
+    expect(screen.queryByText('Photos are visible once you both accept an interest.')).toBeNull();
   });
 
   it('shows the same member blurred, with why, to a stranger', async () => {
     const stranger = await backend.newMember('Kiran');
     await openGallery(stranger.session, cards[1].user_id);
-    expect(screen.getByText(LOCKED_PHOTOS_TEXT)).toBeOnTheScreen();
+    expect(
+      screen.getByText('Photos are visible once you both accept an interest.'),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Blurred profile picture')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Photo \d$/ })).toBeNull();
   });

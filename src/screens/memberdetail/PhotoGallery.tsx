@@ -16,6 +16,7 @@ import { useBackCloses } from '@/platform/backCloses';
 import { radius, space, ui } from '@/common/theme';
 
 import { PhotoViewer } from './PhotoViewer';
+import { t } from '@/i18n/texts';
 
 export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PICTURE_2];
 
@@ -53,7 +54,7 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
                 contentFit="cover"
                 // The backend sends a blurred copy; blurred here too, should a clear one be cached.
                 blurRadius={24}
-                accessibilityLabel="Blurred profile picture"
+                accessibilityLabel={t('BLURRED_PICTURE')}
                 testID="locked-picture"
               />
             ) : null}
@@ -73,7 +74,7 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
           style={styles.tile}
           onPress={() => setOpenAt(index)}
           accessibilityRole="button"
-          accessibilityLabel={`Photo ${index + 1}`}
+          accessibilityLabel={t('PHOTO_N', { n: index + 1 })}
         >
           {/* The button carries the name; the picture itself says nothing more. */}
           <RemoteImage

@@ -5,7 +5,7 @@
 import { Image as RemoteImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -17,6 +17,7 @@ import { fonts, icon, space, type, ui } from '@/common/theme';
 import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
+import { AppText } from '@/components/AppText';
 
 const SWIPE_DISTANCE = 60;
 
@@ -65,7 +66,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           ]}
           pointerEvents="box-none"
         >
-          <Text style={styles.counter}>{`${index + 1} / ${count}`}</Text>
+          <AppText style={styles.counter}>{`${index + 1} / ${count}`}</AppText>
           <View style={styles.buttons}>
             <PageButton
               label={previousPhoto()}
@@ -107,9 +108,9 @@ function PageButton({ label, text, disabled, onPress }: PageButtonProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
     >
-      <Text style={styles.pageText} importantForAccessibility="no">
+      <AppText style={styles.pageText} importantForAccessibility="no">
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@
 // page, + and - to zoom, Escape or the close button to close. A zoomed picture scrolls.
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DialogLayer } from '@/a11y/DialogLayer';
 
@@ -10,6 +10,7 @@ import { Assets } from '@/common/Assets';
 import { control, fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
 
 import { clampZoom, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
+import { AppText } from '@/components/AppText';
 
 const ZOOM_STEP = 1.5;
 
@@ -83,7 +84,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
         </View>
       </View>
       <View style={styles.bar}>
-        <Text style={styles.counter} aria-live="polite">{`${index + 1} / ${count}`}</Text>
+        <AppText style={styles.counter} aria-live="polite">{`${index + 1} / ${count}`}</AppText>
         <View style={styles.buttons}>
           <ViewerButton
             label="Previous photo"
@@ -130,9 +131,9 @@ function ViewerButton({ label, text, disabled, onPress }: ViewerButtonProps) {
       aria-label={label}
       aria-disabled={disabled}
     >
-      <Text style={styles.buttonText} aria-hidden>
+      <AppText style={styles.buttonText} aria-hidden>
         {text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }

@@ -2,7 +2,7 @@
 // partner preference card.
 import { headingProps } from '@/a11y/heading';
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { longWords } from '@/common/longWords';
@@ -13,12 +13,14 @@ import { Card } from '@/components/Card';
 import { VerifiedMark } from '@/components/VerifiedMark';
 
 import { DetailViewList, partnerRows, type ProfileRow, sectionRows } from './profileRows';
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 function DetailRow({ label, value }: ProfileRow) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, longWords]}>{value}</Text>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={[styles.value, longWords]}>{value}</AppText>
     </View>
   );
 }
@@ -27,9 +29,9 @@ function RowsCard({ rows, heading }: { rows: ProfileRow[]; heading?: string }) {
   return (
     <Card style={styles.card}>
       {heading ? (
-        <Text style={styles.heading} {...headingProps(2)}>
+        <AppText style={styles.heading} {...headingProps(2)}>
           {heading}
-        </Text>
+        </AppText>
       ) : null}
       {rows.map((row, index) => (
         <DetailRow key={`${index}-${row.label}`} label={row.label} value={row.value} />
@@ -49,7 +51,7 @@ function AboutAction({ caption, picture, onPress }: ActionProps) {
       accessibilityLabel={caption}
     >
       <Image source={picture} style={styles.actionPicture} />
-      <Text style={styles.actionCaption}>{caption}</Text>
+      <AppText style={styles.actionCaption}>{caption}</AppText>
     </Pressable>
   );
 }
@@ -75,6 +77,7 @@ export function DetailedProfile({
   moreActions,
   contactNote,
 }: DetailedProfileProps) {
+  const t = useTexts();
   const user = profile.user ?? {};
   return (
     <View>
@@ -82,18 +85,31 @@ export function DetailedProfile({
         if (section === 'About') {
           return (
             <Card style={styles.card} key={section}>
-              <Text style={[styles.name, longWords]}>
-                {`About ${textOf(user.first_name)} ${textOf(user.last_name)}`}
-              </Text>
+              <AppText style={[styles.name, longWords]}>
+                {t('ABOUT_NAME', { name: `${textOf(user.first_name)} ${textOf(user.last_name)}` })}
+              </AppText>
               <VerifiedMark record={profile} />
-              <Text style={styles.code}>
-                {`Member ID: ${textOf(user.code)} | On Behalf: ${textOf(user.on_behalf_name)}`}
-              </Text>
-              <Text style={[styles.introduction, longWords]}>{textOf(user.introduction)}</Text>
+              <AppText style={styles.code}>
+                {t('MEMBER_ID_ON_BEHALF', {
+                  code: textOf(user.code),
+                  onBehalf: textOf(user.on_behalf_name),
+                })}
+              </AppText>
+              <AppText style={[styles.introduction, longWords]}>
+                {textOf(user.introduction)}
+              </AppText>
               <View style={styles.actions}>
-                <AboutAction caption="Connect" picture={Assets.CHECK} onPress={onConnect} />
+                <AboutAction
+                  caption={t('ACTION_CONNECT')}
+                  picture={Assets.CHECK}
+                  onPress={onConnect}
+                />
                 {interestControl ?? (
-                  <AboutAction caption="Interest" picture={Assets.INTEREST} onPress={onInterest} />
+                  <AboutAction
+                    caption={t('ACTION_INTEREST')}
+                    picture={Assets.INTEREST}
+                    onPress={onInterest}
+                  />
                 )}
               </View>
               {moreActions}
@@ -103,8 +119,8 @@ export function DetailedProfile({
         if (section === 'Contact Details' && contactNote) {
           return (
             <Card style={styles.card} key={section}>
-              <Text style={styles.label}>Contact Details</Text>
-              <Text style={styles.note}>{contactNote}</Text>
+              <AppText style={styles.label}>{t('SECTION_CONTACT')}</AppText>
+              <AppText style={styles.note}>{contactNote}</AppText>
             </Card>
           );
         }
@@ -117,7 +133,8 @@ export function DetailedProfile({
 }
 
 export function PartnerPreference({ profile }: { profile: MemberProfile }) {
-  return <RowsCard heading="Partner Preference" rows={partnerRows(profile)} />;
+  const t = useTexts();
+  return <RowsCard heading={t('DETAIL_TAB_PARTNER')} rows={partnerRows(profile)} />;
 }
 
 /** Between two steps of the scale: the list of rows is long, so a step's difference would add up. */

@@ -2,9 +2,7 @@
 import { isRecord } from '@/common/values';
 import type { Connection, Feature } from '@/store/connections/types';
 import type { MemberProfile } from '@/store/member/types';
-
-export const CONTACT_AFTER_ACCEPT = 'Shown once you both accept an interest.';
-export const CONTACT_PRIVATE = 'This member keeps their contact details private.';
+import { t } from '@/i18n/texts';
 
 /**
  * Null when the card shows its rows: without the addition, or for a connection who shares them.
@@ -18,5 +16,5 @@ export function contactNoteOf(
   if (!profile || !features?.includes('contactDetails')) return null;
   const shown = isRecord(profile) && (profile as Record<string, unknown>).contact_shown === true;
   if (shown) return null;
-  return connection?.interest === 'accepted' ? CONTACT_PRIVATE : CONTACT_AFTER_ACCEPT;
+  return t(connection?.interest === 'accepted' ? 'CONTACT_PRIVATE' : 'CONTACT_AFTER_ACCEPT');
 }

@@ -1,3 +1,5 @@
+import { t } from '@/i18n/texts';
+
 export type PhotoViewerProps = {
   /** Picture addresses, in order. */
   pictures: string[];
@@ -8,7 +10,7 @@ export type PhotoViewerProps = {
 
 /** The text alternative of the picture at `index`. */
 export function photoLabel(index: number, count: number): string {
-  return `Photo ${index + 1} of ${count}`;
+  return t('PHOTO_N_OF', { n: index + 1, count });
 }
 
 export const MAX_ZOOM = 4;

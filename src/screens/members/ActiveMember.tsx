@@ -37,6 +37,7 @@ import { SearchInForceBar } from './SearchInForceBar';
 import { useConnectionActions } from './useConnectionActions';
 import { useSeenTracking, useShownMembers } from './useSeenTracking';
 import { WhyNoResults } from './WhyNoResults';
+import { t, useTexts } from '@/i18n/texts';
 
 type ActiveMemberProps = NativeStackScreenProps<MembersStackParamList, 'home_inner'>;
 
@@ -47,6 +48,7 @@ const keyOf = (member: MemberSummary, index: number) =>
   hasValue(member.user_id) ? String(member.user_id) : `#${index}`;
 
 export function ActiveMember({ navigation }: ActiveMemberProps) {
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const userList = useAppSelector((state) => state.Member.userList);
   const filterData = useAppSelector((state) => state.Member.filterData);
@@ -117,32 +119,24 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   );
   const onIgnore = useCallback(
     (member: MemberSummary) =>
-      showConfirmation(
-        'Ignore Member!',
-        'Are you sure you want to ignore this profile? They will not appear in your feed again.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          {
-            text: 'Ignore',
-            onPress: () => dispatch(ignoreMemberAction(memberActionForm(member.user_id))),
-          },
-        ],
-      ),
+      showConfirmation(t('IGNORE_TITLE'), t('IGNORE_MESSAGE'), [
+        { text: t('ACTION_CANCEL'), style: 'cancel' },
+        {
+          text: t('ACTION_IGNORE'),
+          onPress: () => dispatch(ignoreMemberAction(memberActionForm(member.user_id))),
+        },
+      ]),
     [dispatch],
   );
   const onReport = useCallback(
     (member: MemberSummary) =>
-      showConfirmation(
-        'Report Member!',
-        'Do you want to report this profile? Our team will review it for inappropriate content.',
-        [
-          { text: 'Cancel', style: 'cancel' },
-          {
-            text: 'Report',
-            onPress: () => dispatch(reportMemberAction(memberActionForm(member.user_id))),
-          },
-        ],
-      ),
+      showConfirmation(t('REPORT_TITLE'), t('REPORT_MESSAGE'), [
+        { text: t('ACTION_CANCEL'), style: 'cancel' },
+        {
+          text: t('ACTION_REPORT'),
+          onPress: () => dispatch(reportMemberAction(memberActionForm(member.user_id))),
+        },
+      ]),
     [dispatch],
   );
 
@@ -177,10 +171,10 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   return (
     <View style={styles.screen}>
       <CommonToolbar
-        centerText="Active Members"
+        centerText={texts('ACTIVE_MEMBERS')}
         rightImage={Assets.FILTER}
         onRightImageClick={() => navigation.navigate(ScreenName.FILTER)}
-        rightLabel="Filter"
+        rightLabel={texts('ACTION_FILTER')}
       />
       <SkipToNavigation />
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
@@ -204,7 +198,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
               style={styles.more}
               size="small"
               color={ui.accent}
-              accessibilityLabel="Loading more members"
+              accessibilityLabel={texts('LOADING_MORE_MEMBERS')}
             />
           ) : null
         }

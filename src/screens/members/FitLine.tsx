@@ -2,7 +2,7 @@
 // allows to judge. Takes any record with the member list's fields, so other lists of members
 // (interests received and sent) can show the same line.
 import { useMemo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { useAppSelector } from '@/store/hooks';
@@ -11,19 +11,26 @@ import type { FitResult } from '@/store/relevance/fitRules';
 import { cardFit } from '@/store/relevance/fitSides';
 import { selectOwnExpectations } from '@/store/relevance/selectors';
 import { useOwnForm } from '@/store/relevance/useOwnForm';
+import { AppText } from '@/components/AppText';
+import { t, useLanguage } from '@/i18n/texts';
 
 export type FitLineProps = { member: MemberSummary };
 
 export function fitLineText(fit: FitResult): string | null {
-  return fit.counted > 0 ? `Fits ${fit.met} of your ${fit.counted}` : null;
+  return fit.counted > 0 ? t('FITS_OF_YOURS', { met: fit.met, counted: fit.counted }) : null;
 }
 
 export function FitLine({ member }: FitLineProps) {
   useOwnForm();
+  const language = useLanguage();
   const expectations = useAppSelector(selectOwnExpectations);
-  const text = useMemo(() => fitLineText(cardFit(expectations, member)), [expectations, member]);
+  // Written again when the language changes.
+  const text = useMemo(
+    () => (language ? fitLineText(cardFit(expectations, member)) : null),
+    [expectations, member, language],
+  );
   if (!text) return null;
-  return <Text style={styles.line}>{text}</Text>;
+  return <AppText style={styles.line}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({

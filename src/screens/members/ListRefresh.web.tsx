@@ -1,23 +1,26 @@
 // A browser has no pull gesture on the list: a refresh button above the cards stands in for it.
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 
 import type { ListRefreshProps } from './listRefreshTypes';
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
+  const t = useTexts();
   return (
     <Pressable
       style={styles.button}
       onPress={onRefresh}
       disabled={refreshing}
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('REFRESH')}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={ui.accent} aria-label="Refreshing" />
+        <ActivityIndicator size="small" color={ui.accent} aria-label={t('REFRESHING')} />
       ) : (
-        <Text style={styles.text}>Refresh</Text>
+        <AppText style={styles.text}>{t('REFRESH')}</AppText>
       )}
     </Pressable>
   );

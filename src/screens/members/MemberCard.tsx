@@ -23,6 +23,8 @@ import { useRovingFocus } from '@/a11y/useRovingFocus';
 
 import { FitLine } from './FitLine';
 import { type MenuEntry, MoreActionsMenu } from './MoreActions';
+import { AppText } from '@/components/AppText';
+import { type TextKey, type Translate, useTexts } from '@/i18n/texts';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -45,11 +47,11 @@ export type MemberCardProps = {
   actions?: ReactNode;
 };
 
-const FACT_LINES: [string, keyof MemberSummary, string, keyof MemberSummary][] = [
-  ['Age', 'age', 'Height', 'height'],
-  ['Religion', 'religion', 'Caste', 'caste'],
-  ['Location', 'location', 'Status', 'maritalStatus'],
-  ['Education', 'education', 'Career', 'career'],
+const FACT_LINES: [TextKey, keyof MemberSummary, TextKey, keyof MemberSummary][] = [
+  ['FACT_AGE', 'age', 'FACT_HEIGHT', 'height'],
+  ['FACT_RELIGION', 'religion', 'FACT_CASTE', 'caste'],
+  ['FACT_LOCATION', 'location', 'FACT_STATUS', 'maritalStatus'],
+  ['FACT_EDUCATION', 'education', 'FACT_CAREER', 'career'],
 ];
 
 type ActionButtonProps = {
@@ -91,7 +93,7 @@ export function ActionButton({
       {...(expanded === undefined ? {} : { 'aria-expanded': expanded, 'aria-haspopup': 'menu' })}
     >
       <Image source={picture} style={styles.actionPicture} />
-      <Text style={styles.actionCaption}>{caption}</Text>
+      <AppText style={styles.actionCaption}>{caption}</AppText>
     </Pressable>
   );
 }
@@ -114,13 +116,14 @@ function interestEntries(
   member: MemberSummary,
   connection: Connection | null | undefined,
   { onInterest, onAccept, onDecline, onConnected }: Handlers,
+  t: Translate,
 ): CardEntry[] {
   if (!connection) {
     const interested = isFlagSet(member.interest_status);
     return [
       {
         name: 'interest',
-        caption: 'Interest',
+        caption: t('ACTION_INTEREST'),
         picture: interested ? Assets.INTEREST_SELECTED : Assets.INTEREST,
         pressed: interested,
         run: () => onInterest(member),
@@ -132,13 +135,13 @@ function interestEntries(
       return [
         {
           name: 'accept',
-          caption: 'Accept',
+          caption: t('ACTION_ACCEPT'),
           picture: Assets.ACCEPT,
           run: () => onAccept?.(member),
         },
         {
           name: 'decline',
-          caption: 'Decline',
+          caption: t('ACTION_DECLINE'),
           picture: Assets.DECLINE,
           run: () => onDecline?.(member),
         },
@@ -147,7 +150,7 @@ function interestEntries(
       return [
         {
           name: 'connected',
-          caption: 'Connected',
+          caption: t('ACTION_CONNECTED'),
           picture: Assets.CONNECTED,
           pressed: true,
           run: () => onConnected?.(member),
@@ -157,7 +160,7 @@ function interestEntries(
       return [
         {
           name: 'interest',
-          caption: 'Interest sent',
+          caption: t('ACTION_INTEREST_SENT'),
           picture: Assets.INTEREST_SELECTED,
           pressed: true,
           run: () => onInterest(member),
@@ -167,7 +170,7 @@ function interestEntries(
       return [
         {
           name: 'interest',
-          caption: 'Interest',
+          caption: t('ACTION_INTEREST'),
           picture: Assets.INTEREST,
           pressed: false,
           run: () => onInterest(member),
@@ -181,18 +184,19 @@ function primaryEntries(
   member: MemberSummary,
   connection: Connection | null | undefined,
   handlers: Handlers,
+  t: Translate,
 ): CardEntry[] {
   return [
     {
       name: 'profile',
-      caption: 'Profile',
+      caption: t('ACTION_PROFILE'),
       picture: Assets.SM_PROFILE,
       run: () => handlers.onProfile(member),
     },
-    ...interestEntries(member, connection, handlers),
+    ...interestEntries(member, connection, handlers, t),
     {
       name: 'shortlist',
-      caption: connection?.shortlisted ? 'Shortlisted' : 'Shortlist',
+      caption: t(connection?.shortlisted ? 'ACTION_SHORTLISTED' : 'ACTION_SHORTLIST'),
       picture: connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST,
       pressed: connection ? connection.shortlisted : undefined,
       run: () => handlers.onShortlist(member),
@@ -217,12 +221,13 @@ function CardActions({
   onReport,
   ...handlers
 }: CardActionsProps) {
-  const primary = primaryEntries(member, connection, handlers);
+  const t = useTexts();
+  const primary = primaryEntries(member, connection, handlers, t);
   const roving = useRovingFocus(primary.length + 1);
   const [menuOpen, setMenuOpen] = useState(false);
   const more = useRef<{ focus?: () => void } | null>(null);
   const moreProps = roving.itemProps(primary.length);
-  const secondary = secondaryEntries(member, name, onIgnore, onReport);
+  const secondary = secondaryEntries(member, name, onIgnore, onReport, t);
   return (
     <View {...drawnForTouch}>
       <View
@@ -242,7 +247,7 @@ function CardActions({
           />
         ))}
         <ActionButton
-          caption="More"
+          caption={t('ACTION_MORE')}
           label={moreActionsFor(name)}
           picture={Assets.MORE}
           expanded={menuOpen}
@@ -274,19 +279,20 @@ function secondaryEntries(
   name: string,
   onIgnore: MemberHandler,
   onReport: MemberHandler,
+  t: Translate,
 ): MenuEntry[] {
   return [
     {
       name: 'ignore',
-      caption: 'Ignore',
-      label: actionFor('Ignore', name),
+      caption: t('ACTION_IGNORE'),
+      label: actionFor(t('ACTION_IGNORE'), name),
       picture: Assets.IGNORE,
       run: () => onIgnore(member),
     },
     {
       name: 'report',
-      caption: 'Report',
-      label: actionFor('Report', name),
+      caption: t('ACTION_REPORT'),
+      label: actionFor(t('ACTION_REPORT'), name),
       picture: Assets.REPORT,
       run: () => onReport(member),
     },
@@ -295,14 +301,15 @@ function secondaryEntries(
 
 function MemberCardView(props: MemberCardProps) {
   const { member, connection, actions } = props;
+  const t = useTexts();
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
   const label = memberCardLabel(name, textOf(member.age), textOf(member.location));
   // On the phone the card is one stop for the screen reader, its actions the reader's own.
   const readerActions = actions
     ? null
     : [
-        ...primaryEntries(member, connection, props),
-        ...secondaryEntries(member, name, props.onIgnore, props.onReport),
+        ...primaryEntries(member, connection, props, t),
+        ...secondaryEntries(member, name, props.onIgnore, props.onReport, t),
       ].map((entry) => ({ name: entry.name, label: entryLabel(entry, name), run: entry.run }));
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
@@ -318,31 +325,31 @@ function MemberCardView(props: MemberCardProps) {
         style={styles.picture}
         contentFit="cover"
         accessible
-        accessibilityLabel={`Photo of ${name}`}
+        accessibilityLabel={t('PHOTO_OF', { name })}
         accessibilityIgnoresInvertColors
       />
       <LockedPhotosNote record={member} />
       <View style={styles.body}>
         <Text style={styles.name} {...headingProps(2)}>
           {name}
-        </Text>
+        </AppText>
         <VerifiedMark record={member} />
-        <Text style={styles.code}>{`Member ID: ${textOf(member.code)}`}</Text>
+        <AppText style={styles.code}>{t('MEMBER_ID', { code: textOf(member.code) })}</AppText>
         {FACT_LINES.map(([firstLabel, firstField, secondLabel, secondField]) => (
           <View key={firstLabel} style={styles.factLine}>
             <View style={styles.fact}>
-              <Text style={styles.factLabel}>{firstLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[firstField])}</Text>
+              <AppText style={styles.factLabel}>{t(firstLabel)}</AppText>
+              <AppText style={styles.factValue}>{textOf(member[firstField])}</AppText>
             </View>
             <View style={styles.fact}>
-              <Text style={styles.factLabel}>{secondLabel}</Text>
-              <Text style={styles.factValue}>{textOf(member[secondField])}</Text>
+              <AppText style={styles.factLabel}>{t(secondLabel)}</AppText>
+              <AppText style={styles.factValue}>{textOf(member[secondField])}</AppText>
             </View>
           </View>
         ))}
         <FitLine member={member} />
       </View>
-      {actions ?? <CardActions {...props} name={name} />}
+        <AppText style={styles.name} {...headingProps(2)}>
     </Card>
   );
 }

@@ -1,7 +1,8 @@
 // What the member list shows when the search in force matches nobody: the reason, and the way out.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export type NoSearchResultsProps = {
   onClear: () => void;
@@ -10,14 +11,14 @@ export type NoSearchResultsProps = {
 export function NoSearchResults({ onClear }: NoSearchResultsProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>No members match your search.</Text>
+      <AppText style={styles.text}>No members match your search.</AppText>
       <Pressable
         style={styles.button}
         onPress={onClear}
         accessibilityRole="button"
         accessibilityLabel="Clear search"
       >
-        <Text style={styles.buttonText}>Clear search</Text>
+        <AppText style={styles.buttonText}>Clear search</AppText>
       </Pressable>
     </View>
   );

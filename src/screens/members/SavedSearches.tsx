@@ -3,7 +3,7 @@
 // those.
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { dayjs } from '@/common/dateFormats';
 import { fonts, radius, space, type, ui } from '@/common/theme';
@@ -21,6 +21,7 @@ import { defaultSearchName, hasCriteria } from '@/store/relevance/criteriaText';
 import { criteriaKey } from '@/store/relevance/reducer';
 import { newForYou } from '@/store/relevance/selectors';
 import { MAX_SAVED_SEARCHES, type SavedSearch } from '@/store/relevance/types';
+import { AppText } from '@/components/AppText';
 
 /** "today", "yesterday", a weekday within the week, else "12 Nov". */
 export function sinceDay(moment: string, now: Date = new Date()): string {
@@ -43,7 +44,7 @@ function LinkButton({ text, label, onPress, strong }: LinkButtonProps) {
       accessibilityLabel={label ?? text}
       style={[styles.link, strong && styles.linkStrong]}
     >
-      <Text style={[styles.linkText, strong && styles.linkTextStrong]}>{text}</Text>
+      <AppText style={[styles.linkText, strong && styles.linkTextStrong]}>{text}</AppText>
     </Pressable>
   );
 }
@@ -109,7 +110,7 @@ export function SavedSearches() {
     const search = savedSearches.find((candidate) => candidate.id === newOnly.searchId);
     return (
       <View style={styles.bar} role="region" aria-label="New for you">
-        <Text style={styles.barText}>{`New for you: ${search?.name ?? ''}`}</Text>
+        <AppText style={styles.barText}>{`New for you: ${search?.name ?? ''}`}</AppText>
         <LinkButton text="Show all" onPress={() => dispatch(clearNewForYouAction())} />
       </View>
     );
@@ -123,9 +124,9 @@ export function SavedSearches() {
         .filter(({ ids }) => ids.length > 0)
         .map(({ search, ids }) => (
           <View key={search.id} style={styles.newRow}>
-            <Text style={styles.searchName} numberOfLines={1}>
+            <AppText style={styles.searchName} numberOfLines={1}>
               {search.name}
-            </Text>
+            </AppText>
             <LinkButton
               strong
               text={`${ids.length} new since ${sinceDay(search.checkedAt)}`}
@@ -143,7 +144,7 @@ export function SavedSearches() {
                 accessibilityRole="button"
                 accessibilityLabel={`Search ${search.name}`}
               >
-                <Text style={styles.chipText}>{search.name}</Text>
+                <AppText style={styles.chipText}>{search.name}</AppText>
               </Pressable>
               <Pressable
                 onPress={() => dispatch(removeSavedSearchAction(search.id))}
@@ -151,7 +152,7 @@ export function SavedSearches() {
                 accessibilityLabel={`Remove saved search ${search.name}`}
                 hitSlop={8}
               >
-                <Text style={styles.chipRemove}>×</Text>
+                <AppText style={styles.chipRemove}>×</AppText>
               </Pressable>
             </View>
           ))}
@@ -168,9 +169,9 @@ export function SavedSearches() {
             }}
           />
         ) : savedSearches.length >= MAX_SAVED_SEARCHES ? (
-          <Text style={styles.note}>
+          <AppText style={styles.note}>
             {`You can keep up to ${MAX_SAVED_SEARCHES} saved searches. Remove one to save this search.`}
-          </Text>
+          </AppText>
         ) : (
           <LinkButton text="Save this search" onPress={() => setNaming(true)} />
         )

@@ -1,7 +1,8 @@
 // Above the member list while a search is in force: says so, with a way back to everyone.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export type SearchInForceBarProps = {
   onClear: () => void;
@@ -10,7 +11,7 @@ export type SearchInForceBarProps = {
 export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
   return (
     <View style={styles.bar} testID="search-in-force">
-      <Text style={styles.text}>Showing search results</Text>
+      <AppText style={styles.text}>Showing search results</AppText>
       <Pressable
         onPress={onClear}
         accessibilityRole="button"
@@ -18,7 +19,7 @@ export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
         hitSlop={8}
         style={styles.clear}
       >
-        <Text style={styles.clearText}>Clear</Text>
+        <AppText style={styles.clearText}>Clear</AppText>
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 // The member list's empty state under a search in force: on "Why no results?" it says which
 // single criterion, left out, would find members.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -8,6 +8,7 @@ import { whyNoResultsAction } from '@/store/relevance/actions';
 import { hasCriteria } from '@/store/relevance/criteriaText';
 import { criteriaKey } from '@/store/relevance/reducer';
 import type { DroppedCriterion } from '@/store/relevance/types';
+import { AppText } from '@/components/AppText';
 
 /** "No members match. Without ‘Profession: Astronaut' 214 would." */
 export function whyNoResultsText(best: DroppedCriterion | null): string {
@@ -29,13 +30,13 @@ export function WhyNoResults() {
   return (
     <View style={styles.box} aria-live="polite">
       {current?.status === 'answered' ? (
-        <Text style={styles.answer}>{whyNoResultsText(current.best)}</Text>
+        <AppText style={styles.answer}>{whyNoResultsText(current.best)}</AppText>
       ) : current?.status === 'asking' ? (
         <ActivityIndicator color={ui.text.accent} accessibilityLabel="Checking the criteria" />
       ) : (
         <>
           {current?.status === 'failed' ? (
-            <Text style={styles.answer}>The criteria could not be checked just now.</Text>
+            <AppText style={styles.answer}>The criteria could not be checked just now.</AppText>
           ) : null}
           <Pressable
             style={styles.button}
@@ -43,7 +44,7 @@ export function WhyNoResults() {
             accessibilityRole="button"
             accessibilityLabel="Why no results?"
           >
-            <Text style={styles.buttonText}>Why no results?</Text>
+            <AppText style={styles.buttonText}>Why no results?</AppText>
           </Pressable>
         </>
       )}

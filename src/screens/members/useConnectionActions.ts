@@ -12,8 +12,10 @@ import { useAppDispatch } from '@/store/hooks';
 import { addSaveMember } from '@/store/member/actions';
 import { memberActionForm } from '@/store/member/forms';
 import type { MemberSummary } from '@/store/member/types';
+import { t } from '@/i18n/texts';
 
-export const WITHDRAW_TITLE = 'Withdraw your interest?';
+/** The question before an interest sent is withdrawn. */
+export const withdrawTitle = (): string => t('WITHDRAW_TITLE');
 
 export function useConnectionActions() {
   const dispatch = useAppDispatch();
@@ -28,11 +30,11 @@ export function useConnectionActions() {
         return;
       }
       showConfirmation(
-        WITHDRAW_TITLE,
-        `${textOf(member.first_name)} will no longer see your interest.`.trim(),
+        withdrawTitle(),
+        t('WITHDRAW_MESSAGE', { name: textOf(member.first_name) }).trim(),
         [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Withdraw', style: 'destructive', onPress: send },
+          { text: t('ACTION_CANCEL'), style: 'cancel' },
+          { text: t('WITHDRAW'), style: 'destructive', onPress: send },
         ],
       );
     },

@@ -2,7 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS } from '@/common/dateFormats';
-import { messages } from '@/common/messages';
+import { t } from '@/i18n/texts';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
 import { fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
@@ -51,7 +51,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
     if (!hasValue(user)) return;
     showConfirmation('Thanks For Registering!', 'Your registration has been successful.', [
       {
-        text: messages.ACTION_OK,
+        text: t('ACTION_OK'),
         onPress: () => {
           navigation.replace(ScreenName.LOGIN);
           dispatch(resetRegisterError());
@@ -84,7 +84,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         <AppText preset="heading" style={styles.heading} accessibilityRole="header">
           Create Your Account
         </AppText>
-        <Text style={styles.subtitle}>Fill out the form to get started</Text>
+        <AppText style={styles.subtitle}>Fill out the form to get started</AppText>
         <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
             title="On Behalf"
@@ -166,23 +166,23 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             </Pressable>
             <AppText preset="caption" style={styles.ageText}>
               By continuing, you confirm that you are 18 years or older and agree to our{' '}
-              <Text
+              <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.TERMS, true)}
                 accessibilityRole="link"
                 accessibilityLabel="Terms & Conditions"
               >
                 Terms & Conditions
-              </Text>
+              </AppText>
               {' and '}
-              <Text
+              <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.PRIVACY, true)}
                 accessibilityRole="link"
                 accessibilityLabel="Privacy Policy"
               >
                 Privacy Policy
-              </Text>
+              </AppText>
             </AppText>
           </View>
           <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />

@@ -1,6 +1,6 @@
 // The sign-up form's values, its checks in their fixed order and the body it sends: no drawing.
-import { isBornTooLongAgo, TOO_OLD_BIRTHDAY } from '@/common/dateFormats';
-import { t } from '@/common/i18n';
+import { isBornTooLongAgo, tooOldBirthday } from '@/common/dateFormats';
+import { t } from '@/i18n/texts';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
 
 export type SignUpForm = {
@@ -34,7 +34,7 @@ export function signUpProblem(form: SignUpForm): string | null {
   if (isEmpty(form.lastName)) return 'Please enter last name';
   if (isEmpty(form.gender)) return 'Please select gender';
   if (isEmpty(form.birthday)) return 'Please select date of birth';
-  if (isBornTooLongAgo(form.birthday)) return TOO_OLD_BIRTHDAY;
+  if (isBornTooLongAgo(form.birthday)) return tooOldBirthday();
   if (isEmpty(form.email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
   if (isEmailInvalid(form.email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
   if (isEmpty(form.password)) return 'Please enter password';

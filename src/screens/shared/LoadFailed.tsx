@@ -1,7 +1,8 @@
 // What stands in a list's place when its first load failed: a short line and "Retry".
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export type LoadFailedProps = {
   text: string;
@@ -11,14 +12,14 @@ export type LoadFailedProps = {
 export function LoadFailed({ text, onRetry }: LoadFailedProps) {
   return (
     <View style={styles.box}>
-      <Text style={styles.text}>{text}</Text>
+      <AppText style={styles.text}>{text}</AppText>
       <Pressable
         style={styles.button}
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel="Retry"
       >
-        <Text style={styles.buttonText}>Retry</Text>
+        <AppText style={styles.buttonText}>Retry</AppText>
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
@@ -43,11 +43,11 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
         <AppText preset="subtitle" style={longWords}>
           {title}
         </AppText>
-        <Text style={[styles.posted, longWords]}>
+        <AppText style={[styles.posted, longWords]}>
           Posted By::
-          <Text style={styles.name}>{` ${storyText(story.full_name)} `}</Text>
+          <AppText style={styles.name}>{` ${storyText(story.full_name)} `}</AppText>
           {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
-        </Text>
+        </AppText>
         <GradientButton
           title="View Details"
           accessibilityLabel={`View Details: ${title}`}

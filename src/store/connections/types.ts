@@ -1,5 +1,7 @@
 // The connections slice: what the backend serves beyond the original calls, the lists of
 // interests and connections, the badge counts, and the answers to interests and blocks.
+import type { FeatureName } from '@kalyora/contract/paths';
+
 import type { MemberSummary } from '../member/types';
 
 export const FEATURES_REQUEST = 'FEATURES_REQUEST';
@@ -21,17 +23,8 @@ export const BADGES_REQUEST = 'BADGES_REQUEST';
 export const BADGES_SUCCESS = 'BADGES_SUCCESS';
 export const BADGES_FAILURE = 'BADGES_FAILURE';
 
-/** The additions the app knows, as the backend's `features` answer names them. */
-export type Feature =
-  | 'connections'
-  | 'block'
-  | 'contactDetails'
-  | 'unread'
-  | 'badges'
-  | 'album'
-  | 'photoPrivacy'
-  | 'verification'
-  | 'reportEvidence';
+/** The additions the app knows, as the backend's `features` answer names them (all but push). */
+export type Feature = Exclude<FeatureName, 'push'>;
 
 export type InterestState = 'none' | 'sent' | 'received' | 'accepted' | 'declined';
 

@@ -1,4 +1,6 @@
 // The member slice: action types and the member records it holds.
+import type { SearchCriterion } from '@kalyora/contract';
+
 export const ACTIVE_MEMBER_REQUEST = 'ACTIVE_MEMBER_REQUEST';
 export const ACTIVE_MEMBER_SUCCESS = 'ACTIVE_MEMBER_SUCCESS';
 export const ACTIVE_MEMBER_FAILURE = 'ACTIVE_MEMBER_FAILURE';
@@ -82,25 +84,7 @@ export type DropdownListKey = (typeof DROPDOWN_LIST_KEYS)[number];
 export type DropdownLists = Record<DropdownListKey, DropdownItem[]>;
 
 /** The advanced search's criteria, in the order the list query sends them. */
-export const SEARCH_CRITERIA_KEYS = [
-  'age_from',
-  'age_to',
-  'member_code',
-  'marital_status',
-  'religion_id',
-  'caste_id',
-  'sub_caste_id',
-  'mother_tongue',
-  'profession',
-  'country_id',
-  'state_id',
-  'city_id',
-  'min_height',
-  'max_height',
-  'member_type',
-] as const;
-
-export type SearchCriterion = (typeof SEARCH_CRITERIA_KEYS)[number];
+export { SEARCH_CRITERIA_KEYS, type SearchCriterion } from '@kalyora/contract';
 
 /** The fifteen criteria; `verified_only` ("1") goes only where the backend serves verification. */
 export type SearchCriteria = Record<SearchCriterion, string> & { verified_only?: string };
@@ -141,7 +125,7 @@ export type MemberProfile = {
 };
 
 /** The page size the list asks for, and the backend's page when no limit is sent. */
-export const LIST_PAGE_SIZE = 500;
+export { LIST_PAGE_SIZE } from '@kalyora/contract';
 
 /** Where the member list stands among the backend's pages. */
 export type ListPaging = {
