@@ -1,7 +1,9 @@
 // The link at the top of a long list that takes the keyboard past it, to the bottom navigation's
 // current entry. Out of sight until it has the focus.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '@/components/AppText';
 
 import { fonts, space, type, ui } from '@/common/theme';
 
@@ -22,7 +24,7 @@ export function SkipToNavigation() {
       onPress={skip}
       {...enterActivates(skip)}
     >
-      <Text style={styles.text}>{skipToNavigation()}</Text>
+      <AppText style={styles.text}>{skipToNavigation()}</AppText>
     </Pressable>
   );
 }

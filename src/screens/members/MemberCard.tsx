@@ -2,7 +2,7 @@
 // Memoised: a card redraws only when its own record or a handler changes.
 import { Image as RemoteImage } from 'expo-image';
 import { memo, type ReactNode, useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
 import { toggleState } from '@/common/toggleState';
@@ -330,7 +330,7 @@ function MemberCardView(props: MemberCardProps) {
       />
       <LockedPhotosNote record={member} />
       <View style={styles.body}>
-        <Text style={styles.name} {...headingProps(2)}>
+        <AppText style={styles.name} {...headingProps(2)}>
           {name}
         </AppText>
         <VerifiedMark record={member} />
@@ -349,7 +349,7 @@ function MemberCardView(props: MemberCardProps) {
         ))}
         <FitLine member={member} />
       </View>
-        <AppText style={styles.name} {...headingProps(2)}>
+      {actions ?? <CardActions {...props} name={name} />}
     </Card>
   );
 }

@@ -1,10 +1,11 @@
 // A card's secondary actions, shown under its row of actions when "More actions" opens them: a
 // menu that takes the focus, moves with the arrow keys, and closes with Escape back to its button.
 import { useEffect, useRef } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import { fonts, icon, space, type, ui } from '@/common/theme';
+import { AppText } from '@/components/AppText';
 
 export type MenuEntry = {
   name: string;
@@ -68,7 +69,7 @@ export function MoreActionsMenu({ label, entries, onClose }: MoreActionsMenuProp
           style={styles.item}
         >
           <Image source={entry.picture} style={styles.picture} />
-          <Text style={styles.caption}>{entry.caption}</Text>
+          <AppText style={styles.caption}>{entry.caption}</AppText>
         </Pressable>
       ))}
     </View>
