@@ -2,7 +2,14 @@
 // give back the focus, and at 200% the screens' texts wrap instead of being cut or drawn over.
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { answerAlert, DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, welcome } from './helpers';
+import {
+  answerAlert,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expectAccessible,
+  secondaryAction,
+  welcome,
+} from './helpers';
 import { lineCount, textProblems } from './layout';
 
 const visible = (page: Page, label: string) =>
@@ -52,9 +59,8 @@ test('forms are sent with Enter, pickers close with Escape, alerts keep and retu
     await page.keyboard.press('Tab');
     expect(await focusIsInDialog(page)).toBe(true);
   }
+  // Escape answers an alert with only one button as that button would.
   await page.keyboard.press('Escape');
-  await expect(dialog).toBeVisible();
-  await page.keyboard.press('Enter');
   await expect(dialog).toBeHidden();
   await expect(email).toBeFocused();
 
@@ -87,12 +93,16 @@ test('forms are sent with Enter, pickers close with Escape, alerts keep and retu
   await visible(page, 'Email').fill(DEMO_EMAIL);
   await visible(page, 'Password').fill(DEMO_PASSWORD);
   await visible(page, 'Password').press('Enter');
-  await expect(page.getByRole('tab', { name: 'Members', selected: true })).toBeVisible({
-    timeout: 10_000,
-  });
+  await expect(page.getByRole('link', { name: 'Members' })).toHaveAttribute(
+    'aria-current',
+    'page',
+    {
+      timeout: 10_000,
+    },
+  );
 
   // Search with Enter in the member ID field.
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   const code = (await cards
     .nth(1)
     .getByText(/^Member ID: /)
@@ -104,8 +114,8 @@ test('forms are sent with Enter, pickers close with Escape, alerts keep and retu
   await expect(cards.first()).toContainText(`Member ID: ${code}`);
 
   // Change password with Enter: the backend's refusal shows, nothing else changes.
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('tab', { name: 'Profile', selected: true })).toBeVisible();
+  await page.getByRole('link', { name: 'Profile' }).click();
+  await expect(page.getByRole('link', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page).toHaveTitle('Change password · Kalyora');
   await expectAccessible(page, 'change password');
@@ -153,7 +163,7 @@ async function zoomedJourney(page: Page) {
   await visible(page, 'Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
 
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expectWholeText(page, 'the member list');
   // The toolbar's title is shown whole, beside the filter button; it grows by a line at most.
@@ -169,7 +179,7 @@ async function zoomedJourney(page: Page) {
   expect(await lineCount(searchTitle)).toBeLessThanOrEqual(2);
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
 
-  await cards.first().getByRole('button', { name: 'Report' }).click();
+  await secondaryAction(cards.first(), 'Report');
   await expect(page.getByRole('alertdialog')).toContainText('Report Member!');
   await expectWholeText(page, 'the report confirmation');
   await expectAccessible(page, 'the report confirmation at 200%');
@@ -180,7 +190,7 @@ async function zoomedJourney(page: Page) {
   await expect(page.getByText(/^About \S/)).toBeVisible();
   await expectWholeText(page, 'a profile');
   // The profile's area is a Tab stop, so the keyboard scrolls it too.
-  const area = page.getByRole('region', { name: 'Detailed Profile' });
+  const area = page.getByRole('tabpanel', { name: 'Detailed Profile' });
   await expect(area).toHaveAttribute('tabindex', '0');
   await area.focus();
   await page.keyboard.press('PageDown');
@@ -190,7 +200,7 @@ async function zoomedJourney(page: Page) {
   );
   await expectAccessible(page, 'a profile at 200%');
 
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Delete Permanently');
   await expectWholeText(page, 'the deletion confirmation');

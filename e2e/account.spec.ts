@@ -43,9 +43,9 @@ test('a new member signs up, signs in, is remembered, and signs out', async ({ p
 
   await signIn(page, email, 'Str0ng-pass');
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 8_000 });
+  await expect(page.getByRole('link', { name: 'Members' })).toBeVisible({ timeout: 8_000 });
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await expect(page).toHaveTitle('Account · Kalyora');
   await expectAccessible(page, 'the account screen');
   await page.getByRole('button', { name: 'Logout' }).click();

@@ -7,7 +7,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, expectAccessible, signIn, welcome } from './
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 
-const memberCards = (page: Page) => page.getByLabel('Member card').filter({ visible: true });
+const memberCards = (page: Page) => page.getByRole('article').filter({ visible: true });
 
 /** The name in the profile's heading ("About Kritika Trivedi"). */
 const profileHeading = (page: Page) => visible(page, /^About \S/);
@@ -94,7 +94,7 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   page,
 }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   await expect(page).toHaveURL(/\/chats$/);
   const greeting = 'Hello Ananya, hope you are having a good week.';
   await page.getByRole('button').filter({ hasText: greeting }).click();
@@ -131,7 +131,7 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(visible(page, 'Messaging')).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await expect(page).toHaveURL(/\/account$/);
   await page.getByRole('button', { name: 'Happy Story' }).click();
   await page.getByRole('button', { name: 'View Details: A Match Made Over Chai' }).click();
@@ -144,7 +144,7 @@ test('a conversation and a story reload to themselves; Enter sends, Shift+Enter 
   await expect(page).toHaveURL(story);
   await expect(visible(page, /spent our first call talking about/)).toBeVisible();
   await expect(page).toHaveTitle('A Match Made Over Chai · Kalyora');
-  await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('link', { name: 'Profile' })).toHaveAttribute('aria-current', 'page');
 });
 
 test('a first conversation from a profile gets its thread into the address once sent', async ({
@@ -226,7 +226,7 @@ test('signed out, an address needs a sign-in first and then opens; unknown addre
 test('after a sign-out, Back does not bring the signed-in screens back', async ({ page }) => {
   await signIn(page);
   await openFirstProfile(page);
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
   await expect(page).toHaveURL(/\/account$/);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(welcome(page)).toBeVisible();
@@ -235,7 +235,7 @@ test('after a sign-out, Back does not bring the signed-in screens back', async (
     await page.goBack();
     await expect(welcome(page)).toBeVisible();
     await expect(profileHeading(page)).toBeHidden();
-    await expect(page.getByRole('tab', { name: 'Members' })).toBeHidden();
+    await expect(page.getByRole('link', { name: 'Members' })).toBeHidden();
   }
 });
 
@@ -270,7 +270,11 @@ test.describe('a wide window', () => {
     const card = (await memberCards(page).first().boundingBox())!;
     expect(card.width).toBeLessThanOrEqual(600);
     expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(20);
-    const strip = (await page.getByRole('tablist').filter({ visible: true }).last().boundingBox())!;
+    const strip = (await page
+      .getByRole('navigation')
+      .filter({ visible: true })
+      .last()
+      .boundingBox())!;
     expect(strip.width).toBeLessThanOrEqual(600);
     expect(strip.y + strip.height).toBeGreaterThan(780);
     await expectAccessible(page, 'the member list in a wide window');

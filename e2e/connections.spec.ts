@@ -44,7 +44,7 @@ async function deviceOf(browser: Browser, account: Account): Promise<Page> {
   return page;
 }
 
-const shown = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
+const shown = (page: Page, role: 'button' | 'tab' | 'link', name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 
 test('A expresses interest, B accepts, both are connected, B blocks A and A can no longer write', async ({
@@ -69,20 +69,20 @@ test('A expresses interest, B accepts, both are connected, B blocks A and A can 
 
   // B sees it counted on the tab and listed under Received, and accepts it.
   await b.reload();
-  await expect(shown(b, 'tab', 'Interests 1 new')).toBeVisible({ timeout: 15_000 });
-  await shown(b, 'tab', /^Interests/).click();
+  await expect(shown(b, 'link', 'Interests 1 new')).toBeVisible({ timeout: 15_000 });
+  await shown(b, 'link', /^Interests/).click();
   await expect(b).toHaveURL(/\/interests/);
-  const received = b.getByLabel('Member card').filter({ hasText: 'Priya Member' });
+  const received = b.getByRole('article').filter({ hasText: 'Priya Member' });
   await expect(received).toBeVisible();
   await expectAccessible(b, 'the received interests');
   await received.getByRole('button', { name: 'Accept', exact: true }).click();
   await expect(b.getByRole('alertdialog')).toContainText('You and Priya are now connected.');
   await answerAlert(b, 'OK');
   await expect(received).toBeHidden();
-  await expect(shown(b, 'tab', 'Interests')).toBeVisible();
+  await expect(shown(b, 'link', 'Interests')).toBeVisible();
   await shown(b, 'tab', 'Connected').click();
   await expect(b).toHaveURL(/\/interests\/connected$/);
-  const connection = b.getByLabel('Member card').filter({ hasText: 'Priya Member' });
+  const connection = b.getByRole('article').filter({ hasText: 'Priya Member' });
   await expect(connection.getByRole('button', { name: 'Message', exact: true })).toBeVisible();
 
   // A sees the connection and B's contact details, and writes.
@@ -98,7 +98,7 @@ test('A expresses interest, B accepts, both are connected, B blocks A and A can 
   await expect(a.getByText('Hello Arjun')).toBeVisible();
 
   // B has one unread message, opens it, and A sees it seen.
-  await shown(b, 'tab', /^Chat/).click();
+  await shown(b, 'link', /^Chat/).click();
   const row = b.getByRole('button', { name: /^Priya Member / });
   await expect(row).toContainText('1', { timeout: 20_000 });
   await expectAccessible(b, 'the conversation list with an unread message');
@@ -124,7 +124,7 @@ test('A expresses interest, B accepts, both are connected, B blocks A and A can 
   await answerAlert(a, 'OK');
 
   // B finds A under "Blocked members" and can lift the block.
-  await shown(b, 'tab', 'Profile').click();
+  await shown(b, 'link', 'Profile').click();
   await shown(b, 'button', 'Blocked members').click();
   await expect(b).toHaveURL(/\/account\/blocked$/);
   await expectAccessible(b, 'the blocked members');

@@ -21,7 +21,7 @@ test('a new conversation is titled with the member and says hello; a long word w
   page,
 }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card').filter({ visible: true });
+  const cards = page.getByRole('article').filter({ visible: true });
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await cards.nth(2).getByRole('button', { name: 'Profile' }).click();
   const heading = visible(page, /^About \S/);

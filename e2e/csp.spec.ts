@@ -43,7 +43,7 @@ test('every screen runs under the content policy without a violation; "Logout" e
 
   // Signed in: the member list with its portraits, search, a profile and its gallery.
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   const portrait = cards.first().locator('img').first();
   await expect(portrait).toHaveJSProperty('complete', true);
@@ -62,7 +62,7 @@ test('every screen runs under the content policy without a violation; "Logout" e
   await back(page);
 
   // Conversations.
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
   // The demo conversation about the trip; a backend with connections adds two newer messages.
   await page
@@ -73,7 +73,7 @@ test('every screen runs under the content policy without a violation; "Logout" e
   await back(page);
 
   // The own account and its screens.
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   for (const [row, shown] of [
     ['Edit Profile', 'My Profile'],
     ['Upload ID Proof', 'Submit'],

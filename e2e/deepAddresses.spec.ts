@@ -93,7 +93,7 @@ test("after a reload a dialog closes alone, by its button, by Escape or by the b
   await openFresh(page, '/members/search', 'ADVANCED SEARCH');
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/members$/);
-  await expect(page.getByLabel('Member card').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('article').filter({ visible: true }).first()).toBeVisible();
   await expect(visible(page, 'Showing search results')).toBeVisible();
   await expect(visible(page, 'ADVANCED SEARCH')).toBeHidden();
 });

@@ -5,7 +5,7 @@ import { answerAlert, expectAccessible, signIn, welcome } from './helpers';
 test('the demo member changes one section of the profile and finds it saved', async ({ page }) => {
   const hobbies = `Birding and chess ${Date.now()}`;
   await signIn(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(page.getByText('My Profile')).toBeVisible();
   await expect(page).toHaveTitle('Edit profile · Kalyora');
@@ -51,7 +51,7 @@ test('a member moves the sign-in address with the current password, and signs in
   expect(((await signUp.json()) as { status: number }).status).toBe(200);
 
   await signIn(page, email, password);
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   const card = page.getByRole('region', { name: 'Change Your Email' });
   await card.getByLabel('Email', { exact: true }).fill(moved);

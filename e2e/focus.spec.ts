@@ -31,8 +31,8 @@ async function tabStops(page: import('@playwright/test').Page, presses: number) 
 
 test('screens that are not on top take no keyboard focus', async ({ page }) => {
   await signIn(page);
-  await expect(page.getByLabel('Member card').first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('link', { name: 'Profile' }).click();
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
   await expectAccessible(page, 'the account tab over the hidden members tab');
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 export const DEMO_EMAIL = 'demo@kalyora.app';
@@ -15,7 +15,13 @@ export async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PAS
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('link', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens a member card's "More actions" menu and picks one of its entries. */
+export async function secondaryAction(card: Locator, action: 'Ignore' | 'Report') {
+  await card.getByRole('button', { name: /^More actions/ }).click();
+  await card.getByRole('menuitem', { name: new RegExp(`^${action},`) }).click();
 }
 
 /** Presses a button of the app's alert dialog. */

@@ -32,23 +32,23 @@ test('Hindi from the browser, Tamil from the account screen, kept until sign-out
 
   await page.getByLabel('पासवर्ड', { exact: true }).filter({ visible: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'लॉग इन', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'सदस्य' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('link', { name: 'सदस्य' })).toBeVisible({ timeout: 10_000 });
 
-  await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
+  await page.getByRole('link', { name: 'प्रोफ़ाइल' }).click();
   await page.getByRole('button', { name: 'भाषा हिन्दी' }).click();
   await expect(page.getByRole('radio', { name: 'हिन्दी' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('radio', { name: 'தமிழ்' }).click();
 
   // Tamil at once, without signing out: the screen, the tab strip, the page.
   await expect(page.getByRole('heading', { name: 'கணக்கு' })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'சுயவிவரம்' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'சுயவிவரம்' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'வெளியேறு' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
   await expect(page).toHaveTitle('கணக்கு · Kalyora');
   await expectAccessible(page, 'the account screen in Tamil');
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'சுயவிவரம்' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('link', { name: 'சுயவிவரம்' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'கணக்கு' })).toBeVisible();
 
   await page.getByRole('button', { name: 'வெளியேறு' }).click();

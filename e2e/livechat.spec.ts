@@ -63,7 +63,7 @@ const conversationRow = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name} `) });
 
 async function openConversationWith(page: Page, name: string) {
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   await conversationRow(page, name).click();
 }
 

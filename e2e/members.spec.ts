@@ -6,7 +6,7 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   page,
 }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveTitle('Members · Kalyora');
   await expectAccessible(page, 'the member list');
@@ -14,12 +14,12 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   // Interest on the first card that offers it (a backend with connections may show "Accept" or
   // "Connected" in its place): the backend's message, then the list reloads with the mark set.
   const first = cards
-    .filter({ has: page.getByRole('button', { name: /^Interest( sent)?$/ }) })
+    .filter({ has: page.getByRole('button', { name: /^Interest( sent)?, / }) })
     .first();
   const firstCode = (await first.getByText(/^Member ID: /).textContent())!.slice(
     'Member ID: '.length,
   );
-  const interest = first.getByRole('button', { name: /^Interest( sent)?$/ });
+  const interest = first.getByRole('button', { name: /^Interest( sent)?, / });
   const wasSelected = (await interest.getAttribute('aria-pressed')) === 'true';
   await interest.click();
   // With connections, a sent interest is withdrawn only after a question.
@@ -34,9 +34,9 @@ test('the demo member browses, sends interest, searches by member ID and opens a
   await answerAlert(page, 'OK');
   await expect(
     page
-      .getByLabel('Member card')
+      .getByRole('article')
       .filter({ hasText: `Member ID: ${firstCode}` })
-      .getByRole('button', { name: /^Interest( sent)?$/ }),
+      .getByRole('button', { name: /^Interest( sent)?, / }),
   ).toHaveAttribute('aria-pressed', wasSelected ? 'false' : 'true');
 
   // Search by the second card's member ID: exactly that member is left.

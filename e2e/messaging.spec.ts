@@ -7,7 +7,7 @@ test('the demo member opens a conversation from the list and sends a message', a
   // before it is sent.
   const text = `Would Sunday suit you? ${Date.now().toString(36)}`;
   await signIn(page);
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
   await expect(page).toHaveTitle('Messaging · Kalyora');
   await expectAccessible(page, 'the conversation list');
@@ -57,7 +57,7 @@ test('a conversation list whose answer has a number as a picture address still s
     await route.fulfill({ response: answer, json: body });
   });
   await signIn(page);
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   await expect(page.getByText('Messaging')).toBeVisible();
   await expect(page.getByTestId('thread-picture').first()).toBeVisible();
   expect(threads).toBeGreaterThan(0);

@@ -27,12 +27,12 @@ test('sign-in and a member action that get no answer end with the cause, within 
   await page.unroute('**/api/Login');
 
   await signIn(page);
-  await expect(page.getByLabel('Member card').filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByRole('article').filter({ visible: true }).first()).toBeVisible();
   // The server takes the request and never answers.
   await page.route('**/api/shortlist', () => undefined);
   const started = Date.now();
   await page
-    .getByLabel('Member card')
+    .getByRole('article')
     .filter({ visible: true })
     .first()
     .getByRole('button', { name: 'Shortlist' })
@@ -49,7 +49,7 @@ test('after Logout no signed-in request goes out, with a search in force', async
   await page.getByRole('button', { name: 'Filter' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Search', exact: true }).filter({ visible: true }).click();
   await expect(visible(page, 'Showing search results')).toBeVisible();
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   const after: string[] = [];
   let signedOut = false;
   page.on('request', (request) => {

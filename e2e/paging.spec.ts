@@ -7,7 +7,7 @@ test('the member scrolls past the first 500 members and the list goes on in its 
 }) => {
   test.setTimeout(120_000);
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   const codeOf = async (index: number) =>
     Number(

@@ -9,7 +9,7 @@ const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openEditProfile(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await expect(visible(page, 'My Profile')).toBeVisible();
   await expect(page.getByRole('region', { name: 'Introduction' })).toBeVisible();
@@ -37,7 +37,7 @@ test('typed text stays until its own Update, and leaving with it unsent asks fir
   // The back picture, a tab and the browser's Back each ask; "Keep editing" stays.
   const leaveBy: [string, () => Promise<unknown>][] = [
     ['the back picture', () => page.getByRole('button', { name: 'Back', exact: true }).click()],
-    ['a tab', () => page.getByRole('tab', { name: 'Members' }).click()],
+    ['a tab', () => page.getByRole('link', { name: 'Members' }).click()],
     ["the browser's Back", () => page.goBack()],
   ];
   for (const [, leave] of leaveBy) {

@@ -8,7 +8,7 @@ test('the fit both ways: the card line, both numbers on the profile, and the com
   page,
 }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Filter' }).click();
@@ -60,7 +60,7 @@ test('the fit both ways: the card line, both numbers on the profile, and the com
 
 test('a saved search counts its new members, and an empty search says why', async ({ page }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Filter' }).click();

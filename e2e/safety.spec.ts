@@ -179,7 +179,7 @@ test('My Photos: a photo is added and made the profile picture; the ID proof rea
     .toBuffer();
   await signIn(page, member.email, member.password);
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await button(page, 'My Photos').click();
   await expect(
     page.getByRole('radio', { name: 'All members' }).filter({ visible: true }),

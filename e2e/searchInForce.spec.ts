@@ -11,7 +11,7 @@ test('a search that matches nobody says so, and Clear search shows everyone agai
   page,
 }) => {
   await signIn(page);
-  const cards = page.getByLabel('Member card').filter({ visible: true });
+  const cards = page.getByRole('article').filter({ visible: true });
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   await expect(visible(page, 'Showing search results')).toBeHidden();
 

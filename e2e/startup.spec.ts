@@ -122,7 +122,7 @@ test('a stored session has the home tabs and the HTTP client run during the spla
     }).observe(document, { childList: true, subtree: true });
   });
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('link', { name: 'Members' })).toBeVisible({ timeout: 10_000 });
   const seenAt = await page.evaluate(
     () => (window as unknown as { __seenAt: Record<string, number> }).__seenAt,
   );

@@ -4,7 +4,7 @@ import { expectAccessible, signIn } from './helpers';
 
 test('the demo member reads a happy story and goes back to the list', async ({ page }) => {
   await signIn(page);
-  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('link', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Happy Story' }).click();
   await expect(page.getByText('Happy Stories')).toBeVisible();
   await expect(page).toHaveTitle('Happy stories · Kalyora');
@@ -28,7 +28,7 @@ test.describe('at 200% zoom', () => {
 
   test('the last line of a story can be scrolled into view', async ({ page }) => {
     await signIn(page);
-    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('link', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Happy Story' }).click();
     await page.getByRole('button', { name: 'View Details: A Match Made Over Chai' }).click();
     await expect(page.getByRole('heading', { name: 'A Match Made Over Chai' })).toBeVisible();

@@ -11,16 +11,17 @@ test('without the additions: three tabs, plain Interest and Shortlist, no Block,
   expect(features.status()).toBe(404);
 
   await signIn(page);
-  const card = page.getByLabel('Member card').first();
+  const card = page.getByRole('article').first();
   await expect(card).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab')).toHaveText(['Members', 'Chat', 'Profile']);
-  await expect(card.getByRole('button')).toHaveText([
+  await expect(page.getByRole('navigation').getByRole('link')).toHaveText([
+    'Members',
+    'Chat',
     'Profile',
-    'Interest',
-    'Shortlist',
-    'Ignore',
-    'Report',
   ]);
+  await expect(card.getByRole('button')).toHaveText(['Profile', 'Interest', 'Shortlist', 'More']);
+  await card.getByRole('button', { name: /^More actions/ }).click();
+  await expect(card.getByRole('menuitem')).toHaveText(['Ignore', 'Report']);
+  await page.keyboard.press('Escape');
   // The shortlist had no state to show before.
   await expect(card.getByRole('button', { name: 'Shortlist' })).not.toHaveAttribute(
     'aria-pressed',
@@ -35,13 +36,13 @@ test('without the additions: three tabs, plain Interest and Shortlist, no Block,
   await expect(page.getByRole('button', { name: 'More' })).toHaveCount(0);
   await expect(page.getByText('Shown once you both accept an interest.')).toHaveCount(0);
 
-  await page.getByRole('tab', { name: 'Profile', exact: true }).click();
+  await page.getByRole('link', { name: 'Profile', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Blocked members' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ignored members' })).toHaveCount(0);
 
   // The list's address is no screen here: it lands on the members.
   await page.goto('/interests/received');
-  await expect(page.getByLabel('Member card').first()).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('tab', { name: /^Interests/ })).toHaveCount(0);
+  await expect(page.getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('link', { name: /^Interests/ })).toHaveCount(0);
 });

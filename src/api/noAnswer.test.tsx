@@ -1,6 +1,6 @@
 // A request that gets no answer (server down, or silent) ends with a message naming the cause;
 // the screen's busy state runs until then and typed text stays.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
@@ -14,6 +14,7 @@ import { ActiveMember } from '@/screens/members/ActiveMember';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 
 import { client } from './client';
+import { allCards, openMoreActions, pressCardAction } from '@/testing/memberCards';
 
 const server = serveDuringTests();
 const UNREACHABLE = 'Kalyora could not reach the server. Check your connection and try again.';
@@ -87,20 +88,21 @@ describe('member actions without an answer', () => {
     return harness;
   }
 
-  const press = (name: string) =>
-    fireEvent.press(
-      within(screen.getAllByLabelText('Member card')[0]!).getByRole('button', { name }),
-    );
+  const press = (name: string) => pressCardAction(allCards()[0]!, name);
 
+  // The secondary actions are behind "More actions": the menu is opened first.
+  const openMenu = () => openMoreActions(allCards()[0]!);
+  const nothing = () => undefined;
   it.each([
-    ['Interest', () => press('Interest')],
-    ['Shortlist', () => press('Shortlist')],
-    ['Ignore', () => (press('Ignore'), pressAlertButton('Ignore'))],
-    ['Report', () => (press('Report'), pressAlertButton('Report'))],
-    ['Refresh', () => screen.UNSAFE_getByType(FlatList).props.onRefresh()],
-  ])('%s: the list is busy, then the message names the cause', async (_case, start) => {
+    ['Interest', nothing, () => press('Interest')],
+    ['Shortlist', nothing, () => press('Shortlist')],
+    ['Ignore', openMenu, () => (press('Ignore'), pressAlertButton('Ignore'))],
+    ['Report', openMenu, () => (press('Report'), pressAlertButton('Report'))],
+    ['Refresh', nothing, () => screen.UNSAFE_getByType(FlatList).props.onRefresh()],
+  ])('%s: the list is busy, then the message names the cause', async (_case, prepare, start) => {
     const { store } = await openList();
     const asked = shownAlerts().length;
+    prepare();
     act(() => start());
     expect(store.getState().Member.loading).toBe(true);
     const messagesShown = () =>

@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { withRootText } from '@/a11y/rootText';
+
 import { moderateScale } from './scale';
 
 export const colors = {
@@ -178,23 +180,25 @@ export const space = scaled({
 /** Corner radii; a circle takes half its own size instead. */
 export const radius = scaled({ xs: 4, sm: 6, md: 8, lg: 12, xl: 20, xxl: 24 });
 
-/** Font sizes. */
-export const type = scaled({
-  micro: 10,
-  tiny: 11,
-  caption: 12,
-  small: 13,
-  body: 14,
-  label: 15,
-  subtitle: 16,
-  /** a member's name on a card */
-  name: 17,
-  title: 18,
-  lead: 20,
-  heading: 22,
-  hero: 24,
-  display: 30,
-});
+/** Font sizes (in the browser, in step with the page's root font size). */
+export const type = withRootText(
+  scaled({
+    micro: 10,
+    tiny: 11,
+    caption: 12,
+    small: 13,
+    body: 14,
+    label: 15,
+    subtitle: 16,
+    /** a member's name on a card */
+    name: 17,
+    title: 18,
+    lead: 20,
+    heading: 22,
+    hero: 24,
+    display: 30,
+  }),
+);
 
 /** Square icons and the small pictures on buttons. */
 export const icon = scaled({ sm: 16, md: 20, lg: 24, xl: 30 });

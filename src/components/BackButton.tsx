@@ -1,4 +1,5 @@
 // The back arrow: alone (in bars and at the top of a form) or with a text beside it.
+import { hitSlopFor } from '@/a11y/touchTarget';
 import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Assets } from '@/common/Assets';
@@ -24,7 +25,7 @@ export function BackButton({ onPress, text, label, style }: BackButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text ?? label ?? t('ACTION_BACK')}
-      hitSlop={text ? undefined : 8}
+      hitSlop={hitSlopFor(text ? icon.md : icon.xl)}
     >
       <Image source={Assets.BACK} style={text ? styles.smallArrow : styles.arrow} />
       {text ? (

@@ -1,11 +1,13 @@
 // A titled drop-down. It shows the entry whose `valueField` equals `value` and reports a pick
 // with the whole entry: the screen owns the value.
+import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
+import { dropdownTrigger } from '@/a11y/labels';
 import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
@@ -34,6 +36,9 @@ export function listOpening(
   const room = Math.max(ROW_HEIGHT, Math.floor(up ? above : below));
   return { position: up ? 'top' : 'bottom', maxHeight: Math.min(LIST_MAX_HEIGHT, room) };
 }
+
+const entryLabel = <T extends DropdownEntry>(entry: T, labelField: keyof T & string) =>
+  String(entry.label ?? entry[labelField] ?? '');
 
 export function CommonDropdown<T extends DropdownEntry>({
   title,
@@ -95,17 +100,19 @@ export function CommonDropdown<T extends DropdownEntry>({
           maxHeight={opening.maxHeight}
           dropdownPosition={opening.position}
           search={false}
+          // The library's trigger is only as tall as its text: this makes it a full target.
+          renderLeftIcon={() => <View style={styles.fullHeight} />}
           onChange={(entry: T) => onChange(entry)}
-          accessibilityLabel={title}
+          // Read as its title and the chosen entry; the library adds the role and the open state.
+          accessibilityLabel={dropdownTrigger(title, chosen ? entryLabel(chosen, labelField) : '')}
           renderItem={(entry: T) => (
-            <AppText style={styles.itemRow}>
-              {String(entry.label ?? entry[labelField] ?? '')}
-            </AppText>
+            <AppText style={styles.itemRow}>{entryLabel(entry, labelField)}</AppText>
           )}
         />
         {rightIcon ? (
           <Pressable
             style={styles.iconButton}
+            hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             accessibilityRole="button"
             accessibilityLabel={`${title} button`}
@@ -170,4 +177,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: icon.md, height: icon.md, resizeMode: 'contain' },
+  fullHeight: { minHeight: TOUCH_TARGET },
 });

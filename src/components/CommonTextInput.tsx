@@ -1,4 +1,5 @@
 // A titled text field. It shows exactly `inputValue` and reports every change: the screen owns the text.
+import { hitSlopFor } from '@/a11y/touchTarget';
 import {
   Image,
   type ImageSourcePropType,
@@ -82,6 +83,8 @@ export function CommonTextInput({
         {rightIcon ? (
           <Pressable
             style={styles.iconButton}
+            // Drawn inside the field's height; the slop makes it a full finger's target.
+            hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             accessibilityRole="button"
             accessibilityLabel={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}

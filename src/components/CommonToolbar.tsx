@@ -1,3 +1,4 @@
+import { hitSlopFor } from '@/a11y/touchTarget';
 import { Image, type ImageSourcePropType, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,7 +48,7 @@ export function CommonToolbar({
               onPress={onRightImageClick}
               accessibilityRole="button"
               accessibilityLabel={rightLabel ?? t('ACTION_FILTER')}
-              hitSlop={8}
+              hitSlop={hitSlopFor(icon.xl)}
             >
               <Image source={rightImage} style={styles.picture} />
             </TouchableOpacity>

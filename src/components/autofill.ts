@@ -3,7 +3,15 @@
 // textContentType, as iOS's content types).
 import type { TextInputProps } from 'react-native';
 
-export type Autofill = 'username' | 'email' | 'current-password' | 'new-password';
+export type Autofill =
+  | 'username'
+  | 'email'
+  | 'current-password'
+  | 'new-password'
+  | 'given-name'
+  | 'family-name'
+  | 'tel'
+  | 'postal-code';
 
 export const autofillProps: Record<
   Autofill,
@@ -15,4 +23,8 @@ export const autofillProps: Record<
   'current-password': { autoComplete: 'current-password', textContentType: 'password' },
   // A password being chosen: managers offer a strong one and save it.
   'new-password': { autoComplete: 'new-password', textContentType: 'newPassword' },
+  'given-name': { autoComplete: 'given-name', textContentType: 'givenName' },
+  'family-name': { autoComplete: 'family-name', textContentType: 'familyName' },
+  tel: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  'postal-code': { autoComplete: 'postal-code', textContentType: 'postalCode' },
 };

@@ -87,7 +87,6 @@ export const screenTexts = {
   WITHDRAW: 'Withdraw',
 
   // A member's card
-  MEMBER_CARD: 'Member card',
   PHOTO_OF: 'Photo of {name}',
   MEMBER_ID: 'Member ID: {code}',
   FACT_AGE: 'Age',
@@ -234,4 +233,21 @@ export const screenTexts = {
   DISCARD_MESSAGE: 'What you changed here has not been saved.',
   KEEP_EDITING: 'Keep editing',
   DISCARD: 'Discard',
+
+  // What screen readers and keyboard members get: names of controls, announcements
+  PROFILE_OF: 'Profile of {name}',
+  ACTION_FOR: '{caption}, {name}',
+  ACTIONS_OF: 'Actions for {name}',
+  MORE_ACTIONS_FOR: 'More actions, {name}',
+  SKIP_TO_NAVIGATION: 'Skip to navigation',
+  MAIN_NAVIGATION: 'Main',
+  MESSAGE_READ_TIMED: '{sender}, {time}: {text}',
+  MESSAGE_READ: '{sender}: {text}',
+  MESSAGE_YOU: 'You',
+  NEW_MESSAGE_SPOKEN: '{sender}: {text}',
+  PICTURE_MESSAGE: 'Picture message',
+  MESSAGE_NOT_SENT: 'Not sent',
+  DROPDOWN_CHOSEN: '{title}: {chosen}',
+  PREVIOUS_PHOTO: 'Previous photo',
+  NEXT_PHOTO: 'Next photo',
 } as const satisfies Record<string, CatalogueEntry>;

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenMain } from '@/a11y/ScreenMain';
 import { ScreenName } from '@/common/ScreenName';
 import { AccountContainer } from '@/screens/account/AccountContainer';
 import { ChangePassword } from '@/screens/changepassword/ChangePassword';
@@ -16,12 +17,15 @@ import type { AccountStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
+const LAYOUT = screenMain();
+
 export function AccountNavigator() {
   const t = useTexts();
   return (
     <Stack.Navigator
       initialRouteName={ScreenName.MY_ACCOUNT}
       screenOptions={{ headerShown: false }}
+      screenLayout={LAYOUT}
     >
       <Stack.Screen
         name={ScreenName.MY_ACCOUNT}

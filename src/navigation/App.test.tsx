@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { StatusBar } from 'react-native';
+import { AccessibilityInfo, StatusBar } from 'react-native';
 
 import '@/testing/screensViewManager';
 import { ScreenName } from '@/common/ScreenName';
@@ -48,5 +48,31 @@ describe('status bar', () => {
     await waitFor(() => expect(rootRoute()).toBe(landing), { timeout: 4000 });
     expect(statusBarStyle()).toBe('dark-content');
     screen.unmount();
+  });
+});
+
+describe('screen changes on the phone', () => {
+  it("are told by the new screen's title", async () => {
+    const spoken: string[] = [];
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation((text) => {
+        spoken.push(text);
+      });
+    try {
+      createTestStore(server.url);
+      markInstalled();
+      render(<App />);
+      // From the splash to sign-in, or to the members when a member is remembered.
+      await waitFor(() => expect([ScreenName.LOGIN, ScreenName.HOME_TAB]).toContain(rootRoute()), {
+        timeout: 10000,
+      });
+      const title = (navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title;
+      expect(['Sign in', 'Members']).toContain(title);
+      await waitFor(() => expect(spoken).toEqual([title]));
+      screen.unmount();
+    } finally {
+      announce.mockRestore();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { useEffect } from 'react';
 
+import { installPageStyles } from '@/a11y/pageStyles';
 import { useAppFonts } from '@/common/useAppFonts';
 import { AppColumn } from '@/components/AppColumn';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -30,6 +31,9 @@ configureImageCache();
 // The phone has this on already; in the browser it takes screens that are not on top (the other
 // tabs) out of the page, so they take no keyboard focus and are not announced.
 enableScreens(true);
+
+// Forced colours keep what the app shows by colour alone.
+installPageStyles();
 
 export default function App() {
   // Text waits for the faces; a face that fails to load falls back to the system font.

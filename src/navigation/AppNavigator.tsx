@@ -2,6 +2,8 @@ import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
+import { screenChanged } from '@/a11y/screenFocus';
+import { screenMain } from '@/a11y/ScreenMain';
 import { ScreenName } from '@/common/ScreenName';
 import { LoginContainer } from '@/screens/login/LoginContainer';
 import { SplashContainer } from '@/screens/splash/SplashContainer';
@@ -17,6 +19,8 @@ import type { RootStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+const ROOT_LAYOUT = screenMain([ScreenName.HOME_TAB]);
+
 export function AppNavigator() {
   const t = useTexts();
   const store = useFirstLoadStore();
@@ -29,6 +33,7 @@ export function AppNavigator() {
   // The browser's Back and Forward can bring back a signed-in screen after a sign-out: it
   // gives way to sign-in, leaving nothing signed-in behind, as a sign-out does.
   const onStateChange = () => {
+    screenChanged(navigationRef);
     const state = navigationRef.getRootState();
     if (!signedIn() && needsSignIn(state)) {
       navigationRef.dispatch(
@@ -44,7 +49,11 @@ export function AppNavigator() {
       onStateChange={onStateChange}
       documentTitle={documentTitle}
     >
-      <Stack.Navigator initialRouteName={ScreenName.SPLASH} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={ScreenName.SPLASH}
+        screenOptions={{ headerShown: false }}
+        screenLayout={ROOT_LAYOUT}
+      >
         <Stack.Screen name={ScreenName.SPLASH} component={SplashContainer} />
         <Stack.Screen
           name={ScreenName.LOGIN}

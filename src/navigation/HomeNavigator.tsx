@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { screenMain } from '@/a11y/ScreenMain';
 import { ScreenName } from '@/common/ScreenName';
 import { FilterMember } from '@/screens/filter/FilterMember';
 import { MemberDetails } from '@/screens/memberdetail/MemberDetails';
@@ -10,12 +11,15 @@ import type { MembersStackParamList } from './routeTypes';
 
 const Stack = createNativeStackNavigator<MembersStackParamList>();
 
+const LAYOUT = screenMain();
+
 export function HomeNavigator() {
   const t = useTexts();
   return (
     <Stack.Navigator
       initialRouteName={ScreenName.HOME_INNER}
       screenOptions={{ headerShown: false }}
+      screenLayout={LAYOUT}
     >
       <Stack.Screen
         name={ScreenName.HOME_INNER}

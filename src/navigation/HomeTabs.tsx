@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 
+import { screenMain } from '@/a11y/ScreenMain';
 import { ScreenName } from '@/common/ScreenName';
 import { ChatList } from '@/screens/chatlist/ChatList';
 import { Interests } from '@/screens/interests/Interests';
@@ -14,6 +15,8 @@ import type { HomeTabParamList } from './routeTypes';
 import { TabBar } from './TabBar';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
+
+const LAYOUT = screenMain([ScreenName.HOME, ScreenName.ACCOUNT_NAVIGATOR]);
 
 export function HomeTabs() {
   const t = useTexts();
@@ -32,6 +35,7 @@ export function HomeTabs() {
     <Tabs.Navigator
       initialRouteName={ScreenName.HOME}
       screenOptions={{ headerShown: false }}
+      screenLayout={LAYOUT}
       tabBar={(props) => <TabBar {...props} />}
     >
       <Tabs.Screen name={ScreenName.HOME} component={HomeNavigator} />

@@ -1,5 +1,6 @@
 // The home tabs' own strip. Its highlight follows the tab navigator's state, whatever changed it
 // (a tap, Android's back, a navigation from a screen).
+import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +10,14 @@ import { ScreenName } from '@/common/ScreenName';
 import { fonts, icon, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { type TextKey, useTexts } from '@/i18n/texts';
+
+import {
+  currentLink,
+  enterActivates,
+  navigationLandmark,
+  NAVIGATION_CURRENT,
+} from '@/a11y/landmarks';
+import { mainNavigation } from '@/a11y/labels';
 
 import { leaveThrough } from './leaveGuard';
 import { TabBadge } from './TabBadge';
@@ -33,7 +42,10 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
   };
 
   return (
-    <View style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+    <View
+      style={[styles.strip, { paddingBottom: Math.max(insets.bottom, 6) }]}
+      {...navigationLandmark(mainNavigation())}
+    >
       {TABS.filter((tab) => state.routeNames.includes(tab.route)).map((tab) => {
         const isSelected = tab.route === selected;
         const count = counts[tab.route] ?? 0;
@@ -41,18 +53,21 @@ export function TabBar({ navigation, state }: BottomTabBarProps) {
         // The picture may use the brighter accent (3:1 is enough for icons); the label may not.
         const tint = isSelected ? ui.accent : ui.text.hint;
         const labelColor = isSelected ? ui.text.accent : ui.text.hint;
+        const open = () => {
+          if (isSelected) navigation.navigate(tab.route);
+          else leaveThrough(() => navigation.navigate(tab.route));
+        };
         return (
           <Pressable
             key={tab.route}
             style={styles.tab}
-            role="tab"
+            // Links to the four parts of the app; the one shown is the current page.
+            {...currentLink(isSelected)}
+            nativeID={isSelected ? NAVIGATION_CURRENT : undefined}
             // The count is read after the name, as it is drawn after it.
             aria-label={count > 0 ? t('TAB_NEW', { tab: label, count }) : label}
-            aria-selected={isSelected}
-            onPress={() => {
-              if (isSelected) navigation.navigate(tab.route);
-              else leaveThrough(() => navigation.navigate(tab.route));
-            }}
+            onPress={open}
+            {...enterActivates(open)}
           >
             <Image source={tab.picture} style={[styles.picture, { tintColor: tint }]} />
             <AppText
@@ -89,6 +104,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 0,
     minWidth: 'auto',
+    minHeight: TOUCH_TARGET,
     paddingHorizontal: 2,
     alignItems: 'center',
     justifyContent: 'center',

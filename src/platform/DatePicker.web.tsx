@@ -1,6 +1,8 @@
 // The phone pickers draw nothing in the browser: a modal with a date input, Confirm and Cancel.
 import { createElement, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
@@ -31,9 +33,9 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
   const picked = fromInputValue(value);
   useBackCloses(true, onCancel);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onCancel}>
+    <DialogLayer onEscape={onCancel}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-label={t('PICK_A_DATE')}>
+        <View style={styles.dialog} role="dialog" aria-modal aria-label={t('PICK_A_DATE')}>
           {createElement('input', {
             type: 'date',
             value,
@@ -62,7 +64,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -2,7 +2,9 @@
 // Alerts queue: the next one shows when the current one's button is pressed. The modal keeps the
 // focus inside while one shows and gives it back when it closes.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 
@@ -42,13 +44,19 @@ function press(alert: QueuedAlert, button: AlertButton): void {
   void dialogHistorySettled().then(() => button.onPress?.());
 }
 
-/** The browser's Back answers an alert with its cancel button, or its only one; true: still open. */
+/** The button that answers an alert without a choice: its cancel button, or its only one. */
+function wayOut(alert: QueuedAlert): AlertButton | undefined {
+  return (
+    alert.buttons.find((candidate) => candidate.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined)
+  );
+}
+
+/** The browser's Back answers an alert with its way out; true: still open. */
 function answerByBack(): boolean {
   const alert = currentAlert();
   if (!alert) return false;
-  const button =
-    alert.buttons.find((candidate) => candidate.style === 'cancel') ??
-    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  const button = wayOut(alert);
   if (!button) return true;
   queue = queue.filter((queued) => queued.id !== alert.id);
   emit();
@@ -67,8 +75,11 @@ export function AlertHost() {
   if (!alert) return null;
   const titleId = `alert-title-${alert.id}`;
   const messageId = `alert-message-${alert.id}`;
+  const out = wayOut(alert);
+  // Escape answers as the way out would; an alert with a choice to make stays.
+  const escape = out ? () => press(alert, out) : undefined;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <DialogLayer key={alert.id} onEscape={escape}>
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
@@ -107,7 +118,7 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogLayer>
   );
 }
 

@@ -1,6 +1,7 @@
 // One conversation: the thread's messages and the bar that sends a new text message. What loads
 // when, and the sending, are useConversation's; this screen draws them and keeps the member's
 // place in the list (useMessagePlace); earlier messages load when scrolled to the top.
+import { hitSlopFor } from '@/a11y/touchTarget';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +24,8 @@ import { sameId, textOf } from '@/common/values';
 
 import { OutboxRows } from '@/offline/OutboxRows';
 import { SavedCopyNote } from '@/offline/SavedCopyNote';
+import { conversationLog } from '@/a11y/conversationLog';
+import { useChatAnnouncements } from '@/a11y/useChatAnnouncements';
 
 import { MessageItem } from './MessageItem';
 import { SeenMark, useLastSeen } from './SeenMark';
@@ -64,6 +67,7 @@ export function Chat() {
   const lastSeen = useLastSeen(chats, me?.id);
   const send = useContactPrompt(partner, text, sendNow);
   const shield = useScamShield(partner, chats, me?.id);
+  useChatAnnouncements(chats, me?.id, partnerName, showNotSent);
 
   const messageField = useMessageField(send, text);
 
@@ -107,6 +111,7 @@ export function Chat() {
             // Reachable by Tab, so that a long conversation can be scrolled by keyboard.
             tabIndex={0}
             aria-label="Messages"
+            {...conversationLog}
             data={chats}
             keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
             renderItem={({ item, index }) => (
@@ -115,6 +120,7 @@ export function Chat() {
                   item={item}
                   own={sameId(item.sender_user_id, me?.id)}
                   senderPicture={senderPicture}
+                  senderName={partnerName}
                 />
                 {shield.bannerFor(item, sameId(item.sender_user_id, me?.id))}
                 {index === lastSeen ? <SeenMark /> : null}
@@ -181,6 +187,7 @@ export function Chat() {
         />
         <Pressable
           style={styles.barButton}
+          hitSlop={hitSlopFor(control.compact)}
           onPress={send}
           accessibilityRole="button"
           accessibilityLabel="Send"
@@ -197,7 +204,7 @@ export function Chat() {
             onPress={retry}
             accessibilityRole="button"
             accessibilityLabel="Retry"
-            hitSlop={8}
+            hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >
             <AppText style={styles.retryText}>Retry</AppText>

@@ -8,6 +8,8 @@ import { AppText } from '@/components/AppText';
 import { longWords } from '@/common/longWords';
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import type { ChatMessage } from '@/store/chat/types';
+import { messageLabel, pictureMessage, youSender } from '@/a11y/labels';
+import { drawnTime, messageProps, SpokenPrefix } from '@/a11y/messageReading';
 import { textOf } from '@/common/values';
 
 export type MessageItemProps = {
@@ -15,6 +17,8 @@ export type MessageItemProps = {
   own: boolean;
   /** The other member's picture, shown beside each of that member's messages. */
   senderPicture: string;
+  /** The other member's name, read with each of that member's messages. */
+  senderName?: string;
 };
 
 function Content({ item, own }: { item: ChatMessage; own: boolean }) {
@@ -43,18 +47,27 @@ export const MessageItem = memo(function MessageItem({
   item,
   own,
   senderPicture,
+  senderName = '',
 }: MessageItemProps) {
   const time = formatDate(item.created_at, DATE_FORMATS.MESSAGE_TIME);
+  const who = own ? youSender() : senderName.split(/\s+/)[0] || senderName;
+  const said = item.messageType === 'image' ? pictureMessage() : textOf(item.message);
+  const label = messageLabel(who, time, said);
+  const prefix = messageLabel(who, time, '').trimEnd();
   if (own) {
     return (
-      <View style={styles.ownBlock} testID="own-message">
+      <View style={styles.ownBlock} testID="own-message" {...messageProps(label)}>
+        <SpokenPrefix text={prefix} />
         <Content item={item} own />
-        <AppText style={[styles.time, styles.ownTime]}>{time}</AppText>
+        <AppText style={[styles.time, styles.ownTime]} {...drawnTime}>
+          {time}
+        </AppText>
       </View>
     );
   }
   return (
-    <View style={styles.otherBlock} testID="other-message">
+    <View style={styles.otherBlock} testID="other-message" {...messageProps(label)}>
+      <SpokenPrefix text={prefix} />
       <View style={styles.otherRow}>
         <Image
           source={{ uri: senderPicture }}
@@ -66,7 +79,9 @@ export const MessageItem = memo(function MessageItem({
         />
         <Content item={item} own={false} />
       </View>
-      <AppText style={styles.time}>{time}</AppText>
+      <AppText style={styles.time} {...drawnTime}>
+        {time}
+      </AppText>
     </View>
   );
 });

@@ -1,4 +1,5 @@
 // "Your turn" at the top of the conversation list: who has waited for an answer the longest.
+import { headingProps } from '@/a11y/heading';
 import { StyleSheet, View, Pressable } from 'react-native';
 
 import { timeAgo } from '@/common/dateFormats';
@@ -61,7 +62,7 @@ export function YourTurn({ threads, myId, onReply, interests, onInterest, now }:
   };
   return (
     <View style={styles.box} role="region" aria-label="Your turn">
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} {...headingProps(2)}>
         Your turn
       </AppText>
       {entries.map((entry) => (

@@ -14,6 +14,7 @@ import type { SessionRecord } from '@/store/login/types';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { type ReferenceBackend, referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
+import { cardOf } from '@/testing/memberCards';
 
 function ChatStandIn() {
   return null;
@@ -84,9 +85,7 @@ describe('your turn with the interests received', () => {
     expect(addressOf(navigationRef.getRootState()!)).toBe('/interests/received');
     expect(await screen.findByRole('tab', { name: 'Received', selected: true })).toBeOnTheScreen();
     await screen.findByText('Manpreet Sidhu');
-    const card = screen
-      .getAllByLabelText('Member card')
-      .find((node) => within(node).queryByText('Manpreet Sidhu') !== null)!;
+    const card = cardOf('Manpreet Sidhu');
     expect(within(card).getByRole('button', { name: 'Accept' })).toBeOnTheScreen();
     // The cards of the list carry the fit line, from the list's own records.
     expect(await within(card).findByText(/^Fits \d+ of your \d+$/)).toBeOnTheScreen();

@@ -1,6 +1,8 @@
 // The member's own profile, in the cards the backend's answer describes; each card's "Update"
 // sends the whole update record, refreshed from its own card. Edits in other cards stay on the
 // form until their own Update; leaving with edits not sent asks first.
+import { headingProps } from '@/a11y/heading';
+import { fieldPurpose } from '@/a11y/inputPurpose';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -52,6 +54,7 @@ function FieldControl({ field, onChange }: FieldControlProps) {
         <CommonTextInput
           title={field.title}
           placeholder={field.title}
+          autofill={fieldPurpose(field.key)}
           inputValue={valueText(field.value)}
           onChangeText={onChange}
         />
@@ -171,7 +174,7 @@ export function EditProfile() {
               role="region"
               accessibilityLabel={section.label ?? section.title}
             >
-              <AppText style={styles.heading} accessibilityRole="header">
+              <AppText style={styles.heading} {...headingProps(2)}>
                 {section.label ?? section.title}
               </AppText>
               {section.fieldData.map((field, fieldIndex) => (

@@ -1,4 +1,5 @@
 // The member's identity document: pick one picture, see it, and submit it.
+import { headingProps } from '@/a11y/heading';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -54,7 +55,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} {...headingProps(2)}>
           {'Upload Your\nGoverment ID'}
         </AppText>
         <DocumentStatusLine />

@@ -1,6 +1,6 @@
 // The connection states on screen, against the reference backend: what the cards and the
 // "Interests" tab show for each viewpoint, what a tap sends, and what screen readers hear.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
@@ -10,6 +10,8 @@ import { getFeatures } from '@/store/connections/actions';
 import { saveUserDataToStore } from '@/store/login/actions';
 import { addFilterData } from '@/store/member/actions';
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
+
+import { cardOf, drawn } from '@/testing/memberCards';
 
 import { Interests } from './Interests';
 
@@ -42,7 +44,7 @@ async function listOf(viewer: Member, other: Member) {
   return harness;
 }
 
-const card = () => within(screen.getByLabelText('Member card'));
+const card = () => drawn(screen.getByTestId('member-card'));
 
 async function interest(from: Member, to: Member) {
   expect((await backend.call('save-interest', { user_id: String(to.id) }, from.token)).status).toBe(
@@ -146,11 +148,7 @@ describe('the "Interests" tab', () => {
     expect(screen.getByText('Bala Member')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Received', selected: true })).toBeOnTheScreen();
 
-    const balaCard = within(
-      screen
-        .getAllByLabelText('Member card')
-        .find((node) => within(node).queryByText('Bala Member'))!,
-    );
+    const balaCard = drawn(cardOf('Bala Member'));
     fireEvent.press(balaCard.getByRole('button', { name: 'Decline' }));
     await waitFor(() => expect(screen.queryByText('Bala Member')).toBeNull(), { timeout: 15_000 });
     expect(shownAlerts().at(-1)?.[0]).toBe("You have declined Bala's interest.");

@@ -1,5 +1,6 @@
 // The fit both ways on top of a member's profile: how the member meets my preferences and how I
 // meet theirs; a tap opens the comparison, criterion by criterion, grouped.
+import { headingProps } from '@/a11y/heading';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -73,7 +74,7 @@ function Direction({ heading, result, valueLabel }: DirectionProps) {
   const t = useTexts();
   return (
     <View style={styles.direction}>
-      <AppText style={styles.directionHeading} accessibilityRole="header">
+      <AppText style={styles.directionHeading} {...headingProps(2)}>
         {heading}
       </AppText>
       {result.rows.length === 0 ? (

@@ -3,6 +3,8 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+
+import { useTabList } from '@/a11y/useTabList';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MembersStackParamList, RootStackParamList } from '@/navigation/routeTypes';
@@ -50,6 +52,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
   const loading = useAppSelector((state) => state.Member.loading);
   const memberDetail = useAppSelector((state) => state.Member.memberDetail);
   const [tab, setTab] = useState<DetailTab>('Detailed Profile');
+  const tabList = useTabList(DETAIL_TABS, tab, setTab);
   const isFocused = useIsFocused();
   // From the list the card names the member; from an address only the id is known, and the
   // header and buttons come from the profile answer either way.
@@ -103,7 +106,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.tabs}
-          accessibilityRole="tablist"
+          {...tabList.listProps}
         >
           {DETAIL_TABS.map((name) => {
             const selected = name === tab;
@@ -112,9 +115,8 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
                 key={name}
                 style={[styles.tab, selected && styles.tabSelected]}
                 onPress={() => setTab(name)}
-                accessibilityRole="tab"
                 accessibilityLabel={t(TAB_TEXT[name])}
-                aria-selected={selected}
+                {...tabList.tabProps(name)}
               >
                 <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>
                   {t(TAB_TEXT[name])}
@@ -125,12 +127,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
         </ScrollView>
       </View>
       {/* Reachable by Tab, so that a tab with no controls can still be scrolled by keyboard. */}
-      <ScrollView
-        contentContainerStyle={styles.content}
-        tabIndex={0}
-        role="region"
-        aria-label={t(TAB_TEXT[tab])}
-      >
+      <ScrollView contentContainerStyle={styles.content} tabIndex={0} {...tabList.panelProps}>
         {tab === 'Detailed Profile' && profile ? <FitSummary profile={profile} /> : null}
         {tab === 'Detailed Profile' && profile ? (
           <DetailedProfile

@@ -21,7 +21,9 @@ function open(at: number, onClose = jest.fn()) {
   return onClose;
 }
 
-const shown = () => screen.getByRole('image').props.accessibilityLabel as string;
+// The picture is adjustable: the readers' own up and down gestures page through the photos.
+const picture = () => screen.getByRole('adjustable');
+const shown = () => picture().props.accessibilityLabel as string;
 
 // The gesture callbacks hand the page change to React in a microtask: awaited inside act().
 async function gesture(run: () => void) {
@@ -75,19 +77,36 @@ describe('picture viewer on the phone', () => {
 
   it('a screen reader pages with the adjust actions', () => {
     open(0);
-    fireEvent(screen.getByRole('image'), 'accessibilityAction', {
+    fireEvent(picture(), 'accessibilityAction', {
       nativeEvent: { actionName: 'increment' },
     });
     expect(shown()).toBe('Photo 2 of 3');
-    fireEvent(screen.getByRole('image'), 'accessibilityAction', {
+    expect(picture().props.accessibilityValue).toEqual({ text: 'Photo 2 of 3' });
+    fireEvent(picture(), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });
     expect(shown()).toBe('Photo 1 of 3');
+    // No hint to swipe: the readers keep the swipe for moving between items.
+    expect(picture().props.accessibilityHint).toBeUndefined();
+  });
+
+  it.each([
+    ['Next photo from the first', 0, ['Next photo'], 'Photo 2 of 3', []],
+    ['Previous photo from the last', 2, ['Previous photo'], 'Photo 2 of 3', []],
+    ['Next photo to the last', 1, ['Next photo'], 'Photo 3 of 3', ['Next photo']],
+    ['nothing before the first', 0, [], 'Photo 1 of 3', ['Previous photo']],
+  ])('the %s button pages, each button off at its end', (_case, at, presses, expected, off) => {
+    open(at);
+    for (const name of presses) fireEvent.press(screen.getByRole('button', { name }));
+    expect(shown()).toBe(expected);
+    for (const name of ['Previous photo', 'Next photo']) {
+      expect(screen.getByRole('button', { name, disabled: off.includes(name) })).toBeOnTheScreen();
+    }
   });
 
   it("the close button and the phone's Back close it; a tap on the picture does not", () => {
     const onClose = open(1);
-    fireEvent.press(screen.getByRole('image'));
+    fireEvent.press(picture());
     expect(onClose).not.toHaveBeenCalled();
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();

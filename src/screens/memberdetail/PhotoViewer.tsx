@@ -1,5 +1,7 @@
 // The phone's full-screen picture viewer: pinch or double-tap to zoom, drag to move a zoomed
-// picture, swipe sideways to the next one. The close button or the phone's Back closes it.
+// picture, swipe sideways or use the previous and next buttons for the other ones. The close
+// button or the phone's Back closes it. A screen reader pages with the buttons, or with its own
+// adjust gesture on the picture.
 import { Image as RemoteImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
@@ -8,6 +10,8 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { nextPhoto, previousPhoto } from '@/a11y/labels';
+import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
 import { Assets } from '@/common/Assets';
 import { fonts, icon, space, type, ui } from '@/common/theme';
 import { useScreenEdgeInsets } from '@/components/topInset';
@@ -63,18 +67,51 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           pointerEvents="box-none"
         >
           <AppText style={styles.counter}>{`${index + 1} / ${count}`}</AppText>
+          <View style={styles.buttons}>
+            <PageButton
+              label={previousPhoto()}
+              text="‹"
+              disabled={index === 0}
+              onPress={() => go(-1)}
+            />
+            <PageButton
+              label={nextPhoto()}
+              text="›"
+              disabled={index === count - 1}
+              onPress={() => go(1)}
+            />
+          </View>
           <Pressable
             style={styles.close}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            hitSlop={8}
+            hitSlop={hitSlopFor(icon.xl + 2 * space.xs)}
           >
             <Image source={Assets.CLOSE} style={styles.closePicture} />
           </Pressable>
         </View>
       </View>
     </GestureHandlerRootView>
+  );
+}
+
+type PageButtonProps = { label: string; text: string; disabled: boolean; onPress: () => void };
+
+function PageButton({ label, text, disabled, onPress }: PageButtonProps) {
+  return (
+    <Pressable
+      style={[styles.pageButton, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+    >
+      <AppText style={styles.pageText} importantForAccessibility="no">
+        {text}
+      </AppText>
+    </Pressable>
   );
 }
 
@@ -154,9 +191,11 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
       <Animated.View
         style={[styles.viewer, zoomStyle]}
         accessible
-        accessibilityRole="image"
+        // Adjustable: the readers' own up and down gestures page through the photos (they keep
+        // the sideways swipe for themselves).
+        accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityHint="Swipe left or right for the other photos"
+        accessibilityValue={{ text: label }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onSwipe(event.nativeEvent.actionName === 'increment' ? 1 : -1)
@@ -179,5 +218,16 @@ const styles = StyleSheet.create({
   },
   counter: { fontFamily: fonts.MEDIUM_500, fontSize: type.label, color: ui.text.onDark },
   close: { padding: space.xs },
+  buttons: { flexDirection: 'row', gap: space.md },
+  pageButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ui.surface.veil,
+  },
+  disabled: { opacity: 0.4 },
+  pageText: { fontFamily: fonts.MEDIUM_500, fontSize: type.heading, color: ui.text.onDark },
   closePicture: { width: icon.xl, height: icon.xl, resizeMode: 'contain' },
 });

@@ -2,7 +2,9 @@
 // page, + and - to zoom, Escape or the close button to close. A zoomed picture scrolls.
 import { Image as RemoteImage } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DialogLayer } from '@/a11y/DialogLayer';
 
 import { Assets } from '@/common/Assets';
 import { control, fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
@@ -15,9 +17,9 @@ const ZOOM_STEP = 1.5;
 export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
   if (openAt === null) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={onClose}>
+    <DialogLayer onEscape={onClose}>
       <PhotoPager pictures={pictures} start={openAt} onClose={onClose} />
-    </Modal>
+    </DialogLayer>
   );
 }
 

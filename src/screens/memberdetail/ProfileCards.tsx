@@ -1,5 +1,6 @@
 // The cards of a member's profile: "About" with its two actions, the section cards, and the
 // partner preference card.
+import { headingProps } from '@/a11y/heading';
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
@@ -28,7 +29,7 @@ function RowsCard({ rows, heading }: { rows: ProfileRow[]; heading?: string }) {
   return (
     <Card style={styles.card}>
       {heading ? (
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} {...headingProps(2)}>
           {heading}
         </AppText>
       ) : null}

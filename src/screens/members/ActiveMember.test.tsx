@@ -18,6 +18,8 @@ import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { serveDuringTests } from '@/testing/testServer';
 
+import { allCards, cardOf, drawn, pressCardAction } from '@/testing/memberCards';
+
 import { ActiveMember } from './ActiveMember';
 import { fieldsOf, memberBackend, memberSummary } from '@/testing/fixtures/members';
 
@@ -43,9 +45,6 @@ async function openList(members = [memberSummary(1), memberSummary(2)]) {
   });
   return harness;
 }
-
-const cardOf = (name: string) =>
-  screen.getAllByLabelText('Member card').find((card) => within(card).queryByText(name))!;
 
 const emptyCriteria = () =>
   Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, ''])) as SearchCriteria;
@@ -101,9 +100,9 @@ describe('active member list', () => {
   it('a successful interest shows the message, reloads twice and leaves the flags empty', async () => {
     const { store } = await openList();
     expect(
-      within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }),
+      drawn(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }),
     ).not.toBeSelected();
-    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }));
+    fireEvent.press(drawn(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' }));
     await act(async () => {
       await until(() => listRequests().length === 3 && !store.getState().Member.loading);
     });
@@ -117,9 +116,9 @@ describe('active member list', () => {
       null,
       null,
     ]);
-    expect(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' })).toBeSelected();
+    expect(drawn(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Interest' })).toBeSelected();
     expect(
-      within(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Interest' }),
+      drawn(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Interest' }),
     ).not.toBeSelected();
   });
 
@@ -142,7 +141,7 @@ describe('active member list', () => {
       const { types } = await openList();
       const before = server.requests.length;
       const started = requestsStarted(types).length;
-      fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: button }));
+      pressCardAction(cardOf('Asha1 Rao1'), button);
       expect(shownAlerts()).toEqual([[title, message, ['Cancel', button]]]);
       act(() => pressAlertButton('Cancel'));
       expect(requestsStarted(types)).toHaveLength(started);
@@ -158,14 +157,14 @@ describe('active member list', () => {
 
   it('shortlist sends at once; Profile opens the detail with the member', async () => {
     await openList();
-    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Shortlist' }));
+    fireEvent.press(drawn(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Shortlist' }));
     await act(async () => {
       await until(() => server.requests.some((request) => request.path === 'shortlist'));
     });
     expect(fieldsOf(server.requests.find((request) => request.path === 'shortlist')!)).toEqual([
       ['user_id', '2'],
     ]);
-    fireEvent.press(within(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Profile' }));
+    fireEvent.press(drawn(cardOf('Asha2 Rao2')).getByRole('button', { name: 'Profile' }));
     await act(async () => {
       await until(() => currentRouteName() === 'memberdetail');
     });
@@ -180,7 +179,7 @@ describe('active member list', () => {
     await act(async () => {
       await until(() => store.getState().Member.userList !== null);
     });
-    expect(screen.queryAllByLabelText('Member card')).toHaveLength(0);
+    expect(allCards()).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     await act(async () => {
       await until(() => currentRouteName() === 'filter');
@@ -189,7 +188,7 @@ describe('active member list', () => {
 
   it('draws the first five of many cards at once, not all of them', async () => {
     await openList(Array.from({ length: 60 }, (_, index) => memberSummary(index + 1)));
-    const mounted = screen.getAllByLabelText('Member card').length;
+    const mounted = allCards().length;
     expect(mounted).toBeGreaterThanOrEqual(5);
     expect(mounted).toBeLessThan(60);
     // Let the list's own batching timer finish inside the test.
@@ -205,7 +204,7 @@ describe('active member list', () => {
       return backend.handler(request);
     });
     const before = [cardOf('Asha2 Rao2'), cardOf('Asha3 Rao3')];
-    fireEvent.press(within(cardOf('Asha1 Rao1')).getByRole('button', { name: 'Ignore' }));
+    pressCardAction(cardOf('Asha1 Rao1'), 'Ignore');
     await act(async () => {
       pressAlertButton('Ignore');
       await until(() => listRequests().length === 3 && !store.getState().Member.loading);

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
+import { SkipToNavigation } from '@/a11y/SkipToNavigation';
 import type { MembersStackParamList } from '@/navigation/routeTypes';
 import { showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
@@ -177,6 +178,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
         rightLabel={texts('ACTION_FILTER')}
       />
       <SavedCopyNote paths={['active']} />
+      <SkipToNavigation />
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList

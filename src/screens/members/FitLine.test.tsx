@@ -8,6 +8,8 @@ import { memberBackend, memberSummary } from '@/testing/fixtures/members';
 import { renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
+import { cardOf } from '@/testing/memberCards';
+
 import { ActiveMember } from './ActiveMember';
 
 const server = serveDuringTests();
@@ -51,9 +53,6 @@ const ownForm = [
     ],
   },
 ];
-
-const cardOf = (name: string) =>
-  screen.getAllByLabelText('Member card').find((card) => within(card).queryByText(name))!;
 
 describe('the fit line on member cards', () => {
   it('counts the preferences each card can tell', async () => {

@@ -1,7 +1,7 @@
 // One member of the active list: picture, name, code, four lines of facts and five actions.
 // Memoised: a card redraws only when its own record or a handler changes.
 import { Image as RemoteImage } from 'expo-image';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Assets } from '@/common/Assets';
@@ -12,14 +12,20 @@ import type { Connection } from '@/store/connections/types';
 import type { MemberSummary } from '@/store/member/types';
 import { textOf } from '@/common/values';
 import { Card } from '@/components/Card';
+import { TOUCH_TARGET } from '@/a11y/touchTarget';
 import { LockedPhotosNote } from '@/components/LockedPhotos';
 import { VerifiedMark } from '@/components/VerifiedMark';
 
 import { sizedPicture, useDataSaver } from '@/offline/dataSaver';
+import { actionFor, actionsOf, memberCardLabel, moreActionsFor, profileOf } from '@/a11y/labels';
+import { actionRowProps, cardGroupProps, drawnForTouch } from '@/a11y/cardGroup';
+import { headingProps } from '@/a11y/heading';
+import { useRovingFocus } from '@/a11y/useRovingFocus';
 
 import { FitLine } from './FitLine';
+import { type MenuEntry, MoreActionsMenu } from './MoreActions';
 import { AppText } from '@/components/AppText';
-import { type TextKey, useTexts } from '@/i18n/texts';
+import { type TextKey, type Translate, useTexts } from '@/i18n/texts';
 
 export type MemberHandler = (member: MemberSummary) => void;
 
@@ -55,16 +61,37 @@ type ActionButtonProps = {
   onPress: () => void;
   /** A toggle's state; absent on plain actions. */
   pressed?: boolean;
+  /** The name read out, when it says more than the caption (whose card it is). */
+  label?: string;
+  /** Set on a button that opens a menu: whether it is open. */
+  expanded?: boolean;
+  tabIndex?: 0 | -1;
+  onFocus?: () => void;
+  ref?: (element: { focus?: () => void } | null) => void;
 };
 
-export function ActionButton({ caption, picture, onPress, pressed }: ActionButtonProps) {
+export function ActionButton({
+  caption,
+  picture,
+  onPress,
+  pressed,
+  label,
+  expanded,
+  tabIndex,
+  onFocus,
+  ref,
+}: ActionButtonProps) {
   return (
     <Pressable
+      ref={ref as never}
       style={styles.action}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={caption}
+      accessibilityLabel={label ?? caption}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       {...toggleState(pressed)}
+      {...(expanded === undefined ? {} : { 'aria-expanded': expanded, 'aria-haspopup': 'menu' })}
     >
       <Image source={picture} style={styles.actionPicture} />
       <AppText style={styles.actionCaption}>{caption}</AppText>
@@ -72,91 +99,229 @@ export function ActionButton({ caption, picture, onPress, pressed }: ActionButto
   );
 }
 
-type InterestButtonsProps = {
-  member: MemberSummary;
-  connection: Connection;
-  onInterest: MemberHandler;
-  onAccept?: MemberHandler;
-  onDecline?: MemberHandler;
-  onConnected?: MemberHandler;
+type CardEntry = {
+  name: string;
+  caption: string;
+  picture: ImageSourcePropType;
+  pressed?: boolean;
+  run: () => void;
 };
 
+type Handlers = Pick<
+  MemberCardProps,
+  'onProfile' | 'onInterest' | 'onShortlist' | 'onAccept' | 'onDecline' | 'onConnected'
+>;
+
 /** The interest as it stands: sent, to be answered, or connected. */
-function InterestButtons({
-  member,
-  connection,
-  onInterest,
-  onAccept,
-  onDecline,
-  onConnected,
-}: InterestButtonsProps) {
-  const t = useTexts();
+function interestEntries(
+  member: MemberSummary,
+  connection: Connection | null | undefined,
+  { onInterest, onAccept, onDecline, onConnected }: Handlers,
+  t: Translate,
+): CardEntry[] {
+  if (!connection) {
+    const interested = isFlagSet(member.interest_status);
+    return [
+      {
+        name: 'interest',
+        caption: t('ACTION_INTEREST'),
+        picture: interested ? Assets.INTEREST_SELECTED : Assets.INTEREST,
+        pressed: interested,
+        run: () => onInterest(member),
+      },
+    ];
+  }
   switch (connection.interest) {
     case 'received':
-      return (
-        <>
-          <ActionButton
-            caption={t('ACTION_ACCEPT')}
-            picture={Assets.ACCEPT}
-            onPress={() => onAccept?.(member)}
-          />
-          <ActionButton
-            caption={t('ACTION_DECLINE')}
-            picture={Assets.DECLINE}
-            onPress={() => onDecline?.(member)}
-          />
-        </>
-      );
+      return [
+        {
+          name: 'accept',
+          caption: t('ACTION_ACCEPT'),
+          picture: Assets.ACCEPT,
+          run: () => onAccept?.(member),
+        },
+        {
+          name: 'decline',
+          caption: t('ACTION_DECLINE'),
+          picture: Assets.DECLINE,
+          run: () => onDecline?.(member),
+        },
+      ];
     case 'accepted':
-      return (
-        <ActionButton
-          caption={t('ACTION_CONNECTED')}
-          picture={Assets.CONNECTED}
-          pressed
-          onPress={() => onConnected?.(member)}
-        />
-      );
+      return [
+        {
+          name: 'connected',
+          caption: t('ACTION_CONNECTED'),
+          picture: Assets.CONNECTED,
+          pressed: true,
+          run: () => onConnected?.(member),
+        },
+      ];
     case 'sent':
-      return (
-        <ActionButton
-          caption={t('ACTION_INTEREST_SENT')}
-          picture={Assets.INTEREST_SELECTED}
-          pressed
-          onPress={() => onInterest(member)}
-        />
-      );
+      return [
+        {
+          name: 'interest',
+          caption: t('ACTION_INTEREST_SENT'),
+          picture: Assets.INTEREST_SELECTED,
+          pressed: true,
+          run: () => onInterest(member),
+        },
+      ];
     default:
-      return (
-        <ActionButton
-          caption={t('ACTION_INTEREST')}
-          picture={Assets.INTEREST}
-          pressed={false}
-          onPress={() => onInterest(member)}
-        />
-      );
+      return [
+        {
+          name: 'interest',
+          caption: t('ACTION_INTEREST'),
+          picture: Assets.INTEREST,
+          pressed: false,
+          run: () => onInterest(member),
+        },
+      ];
   }
 }
 
-function MemberCardView({
+/** The row's own actions: the profile, the interest as it stands, the shortlist. */
+function primaryEntries(
+  member: MemberSummary,
+  connection: Connection | null | undefined,
+  handlers: Handlers,
+  t: Translate,
+): CardEntry[] {
+  return [
+    {
+      name: 'profile',
+      caption: t('ACTION_PROFILE'),
+      picture: Assets.SM_PROFILE,
+      run: () => handlers.onProfile(member),
+    },
+    ...interestEntries(member, connection, handlers, t),
+    {
+      name: 'shortlist',
+      caption: t(connection?.shortlisted ? 'ACTION_SHORTLISTED' : 'ACTION_SHORTLIST'),
+      picture: connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST,
+      pressed: connection ? connection.shortlisted : undefined,
+      run: () => handlers.onShortlist(member),
+    },
+  ];
+}
+
+const entryLabel = (entry: { name: string; caption: string }, name: string) =>
+  entry.name === 'profile' ? profileOf(name) : actionFor(entry.caption, name);
+
+type CardActionsProps = Omit<MemberCardProps, 'actions'> & { name: string };
+
+/**
+ * The drawn actions: one toolbar (one Tab stop, the arrow keys move along it) whose last button,
+ * "More actions", opens the secondary ones.
+ */
+function CardActions({
   member,
-  onProfile,
-  onInterest,
-  onShortlist,
+  name,
+  connection,
   onIgnore,
   onReport,
-  connection,
-  onAccept,
-  onDecline,
-  onConnected,
-  actions,
-}: MemberCardProps) {
+  ...handlers
+}: CardActionsProps) {
   const t = useTexts();
-  const interested = isFlagSet(member.interest_status);
+  const primary = primaryEntries(member, connection, handlers, t);
+  const roving = useRovingFocus(primary.length + 1);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const more = useRef<{ focus?: () => void } | null>(null);
+  const moreProps = roving.itemProps(primary.length);
+  const secondary = secondaryEntries(member, name, onIgnore, onReport, t);
+  return (
+    <View {...drawnForTouch}>
+      <View
+        style={styles.actions}
+        {...actionRowProps(actionsOf(name))}
+        {...({ onKeyDown: roving.onKeyDown } as object)}
+      >
+        {primary.map((entry, index) => (
+          <ActionButton
+            key={entry.name}
+            caption={entry.caption}
+            label={entryLabel(entry, name)}
+            picture={entry.picture}
+            pressed={entry.pressed}
+            onPress={entry.run}
+            {...roving.itemProps(index)}
+          />
+        ))}
+        <ActionButton
+          caption={t('ACTION_MORE')}
+          label={moreActionsFor(name)}
+          picture={Assets.MORE}
+          expanded={menuOpen}
+          onPress={() => setMenuOpen((open) => !open)}
+          tabIndex={moreProps.tabIndex}
+          onFocus={moreProps.onFocus}
+          ref={(element) => {
+            moreProps.ref(element);
+            more.current = element;
+          }}
+        />
+      </View>
+      {menuOpen ? (
+        <MoreActionsMenu
+          label={moreActionsFor(name)}
+          entries={secondary}
+          onClose={() => {
+            setMenuOpen(false);
+            more.current?.focus?.();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function secondaryEntries(
+  member: MemberSummary,
+  name: string,
+  onIgnore: MemberHandler,
+  onReport: MemberHandler,
+  t: Translate,
+): MenuEntry[] {
+  return [
+    {
+      name: 'ignore',
+      caption: t('ACTION_IGNORE'),
+      label: actionFor(t('ACTION_IGNORE'), name),
+      picture: Assets.IGNORE,
+      run: () => onIgnore(member),
+    },
+    {
+      name: 'report',
+      caption: t('ACTION_REPORT'),
+      label: actionFor(t('ACTION_REPORT'), name),
+      picture: Assets.REPORT,
+      run: () => onReport(member),
+    },
+  ];
+}
+
+function MemberCardView(props: MemberCardProps) {
+  const { member, connection, actions } = props;
+  const t = useTexts();
   const name = `${textOf(member.first_name)} ${textOf(member.last_name)}`;
   const saver = useDataSaver();
+  const label = memberCardLabel(name, textOf(member.age), textOf(member.location));
+  // On the phone the card is one stop for the screen reader, its actions the reader's own.
+  const readerActions = actions
+    ? null
+    : [
+        ...primaryEntries(member, connection, props, t),
+        ...secondaryEntries(member, name, props.onIgnore, props.onReport, t),
+      ].map((entry) => ({ name: entry.name, label: entryLabel(entry, name), run: entry.run }));
   return (
     // Clipped inside, so the rounded corners cut the picture while the frame casts the shadow.
-    <Card style={styles.card} shadow="medium" clip accessibilityLabel={t('MEMBER_CARD')}>
+    <Card
+      style={styles.card}
+      shadow="medium"
+      clip
+      testID="member-card"
+      {...cardGroupProps(label, readerActions)}
+    >
       <RemoteImage
         source={{
           uri: saver ? sizedPicture(textOf(member.image_url), 160) : textOf(member.image_url),
@@ -169,7 +334,7 @@ function MemberCardView({
       />
       <LockedPhotosNote record={member} />
       <View style={styles.body}>
-        <AppText style={styles.name} accessibilityRole="header">
+        <AppText style={styles.name} {...headingProps(2)}>
           {name}
         </AppText>
         <VerifiedMark record={member} />
@@ -188,48 +353,7 @@ function MemberCardView({
         ))}
         <FitLine member={member} />
       </View>
-      {actions ?? (
-        <View style={styles.actions}>
-          <ActionButton
-            caption={t('ACTION_PROFILE')}
-            picture={Assets.SM_PROFILE}
-            onPress={() => onProfile(member)}
-          />
-          {connection ? (
-            <InterestButtons
-              member={member}
-              connection={connection}
-              onInterest={onInterest}
-              onAccept={onAccept}
-              onDecline={onDecline}
-              onConnected={onConnected}
-            />
-          ) : (
-            <ActionButton
-              caption={t('ACTION_INTEREST')}
-              picture={interested ? Assets.INTEREST_SELECTED : Assets.INTEREST}
-              pressed={interested}
-              onPress={() => onInterest(member)}
-            />
-          )}
-          <ActionButton
-            caption={t(connection?.shortlisted ? 'ACTION_SHORTLISTED' : 'ACTION_SHORTLIST')}
-            picture={connection?.shortlisted ? Assets.SHORTLISTED : Assets.SHORTLIST}
-            pressed={connection ? connection.shortlisted : undefined}
-            onPress={() => onShortlist(member)}
-          />
-          <ActionButton
-            caption={t('ACTION_IGNORE')}
-            picture={Assets.IGNORE}
-            onPress={() => onIgnore(member)}
-          />
-          <ActionButton
-            caption={t('ACTION_REPORT')}
-            picture={Assets.REPORT}
-            onPress={() => onReport(member)}
-          />
-        </View>
-      )}
+      {actions ?? <CardActions {...props} name={name} />}
     </Card>
   );
 }
@@ -277,7 +401,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: space.sm,
   },
-  action: { flex: 1, alignItems: 'center' },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_TARGET },
   actionPicture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.REGULAR_400,

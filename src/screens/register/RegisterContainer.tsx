@@ -98,6 +98,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <CommonTextInput
             title="First Name"
             placeholder="First Name"
+            autofill="given-name"
             inputValue={form.firstName}
             onChangeText={set('firstName')}
             onSubmit={onRegisterClick}
@@ -105,6 +106,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <CommonTextInput
             title="Last Name"
             placeholder="Last Name"
+            autofill="family-name"
             inputValue={form.lastName}
             onChangeText={set('lastName')}
             onSubmit={onRegisterClick}

@@ -1,4 +1,5 @@
 // The safety tips, shown in the first conversation with a member, once.
+import { headingProps } from '@/a11y/heading';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
@@ -23,7 +24,7 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
   if (!shown) return null;
   return (
     <View style={styles.card} testID="safety-tips" accessibilityLabel="Safety tips" role="region">
-      <AppText preset="label" style={styles.heading} accessibilityRole="header">
+      <AppText preset="label" style={styles.heading} {...headingProps(2)}>
         Safety tips
       </AppText>
       {SAFETY_TIPS.map((tip) => (

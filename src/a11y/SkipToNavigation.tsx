@@ -1,0 +1,4 @@
+// On the phone the screen reader reaches the tab bar by itself: no skip link.
+export function SkipToNavigation() {
+  return null;
+}
