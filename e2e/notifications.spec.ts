@@ -157,7 +157,7 @@ test('the question comes after the first interest; "Turn on" registers a push su
   const worker = await request.get('/sw.js');
   expect(worker.headers()['content-type']).toMatch(/javascript/);
   expect(worker.headers()['cache-control']).toBe('no-cache');
-  expect(await worker.text()).toContain("importScripts('/sw-push.js')");
+  expect(await worker.text()).toMatch(/importScripts\(["']\/sw-push\.js["']\)/);
   const handlers = await request.get('/sw-push.js');
   expect(handlers.headers()['content-type']).toMatch(/javascript/);
 
