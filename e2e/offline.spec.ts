@@ -14,7 +14,7 @@ test('opened while online, the members, a profile and a conversation read offlin
   await signIn(page);
   // The service worker has kept the app shell and the build's files.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  const cards = page.getByLabel('Member card');
+  const cards = page.getByRole('article');
   await expect(cards.first()).toBeVisible({ timeout: 15_000 });
   const code = (await cards
     .first()
@@ -25,7 +25,7 @@ test('opened while online, the members, a profile and a conversation read offlin
   const about = (await page.getByText(/^About \S/).textContent())!;
   await page.getByRole('button', { name: 'Back', exact: true }).click();
 
-  await page.getByRole('tab', { name: 'Chat' }).click();
+  await page.getByRole('link', { name: 'Chat' }).click();
   // The newest conversation, whichever journey wrote in it last.
   await page
     .getByTestId('conversation-list')
