@@ -1,6 +1,7 @@
 import { type EventChannel, eventChannel } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 
+import type { RequestFields } from '@/api/forms';
 import { push } from '@/api/push';
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
@@ -87,7 +88,7 @@ async function webPushKey(): Promise<string> {
 }
 
 /** The fields of `registerPush` for this device, with the device's offset from UTC. */
-function registerFields(device: PushDevice, now = new Date()): Record<string, string> {
+function registerFields(device: PushDevice, now = new Date()): RequestFields<'registerPush'> {
   const offset = String(-now.getTimezoneOffset());
   return device.kind === 'expo'
     ? { kind: 'expo', token: device.token, utcOffsetMinutes: offset }
@@ -178,8 +179,8 @@ function* loadSettings() {
 }
 
 /** The settings as the form sends them: flags as "1" or "0", times as they are. */
-function settingsFields(settings: Partial<T.PushSettings>): Record<string, string> {
-  const fields: Record<string, string> = {};
+function settingsFields(settings: Partial<T.PushSettings>): RequestFields<'updatePushSettings'> {
+  const fields: RequestFields<'updatePushSettings'> = {};
   for (const flag of T.PUSH_FLAGS) {
     const value = settings[flag];
     if (value !== undefined) fields[flag] = value ? '1' : '0';
