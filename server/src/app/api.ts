@@ -88,23 +88,23 @@ export function apiCalls(scope: FastifyInstance, signedIn: boolean): RegisterApi
           `registered ${signedIn ? 'signed-in' : 'open'}.`,
       );
     }
-    const request = requestSchema(path);
+    const fields = requestSchema(path);
     scope.post(`/${path}`, {
       schema: {
-        ...(request ? { body: request.body } : {}),
+        ...(fields ? { body: fields.body } : {}),
         response: { 200: EnvelopeSchema(options.answer ?? OpenData) },
       },
       attachValidation: true,
       onRequest: options.limit ? [memberLimiter(scope, path, options.limit)] : [],
-      preValidation: async (incoming) => {
-        incoming.form = await readForm(incoming);
-        if (request) incoming.body = incoming.form.record();
+      preValidation: async (request) => {
+        request.form = await readForm(request);
+        if (fields) request.body = request.form.record();
       },
-      preHandler: request
-        ? async (incoming) => {
-            incoming.form = incoming.form.within(
-              incoming.body as Record<string, unknown>,
-              request.declared,
+      preHandler: fields
+        ? async (request) => {
+            request.form = request.form.within(
+              request.body as Record<string, unknown>,
+              fields.declared,
             );
           }
         : [],
