@@ -198,7 +198,8 @@ const BY_ID_STATEMENT = `
  * Criteria an index narrows by (see the schema): a search with one of them reads that index.
  * A search with none is bounded in time (see `windowed` and `timed`). SQLite
  * also reads an age range from the index that ends in the birthday, skipping over its leading
- * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL cannot.
+ * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL plans each
+ * such search for its values (see `timed`) and reads a narrow range from its birthday index.
  */
 const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
   sqlite: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId', 'ageFrom', 'ageTo'],
@@ -365,8 +366,12 @@ export class MemberPages {
         for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
       }
     }
-    const indexed = INDEXED[this.db.engine].some((key) => search[key] !== null);
-    if (!indexed && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
+    const indexedBy = INDEXED[this.db.engine].filter((key) => search[key] !== null);
+    const indexed = indexedBy.length > 0;
+    // On SQLite an age range is read from the index that ends in the birthday, every member of
+    // the range; a height range few members are in narrows more.
+    const byAgeAlone = indexedBy.every((key) => key === 'ageFrom' || key === 'ageTo');
+    if (byAgeAlone && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
       shape.heights = true;
     }
     const rows =
