@@ -10,6 +10,8 @@ import {
   data,
   type TestServer,
 } from './helpers.js';
+import fastJson from 'fast-json-stringify';
+import { Envelope, MemberList } from '@kalyora/contract/schemas';
 import type { DB } from '../src/data/db.js';
 import { connectionOf, connectedTo, readCallerLinks } from '../src/data/callerLinks.js';
 import { Connections } from '../src/data/connections.js';
@@ -136,6 +138,42 @@ describe("the caller's links", () => {
         const expected = await pages.page(search, paging);
         assert.ok(expected.length > 0, `${name}: a useful case`);
         assert.deepEqual(await pages.page(search, paging, links), expected, name);
+      }
+    }
+  });
+
+  it("the member list's answer is the bytes its schema's serializer writes, header and all", async () => {
+    // Names that need escapes, and the records above: every link kind, verified members and
+    // pictures kept for connections.
+    await db.run('UPDATE members SET first_name = ?, last_name = ? WHERE id = ?', [
+      'Zoë "Zee" \\ O\u2028Neil\u0007',
+      'Tab\there 😀',
+      others[20]!,
+    ]);
+    const write = fastJson(Envelope(MemberList) as Parameters<typeof fastJson>[0]);
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    for (const fields of [
+      { limit: '500' },
+      { religion_id: 'Hindu', limit: '7' },
+      { member_code: 'nobody' },
+    ]) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      const response = await fetch(`${server.base}/api/active`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+      assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+      const text = await response.text();
+      const answer = JSON.parse(text) as { status: number; data: { first_name: string }[] };
+      assert.equal(answer.status, 200);
+      assert.equal(text, write(answer), JSON.stringify(fields));
+      if (fields.limit === '500') {
+        assert.ok(
+          answer.data.some((m) => m.first_name.startsWith('Zoë')),
+          'the odd name is listed',
+        );
       }
     }
   });

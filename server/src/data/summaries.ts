@@ -325,11 +325,15 @@ export class MemberPages {
     return (await this.pageWithIds(search, paging, links)).records;
   }
 
-  /** As `page`, with the members' ids beside their records. */
+  /**
+   * As `page`, with the members' ids beside their records; `open`: each record without its
+   * closing brace, for the caller to add fields to (and close) without copying it again.
+   */
   async pageWithIds(
     search: MemberSearch,
     paging: PageRequest,
     links?: CallerLinks,
+    open = false,
   ): Promise<{ ids: number[]; records: string[] }> {
     if (search.impossible) return { ids: [], records: [] };
     const today = todayUtc();
@@ -394,7 +398,7 @@ export class MemberPages {
       // A member who left between the two reads is left out.
       if (summary) {
         ids.push(row[0]);
-        records.push(this.record(row, summary));
+        records.push(open ? this.record(row, summary) : `${this.record(row, summary)}}`);
       }
     }
     return { ids, records };
@@ -453,7 +457,7 @@ export class MemberPages {
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
-      if (summary) found.set(row[0], this.record(row, summary));
+      if (summary) found.set(row[0], `${this.record(row, summary)}}`);
     }
     return found;
   }
@@ -573,7 +577,7 @@ export class MemberPages {
 
   /**
    * One member's record: the summary every caller sees (kept between pages, see SummaryCache)
-   * with the caller's own fields written in after the picture.
+   * with the caller's own fields written in after the picture; without its closing brace.
    */
   private record(row: Row, summary: Summary): string {
     const [id, , reported, interested] = row;
@@ -605,7 +609,7 @@ export class MemberPages {
         `"caste":${text(optionName('castes', casteId))},` +
         `"location":${text(locationText(cityId, stateId, countryId))},` +
         `"education":${text(degree)},"career":${text(career ?? '')},` +
-        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`,
+        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}`,
     };
   }
 }

@@ -9,7 +9,7 @@
 export type Summary = {
   /** `"image_url":…`, after the member's id */
   head: string;
-  /** `"first_name":…` to the closing brace, after the caller's fields */
+  /** `"first_name":…` to the last field (the record's closing brace is not kept), after the caller's fields */
   tail: string;
 };
 

@@ -38,6 +38,11 @@ import { PhotoSigner, type PhotoKind } from '../lib/signedPhotos.js';
 import { isoMoment } from '../lib/time.js';
 import { bearerToken, tokenHash } from '../lib/tokens.js';
 
+/** The fields a summary gets for the caller's view, by verified (×2) and photos locked. */
+const VIEW_FIELDS = [false, true].flatMap((verified) =>
+  [false, true].map((locked) => `,"verified":${verified},"photos_locked":${locked}`),
+);
+
 /** Album photos are fitted inside this many pixels on their long side. */
 export const ALBUM_PHOTO_SIDE = 1600;
 
@@ -138,6 +143,8 @@ export class Photos {
     records: readonly string[],
     links?: CallerLinks,
     ids: readonly number[] = records.map(summaryId),
+    /** the records come without their closing brace (and leave with it) */
+    open = false,
   ): Promise<string[]> {
     const views = links
       ? await this.views.manyWithLinks(me, ids, links)
@@ -155,8 +162,8 @@ export class Photos {
           `"image_url":${JSON.stringify(picture)}`,
         );
       }
-      const added = `,"verified":${v?.verified ?? false},"photos_locked":${!(v?.allowed ?? true)}`;
-      found.push(`${text.slice(0, -1)}${added}}`);
+      const added = VIEW_FIELDS[Number(v?.verified ?? false) * 2 + Number(!(v?.allowed ?? true))]!;
+      found.push(open ? `${text}${added}}` : `${text.slice(0, -1)}${added}}`);
     }
     return found;
   }
