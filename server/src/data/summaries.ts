@@ -5,6 +5,7 @@ import type { DB, Engine, Param, Queries } from './db.js';
 import type { CallerLinks } from './callerLinks.js';
 import { optionName } from './options.js';
 import { SummaryCache, type Summary } from './summaryCache.js';
+import type { PhotoPrivacy, ViewRow } from './safety.js';
 import { refuse } from '../lib/refusal.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
@@ -52,7 +53,8 @@ type Row = [id: number, revision: number, reported: number | boolean, interested
 /** The columns a summary is written from, in order. */
 const SUMMARY_COLUMNS = `m.id, m.revision, m.code, m.first_name, m.last_name, m.birthday, m.height,
        m.marital_status_id, m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id,
-       m.degree, m.career_designation, m.picture`;
+       m.degree, m.career_designation, m.picture, m.photo_privacy,
+       m.verified_at IS NOT NULL AS verified`;
 
 type SummaryRow = [
   id: number,
@@ -71,6 +73,8 @@ type SummaryRow = [
   degree: string,
   career_designation: string | null,
   picture: string | null,
+  photo_privacy: PhotoPrivacy,
+  verified: number | boolean,
 ];
 
 /** Members whose summaries are read in one statement. */
@@ -334,8 +338,8 @@ export class MemberPages {
     paging: PageRequest,
     links?: CallerLinks,
     open = false,
-  ): Promise<{ ids: number[]; records: string[] }> {
-    if (search.impossible) return { ids: [], records: [] };
+  ): Promise<{ ids: number[]; records: string[]; views: ViewRow[] }> {
+    if (search.impossible) return { ids: [], records: [], views: [] };
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
     for (const [key] of CONDITIONS) {
@@ -363,7 +367,7 @@ export class MemberPages {
     }
     if (search.profession !== null) {
       const designations = await this.designations(search.profession);
-      if (designations?.length === 0) return { ids: [], records: [] };
+      if (designations?.length === 0) return { ids: [], records: [], views: [] };
       if (designations) {
         const slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
         shape.designations = slots;
@@ -393,15 +397,18 @@ export class MemberPages {
     const summaries = await this.summariesOf(rows, today);
     const ids: number[] = [];
     const records: string[] = [];
+    // What each member shows of their pictures, kept with the summary (the same row revision).
+    const views: ViewRow[] = [];
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
       if (summary) {
         ids.push(row[0]);
         records.push(open ? this.record(row, summary) : `${this.record(row, summary)}}`);
+        views.push([row[0], summary.picture, summary.privacy, summary.verified, false]);
       }
     }
-    return { ids, records };
+    return { ids, records, views };
   }
 
   /**
@@ -588,28 +595,46 @@ export class MemberPages {
   /** The caller-independent part of a member's record, in the list's field order. */
   private summary(row: SummaryRow, today: string): Summary {
     const [, , code, firstName, lastName, birthday, height, maritalStatusId, religionId] = row;
-    const [casteId, countryId, stateId, cityId, degree, career, picture] = row.slice(9, 16) as [
-      number | null,
-      number | null,
-      number | null,
-      number | null,
-      string,
-      string | null,
-      string | null,
-    ];
+    const [casteId, countryId, stateId, cityId, degree, career, picture, privacy, verified] =
+      row.slice(9, 18) as [
+        number | null,
+        number | null,
+        number | null,
+        number | null,
+        string,
+        string | null,
+        string | null,
+        PhotoPrivacy,
+        number | boolean,
+      ];
     const text = JSON.stringify;
     // Written out field by field, in the list's order; with array rows a page of 500 takes about
     // 30% less time than named records serialised as objects.
     return {
-      head: `"image_url":${text(this.pictureUrl(picture))}`,
-      tail:
+      picture,
+      privacy,
+      verified: Boolean(verified),
+      head: flat(`"image_url":${text(this.pictureUrl(picture))}`),
+      tail: flat(
         `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
-        `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
-        `"religion":${text(optionName('religions', religionId))},` +
-        `"caste":${text(optionName('castes', casteId))},` +
-        `"location":${text(locationText(cityId, stateId, countryId))},` +
-        `"education":${text(degree)},"career":${text(career ?? '')},` +
-        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}`,
+          `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
+          `"religion":${text(optionName('religions', religionId))},` +
+          `"caste":${text(optionName('castes', casteId))},` +
+          `"location":${text(locationText(cityId, stateId, countryId))},` +
+          `"education":${text(degree)},"career":${text(career ?? '')},` +
+          `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}`,
+      ),
     };
   }
+}
+
+/**
+ * The text made one piece in memory. Text joined with `+` is kept as a tree of its parts until
+ * it is read; a kept summary would otherwise be walked part by part in every answer that holds
+ * it (a page of 500 took three to four times as long to turn into bytes). Reading a character
+ * makes the engine join the parts once, in place.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
 }

@@ -146,7 +146,11 @@ export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
     const links = await readCallerLinks(db, me);
     // The records come open (without their closing brace): the caller's own fields are added
     // to each without copying it again.
-    const { ids, records: summaries } = await pages.pageWithIds(
+    const {
+      ids,
+      records: summaries,
+      views,
+    } = await pages.pageWithIds(
       search,
       { me, limit, afterId, skip: (page - 1) * limit },
       links,
@@ -166,6 +170,9 @@ export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
       links,
       ids,
       true,
+      // With the caller's links at hand, what each member shows of their pictures comes with
+      // the summaries; without them it is read with the connections.
+      links ? photos.viewsFrom(me, views, links) : undefined,
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
     // The records are written into the answer as they are (in the schema's field order).

@@ -23,6 +23,7 @@ import {
   type AlbumRow,
   type PhotoPrivacy,
   type PhotoView,
+  type ViewRow,
 } from '../data/safety.js';
 import { sessionOwner } from '../data/sessions.js';
 import { sendSized } from './pictureSizes.js';
@@ -145,10 +146,12 @@ export class Photos {
     ids: readonly number[] = records.map(summaryId),
     /** the records come without their closing brace (and leave with it) */
     open = false,
+    /** the members' views, when already read with the caller's links */
+    known?: Map<number, PhotoView>,
   ): Promise<string[]> {
-    const views = links
-      ? await this.views.manyWithLinks(me, ids, links)
-      : await this.views.many(me, ids);
+    const views =
+      known ??
+      (links ? await this.views.manyWithLinks(me, ids, links) : await this.views.many(me, ids));
     // Only the pictures of members who show them to connections wait for a signed address.
     const found: string[] = [];
     for (let index = 0; index < records.length; index += 1) {
@@ -166,6 +169,11 @@ export class Photos {
       found.push(open ? `${text}${added}}` : `${text.slice(0, -1)}${added}}`);
     }
     return found;
+  }
+
+  /** What each member shows the caller, from rows read with the summaries, with the caller's links. */
+  viewsFrom(me: number, rows: ViewRow[], links: CallerLinks): Map<number, PhotoView> {
+    return this.views.fromRows(me, rows, links);
   }
 
   /** What `profile` adds for member `id` seen by `me`, and the picture address to show. */
