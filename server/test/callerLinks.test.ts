@@ -177,4 +177,37 @@ describe("the caller's links", () => {
       }
     }
   });
+
+  it("the list's verified marks and locked photos are those read per member, at once after a change", async () => {
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const views = new PhotoViews(db);
+    const check = async (label: string) => {
+      const answer = await server.call('active', { limit: '500' }, { token });
+      const list = data<{ user_id: number; verified: boolean; photos_locked: boolean }[]>(answer);
+      const expected = await views.many(
+        me,
+        list.map((m) => m.user_id),
+      );
+      for (const m of list) {
+        const v = expected.get(m.user_id)!;
+        assert.deepEqual(
+          [m.verified, m.photos_locked],
+          [v.verified, !v.allowed],
+          `${label}: member ${m.user_id}`,
+        );
+      }
+      return list;
+    };
+    await check('first page');
+    // A stranger hides their photos and is verified; a connection loses the mark.
+    await db.run(
+      "UPDATE members SET photo_privacy = 'connections', verified_at = '2026-02-01T00:00:00Z' WHERE id = ?",
+      [others[18]!],
+    );
+    await db.run('UPDATE members SET verified_at = NULL WHERE id = ?', [others[1]!]);
+    const list = await check('after the change');
+    const changed = list.find((m) => m.user_id === others[18]);
+    assert.deepEqual([changed?.verified, changed?.photos_locked], [true, true]);
+    assert.equal(list.find((m) => m.user_id === others[1])?.verified, false);
+  });
 });
