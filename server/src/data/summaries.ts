@@ -382,8 +382,14 @@ export class MemberPages {
     if (byAgeAlone && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
       shape.heights = true;
     }
+    // No criterion, and the caller's few links at hand: the members in id order from the
+    // status index, passing over at most the caller's links and the pages before.
+    const everyone =
+      links !== undefined &&
+      !search.impossible &&
+      CONDITIONS.every(([key]) => search[key] === null);
     const rows =
-      indexed || shape.heights
+      indexed || shape.heights || everyone
         ? await this.direct(search, paging, params, shape)
         : this.db.engine === 'sqlite'
           ? await this.windowed(search, paging, params, shape)
