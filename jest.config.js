@@ -18,7 +18,7 @@ const shared = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities.*|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-redux|i18next|react-i18next|dayjs)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-redux|i18next|react-i18next|dayjs)',
   ],
   clearMocks: true,
 };
