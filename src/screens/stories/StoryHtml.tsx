@@ -154,9 +154,7 @@ function InlineNodes({ nodes, from }: { nodes: StoryNode[]; from: Inherited }): 
       <AppText
         key={index}
         style={within.style}
-        {...(link !== undefined
-          ? { accessibilityRole: 'link' as const, onPress: () => openLink(link) }
-          : null)}
+        {...(link !== undefined ? { role: 'link' as const, onPress: () => openLink(link) } : null)}
       >
         <InlineNodes nodes={node.children} from={within} />
       </AppText>
@@ -181,9 +179,7 @@ function Line({ nodes, from }: { nodes: StoryNode[]; from: Inherited }) {
   return (
     <AppText
       style={from.style}
-      {...(link !== undefined
-        ? { accessibilityRole: 'link' as const, onPress: () => openLink(link) }
-        : null)}
+      {...(link !== undefined ? { role: 'link' as const, onPress: () => openLink(link) } : null)}
     >
       <InlineNodes nodes={trimmed} from={from} />
     </AppText>
@@ -278,7 +274,7 @@ function Picture({ src, alt, width }: PictureProps) {
       contentFit="contain"
       onLoad={onLoad}
       accessible={Boolean(label)}
-      accessibilityRole={label ? 'image' : undefined}
+      role={label ? 'img' : undefined}
       accessibilityLabel={label || undefined}
     />
   );
