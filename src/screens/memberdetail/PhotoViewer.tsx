@@ -18,6 +18,7 @@ import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 const SWIPE_DISTANCE = 60;
 
@@ -37,6 +38,7 @@ export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
 type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void };
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
+  const t = useTexts();
   const [index, setIndex] = useState(start);
   // The viewer covers the offline banner too: it keeps below the status bar itself.
   const insets = useScreenEdgeInsets();
@@ -46,7 +48,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
     <GestureHandlerRootView style={styles.viewer}>
       {/* Light icons on the black viewer. */}
       <StatusBar style="light" />
-      <View style={styles.viewer} accessibilityLabel="Photo viewer">
+      <View style={styles.viewer} accessibilityLabel={t('PHOTO_VIEWER')}>
         {/* Keyed by position: a new picture starts unzoomed. */}
         <ZoomablePhoto
           key={index}
@@ -66,7 +68,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           ]}
           pointerEvents="box-none"
         >
-          <AppText style={styles.counter}>{`${index + 1} / ${count}`}</AppText>
+          <AppText style={styles.counter}>{t('PHOTO_COUNTER', { n: index + 1, count })}</AppText>
           <View style={styles.buttons}>
             <PageButton
               label={previousPhoto()}
@@ -85,7 +87,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
             style={styles.close}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('PHOTO_VIEWER_CLOSE')}
             hitSlop={hitSlopFor(icon.xl + 2 * space.xs)}
           >
             <Image source={Assets.CLOSE} style={styles.closePicture} />

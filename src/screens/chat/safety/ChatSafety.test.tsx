@@ -11,8 +11,13 @@ import { getFeatures } from '@/store/connections/actions';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { Chat } from '../Chat';
-import { SAFETY_TIPS } from './SafetyTips';
-import { SCAM_WARNING } from './ScamBanner';
+
+const SCAM_WARNING = "Be careful: never send money to someone you haven't met.";
+const SAFETY_TIPS = [
+  'Keep chats on Kalyora until you trust them',
+  'Never share OTPs or bank details',
+  'Meet in public',
+];
 
 function Home() {
   return null;
