@@ -334,8 +334,6 @@ export const screenTexts = {
   OFFLINE_SAVED_COPY: 'Offline — showing what you saw last',
   OFFLINE_LAST_UPDATED: 'Last updated {when}',
   OFFLINE_WAITING_TO_SEND: 'Waiting to send',
-  OFFLINE_NEW_VERSION: 'A new version is ready —',
-  OFFLINE_RELOAD: 'Reload',
   OFFLINE_DATA_SAVER: 'Data saver',
   OFFLINE_DATA_SAVER_NOTE: 'Small pictures, photos load when tapped',
   OFFLINE_DATA_USED: 'Data used this month',
