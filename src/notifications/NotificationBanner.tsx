@@ -35,8 +35,8 @@ export function NotificationBanner() {
         <Pressable
           style={styles.texts}
           onPress={() => dispatch(notificationOpened(banner))}
-          accessibilityRole="button"
-          accessibilityLabel={
+          role="button"
+          aria-label={
             banner.body
               ? t('NOTIFY_BANNER_READ', { title: banner.title, body: banner.body })
               : banner.title
@@ -54,8 +54,8 @@ export function NotificationBanner() {
         </Pressable>
         <Pressable
           onPress={() => dispatch(closeBanner())}
-          accessibilityRole="button"
-          accessibilityLabel={t('NOTIFY_BANNER_CLOSE')}
+          role="button"
+          aria-label={t('NOTIFY_BANNER_CLOSE')}
           hitSlop={8}
           style={styles.close}
         >

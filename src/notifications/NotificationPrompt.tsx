@@ -42,8 +42,8 @@ export function NotificationPrompt() {
           />
           <Pressable
             onPress={() => dispatch(notNow())}
-            accessibilityRole="button"
-            accessibilityLabel={t('NOTIFY_NOT_NOW')}
+            role="button"
+            aria-label={t('NOTIFY_NOT_NOW')}
             disabled={turningOn}
             style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
           >

@@ -14,9 +14,9 @@ export function NewVersionNotice() {
   const ready = useNewVersionReady();
   if (!ready) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="new-version">
+    <View style={styles.notice} role="alert" testID="new-version">
       <AppText style={styles.text}>{t('OFFLINE_NEW_VERSION')}</AppText>
-      <Pressable onPress={takeNewVersion} accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={takeNewVersion} role="button" hitSlop={8}>
         <AppText style={styles.reload}>{t('OFFLINE_RELOAD')}</AppText>
       </Pressable>
     </View>

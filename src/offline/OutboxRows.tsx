@@ -23,13 +23,13 @@ export function OutboxRows({ entries, onRetry }: Props) {
           </View>
           {entry.state === 'refused' ? (
             <View style={styles.status}>
-              <AppText style={styles.refused} accessibilityRole="alert">
+              <AppText style={styles.refused} role="alert">
                 {t('MESSAGE_NOT_SENT')}
               </AppText>
               <Pressable
                 onPress={() => onRetry(entry.clientId)}
-                accessibilityRole="button"
-                accessibilityLabel={t('CHAT_RETRY')}
+                role="button"
+                aria-label={t('CHAT_RETRY')}
                 hitSlop={8}
               >
                 <AppText style={styles.retry}>{t('CHAT_RETRY')}</AppText>

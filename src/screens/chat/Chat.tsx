@@ -169,8 +169,8 @@ export function Chat() {
             disabled: no Tab stop, and not announced as a working button. */}
         <Pressable
           style={[styles.barButton, styles.barButtonDisabled]}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHAT_ADD')}
+          role="button"
+          aria-label={t('CHAT_ADD')}
           disabled
           aria-disabled
           focusable={false}
@@ -184,28 +184,28 @@ export function Chat() {
           onChangeText={setText}
           placeholder={t('CHAT_WRITE_MESSAGE')}
           placeholderTextColor={ui.text.hint}
-          accessibilityLabel={t('CHAT_MESSAGE_FIELD')}
+          aria-label={t('CHAT_MESSAGE_FIELD')}
           multiline
         />
         <Pressable
           style={styles.barButton}
           hitSlop={hitSlopFor(control.compact)}
           onPress={send}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHAT_SEND')}
+          role="button"
+          aria-label={t('CHAT_SEND')}
         >
           <Image source={Assets.SEND} style={styles.barPicture} />
         </Pressable>
       </View>
       {showNotSent ? (
         <View style={styles.notSent}>
-          <AppText style={styles.notSentText} accessibilityRole="alert">
+          <AppText style={styles.notSentText} role="alert">
             {t('MESSAGE_NOT_SENT')}
           </AppText>
           <Pressable
             onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel={t('CHAT_RETRY')}
+            role="button"
+            aria-label={t('CHAT_RETRY')}
             hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >

@@ -49,8 +49,8 @@ function EntryRow({
       <Pressable
         style={styles.button}
         onPress={() => onPress(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        aria-label={label}
       >
         <AppText style={styles.buttonText}>{action}</AppText>
       </Pressable>

@@ -110,6 +110,8 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 <Switch
                   value={form[flag]}
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
+                  // The old names: React Native's Switch hands its props to the native view as
+                  // they are.
                   accessibilityLabel={t(labelKey)}
                   accessibilityState={{ checked: form[flag] }}
                   trackColor={{ true: ui.surface.accent, false: ui.border.strong }}
@@ -127,7 +129,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 inputValue={form.quiet_start}
                 onChangeText={(text) => setForm({ ...form, quiet_start: text })}
                 editable={form.quiet_hours}
-                accessibilityLabel={t('NOTIFY_FROM')}
+                aria-label={t('NOTIFY_FROM')}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
@@ -137,7 +139,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 inputValue={form.quiet_end}
                 onChangeText={(text) => setForm({ ...form, quiet_end: text })}
                 editable={form.quiet_hours}
-                accessibilityLabel={t('NOTIFY_UNTIL')}
+                aria-label={t('NOTIFY_UNTIL')}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
@@ -149,8 +151,8 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
             <AppText style={styles.deviceText}>{t('NOTIFY_LOAD_FAILED')}</AppText>
             <Pressable
               onPress={() => dispatch(getPushSettings())}
-              accessibilityRole="button"
-              accessibilityLabel={t('ACTION_TRY_AGAIN')}
+              role="button"
+              aria-label={t('ACTION_TRY_AGAIN')}
               style={styles.retry}
             >
               <AppText style={styles.retryText}>{t('ACTION_TRY_AGAIN')}</AppText>

@@ -25,12 +25,7 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
   const [shown, close] = useFirstConversation(myId, otherId);
   if (!shown) return null;
   return (
-    <View
-      style={styles.card}
-      testID="safety-tips"
-      accessibilityLabel={t('CHAT_SAFETY_TIPS')}
-      role="region"
-    >
+    <View style={styles.card} testID="safety-tips" aria-label={t('CHAT_SAFETY_TIPS')} role="region">
       <AppText preset="label" style={styles.heading} {...headingProps(2)}>
         {t('CHAT_SAFETY_TIPS')}
       </AppText>
@@ -41,8 +36,8 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
       ))}
       <Pressable
         onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('CHAT_GOT_IT')}
+        role="button"
+        aria-label={t('CHAT_GOT_IT')}
         hitSlop={8}
         style={styles.close}
       >

@@ -14,14 +14,14 @@ export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
   const t = useTexts();
   return (
     <View style={styles.banner} testID="scam-banner">
-      <AppText style={styles.text} accessibilityRole="alert">
+      <AppText style={styles.text} role="alert">
         {t('CHAT_SCAM_WARNING')}
       </AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={onReport}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHAT_REPORT')}
+          role="button"
+          aria-label={t('CHAT_REPORT')}
           hitSlop={8}
           style={styles.action}
         >
@@ -29,8 +29,8 @@ export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
         </Pressable>
         <Pressable
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHAT_DISMISS')}
+          role="button"
+          aria-label={t('CHAT_DISMISS')}
           hitSlop={8}
           style={styles.action}
         >
