@@ -24,6 +24,7 @@ import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 const SWIPE_DISTANCE = 60;
 
@@ -43,6 +44,7 @@ export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
 type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void };
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
+  const t = useTexts();
   const [index, setIndex] = useState(start);
   // The viewer covers the offline banner too: it keeps below the status bar itself.
   const insets = useScreenEdgeInsets();
@@ -52,7 +54,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
     <GestureHandlerRootView style={styles.viewer}>
       {/* Light icons on the black viewer. */}
       <StatusBar style="light" />
-      <View style={styles.viewer} aria-label="Photo viewer">
+      <View style={styles.viewer} aria-label={t('PHOTO_VIEWER')}>
         {/* Keyed by position: a new picture starts unzoomed. */}
         <ZoomablePhoto
           key={index}
@@ -72,7 +74,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           ]}
           pointerEvents="box-none"
         >
-          <AppText style={styles.counter}>{`${index + 1} / ${count}`}</AppText>
+          <AppText style={styles.counter}>{t('PHOTO_COUNTER', { n: index + 1, count })}</AppText>
           <View style={styles.buttons}>
             <PageButton
               label={previousPhoto()}
@@ -91,7 +93,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
             style={styles.close}
             onPress={onClose}
             role="button"
-            aria-label="Close"
+            aria-label={t('PHOTO_VIEWER_CLOSE')}
             hitSlop={hitSlopFor(icon.xl + 2 * space.xs)}
           >
             <Image source={Assets.CLOSE} style={styles.closePicture} />

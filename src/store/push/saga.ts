@@ -7,7 +7,7 @@ import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
 import { isRecord, textOf } from '@/common/values';
 import { currentPath, openAddress } from '@/navigation/openAddress';
-import { notificationTexts } from '@/notifications/texts';
+import { t } from '@/i18n/texts';
 import {
   askPushPermission,
   listenForNotifications,
@@ -131,18 +131,18 @@ function* turnOn() {
     yield put({ type: T.PUSH_PERMISSION, payload: permission });
     if (!allowed) {
       if (member !== '') yield call(recordChoice, member, 'later');
-      yield put({ type: T.PUSH_REGISTER_FAILURE, error: notificationTexts.NOT_ALLOWED });
-      showTitleAlert(notificationTexts.NOT_ALLOWED);
+      yield put({ type: T.PUSH_REGISTER_FAILURE, error: t('NOTIFY_NOT_ALLOWED') });
+      showTitleAlert(t('NOTIFY_NOT_ALLOWED'));
       return;
     }
     if (member !== '') yield call(recordChoice, member, 'on');
     const answer: unknown = yield call(registerDevice, false);
-    showTitleAlert(isRecord(answer) ? answer.message : notificationTexts.DEVICE_ON);
+    showTitleAlert(isRecord(answer) ? answer.message : t('NOTIFY_DEVICE_ON'));
   } catch (error) {
     const text = failureText(error);
     yield put({ type: T.PUSH_REGISTER_FAILURE, error: text });
     // The client has already told of a refusal or of no answer; a platform failure is told here.
-    if (error instanceof Error) showTitleAlert(notificationTexts.NOT_AVAILABLE);
+    if (error instanceof Error) showTitleAlert(t('NOTIFY_NOT_AVAILABLE'));
   }
 }
 
