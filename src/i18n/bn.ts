@@ -351,7 +351,7 @@ export const bn: Translation = {
   HIDDEN_BLOCKED_EMPTY: 'আপনি কাউকে ব্লক করেননি।',
   HIDDEN_IGNORED_EMPTY: 'আপনি কাউকে উপেক্ষা করেননি।',
   HIDDEN_UNBLOCK: 'আনব্লক করুন',
-  HIDDEN_UNDO: 'ফিরিয়ে নিন',
+  HIDDEN_UNDO: 'আবার দেখান',
   HIDDEN_UNBLOCK_NAMED: '{name}-কে আনব্লক করুন',
   HIDDEN_UNDO_NAMED: '{name}-কে আবার দেখান',
   HIDDEN_LOAD_FAILED: 'এই তালিকা লোড করা গেল না।',

@@ -348,7 +348,7 @@ export const hi: Translation = {
   HIDDEN_BLOCKED_EMPTY: 'आपने किसी को ब्लॉक नहीं किया है।',
   HIDDEN_IGNORED_EMPTY: 'आपने किसी को अनदेखा नहीं किया है।',
   HIDDEN_UNBLOCK: 'अनब्लॉक करें',
-  HIDDEN_UNDO: 'वापस लें',
+  HIDDEN_UNDO: 'फिर दिखाएँ',
   HIDDEN_UNBLOCK_NAMED: '{name} को अनब्लॉक करें',
   HIDDEN_UNDO_NAMED: '{name} को फिर से दिखाएँ',
   HIDDEN_LOAD_FAILED: 'यह सूची लोड नहीं हो सकी।',

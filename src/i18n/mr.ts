@@ -351,7 +351,7 @@ export const mr: Translation = {
   HIDDEN_BLOCKED_EMPTY: 'आपण कोणालाही ब्लॉक केलेले नाही.',
   HIDDEN_IGNORED_EMPTY: 'आपण कोणाकडेही दुर्लक्ष केलेले नाही.',
   HIDDEN_UNBLOCK: 'अनब्लॉक करा',
-  HIDDEN_UNDO: 'पूर्ववत करा',
+  HIDDEN_UNDO: 'पुन्हा दाखवा',
   HIDDEN_UNBLOCK_NAMED: '{name} यांना अनब्लॉक करा',
   HIDDEN_UNDO_NAMED: '{name} यांना पुन्हा दाखवा',
   HIDDEN_LOAD_FAILED: 'ही यादी लोड होऊ शकली नाही.',

@@ -350,7 +350,7 @@ export const ta: Translation = {
   HIDDEN_BLOCKED_EMPTY: 'நீங்கள் யாரையும் தடுக்கவில்லை.',
   HIDDEN_IGNORED_EMPTY: 'நீங்கள் யாரையும் புறக்கணிக்கவில்லை.',
   HIDDEN_UNBLOCK: 'தடையை நீக்கு',
-  HIDDEN_UNDO: 'திரும்பப் பெறு',
+  HIDDEN_UNDO: 'மீண்டும் காட்டு',
   HIDDEN_UNBLOCK_NAMED: '{name} மீதான தடையை நீக்கு',
   HIDDEN_UNDO_NAMED: '{name} அவர்களை மீண்டும் காட்டு',
   HIDDEN_LOAD_FAILED: 'இந்தப் பட்டியலை ஏற்ற முடியவில்லை.',

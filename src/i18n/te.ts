@@ -347,7 +347,7 @@ export const te: Translation = {
   HIDDEN_BLOCKED_EMPTY: 'మీరు ఎవరినీ బ్లాక్ చేయలేదు.',
   HIDDEN_IGNORED_EMPTY: 'మీరు ఎవరినీ పట్టించుకోకుండా వదలలేదు.',
   HIDDEN_UNBLOCK: 'అన్‌బ్లాక్ చేయండి',
-  HIDDEN_UNDO: 'రద్దు చేయండి',
+  HIDDEN_UNDO: 'మళ్లీ చూపించండి',
   HIDDEN_UNBLOCK_NAMED: '{name}ను అన్‌బ్లాక్ చేయండి',
   HIDDEN_UNDO_NAMED: '{name}ను మళ్లీ చూపించండి',
   HIDDEN_LOAD_FAILED: 'ఈ జాబితాను లోడ్ చేయలేకపోయాం.',
