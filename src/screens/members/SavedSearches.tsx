@@ -236,7 +236,10 @@ const styles = StyleSheet.create({
     color: ui.text.accent,
   },
   link: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  // A long count ("33 new since Tuesday" in a longer language, or in large text) wraps inside
+  // the pill instead of running past the screen's edge.
   linkStrong: {
+    flexShrink: 1,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.xl,
