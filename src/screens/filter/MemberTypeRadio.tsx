@@ -16,11 +16,7 @@ export type MemberTypeRadioProps = { value: string; onChange: (id: string) => vo
 export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
   const t = useTexts();
   return (
-    <View
-      style={styles.container}
-      accessibilityRole="radiogroup"
-      accessibilityLabel={t('MEMBER_TYPE')}
-    >
+    <View style={styles.container} role="radiogroup" aria-label={t('MEMBER_TYPE')}>
       <AppText style={styles.caption}>{t('MEMBER_TYPE')}</AppText>
       {MEMBER_TYPES.map((type) => {
         const chosen = type.id === value;
@@ -29,8 +25,8 @@ export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
             key={type.id}
             style={styles.option}
             onPress={() => onChange(type.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={t(type.label)}
+            role="radio"
+            aria-label={t(type.label)}
             aria-checked={chosen}
           >
             <View style={[styles.ring, chosen && styles.ringChosen]}>

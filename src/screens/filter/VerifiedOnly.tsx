@@ -18,7 +18,7 @@ export function VerifiedOnly({ value, onChange }: VerifiedOnlyProps) {
       onPress={() => onChange(!value)}
       role="checkbox"
       aria-checked={value}
-      accessibilityLabel={t('VERIFIED_ONLY')}
+      aria-label={t('VERIFIED_ONLY')}
     >
       <View style={[styles.box, value && styles.boxChecked]}>
         {value ? <AppText style={styles.tick}>{'\u2713'}</AppText> : null}

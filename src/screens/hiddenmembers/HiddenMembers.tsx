@@ -82,8 +82,8 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
                 <Pressable
                   style={styles.button}
                   onPress={() => undo(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t(texts.undoNamed, { name })}
+                  role="button"
+                  aria-label={t(texts.undoNamed, { name })}
                 >
                   <AppText style={styles.buttonText}>{t(texts.undo)}</AppText>
                 </Pressable>

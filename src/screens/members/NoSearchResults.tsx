@@ -17,8 +17,8 @@ export function NoSearchResults({ onClear }: NoSearchResultsProps) {
       <Pressable
         style={styles.button}
         onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel={t('CLEAR_SEARCH')}
+        role="button"
+        aria-label={t('CLEAR_SEARCH')}
       >
         <AppText style={styles.buttonText}>{t('CLEAR_SEARCH')}</AppText>
       </Pressable>

@@ -41,8 +41,8 @@ function LinkButton({ text, label, onPress, strong }: LinkButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? text}
+      role="button"
+      aria-label={label ?? text}
       style={[styles.link, strong && styles.linkStrong]}
     >
       <AppText style={[styles.linkText, strong && styles.linkTextStrong]}>{text}</AppText>
@@ -149,15 +149,15 @@ export function SavedSearches() {
             <View key={search.id} style={styles.chip}>
               <Pressable
                 onPress={() => dispatch(addFilterData(search.criteria))}
-                accessibilityRole="button"
-                accessibilityLabel={t('SEARCH_SAVED_NAMED', { name: search.name })}
+                role="button"
+                aria-label={t('SEARCH_SAVED_NAMED', { name: search.name })}
               >
                 <AppText style={styles.chipText}>{search.name}</AppText>
               </Pressable>
               <Pressable
                 onPress={() => dispatch(removeSavedSearchAction(search.id))}
-                accessibilityRole="button"
-                accessibilityLabel={t('REMOVE_SAVED_SEARCH', { name: search.name })}
+                role="button"
+                aria-label={t('REMOVE_SAVED_SEARCH', { name: search.name })}
                 hitSlop={8}
               >
                 <AppText style={styles.chipRemove}>×</AppText>

@@ -16,8 +16,8 @@ export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
       <AppText style={styles.text}>{t('SHOWING_SEARCH_RESULTS')}</AppText>
       <Pressable
         onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel={t('CLEAR')}
+        role="button"
+        aria-label={t('CLEAR')}
         hitSlop={8}
         style={styles.clear}
       >

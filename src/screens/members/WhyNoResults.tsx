@@ -43,8 +43,8 @@ export function WhyNoResults() {
           <Pressable
             style={styles.button}
             onPress={() => dispatch(whyNoResultsAction(filterData))}
-            accessibilityRole="button"
-            accessibilityLabel={t('WHY_NO_RESULTS')}
+            role="button"
+            aria-label={t('WHY_NO_RESULTS')}
           >
             <AppText style={styles.buttonText}>{t('WHY_NO_RESULTS')}</AppText>
           </Pressable>

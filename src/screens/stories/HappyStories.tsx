@@ -52,7 +52,7 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
         </AppText>
         <GradientButton
           title={t('STORY_VIEW_DETAILS')}
-          accessibilityLabel={t('STORY_VIEW_DETAILS_OF', { title })}
+          aria-label={t('STORY_VIEW_DETAILS_OF', { title })}
           onPress={() => onOpen(story)}
           style={styles.button}
         />
