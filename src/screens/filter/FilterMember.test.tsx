@@ -4,6 +4,7 @@ import { ActiveMember } from '@/screens/members/ActiveMember';
 import { fieldsOf, memberBackend, memberSummary, optionLists } from '@/testing/fixtures/members';
 import { SEARCH_CRITERIA_KEYS } from '@/store/member/types';
 import { signInOn } from '@/testing/signedIn';
+import { chosenLanguageDuringTests } from '@/testing/chosenLanguage';
 import { createTestStore, until } from '@/testing/appHarness';
 import { WRONG_VALUES } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
@@ -12,6 +13,7 @@ import { ok, type Handler, serveDuringTests } from '@/testing/testServer';
 import { FilterMember } from './FilterMember';
 
 const server = serveDuringTests();
+const speak = chosenLanguageDuringTests();
 
 const listRequests = () => server.requests.filter((request) => request.path === 'active');
 const emptyCriteria = Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, '']));
@@ -139,6 +141,40 @@ describe('search in force', () => {
       expect(screen.getByLabelText('Profession').props.value).toBe('');
     },
   );
+});
+
+describe('in the language chosen', () => {
+  it('names every criterion, the member types and the button in Tamil, and searches the same', async () => {
+    await speak('ta');
+    server.requests.length = 0;
+    server.handle(memberBackend([memberSummary(1)]).handler);
+    const { store } = createTestStore(server.url);
+    signInOn(store);
+    renderScreens({ store, screens: { home_inner: ActiveMember, filter: FilterMember } });
+    await screen.findByText('Asha1 Rao1');
+    await act(async () => {
+      await until(() => store.getState().Member.dropdownData !== null);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'வடிகட்டி' }));
+    await screen.findByText('விரிவான தேடல்');
+    for (const label of ['வயது முதல்', 'வரை', 'உறுப்பினர் எண்', 'குறைந்த உயரம்', 'அதிக உயரம்'])
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('தொழில்'), 'Doctor');
+    choose('திருமண நிலை', 'marital_statuses two');
+    expect(screen.getByText('உறுப்பினர் வகை')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('radio', { name: 'இலவச உறுப்பினர்' }));
+    fireEvent.press(screen.getByRole('button', { name: 'தேடுங்கள்' }));
+    await act(async () => {
+      await until(() => currentRouteName() === 'home_inner' && listRequests().length === 2);
+    });
+    expect(store.getState().Member.filterData).toEqual({
+      ...emptyCriteria,
+      profession: 'Doctor',
+      marital_status: '12',
+      member_type: '2',
+    });
+    expect(await screen.findByText('தேடல் முடிவுகள் காட்டப்படுகின்றன')).toBeOnTheScreen();
+  });
 });
 
 describe('mistyped option lists', () => {

@@ -12,6 +12,7 @@ import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { addFilterData } from '@/store/member/actions';
+import { type TextKey, useTexts } from '@/i18n/texts';
 import {
   type DropdownItem,
   type DropdownListKey,
@@ -29,7 +30,7 @@ const emptyCriteria = (): SearchCriteria =>
   Object.fromEntries(SEARCH_CRITERIA_KEYS.map((key) => [key, ''])) as SearchCriteria;
 
 type DropdownField = {
-  title: string;
+  title: TextKey;
   list: DropdownListKey;
   criterion: SearchCriterion;
   valueField: 'id' | 'name';
@@ -37,24 +38,30 @@ type DropdownField = {
 
 const FAMILY_DROPDOWNS: DropdownField[] = [
   {
-    title: 'Maritial Status',
+    title: 'SEARCH_MARITAL_STATUS',
     list: 'marital_statuses',
     criterion: 'marital_status',
     valueField: 'id',
   },
-  { title: 'Religion', list: 'religions', criterion: 'religion_id', valueField: 'name' },
-  { title: 'Caste', list: 'castes', criterion: 'caste_id', valueField: 'name' },
-  { title: 'Sub Caste', list: 'sub_castes', criterion: 'sub_caste_id', valueField: 'name' },
-  { title: 'Mother Tongue', list: 'languages', criterion: 'mother_tongue', valueField: 'name' },
+  { title: 'SEARCH_RELIGION', list: 'religions', criterion: 'religion_id', valueField: 'name' },
+  { title: 'SEARCH_CASTE', list: 'castes', criterion: 'caste_id', valueField: 'name' },
+  { title: 'SEARCH_SUB_CASTE', list: 'sub_castes', criterion: 'sub_caste_id', valueField: 'name' },
+  {
+    title: 'SEARCH_MOTHER_TONGUE',
+    list: 'languages',
+    criterion: 'mother_tongue',
+    valueField: 'name',
+  },
 ];
 
 const PLACE_DROPDOWNS: DropdownField[] = [
-  { title: 'Country', list: 'countries', criterion: 'country_id', valueField: 'name' },
-  { title: 'State', list: 'states', criterion: 'state_id', valueField: 'name' },
-  { title: 'City', list: 'cities', criterion: 'city_id', valueField: 'name' },
+  { title: 'SEARCH_COUNTRY', list: 'countries', criterion: 'country_id', valueField: 'name' },
+  { title: 'SEARCH_STATE', list: 'states', criterion: 'state_id', valueField: 'name' },
+  { title: 'SEARCH_CITY', list: 'cities', criterion: 'city_id', valueField: 'name' },
 ];
 
 export function FilterMember({ navigation }: FilterMemberProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const dropdownData = useAppSelector((state) => state.Member.dropdownData);
   // Each opening shows the criteria in force, so that a search is changed rather than retyped.
@@ -72,7 +79,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
     return (
       <CommonDropdown<DropdownItem>
         key={criterion}
-        title={title}
+        title={t(title)}
         data={options}
         labelField="name"
         valueField={valueField}
@@ -92,21 +99,21 @@ export function FilterMember({ navigation }: FilterMemberProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="ADVANCED SEARCH" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('SEARCH_TOOLBAR')} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.pair}>
           <CommonTextInput
-            title="Age From"
+            title={t('SEARCH_AGE_FROM')}
             inputValue={criteria.age_from}
             onChangeText={set('age_from')}
             onSubmit={search}
             containerStyle={styles.half}
           />
           <CommonTextInput
-            title="To"
+            title={t('SEARCH_AGE_TO')}
             inputValue={criteria.age_to}
             onChangeText={set('age_to')}
             onSubmit={search}
@@ -114,15 +121,15 @@ export function FilterMember({ navigation }: FilterMemberProps) {
           />
         </View>
         <CommonTextInput
-          title="Member ID"
-          placeholder="Member ID"
+          title={t('SEARCH_MEMBER_ID')}
+          placeholder={t('SEARCH_MEMBER_ID')}
           inputValue={criteria.member_code}
           onChangeText={set('member_code')}
           onSubmit={search}
         />
         {FAMILY_DROPDOWNS.map(dropdown)}
         <CommonTextInput
-          title="Profession"
+          title={t('SEARCH_PROFESSION')}
           inputValue={criteria.profession}
           onChangeText={set('profession')}
           onSubmit={search}
@@ -130,14 +137,14 @@ export function FilterMember({ navigation }: FilterMemberProps) {
         {PLACE_DROPDOWNS.map(dropdown)}
         <View style={styles.pair}>
           <CommonTextInput
-            title="Min Height"
+            title={t('SEARCH_MIN_HEIGHT')}
             inputValue={criteria.min_height}
             onChangeText={set('min_height')}
             onSubmit={search}
             containerStyle={styles.half}
           />
           <CommonTextInput
-            title="Max Height"
+            title={t('SEARCH_MAX_HEIGHT')}
             inputValue={criteria.max_height}
             onChangeText={set('max_height')}
             onSubmit={search}
@@ -146,7 +153,7 @@ export function FilterMember({ navigation }: FilterMemberProps) {
         </View>
         <MemberTypeRadio value={criteria.member_type} onChange={set('member_type')} />
         <VerifiedOnly value={verifiedOnly} onChange={setVerifiedOnly} />
-        <GradientButton title="Search" onPress={search} style={styles.search} />
+        <GradientButton title={t('SEARCH_BUTTON')} onPress={search} style={styles.search} />
       </KeyboardAwareScrollView>
     </View>
   );

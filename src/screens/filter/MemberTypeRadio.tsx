@@ -3,19 +3,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
-export const MEMBER_TYPES = [
-  { id: '1', label: 'Premium Member' },
-  { id: '2', label: 'Free member' },
-  { id: '3', label: 'All Member' },
-] as const;
+export const MEMBER_TYPES: readonly { id: string; label: TextKey }[] = [
+  { id: '1', label: 'MEMBER_TYPE_PREMIUM' },
+  { id: '2', label: 'MEMBER_TYPE_FREE' },
+  { id: '3', label: 'MEMBER_TYPE_ALL' },
+];
 
 export type MemberTypeRadioProps = { value: string; onChange: (id: string) => void };
 
 export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
+  const t = useTexts();
   return (
-    <View style={styles.container} role="radiogroup" aria-label="Member Type">
-      <AppText style={styles.caption}>Member Type</AppText>
+    <View style={styles.container} role="radiogroup" aria-label={t('MEMBER_TYPE')}>
+      <AppText style={styles.caption}>{t('MEMBER_TYPE')}</AppText>
       {MEMBER_TYPES.map((type) => {
         const chosen = type.id === value;
         return (
@@ -24,13 +26,13 @@ export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
             style={styles.option}
             onPress={() => onChange(type.id)}
             role="radio"
-            aria-label={type.label}
+            aria-label={t(type.label)}
             aria-checked={chosen}
           >
             <View style={[styles.ring, chosen && styles.ringChosen]}>
               {chosen ? <View style={styles.dot} /> : null}
             </View>
-            <AppText style={styles.label}>{type.label}</AppText>
+            <AppText style={styles.label}>{t(type.label)}</AppText>
           </Pressable>
         );
       })}

@@ -4,10 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fonts, icon, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { useHasFeature } from '@/store/connections/selectors';
+import { useTexts } from '@/i18n/texts';
 
 export type VerifiedOnlyProps = { value: boolean; onChange: (value: boolean) => void };
 
 export function VerifiedOnly({ value, onChange }: VerifiedOnlyProps) {
+  const t = useTexts();
   const served = useHasFeature('verification');
   if (!served) return null;
   return (
@@ -16,12 +18,12 @@ export function VerifiedOnly({ value, onChange }: VerifiedOnlyProps) {
       onPress={() => onChange(!value)}
       role="checkbox"
       aria-checked={value}
-      aria-label="Verified members only"
+      aria-label={t('VERIFIED_ONLY')}
     >
       <View style={[styles.box, value && styles.boxChecked]}>
         {value ? <AppText style={styles.tick}>{'\u2713'}</AppText> : null}
       </View>
-      <AppText style={styles.label}>Verified members only</AppText>
+      <AppText style={styles.label}>{t('VERIFIED_ONLY')}</AppText>
     </Pressable>
   );
 }

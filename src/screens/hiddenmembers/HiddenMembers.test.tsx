@@ -5,11 +5,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createTestStore, shownAlerts } from '@/testing/appHarness';
 import { type Member, referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
+import { chosenLanguageDuringTests } from '@/testing/chosenLanguage';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { BlockedMembers, IgnoredMembers } from './HiddenMembers';
 
 const backend = referenceBackendDuringTests({ seedMembers: 12 });
+const speak = chosenLanguageDuringTests();
 
 function Nothing() {
   return null;
@@ -41,5 +43,24 @@ describe('hidden members', () => {
     await waitFor(() => expect(shownAlerts().at(-1)?.[0]).toBe(said));
     expect(await screen.findByText(/^You have not (ignored|blocked) anyone\.$/)).toBeOnTheScreen();
     await waitFor(async () => expect(await listed(asha, bala)).toBe(true));
+  });
+
+  it('reads in the language chosen: the title, each row and the empty list', async () => {
+    const asha = await backend.newMember('Asha');
+    const bala = await backend.newMember('Bala');
+    expect((await backend.call('block', { user_id: String(bala.id) }, asha.token)).status).toBe(
+      200,
+    );
+    await speak('ta');
+    const harness = createTestStore(backend.url);
+    harness.store.dispatch(saveUserDataToStore(asha.session));
+    renderScreens({ store: harness.store, screens: { hidden: BlockedMembers, other: Nothing } });
+
+    const undo = await screen.findByRole('button', { name: 'Bala Member மீதான தடையை நீக்கு' });
+    expect(screen.getByText('தடுத்த உறுப்பினர்கள்')).toBeOnTheScreen();
+    expect(screen.getByText('தடையை நீக்கு')).toBeOnTheScreen();
+    expect(screen.getByText(/^உறுப்பினர் எண்: \S+$/)).toBeOnTheScreen();
+    fireEvent.press(undo);
+    expect(await screen.findByText('நீங்கள் யாரையும் தடுக்கவில்லை.')).toBeOnTheScreen();
   });
 });

@@ -15,15 +15,27 @@ import { getConnectionList, toggleBlock, unignoreMember } from '@/store/connecti
 import type { ConnectionEntry } from '@/store/connections/types';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 type HiddenKind = 'blocked' | 'ignored';
 
-const TEXTS = {
-  blocked: { title: 'Blocked members', empty: 'You have not blocked anyone.', undo: 'Unblock' },
-  ignored: { title: 'Ignored members', empty: 'You have not ignored anyone.', undo: 'Undo' },
-} as const;
+const TEXTS: Record<HiddenKind, Record<'title' | 'empty' | 'undo' | 'undoNamed', TextKey>> = {
+  blocked: {
+    title: 'TITLE_BLOCKED_MEMBERS',
+    empty: 'HIDDEN_BLOCKED_EMPTY',
+    undo: 'HIDDEN_UNBLOCK',
+    undoNamed: 'HIDDEN_UNBLOCK_NAMED',
+  },
+  ignored: {
+    title: 'TITLE_IGNORED_MEMBERS',
+    empty: 'HIDDEN_IGNORED_EMPTY',
+    undo: 'HIDDEN_UNDO',
+    undoNamed: 'HIDDEN_UNDO_NAMED',
+  },
+};
 
 function HiddenMembers({ kind }: { kind: HiddenKind }) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const isFocused = useIsFocused();
@@ -46,7 +58,7 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
   const entries = shown.entries ?? [];
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText={texts.title} />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t(texts.title)} />
       {shown.entries ? (
         <FlatList
           data={entries}
@@ -63,25 +75,27 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
                 />
                 <View style={styles.texts}>
                   <AppText style={styles.name}>{name}</AppText>
-                  <AppText style={styles.code}>{`Member ID: ${textOf(item.code)}`}</AppText>
+                  <AppText style={styles.code}>
+                    {t('MEMBER_ID', { code: textOf(item.code) })}
+                  </AppText>
                 </View>
                 <Pressable
                   style={styles.button}
                   onPress={() => undo(item)}
                   role="button"
-                  aria-label={`${texts.undo} ${name}`}
+                  aria-label={t(texts.undoNamed, { name })}
                 >
-                  <AppText style={styles.buttonText}>{texts.undo}</AppText>
+                  <AppText style={styles.buttonText}>{t(texts.undo)}</AppText>
                 </Pressable>
               </View>
             );
           }}
           ItemSeparatorComponent={Separator}
           contentContainerStyle={entries.length ? undefined : styles.emptyContent}
-          ListEmptyComponent={<EmptyState text={texts.empty} />}
+          ListEmptyComponent={<EmptyState text={t(texts.empty)} />}
         />
       ) : shown.failed && !shown.loading ? (
-        <LoadFailed text="This list could not be loaded." onRetry={() => load()} />
+        <LoadFailed text={t('HIDDEN_LOAD_FAILED')} onRetry={() => load()} />
       ) : null}
       {shown.loading ? <Loader /> : null}
     </View>

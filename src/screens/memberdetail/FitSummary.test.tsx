@@ -4,11 +4,13 @@ import type { MemberProfile } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
 import { otherProfile, ownForm } from '@/testing/fixtures/fit';
 import { renderScreens } from '@/testing/renderScreens';
+import { chosenLanguageDuringTests } from '@/testing/chosenLanguage';
 import { ok, serveDuringTests } from '@/testing/testServer';
 
 import { MemberDetails } from './MemberDetails';
 
 const server = serveDuringTests();
+const speak = chosenLanguageDuringTests();
 
 const profile: MemberProfile = {
   ...otherProfile,
@@ -69,6 +71,25 @@ describe('fit on the member detail', () => {
 
     fireEvent.press(screen.getByRole('button', { name: SUMMARY }));
     expect(screen.queryByText('Your preferences')).toBeNull();
+  });
+
+  it('names the criteria and the bounds in the language chosen, also once the comparison is open', async () => {
+    await openDetail();
+    fireEvent.press(await screen.findByRole('button', { name: SUMMARY }));
+    expect(screen.getByText('Marital status')).toBeOnTheScreen();
+    await speak('hi');
+    for (const label of [
+      'कद: चाहते हैं 170 cm या उससे लंबे; Meera 172 cm; मेल',
+      'धूम्रपान: चाहते हैं धूम्रपान नहीं; Meera Occasionally; मेल नहीं',
+      'वैवाहिक स्थिति: चाहते हैं Never Married; आप Never Married; मेल',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Marital status')).toBeNull();
+    await speak('ta');
+    expect(
+      screen.getByLabelText('உயரம்: விரும்புவது 165 cm அல்லது அதற்கு மேல் உயரம்; நீங்கள் 160 cm; பொருந்தாது'),
+    ).toBeOnTheScreen();
   });
 
   it('belongs to the detailed profile tab alone', async () => {

@@ -11,7 +11,7 @@ import type { FitOutcome, FitResult, FitRow } from '@/store/relevance/fitRules';
 import { twoWayFit } from '@/store/relevance/fitSides';
 import { useOwnForm } from '@/store/relevance/useOwnForm';
 import { AppText } from '@/components/AppText';
-import { formatNumber, t, type TextKey, useTexts } from '@/i18n/texts';
+import { formatNumber, t, type TextKey, useLanguage, useTexts } from '@/i18n/texts';
 
 export type FitSummaryProps = { profile: MemberProfile };
 
@@ -101,11 +101,13 @@ function Direction({ heading, result, valueLabel }: DirectionProps) {
 export function FitSummary({ profile }: FitSummaryProps) {
   const t = useTexts();
   const form = useOwnForm();
+  const language = useLanguage();
   const [open, setOpen] = useState(false);
-  // A form answer with no sections has nothing to hold against: no summary at all.
+  // A form answer with no sections has nothing to hold against: no summary at all. Worked out
+  // again when the language changes, for the criteria's names.
   const fit = useMemo(
-    () => (Array.isArray(form) && form.length > 0 ? twoWayFit(form, profile) : null),
-    [form, profile],
+    () => (language && Array.isArray(form) && form.length > 0 ? twoWayFit(form, profile) : null),
+    [form, profile, language],
   );
   if (!fit) return null;
   const summary = fitSummaryText(fit.mine, fit.theirs);

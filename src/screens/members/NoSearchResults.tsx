@@ -3,17 +3,24 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type NoSearchResultsProps = {
   onClear: () => void;
 };
 
 export function NoSearchResults({ onClear }: NoSearchResultsProps) {
+  const t = useTexts();
   return (
     <View style={styles.box}>
-      <AppText style={styles.text}>No members match your search.</AppText>
-      <Pressable style={styles.button} onPress={onClear} role="button" aria-label="Clear search">
-        <AppText style={styles.buttonText}>Clear search</AppText>
+      <AppText style={styles.text}>{t('NO_MEMBERS_MATCH_SEARCH')}</AppText>
+      <Pressable
+        style={styles.button}
+        onPress={onClear}
+        role="button"
+        aria-label={t('CLEAR_SEARCH')}
+      >
+        <AppText style={styles.buttonText}>{t('CLEAR_SEARCH')}</AppText>
       </Pressable>
     </View>
   );

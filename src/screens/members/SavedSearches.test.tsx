@@ -10,12 +10,14 @@ import { withSeen } from '@/store/relevance/reducer';
 import { createAppStore, type AppStore } from '@/store/store';
 import { createTestStore, until } from '@/testing/appHarness';
 import { phoneStorage } from '@/testing/phoneStorage';
+import { chosenLanguageDuringTests, digitsOf } from '@/testing/chosenLanguage';
 import { type Member, referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 
 import { sinceDay } from './SavedSearches';
 
 const backend = referenceBackendDuringTests();
+const speak = chosenLanguageDuringTests();
 
 function Landing() {
   return <Text>Signed out</Text>;
@@ -135,6 +137,34 @@ describe('saved searches and the members seen', () => {
     expect([...phoneStorage.values.keys()]).toEqual([]);
     expect(reloaded.getState().Relevance.savedSearches).toEqual([]);
     expect(reloaded.getState().Relevance.seen).toEqual([]);
+  });
+
+  it('names, counts and shows a saved search in the language chosen', async () => {
+    const member = await backend.newMember('Bachat');
+    const search = criteria({ age_from: '18', age_to: '60', religion_id: 'Jain' });
+    const members = await found(member, search);
+    expect(members.length).toBeGreaterThan(1);
+    await speak('hi');
+    const harness = createTestStore(backend.url);
+    signIn(harness.store, member);
+    harness.store.dispatch(addFilterData(search));
+    renderScreens({ store: harness.store, screens: { home_tab: HomeTabs, login: Landing } });
+    await settle(() => (harness.store.getState().Member.userList?.length ?? 0) > 0, 10_000);
+
+    fireEvent.press(screen.getByRole('button', { name: 'यह खोज सहेजें' }));
+    // Named after its criteria, in Hindi.
+    expect(screen.getByDisplayValue('आयु 18–60 · Jain')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'सहेजें' }));
+    const count = digitsOf('hi', members.length);
+    fireEvent.press(
+      await screen.findByRole('button', { name: `आयु 18–60 · Jain: आज से ${count} नए` }),
+    );
+    await settle(() => !harness.store.getState().Member.loading);
+    expect(screen.getByText('आपके लिए नए: आयु 18–60 · Jain')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'सभी दिखाएँ' }));
+    expect(
+      screen.getByRole('button', { name: 'सहेजी गई खोज आयु 18–60 · Jain हटाएँ' }),
+    ).toBeOnTheScreen();
   });
 
   it('keeps up to five saved searches', async () => {

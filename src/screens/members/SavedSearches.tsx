@@ -22,14 +22,15 @@ import { criteriaKey } from '@/store/relevance/reducer';
 import { newForYou } from '@/store/relevance/selectors';
 import { MAX_SAVED_SEARCHES, type SavedSearch } from '@/store/relevance/types';
 import { AppText } from '@/components/AppText';
+import { t, useTexts } from '@/i18n/texts';
 
 /** "today", "yesterday", a weekday within the week, else "12 Nov". */
 export function sinceDay(moment: string, now: Date = new Date()): string {
   const then = dayjs(moment);
-  if (!then.isValid()) return 'you saved it';
+  if (!then.isValid()) return t('SINCE_SAVED');
   const days = dayjs(now).startOf('day').diff(then.startOf('day'), 'day');
-  if (days <= 0) return 'today';
-  if (days === 1) return 'yesterday';
+  if (days <= 0) return t('SINCE_TODAY');
+  if (days === 1) return t('SINCE_YESTERDAY');
   if (days < 7) return then.format('dddd');
   return then.format('D MMM');
 }
@@ -58,25 +59,27 @@ function SaveForm({
   onCancel: () => void;
   initial: string;
 }) {
+  const t = useTexts();
   const [name, setName] = useState(initial);
   return (
     <View style={styles.form}>
       <CommonTextInput
-        title="Name this search"
-        placeholder="Name this search"
+        title={t('SAVE_NAME_TITLE')}
+        placeholder={t('SAVE_NAME_TITLE')}
         inputValue={name}
         onChangeText={setName}
         onSubmit={() => onSave(name.trim() || initial)}
       />
       <View style={styles.buttons}>
-        <LinkButton text="Cancel" onPress={onCancel} />
-        <LinkButton text="Save" strong onPress={() => onSave(name.trim() || initial)} />
+        <LinkButton text={t('ACTION_CANCEL')} onPress={onCancel} />
+        <LinkButton text={t('SAVE')} strong onPress={() => onSave(name.trim() || initial)} />
       </View>
     </View>
   );
 }
 
 export function SavedSearches() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const filterData = useAppSelector((state) => state.Member.filterData);
@@ -109,9 +112,11 @@ export function SavedSearches() {
   if (newOnly) {
     const search = savedSearches.find((candidate) => candidate.id === newOnly.searchId);
     return (
-      <View style={styles.bar} role="region" aria-label="New for you">
-        <AppText style={styles.barText}>{`New for you: ${search?.name ?? ''}`}</AppText>
-        <LinkButton text="Show all" onPress={() => dispatch(clearNewForYouAction())} />
+      <View style={styles.bar} role="region" aria-label={t('NEW_FOR_YOU')}>
+        <AppText style={styles.barText}>
+          {t('NEW_FOR_YOU_NAMED', { name: search?.name ?? '' })}
+        </AppText>
+        <LinkButton text={t('SHOW_ALL')} onPress={() => dispatch(clearNewForYouAction())} />
       </View>
     );
   }
@@ -119,22 +124,25 @@ export function SavedSearches() {
   if (savedSearches.length === 0 && !inForce) return null;
 
   return (
-    <View style={styles.box} role="region" aria-label="Saved searches">
+    <View style={styles.box} role="region" aria-label={t('SAVED_SEARCHES')}>
       {fresh
         .filter(({ ids }) => ids.length > 0)
-        .map(({ search, ids }) => (
-          <View key={search.id} style={styles.newRow}>
-            <AppText style={styles.searchName} numberOfLines={1}>
-              {search.name}
-            </AppText>
-            <LinkButton
-              strong
-              text={`${ids.length} new since ${sinceDay(search.checkedAt)}`}
-              label={`${search.name}: ${ids.length} new since ${sinceDay(search.checkedAt)}`}
-              onPress={() => showNew(search, ids)}
-            />
-          </View>
-        ))}
+        .map(({ search, ids }) => {
+          const text = t('NEW_SINCE', { count: ids.length, day: sinceDay(search.checkedAt) });
+          return (
+            <View key={search.id} style={styles.newRow}>
+              <AppText style={styles.searchName} numberOfLines={1}>
+                {search.name}
+              </AppText>
+              <LinkButton
+                strong
+                text={text}
+                label={t('NEW_SINCE_NAMED', { name: search.name, text })}
+                onPress={() => showNew(search, ids)}
+              />
+            </View>
+          );
+        })}
       {savedSearches.length > 0 ? (
         <View style={styles.chips}>
           {savedSearches.map((search) => (
@@ -142,14 +150,14 @@ export function SavedSearches() {
               <Pressable
                 onPress={() => dispatch(addFilterData(search.criteria))}
                 role="button"
-                aria-label={`Search ${search.name}`}
+                aria-label={t('SEARCH_SAVED_NAMED', { name: search.name })}
               >
                 <AppText style={styles.chipText}>{search.name}</AppText>
               </Pressable>
               <Pressable
                 onPress={() => dispatch(removeSavedSearchAction(search.id))}
                 role="button"
-                aria-label={`Remove saved search ${search.name}`}
+                aria-label={t('REMOVE_SAVED_SEARCH', { name: search.name })}
                 hitSlop={8}
               >
                 <AppText style={styles.chipRemove}>×</AppText>
@@ -170,10 +178,10 @@ export function SavedSearches() {
           />
         ) : savedSearches.length >= MAX_SAVED_SEARCHES ? (
           <AppText style={styles.note}>
-            {`You can keep up to ${MAX_SAVED_SEARCHES} saved searches. Remove one to save this search.`}
+            {t('SAVED_SEARCHES_FULL', { max: MAX_SAVED_SEARCHES })}
           </AppText>
         ) : (
-          <LinkButton text="Save this search" onPress={() => setNaming(true)} />
+          <LinkButton text={t('SAVE_THIS_SEARCH')} onPress={() => setNaming(true)} />
         )
       ) : null}
     </View>
@@ -228,7 +236,10 @@ const styles = StyleSheet.create({
     color: ui.text.accent,
   },
   link: { alignSelf: 'flex-start', paddingVertical: space.xs },
+  // A long count ("33 new since Tuesday" in a longer language, or in large text) wraps inside
+  // the pill instead of running past the screen's edge.
   linkStrong: {
+    flexShrink: 1,
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
     borderRadius: radius.xl,

@@ -3,23 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type SearchInForceBarProps = {
   onClear: () => void;
 };
 
 export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
+  const t = useTexts();
   return (
     <View style={styles.bar} testID="search-in-force">
-      <AppText style={styles.text}>Showing search results</AppText>
+      <AppText style={styles.text}>{t('SHOWING_SEARCH_RESULTS')}</AppText>
       <Pressable
         onPress={onClear}
         role="button"
-        aria-label="Clear"
+        aria-label={t('CLEAR')}
         hitSlop={8}
         style={styles.clear}
       >
-        <AppText style={styles.clearText}>Clear</AppText>
+        <AppText style={styles.clearText}>{t('CLEAR')}</AppText>
       </Pressable>
     </View>
   );

@@ -5,6 +5,7 @@ import { addFilterData } from '@/store/member/actions';
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from '@/store/member/types';
 import { createTestStore, until } from '@/testing/appHarness';
 import { signInOn } from '@/testing/signedIn';
+import { chosenLanguageDuringTests, digitsOf } from '@/testing/chosenLanguage';
 import { fieldsOf } from '@/testing/fixtures/members';
 import { referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
@@ -13,6 +14,7 @@ import { ok, startTestServer, type TestServer } from '@/testing/testServer';
 import { ActiveMember } from './ActiveMember';
 
 const backend = referenceBackendDuringTests();
+const speak = chosenLanguageDuringTests();
 
 function Elsewhere() {
   return null;
@@ -52,6 +54,32 @@ describe('why no results', () => {
     expect(
       await screen.findByText(`No members match. Without ‘Profession: Astronaut' ${count} would.`),
     ).toBeOnTheScreen();
+  });
+
+  it('answers in the language chosen, and in the next one as soon as it is chosen', async () => {
+    const member = await backend.newMember('Khoj');
+    const search = criteria({ religion_id: 'Jain', profession: 'Astronaut' });
+    const jains = await backend.call('active', criteria({ religion_id: 'Jain' }), member.token);
+    const count = (jains.data as unknown[]).length;
+    await speak('hi');
+    await openWith(backend.url, search, member.session);
+    expect(screen.getByText('खोज के परिणाम दिखाए जा रहे हैं')).toBeOnTheScreen();
+    expect(screen.getByText('आपकी खोज से कोई सदस्य मेल नहीं खाता।')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'कोई परिणाम क्यों नहीं?' }));
+    expect(
+      await screen.findByText(
+        `कोई सदस्य मेल नहीं खाता। ‘पेशा: Astronaut' के बिना ${digitsOf('hi', count)} मिलेंगे।`,
+      ),
+    ).toBeOnTheScreen();
+
+    await speak('ta');
+    expect(
+      screen.getByText(
+        `பொருந்தும் உறுப்பினர் இல்லை. ‘தொழில்: Astronaut' இல்லாமல் ${count} பேர் கிடைப்பார்கள்.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'தேடலை நீக்கு' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'நீக்கு' })).toBeOnTheScreen();
   });
 
   it('asks at most five times and says when no single criterion helps', async () => {

@@ -9,15 +9,17 @@ import { hasCriteria } from '@/store/relevance/criteriaText';
 import { criteriaKey } from '@/store/relevance/reducer';
 import type { DroppedCriterion } from '@/store/relevance/types';
 import { AppText } from '@/components/AppText';
+import { formatNumber, t, useTexts } from '@/i18n/texts';
 
 /** "No members match. Without ‘Profession: Astronaut' 214 would." */
 export function whyNoResultsText(best: DroppedCriterion | null): string {
-  if (!best) return 'No members match. Leaving out any one criterion still finds nobody.';
-  const count = best.more ? `${best.count}+` : String(best.count);
-  return `No members match. Without ‘${best.label}: ${best.value}' ${count} would.`;
+  if (!best) return t('WHY_NOBODY');
+  const count = formatNumber(best.count) + (best.more ? '+' : '');
+  return t('WHY_WITHOUT', { label: t(best.label), value: best.value, count });
 }
 
 export function WhyNoResults() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const filterData = useAppSelector((state) => state.Member.filterData);
   const userList = useAppSelector((state) => state.Member.userList);
@@ -32,19 +34,19 @@ export function WhyNoResults() {
       {current?.status === 'answered' ? (
         <AppText style={styles.answer}>{whyNoResultsText(current.best)}</AppText>
       ) : current?.status === 'asking' ? (
-        <ActivityIndicator color={ui.text.accent} accessibilityLabel="Checking the criteria" />
+        <ActivityIndicator color={ui.text.accent} accessibilityLabel={t('WHY_CHECKING')} />
       ) : (
         <>
           {current?.status === 'failed' ? (
-            <AppText style={styles.answer}>The criteria could not be checked just now.</AppText>
+            <AppText style={styles.answer}>{t('WHY_FAILED')}</AppText>
           ) : null}
           <Pressable
             style={styles.button}
             onPress={() => dispatch(whyNoResultsAction(filterData))}
             role="button"
-            aria-label="Why no results?"
+            aria-label={t('WHY_NO_RESULTS')}
           >
-            <AppText style={styles.buttonText}>Why no results?</AppText>
+            <AppText style={styles.buttonText}>{t('WHY_NO_RESULTS')}</AppText>
           </Pressable>
         </>
       )}

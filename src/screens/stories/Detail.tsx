@@ -13,6 +13,7 @@ import { useContentWidth } from '@/components/useContentWidth';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
 import { sameId } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 
 import { StoryHtml } from './StoryHtml';
 import { storyPicture, storyTitle } from './storyText';
@@ -22,6 +23,7 @@ const MARGIN = space.lg;
 const PICTURE_HEIGHT = scaledSize(250);
 
 export function Detail() {
+  const t = useTexts();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AccountStackParamList, 'details'>>();
   const stories = useAppSelector((state) => state.Stories.stories);
@@ -39,8 +41,8 @@ export function Detail() {
   const width = useContentWidth();
   useStoriesLoad();
 
-  const title = storyTitle(story, 'Got Married');
-  useScreenTitle(found ? title : 'Happy story');
+  const title = storyTitle(story, t('STORY_GOT_MARRIED_TITLE'));
+  useScreenTitle(found ? title : t('TITLE_HAPPY_STORY'));
   return (
     <View style={styles.screen}>
       <CommonToolbar onBack={() => navigation.goBack()} centerText={title} />
@@ -59,7 +61,7 @@ export function Detail() {
           accessibilityLabel={title}
         />
         {missing ? (
-          <AppText style={styles.missing}>This story is no longer available.</AppText>
+          <AppText style={styles.missing}>{t('STORY_GONE')}</AppText>
         ) : (
           <StoryHtml html={story.details} contentWidth={width - 2 * MARGIN} />
         )}

@@ -6,6 +6,7 @@ import { createTestStore, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { shadowsUnder } from '@/testing/shadows';
+import { chosenLanguageDuringTests } from '@/testing/chosenLanguage';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
 import { Detail } from './Detail';
@@ -16,6 +17,7 @@ function Account() {
 }
 
 const server = serveDuringTests();
+const speak = chosenLanguageDuringTests();
 
 const stories = [
   {
@@ -103,6 +105,21 @@ describe('story list', () => {
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
+});
+
+describe('in the language chosen', () => {
+  it('frames the stories in Hindi and shows their own texts as sent', async () => {
+    await speak('hi');
+    answerStories(ok(stories));
+    openList();
+    expect(await screen.findByText('सफल कहानियाँ')).toBeOnTheScreen();
+    expect(await screen.findByText('Asha & Ravi')).toBeOnTheScreen();
+    expect(screen.getByText('शादी हो गई!')).toBeOnTheScreen();
+    expect(screen.getByText(/^पोस्ट करने वाले: Meera Iyer दिनांक: /)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'विवरण देखें: शादी हो गई!' }));
+    expect(await screen.findByText('शादी हो गई')).toBeOnTheScreen();
+    expect(screen.getByText('Our families')).toBeOnTheScreen();
+  });
 });
 
 describe('story detail', () => {

@@ -19,6 +19,7 @@ import { Loader } from '@/components/Loader';
 import { useAppSelector } from '@/store/hooks';
 import type { StoryRecord } from '@/store/stories/types';
 import { isRecord } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 
 import { storyPicture, storyText, storyTitle } from './storyText';
 import { useStoriesLoad } from './useStoriesLoad';
@@ -28,7 +29,8 @@ type StoriesNavigation = NativeStackNavigationProp<AccountStackParamList, 'stori
 type StoryCardProps = { story: StoryRecord; onOpen: (story: StoryRecord) => void };
 
 function StoryCard({ story, onOpen }: StoryCardProps) {
-  const title = storyTitle(story, 'Got Married!');
+  const t = useTexts();
+  const title = storyTitle(story, t('STORY_GOT_MARRIED'));
   return (
     // The outer view casts the shadow; the inner one rounds (clips) the corners, which on iOS
     // would also clip a shadow of its own.
@@ -44,13 +46,13 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
           {title}
         </AppText>
         <AppText style={[styles.posted, longWords]}>
-          Posted By::
+          {t('STORY_POSTED_BY')}
           <AppText style={styles.name}>{` ${storyText(story.full_name)} `}</AppText>
-          {`On: ${formatDate(story.created_at, DATE_FORMATS.STORY_DATE)}`}
+          {t('STORY_POSTED_ON', { date: formatDate(story.created_at, DATE_FORMATS.STORY_DATE) })}
         </AppText>
         <GradientButton
-          title="View Details"
-          aria-label={`View Details: ${title}`}
+          title={t('STORY_VIEW_DETAILS')}
+          aria-label={t('STORY_VIEW_DETAILS_OF', { title })}
           onPress={() => onOpen(story)}
           style={styles.button}
         />
@@ -65,6 +67,7 @@ function storyList(stories: unknown): StoryRecord[] {
 }
 
 export function HappyStories() {
+  const t = useTexts();
   const navigation = useNavigation<StoriesNavigation>();
   const stories = useAppSelector((state) => state.Stories.stories);
   const loading = useAppSelector((state) => state.Stories.loading);
@@ -81,7 +84,7 @@ export function HappyStories() {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="Happy Stories" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('STORIES_TOOLBAR')} />
       {stories === null || stories === undefined ? null : (
         <FlatList
           data={storyList(stories)}

@@ -1,40 +1,44 @@
 // The advanced search's criteria as a member reads them: "Religion: Hindu", "Age: 25–30".
 import { textOf } from '@/common/values';
+import { t, type TextKey } from '@/i18n/texts';
 import type { DropdownLists, SearchCriteria, SearchCriterion } from '@/store/member/types';
 
-export type CriterionGroup = { label: string; keys: SearchCriterion[] };
+export type CriterionGroup = { label: TextKey; keys: SearchCriterion[] };
 
 /** What "Why no results?" drops one at a time: a range's two ends go together. */
 export const CRITERION_GROUPS: CriterionGroup[] = [
-  { label: 'Age', keys: ['age_from', 'age_to'] },
-  { label: 'Member ID', keys: ['member_code'] },
-  { label: 'Marital Status', keys: ['marital_status'] },
-  { label: 'Religion', keys: ['religion_id'] },
-  { label: 'Caste', keys: ['caste_id'] },
-  { label: 'Sub Caste', keys: ['sub_caste_id'] },
-  { label: 'Mother Tongue', keys: ['mother_tongue'] },
-  { label: 'Profession', keys: ['profession'] },
-  { label: 'Country', keys: ['country_id'] },
-  { label: 'State', keys: ['state_id'] },
-  { label: 'City', keys: ['city_id'] },
-  { label: 'Height', keys: ['min_height', 'max_height'] },
-  { label: 'Member Type', keys: ['member_type'] },
+  { label: 'CRITERION_AGE', keys: ['age_from', 'age_to'] },
+  { label: 'SEARCH_MEMBER_ID', keys: ['member_code'] },
+  { label: 'CRITERION_MARITAL_STATUS', keys: ['marital_status'] },
+  { label: 'SEARCH_RELIGION', keys: ['religion_id'] },
+  { label: 'SEARCH_CASTE', keys: ['caste_id'] },
+  { label: 'SEARCH_SUB_CASTE', keys: ['sub_caste_id'] },
+  { label: 'SEARCH_MOTHER_TONGUE', keys: ['mother_tongue'] },
+  { label: 'SEARCH_PROFESSION', keys: ['profession'] },
+  { label: 'SEARCH_COUNTRY', keys: ['country_id'] },
+  { label: 'SEARCH_STATE', keys: ['state_id'] },
+  { label: 'SEARCH_CITY', keys: ['city_id'] },
+  { label: 'CRITERION_HEIGHT', keys: ['min_height', 'max_height'] },
+  { label: 'MEMBER_TYPE', keys: ['member_type'] },
 ];
 
-const MEMBER_TYPES: Record<string, string> = {
-  '1': 'Premium Member',
-  '2': 'Free member',
-  '3': 'All Member',
+const MEMBER_TYPES: Record<string, TextKey> = {
+  '1': 'MEMBER_TYPE_PREMIUM',
+  '2': 'MEMBER_TYPE_FREE',
+  '3': 'MEMBER_TYPE_ALL',
 };
 
 const given = (criteria: SearchCriteria, key: SearchCriterion) => textOf(criteria[key]).trim();
 
 function rangeText(from: string, to: string): string {
-  if (from && to) return `${from}–${to}`;
-  return from ? `from ${from}` : `up to ${to}`;
+  if (from && to) return t('CRITERION_RANGE', { from, to });
+  return from ? t('CRITERION_FROM', { from }) : t('CRITERION_UP_TO', { to });
 }
 
-/** The criteria in force, one group each, with the values as the search form shows them. */
+/**
+ * The criteria in force, one group each, with the values as the search form shows them (in the
+ * language in force at the call).
+ */
 export function criteriaInForce(
   criteria: SearchCriteria | null | undefined,
   lists?: DropdownLists | null,
@@ -49,7 +53,10 @@ export function criteriaInForce(
     else if (group.keys[0] === 'marital_status') {
       const option = lists?.marital_statuses?.find((item) => textOf(item.id) === value);
       value = option ? textOf(option.name) : value;
-    } else if (group.keys[0] === 'member_type') value = MEMBER_TYPES[value] ?? value;
+    } else if (group.keys[0] === 'member_type') {
+      const type = MEMBER_TYPES[value];
+      if (type) value = t(type);
+    }
     shown.push({ group, value });
   }
   return shown;
@@ -70,7 +77,7 @@ export function withoutGroup(criteria: SearchCriteria, group: CriterionGroup): S
 /** A saved search's name when the member gives none: its first criteria's values. */
 export function defaultSearchName(criteria: SearchCriteria, lists?: DropdownLists | null): string {
   const values = criteriaInForce(criteria, lists).map(({ group, value }) =>
-    group.keys.length === 2 ? `${group.label} ${value}` : value,
+    group.keys.length === 2 ? t('CRITERION_NAMED', { label: t(group.label), value }) : value,
   );
-  return values.slice(0, 3).join(' · ') || 'My search';
+  return values.slice(0, 3).join(' · ') || t('SEARCH_NAME_DEFAULT');
 }

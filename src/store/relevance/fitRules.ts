@@ -1,6 +1,8 @@
 // How well two members fit, each way: one member's partner expectations against the other's
 // attributes, criterion by criterion. Pure functions over display texts, so the member detail,
-// the member cards and any other list of members share one set of rules.
+// the member cards and any other list of members share one set of rules. The labels and the
+// expectations as they read are in the language in force at the call.
+import { t as translate, type TextKey } from '@/i18n/texts';
 
 export const FIT_CRITERIA = [
   'religion',
@@ -50,26 +52,26 @@ export type FitResult = {
   unknown: number;
 };
 
-export const FIT_LABELS: Record<FitCriterion, string> = {
-  religion: 'Religion',
-  caste: 'Caste',
-  sub_caste: 'Sub-caste',
-  marital_status: 'Marital status',
-  height: 'Height',
-  weight: 'Weight',
-  education: 'Education',
-  profession: 'Profession',
-  diet: 'Diet',
-  smoking: 'Smoking',
-  drinking: 'Drinking',
-  body_type: 'Body type',
-  complexion: 'Complexion',
-  personal_value: 'Personal values',
-  family_value: 'Family values',
-  manglik: 'Manglik',
-  mother_tongue: 'Mother tongue',
-  country: 'Country of residence',
-  state: 'State of residence',
+export const FIT_LABELS: Record<FitCriterion, TextKey> = {
+  religion: 'FIT_LABEL_RELIGION',
+  caste: 'FIT_LABEL_CASTE',
+  sub_caste: 'FIT_LABEL_SUB_CASTE',
+  marital_status: 'FIT_LABEL_MARITAL_STATUS',
+  height: 'FIT_LABEL_HEIGHT',
+  weight: 'FIT_LABEL_WEIGHT',
+  education: 'FIT_LABEL_EDUCATION',
+  profession: 'FIT_LABEL_PROFESSION',
+  diet: 'FIT_LABEL_DIET',
+  smoking: 'FIT_LABEL_SMOKING',
+  drinking: 'FIT_LABEL_DRINKING',
+  body_type: 'FIT_LABEL_BODY_TYPE',
+  complexion: 'FIT_LABEL_COMPLEXION',
+  personal_value: 'FIT_LABEL_PERSONAL_VALUE',
+  family_value: 'FIT_LABEL_FAMILY_VALUE',
+  manglik: 'FIT_LABEL_MANGLIK',
+  mother_tongue: 'FIT_LABEL_MOTHER_TONGUE',
+  country: 'FIT_LABEL_COUNTRY',
+  state: 'FIT_LABEL_STATE',
 };
 
 /** Case, spacing and the kind of apostrophe do not tell two names apart. */
@@ -215,8 +217,9 @@ function describeSpan(measure: Measure, expectation: string): string {
   // Already in words ("at least 165 cm"): shown as written.
   if (/[a-z]{4,}/i.test(t.replace(/feet|inch(es)?|pounds?|kilos?|metres?|meters?/gi, ''))) return t;
   const shown = /^\d+(\.\d+)?$/.test(t) ? `${t} ${measure === 'height' ? 'cm' : 'kg'}` : t;
-  if (span.min !== null) return `${shown} or ${measure === 'height' ? 'taller' : 'more'}`;
-  return `${shown} or ${measure === 'height' ? 'shorter' : 'less'}`;
+  if (span.min !== null)
+    return translate(measure === 'height' ? 'FIT_OR_TALLER' : 'FIT_OR_MORE', { amount: shown });
+  return translate(measure === 'height' ? 'FIT_OR_SHORTER' : 'FIT_OR_LESS', { amount: shown });
 }
 
 function measureFits(measure: Measure, expectation: string, value: string): FitOutcome {
@@ -368,10 +371,10 @@ function shownExpectation(criterion: FitCriterion, expectation: string): string 
   if (criterion === 'height' || criterion === 'weight') return describeSpan(criterion, expectation);
   // The form asks whether smoking or drinking is acceptable: "Yes" reads as just that.
   if (criterion === 'smoking' || criterion === 'drinking') {
-    const habit = criterion === 'smoking' ? 'smoking' : 'drinking';
+    const smoking = criterion === 'smoking';
     const answer = normalName(expectation);
-    if (answer === 'yes') return `${habit === 'smoking' ? 'Smoking' : 'Drinking'} acceptable`;
-    if (answer === 'no') return `No ${habit}`;
+    if (answer === 'yes') return translate(smoking ? 'FIT_SMOKING_OK' : 'FIT_DRINKING_OK');
+    if (answer === 'no') return translate(smoking ? 'FIT_NO_SMOKING' : 'FIT_NO_DRINKING');
   }
   return expectation.trim();
 }
@@ -390,7 +393,7 @@ export function compareFit(expectations: FitTexts, attributes: FitTexts): FitRes
     const outcome: FitOutcome = value === '' ? 'unknown' : judge(criterion, expectation!, value);
     rows.push({
       criterion,
-      label: FIT_LABELS[criterion],
+      label: translate(FIT_LABELS[criterion]),
       expectation: shownExpectation(criterion, expectation!),
       value,
       outcome,

@@ -1,5 +1,6 @@
 // The relevance slice: the member's own profile form (for the fit both ways), saved searches
 // with the members they matched, the members already seen, and "why no results".
+import type { TextKey } from '@/i18n/texts';
 import type { SearchCriteria } from '@/store/member/types';
 
 export const OWN_FORM_REQUEST = 'OWN_FORM_REQUEST';
@@ -36,7 +37,8 @@ export type SavedSearch = {
 
 /** One criterion left out, and what the search then finds. */
 export type DroppedCriterion = {
-  label: string;
+  /** the criterion's name, shown in the language in force */
+  label: TextKey;
   value: string;
   count: number;
   /** the answer was a full page: at least `count` */
