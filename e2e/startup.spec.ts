@@ -65,7 +65,8 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   );
   // The splash holds for its 2.5 s, counted from the page's first paint (the copy shows from
   // then), then gives way.
-  const waited = shownAt.signIn - (await firstPaintAt(page));
+  const painted = await firstPaintAt(page);
+  const waited = shownAt.signIn - painted;
   expect(waited).toBeGreaterThan(2_400);
   expect(waited).toBeLessThan(4_500);
   // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
@@ -84,7 +85,7 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   );
   expect(asked).toHaveLength(2);
   // Asked as the form came, not during the splash's 2.5 s.
-  for (const startTime of asked) expect(startTime).toBeGreaterThan(shownAt.splash + 2_400);
+  for (const startTime of asked) expect(startTime).toBeGreaterThan(painted + 2_400);
   // The copy was painted before the bundle was asked for: its logo, the page's largest element,
   // is the first one the browser reports, and the bundle's request came after that paint.
   const paint = await page.evaluate(
