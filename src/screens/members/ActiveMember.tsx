@@ -1,6 +1,6 @@
 // The members tab's first screen: the active members as cards, with their five actions.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { SkipToNavigation } from '@/a11y/SkipToNavigation';
@@ -63,8 +63,6 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
   const signedIn = useAppSelector((state) => hasValue(state.Login.user));
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShownMembers(userList);
-  // A new answer's cards are drawn in slices that leave the page free to answer between them.
-  const cards = useDeferredValue(shown);
   const seenTracking = useSeenTracking();
   const connectionActions = useConnectionActions();
   // Answered interests, blocks and undone ignores change the list as the member flags do.
@@ -184,7 +182,7 @@ export function ActiveMember({ navigation }: ActiveMemberProps) {
       {searching ? <SearchInForceBar onClear={clearSearch} /> : null}
       <SavedSearches />
       <FlatList
-        data={cards}
+        data={shown}
         {...seenTracking}
         keyExtractor={keyOf}
         renderItem={renderItem}
