@@ -114,8 +114,8 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
-            accessibilityRole="button"
-            accessibilityLabel={`${title} button`}
+            role="button"
+            aria-label={`${title} button`}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

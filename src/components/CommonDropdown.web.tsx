@@ -54,7 +54,7 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             onPress={onRightIconPress}
             role="button"
-            accessibilityLabel={`${title} button`}
+            aria-label={`${title} button`}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

@@ -33,7 +33,8 @@ export type CommonTextInputProps = {
   /** A field that takes no typing (a date field opened by a tap). */
   editable?: boolean;
   multiline?: boolean;
-  accessibilityLabel?: string;
+  /** Read in place of the title; named as the platform names it, and passed on as it is. */
+  'aria-label'?: string;
   /** Enter (the keyboard's return key) sends the form this field belongs to. */
   onSubmit?: () => void;
   /** What autofill and password managers fill in or save (an e-mail field says "email"). */
@@ -54,7 +55,7 @@ export function CommonTextInput({
   type,
   editable = true,
   multiline = false,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   onSubmit,
   autofill,
 }: CommonTextInputProps) {
@@ -76,7 +77,7 @@ export function CommonTextInput({
           multiline={multiline}
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? 'go' : undefined}
-          accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+          aria-label={ariaLabel ?? title ?? placeholder}
           {...(keyboardType === 'email-address' ? emailFieldProps : null)}
           {...(autofill ? autofillProps[autofill] : null)}
         />
@@ -86,8 +87,8 @@ export function CommonTextInput({
             // Drawn inside the field's height; the slop makes it a full finger's target.
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
-            accessibilityRole="button"
-            accessibilityLabel={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}
+            role="button"
+            aria-label={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

@@ -58,9 +58,9 @@ export function ForgotPassword({ navigation }: ForgotProps) {
         contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
+        <Image source={Assets.LOGO} style={styles.logo} aria-label="Kalyora logo" />
         <Card style={styles.card} shadow="high" rounded="lg">
-          <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+          <AppText preset="heading" style={styles.heading} role="heading">
             Forgot Password?
           </AppText>
           <AppText style={styles.text}>

@@ -62,13 +62,13 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         <Pressable
           style={styles.frame}
           onPress={() => void choose()}
-          accessibilityRole="button"
-          accessibilityLabel="Choose document picture"
+          role="button"
+          aria-label="Choose document picture"
         >
           <Image
             source={picked ? { uri: picked.uri } : Assets.ID_PROOF}
             style={picked ? styles.picked : styles.placeholder}
-            accessibilityLabel={picked ? 'Chosen document' : 'No document chosen'}
+            aria-label={picked ? 'Chosen document' : 'No document chosen'}
           />
         </Pressable>
         <GradientButton title="Submit" onPress={submit} style={styles.submit} />

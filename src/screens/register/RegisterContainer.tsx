@@ -80,8 +80,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         keyboardShouldPersistTaps="handled"
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel="Kalyora logo" />
-        <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+        <Image source={Assets.LOGO} style={styles.logo} aria-label="Kalyora logo" />
+        <AppText preset="heading" style={styles.heading} role="heading">
           Create Your Account
         </AppText>
         <AppText style={styles.subtitle}>Fill out the form to get started</AppText>
@@ -154,8 +154,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <View style={styles.ageRow}>
             <Pressable
               onPress={() => set('ageConfirmed')(!form.ageConfirmed)}
-              accessibilityRole="checkbox"
-              accessibilityLabel="I am 18 years or older"
+              role="checkbox"
+              aria-label="I am 18 years or older"
               aria-checked={form.ageConfirmed}
               hitSlop={6}
             >
@@ -169,8 +169,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.TERMS, true)}
-                accessibilityRole="link"
-                accessibilityLabel="Terms & Conditions"
+                role="link"
+                aria-label="Terms & Conditions"
               >
                 Terms & Conditions
               </AppText>
@@ -178,8 +178,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               <AppText
                 style={styles.pageLink}
                 onPress={() => void openWebPage(URLS.PRIVACY, true)}
-                accessibilityRole="link"
-                accessibilityLabel="Privacy Policy"
+                role="link"
+                aria-label="Privacy Policy"
               >
                 Privacy Policy
               </AppText>

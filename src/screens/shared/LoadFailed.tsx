@@ -13,12 +13,7 @@ export function LoadFailed({ text, onRetry }: LoadFailedProps) {
   return (
     <View style={styles.box}>
       <AppText style={styles.text}>{text}</AppText>
-      <Pressable
-        style={styles.button}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Retry"
-      >
+      <Pressable style={styles.button} onPress={onRetry} role="button" aria-label="Retry">
         <AppText style={styles.buttonText}>Retry</AppText>
       </Pressable>
     </View>
