@@ -1,20 +1,16 @@
 import { expect, test } from '@playwright/test';
 
+import type { Page } from '@playwright/test';
+
 import { expectAccessible, signIn } from './helpers';
 
-test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
-  // The page loads without a warning or an error in the console.
-  const warnings: string[] = [];
-  page.on('console', (message) => {
-    if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
-  });
-  const scripts: string[] = [];
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
-  });
-  // The page's own clock notes when the app's splash and the sign-in form come into the page, so
-  // that the time between them does not include the journey's own checks and polling.
-  await page.addInitScript(() => {
+/** When the page was first painted (index.html's copy of the splash), on the page's own clock. */
+const firstPaintAt = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+
+/** Notes on the page's own clock when the app's splash and the sign-in form come into the page. */
+const noteShownAt = (page: Page) =>
+  page.addInitScript(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { __shownAt: Record<string, number> }).__shownAt = seen;
     new MutationObserver((records) => {
@@ -30,6 +26,20 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
       }
     }).observe(document, { childList: true, subtree: true });
   });
+
+test('opens on the splash, then reaches sign-in within about three seconds', async ({ page }) => {
+  // The page loads without a warning or an error in the console.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
+  });
+  const scripts: string[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.url().includes('/_expo/static/js/')) scripts.push(new URL(request.url()).pathname);
+  });
+  // The page's own clock notes when the app's splash and the sign-in form come into the page, so
+  // that the time between them does not include the journey's own checks and polling.
+  await noteShownAt(page);
   await page.goto('/');
   // index.html's copy of the splash shows first; the app's own one fades in underneath it.
   await expect(page.locator('#startup-splash')).toHaveCount(1);
@@ -53,8 +63,10 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   const shownAt = await page.evaluate(
     () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
   );
-  // The splash holds for its 2.5 s after the stored sign-in was read, then gives way.
-  const waited = shownAt.signIn - shownAt.splash;
+  // The splash holds for its 2.5 s, counted from the page's first paint (the copy shows from
+  // then), then gives way.
+  const painted = await firstPaintAt(page);
+  const waited = shownAt.signIn - painted;
   expect(waited).toBeGreaterThan(2_400);
   expect(waited).toBeLessThan(4_500);
   // The copy is gone (it would hold the taps), and the code of the later screens and of the HTTP
@@ -73,7 +85,7 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   );
   expect(asked).toHaveLength(2);
   // Asked as the form came, not during the splash's 2.5 s.
-  for (const startTime of asked) expect(startTime).toBeGreaterThan(shownAt.splash + 2_400);
+  for (const startTime of asked) expect(startTime).toBeGreaterThan(painted + 2_400);
   // The copy was painted before the bundle was asked for: its logo, the page's largest element,
   // is the first one the browser reports, and the bundle's request came after that paint.
   const paint = await page.evaluate(
@@ -97,6 +109,28 @@ test('opens on the splash, then reaches sign-in within about three seconds', asy
   expect(paint.bundle).toBeGreaterThanOrEqual(paint.painted);
   await expect(page).toHaveTitle('Sign in · Kalyora');
   expect(warnings).toEqual([]);
+});
+
+test('a late script does not add its delay to the splash the member has already seen', async ({
+  page,
+}) => {
+  // The app's code arrives two seconds after it was asked for (a slow link, say).
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    const answer = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    await route.fulfill({ response: answer });
+  });
+  await noteShownAt(page);
+  await page.goto('/');
+  await expect(page.getByText('Welcome Back 👋')).toBeVisible({ timeout: 10_000 });
+  const shownAt = await page.evaluate(
+    () => (window as unknown as { __shownAt: Record<string, number> }).__shownAt,
+  );
+  // The splash was on the screen for its 2.5 s from the first paint, and the app's own splash
+  // (which came with the late code) did not hold for another 2.5 s of its own.
+  expect(shownAt.signIn - (await firstPaintAt(page))).toBeGreaterThan(2_400);
+  expect(shownAt.splash).toBeDefined();
+  expect(shownAt.signIn - shownAt.splash).toBeLessThan(2_000);
 });
 
 test('a stored session has the home tabs and the HTTP client run during the splash', async ({

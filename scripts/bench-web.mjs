@@ -162,10 +162,11 @@ function pageProbe({ kind, text, session }) {
         (element) => element.textContent === text && shown(element),
       );
     if (kind === 'form')
-      return [...document.querySelectorAll('[role="button"]')].some(
+      return [...document.querySelectorAll('button, [role="button"]')].some(
         (element) => element.textContent.trim() === 'Login' && shown(element),
       );
-    return [...document.querySelectorAll('[aria-label="Member card"]')].filter(shown).length >= 5;
+    // Each member card is an article named by the member.
+    return [...document.querySelectorAll('#root [role="article"]')].filter(shown).length >= 5;
   };
   const check = () => {
     const splash = document.querySelector('[aria-label="Kalyora logo"]');

@@ -40,16 +40,28 @@ function plurals(locale: string): Intl.PluralRules {
   return rules;
 }
 
+// English needs neither formatter for whole numbers and its two plural forms: the first use of
+// either costs a long moment on a slow phone (its locale data is read then), on the first screen.
+
 /** A number in the language in force, in its own digits ("१२" in Hindi). */
 export function formatNumber(value: number): string {
+  if (language === 'en' && Number.isSafeInteger(value) && !Object.is(value, -0)) {
+    return String(value);
+  }
   return numberFormat(LANGUAGES[language].locale).format(value);
+}
+
+/** The plural form of `count` in the language in force ("one", "few", "other", …). */
+export function pluralForm(count: number): Intl.LDMLPluralRule {
+  if (language === 'en') return Math.abs(count) === 1 ? 'one' : 'other';
+  return plurals(LANGUAGES[language].locale).select(count);
 }
 
 function pickForm(entry: CatalogueEntry | undefined, values: TextValues | undefined): string {
   if (entry === undefined) return '';
   if (typeof entry === 'string') return entry;
   const count = Number(values?.count ?? 0);
-  const category = plurals(LANGUAGES[language].locale).select(count);
+  const category = pluralForm(count);
   return entry[category] ?? entry.other;
 }
 

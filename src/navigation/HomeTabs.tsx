@@ -8,6 +8,7 @@ import { Interests } from '@/screens/interests/Interests';
 import { getFeatures } from '@/store/connections/actions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { useTexts } from '@/i18n/texts';
+import { useIsOffline } from '@/platform/network';
 
 import { AccountNavigator } from './AccountNavigator';
 import { HomeNavigator } from './HomeNavigator';
@@ -22,9 +23,12 @@ export function HomeTabs() {
   const t = useTexts();
   const dispatch = useAppDispatch();
   // Once per sign-in: which additions the backend serves. Without connections no tab for them.
+  // Asked again each time the connection comes back: an answer lost to a dropped network would
+  // otherwise stand for "none" until the next sign-in.
+  const offline = useIsOffline();
   useEffect(() => {
-    dispatch(getFeatures());
-  }, [dispatch]);
+    if (!offline) dispatch(getFeatures());
+  }, [dispatch, offline]);
   // Until the backend has answered, the interests tab is kept: an address of it that the app
   // opened with (a link, a tapped notification) would otherwise be dropped.
   const connections = useAppSelector((state) => {

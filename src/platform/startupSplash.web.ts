@@ -16,3 +16,14 @@ export function startupSplashShows(): boolean {
   const copy = document.getElementById('startup-splash');
   return copy !== null && !copy.dataset.leaving;
 }
+
+/**
+ * How long index.html's copy of the splash has been on the screen: from the page's first paint
+ * (the copy is all that paints then) until now; 0 when the page has not been painted yet (a page
+ * opened in a background tab), so that the splash then holds for its whole time from now.
+ */
+export function startupSplashShownMs(): number {
+  if (!startupSplashShows() || typeof performance === 'undefined') return 0;
+  const [paint] = performance.getEntriesByName('first-contentful-paint');
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}

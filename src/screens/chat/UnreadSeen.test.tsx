@@ -56,6 +56,9 @@ describe('unread and seen', () => {
     expect(StyleSheet.flatten(screen.getByText('Asha Member').props.style).fontFamily).not.toBe(
       'Poppins-Bold',
     );
+    // The list's batched redraw of its rows may still be pending: it runs as the list leaves,
+    // inside the test, not after it.
+    screen.unmount();
   });
 
   it('"Seen" comes under the own message once the other member has opened the conversation', async () => {

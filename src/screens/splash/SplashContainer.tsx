@@ -11,7 +11,11 @@ import { Assets } from '@/common/Assets';
 import { settings } from '@/common/settings';
 import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import { hideLaunchScreen } from '@/platform/launchScreen';
-import { hideStartupSplash, startupSplashShows } from '@/platform/startupSplash';
+import {
+  hideStartupSplash,
+  startupSplashShownMs,
+  startupSplashShows,
+} from '@/platform/startupSplash';
 import { warmSignedInScreens } from '@/navigation/rootScreens';
 import { useAppDispatch } from '@/store/hooks';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
@@ -38,20 +42,24 @@ export function SplashContainer({ navigation }: SplashProps) {
     // The address the app was opened at is read alongside; it never delays the decision.
     const address = startAddress();
     // The phone's launch screen covers this one until the record is read: the fade starts when
-    // it hands over, and the decision still comes 2500 ms after the read. The language in force
-    // (the member's choice, or the device's) is put in place meanwhile, so the next screen
-    // opens in it.
+    // it hands over, and the decision still comes 2500 ms after the read (in the browser, 2500 ms
+    // after the page's copy of the splash first showed, and never before the read). The
+    // language in force (the member's choice, or the device's) is put in place meanwhile, so the
+    // next screen opens in it.
     void Promise.all([readSessionRecord(), startLanguage().catch(() => undefined)]).then(
       ([record]) => {
         if (!active) return;
         hideLaunchScreen();
         if (record) warmSignedInScreens();
+        // In the browser the page's own copy of the splash has shown since the first paint: the
+        // member has seen the splash that long already, and its times count from then.
+        const shownMs = startupSplashShownMs();
         if (startupSplashShows()) {
           // The page's own copy of the splash covers this one and fades in by itself (a CSS
           // animation, off the script's thread): this one is drawn at full strength underneath,
           // and the copy gives way when the fade-in time is over, as it would after the fade.
           opacity.setValue(1);
-          fadeTimer = setTimeout(hideStartupSplash, FADE_IN_MS);
+          fadeTimer = setTimeout(hideStartupSplash, Math.max(0, FADE_IN_MS - shownMs));
         } else {
           // The browser has no native driver (it would warn and run the fade in JavaScript anyway).
           Animated.timing(opacity, {
@@ -60,6 +68,7 @@ export function SplashContainer({ navigation }: SplashProps) {
             useNativeDriver: Platform.OS !== 'web',
           }).start(hideStartupSplash);
         }
+        const decisionMs = Math.max(0, DECISION_DELAY_MS - shownMs);
         timer = setTimeout(() => {
           void address.then((path) => {
             if (!active) return;
@@ -69,7 +78,7 @@ export function SplashContainer({ navigation }: SplashProps) {
             }
             leaveSplash(navigation, record !== null, path);
           });
-        }, DECISION_DELAY_MS);
+        }, decisionMs);
       },
     );
     return () => {
