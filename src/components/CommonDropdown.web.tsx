@@ -7,6 +7,7 @@ import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/com
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -24,6 +25,7 @@ export function CommonDropdown<T extends DropdownEntry>({
   rightIcon,
   onRightIconPress,
 }: CommonDropdownProps<T>) {
+  const t = useTexts();
   const entries = data ?? [];
   const chosen = entries.findIndex((entry) => entry[valueField] === value);
   return (
@@ -54,7 +56,7 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             onPress={onRightIconPress}
             role="button"
-            accessibilityLabel={`${title} button`}
+            accessibilityLabel={t('FIELD_BUTTON', { title })}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

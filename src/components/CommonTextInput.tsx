@@ -17,6 +17,7 @@ import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -58,6 +59,7 @@ export function CommonTextInput({
   onSubmit,
   autofill,
 }: CommonTextInputProps) {
+  const t = useTexts();
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
       {title ? <AppText style={styles.title}>{title}</AppText> : null}
@@ -87,7 +89,9 @@ export function CommonTextInput({
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             accessibilityRole="button"
-            accessibilityLabel={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}
+            accessibilityLabel={
+              rightIconLabel ?? t('FIELD_BUTTON', { title: title ?? placeholder ?? '' }).trim()
+            }
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

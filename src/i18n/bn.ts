@@ -335,4 +335,7 @@ export const bn: Translation = {
   DOCUMENT_REJECTED_FOR: 'গৃহীত হয়নি: {reason}',
   DOCUMENT_REJECTED: 'গৃহীত হয়নি',
   DOCUMENT_NONE: 'জমা দেওয়া হয়নি',
+  FIELD_BUTTON: '{title} বোতাম',
+  PROFILE_UPDATED: 'প্রোফাইল সফলভাবে আপডেট হয়েছে!',
+  ACTION_RETRY: 'আবার চেষ্টা করুন',
 };

@@ -332,4 +332,7 @@ export const hi: Translation = {
   DOCUMENT_REJECTED_FOR: 'स्वीकार नहीं हुआ: {reason}',
   DOCUMENT_REJECTED: 'स्वीकार नहीं हुआ',
   DOCUMENT_NONE: 'जमा नहीं किया गया',
+  FIELD_BUTTON: '{title} बटन',
+  PROFILE_UPDATED: 'प्रोफ़ाइल सफलतापूर्वक अपडेट हो गई!',
+  ACTION_RETRY: 'फिर से कोशिश करें',
 };

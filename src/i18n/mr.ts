@@ -335,4 +335,7 @@ export const mr: Translation = {
   DOCUMENT_REJECTED_FOR: 'स्वीकारले नाही: {reason}',
   DOCUMENT_REJECTED: 'स्वीकारले नाही',
   DOCUMENT_NONE: 'सबमिट केलेले नाही',
+  FIELD_BUTTON: '{title} बटण',
+  PROFILE_UPDATED: 'प्रोफाइल यशस्वीरीत्या अपडेट झाले!',
+  ACTION_RETRY: 'पुन्हा प्रयत्न करा',
 };

@@ -321,4 +321,7 @@ export const screenTexts = {
   DOCUMENT_REJECTED_FOR: 'Not accepted: {reason}',
   DOCUMENT_REJECTED: 'Not accepted',
   DOCUMENT_NONE: 'Not submitted',
+  FIELD_BUTTON: '{title} button',
+  PROFILE_UPDATED: 'Profile updated successfully!',
+  ACTION_RETRY: 'Retry',
 } as const satisfies Record<string, CatalogueEntry>;

@@ -335,4 +335,7 @@ export const ta: Translation = {
   DOCUMENT_REJECTED_FOR: 'ஏற்கப்படவில்லை: {reason}',
   DOCUMENT_REJECTED: 'ஏற்கப்படவில்லை',
   DOCUMENT_NONE: 'சமர்ப்பிக்கப்படவில்லை',
+  FIELD_BUTTON: '{title} பொத்தான்',
+  PROFILE_UPDATED: 'சுயவிவரம் வெற்றிகரமாகப் புதுப்பிக்கப்பட்டது!',
+  ACTION_RETRY: 'மீண்டும் முயலுங்கள்',
 };

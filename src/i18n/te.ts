@@ -331,4 +331,7 @@ export const te: Translation = {
   DOCUMENT_REJECTED_FOR: 'అంగీకరించబడలేదు: {reason}',
   DOCUMENT_REJECTED: 'అంగీకరించబడలేదు',
   DOCUMENT_NONE: 'సమర్పించలేదు',
+  FIELD_BUTTON: '{title} బటన్',
+  PROFILE_UPDATED: 'ప్రొఫైల్ విజయవంతంగా అప్‌డేట్ అయింది!',
+  ACTION_RETRY: 'మళ్లీ ప్రయత్నించండి',
 };

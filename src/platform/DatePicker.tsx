@@ -25,7 +25,7 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
         <View
           style={[styles.sheet, { paddingBottom: Math.max(space.xxxl, bottom + space.md) }]}
           accessibilityViewIsModal
-          accessibilityLabel="Pick a date"
+          accessibilityLabel={t('PICK_A_DATE')}
         >
           <View style={styles.buttons}>
             <Pressable

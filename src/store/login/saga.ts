@@ -3,6 +3,7 @@ import { call, put, select, takeEvery } from 'redux-saga/effects';
 import { navigationRef } from '@/navigation/navigationRef';
 import { login } from '@/api/login';
 import { showTitleAlert } from '@/common/alerts';
+import { t } from '@/i18n/texts';
 import { writeSessionRecord } from '@/common/sessionRecord';
 
 import type { FirstLoadState } from '../rootReducer';
@@ -42,7 +43,7 @@ export const getProfileSaga = requestWorker(
 export function* updateProfileSaga(action: AppAction) {
   try {
     const result: unknown = yield call(login.updateProfileData, action.payload as Dict);
-    showTitleAlert('Profile updated successfully!');
+    showTitleAlert(t('PROFILE_UPDATED'));
     yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
   } catch (error) {
     yield put({ type: T.UPDATE_PROFILE_FAILURE, error: failureText(error) });
