@@ -16,7 +16,7 @@ import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
-import { AppText } from './AppText';
+import { AppText, MAX_TEXT_SCALE } from './AppText';
 import { useTexts } from '@/i18n/texts';
 
 export type CommonTextInputProps = {
@@ -65,6 +65,7 @@ export function CommonTextInput({
       {title ? <AppText style={styles.title}>{title}</AppText> : null}
       <View style={[styles.field, title ? styles.fieldBelowTitle : null]}>
         <TextInput
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={styles.input}
           placeholder={placeholder}
           placeholderTextColor={ui.text.placeholder}
