@@ -80,6 +80,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: TITLE_GAP },
   box: {
     flex: 1,
+    // A select is as wide as its longest entry by itself (the title, shown when nothing is
+    // chosen): without this a long title pushed the box past its card.
+    minWidth: 0,
     minHeight: control.field,
     borderWidth: 1,
     borderColor: ui.border.default,

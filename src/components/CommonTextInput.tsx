@@ -125,6 +125,9 @@ const styles = StyleSheet.create({
   fieldBelowTitle: { marginTop: 5 },
   input: {
     flex: 1,
+    // A browser's field is at least twenty letters wide by itself: at a large text size that
+    // pushed the field past its frame and its eye button out of sight.
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: control.input,
     paddingHorizontal: space.ml,

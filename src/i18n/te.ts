@@ -286,7 +286,7 @@ export const te: Translation = {
   FIELD_GENDER: 'లింగం',
   FIELD_BIRTHDAY: 'పుట్టిన తేదీ',
   BIRTHDAY_PLACEHOLDER: 'పుట్టిన తేదీని ఎంచుకోండి',
-  FIELD_CONFIRM_PASSWORD: 'పాస్‌వర్డ్‌ను నిర్ధారించండి',
+  FIELD_CONFIRM_PASSWORD: 'పాస్‌వర్డ్ మళ్లీ',
   CONFIRM_PASSWORD_NAME: 'నిర్ధారణ పాస్‌వర్డ్',
   AGE_CONFIRM_LABEL: 'నా వయస్సు 18 సంవత్సరాలు లేదా అంతకంటే ఎక్కువ',
   AGE_TERMS:
@@ -316,7 +316,7 @@ export const te: Translation = {
   BACK_TO_LOGIN: 'లాగిన్‌కు తిరిగి వెళ్లండి',
   CHANGE_PASSWORD_TOOLBAR: 'పాస్‌వర్డ్ మార్చండి',
   FIELD_OLD_PASSWORD: 'పాత పాస్‌వర్డ్',
-  CONFIRM_PASSWORD_PLACEHOLDER: 'పాస్‌వర్డ్‌ను నిర్ధారించండి',
+  CONFIRM_PASSWORD_PLACEHOLDER: 'పాస్‌వర్డ్ మళ్లీ',
   ACTION_SUBMIT: 'సమర్పించండి',
   DOCUMENT_UPLOADED: 'పత్రం విజయవంతంగా అప్‌లోడ్ అయింది!',
   VALIDATE_DOCUMENT: 'దయచేసి పత్రాన్ని ఎంచుకోండి',

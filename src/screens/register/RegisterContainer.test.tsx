@@ -305,7 +305,7 @@ describe('sign-up in another language', () => {
     expect(screen.getByTestId('date-field-value')).toHaveTextContent('17/05/1999');
     await typeInto(screen.getByLabelText('மின்னஞ்சல்'), 'asha_r@example.co.in');
     await typeInto(screen.getByLabelText('கடவுச்சொல்'), 'secret');
-    await typeInto(screen.getByLabelText('கடவுச்சொல்லை உறுதிப்படுத்துங்கள்'), 'secret');
+    await typeInto(screen.getByLabelText('மீண்டும் கடவுச்சொல்'), 'secret');
     fireEvent.press(screen.getByRole('checkbox', { name: 'எனக்கு 18 வயது அல்லது அதற்கு மேல்' }));
     expect(screen.getByRole('link', { name: 'தனியுரிமைக் கொள்கை' })).toBeOnTheScreen();
 
