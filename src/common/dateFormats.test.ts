@@ -46,6 +46,14 @@ describe('formatDate', () => {
     ['ta', DATE_FORMATS.STORY_DATE, '05 நவம்பர், 2025'],
     ['te', DATE_FORMATS.MESSAGE_TIME, '05:07 PM'],
     ['te', DATE_FORMATS.STORY_DATE, '05 నవంబర్, 2025'],
+    ['en', 'dddd', 'Wednesday'],
+    ['hi', 'dddd', 'बुधवार'],
+    ['ta', 'dddd', 'புதன்'],
+    ['en', 'D MMM', '5 Nov'],
+    ['hi', 'D MMM', '५ नव॰'],
+    ['ta', 'D MMM', 'நவ. 5'],
+    ['hi', `DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`, '०५ नव॰, ०५:०७ pm'],
+    ['ta', `DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`, 'நவ. 05, 05:07 PM'],
   ] as const)('%s writes %s as %s', (code, pattern, shown) => {
     expect(inLanguage(code, () => formatDate(sent, pattern))).toBe(shown);
   });
