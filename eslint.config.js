@@ -3,6 +3,30 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const ariaProps = require('./eslint/ariaProps');
+
+// Components that read only the old accessibility prop names themselves: at these elements the
+// old names stay (see "Accessibility props" in ARCHITECTURE.md).
+const ariaBoundaries = [
+  // expo-image gives the browser's <img> its alt from `accessibilityLabel` only, and the
+  // phone's image view reads nothing else.
+  { module: 'expo-image', names: ['Image'], props: ['accessibilityLabel'] },
+  // The drop-down reads `accessibilityLabel` for its trigger and passes on nothing else.
+  {
+    module: 'react-native-element-dropdown',
+    names: ['Dropdown'],
+    props: ['accessibilityLabel'],
+  },
+  // React Native's switch and activity indicator hand their props straight to the native
+  // view, which knows only the old names.
+  {
+    module: 'react-native',
+    names: ['Switch', 'ActivityIndicator'],
+    props: ['accessibilityLabel', 'accessibilityState'],
+  },
+  // React Native's TouchableOpacity passes on `accessibilityRole` and drops `role`.
+  { module: 'react-native', names: ['TouchableOpacity'], props: ['accessibilityRole'] },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -77,6 +101,33 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  // Accessibility props in their ARIA-style names (ARCHITECTURE.md, "Accessibility props");
+  // `npx eslint --fix src` rewrites the old names.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { kalyora: { rules: { 'aria-props': ariaProps } } },
+    rules: { 'kalyora/aria-props': ['error', { boundaries: ariaBoundaries }] },
+  },
+  // The phone's date sheet is a plain View, and React Native's View does not read `aria-modal`.
+  {
+    files: ['src/platform/DatePicker.tsx'],
+    rules: {
+      'kalyora/aria-props': [
+        'error',
+        { boundaries: ariaBoundaries, allow: ['accessibilityViewIsModal'] },
+      ],
+    },
+  },
+  // React Native's Text does not read `aria-live`: the announced status keeps the old name.
+  {
+    files: ['src/screens/idproof/DocumentStatusLine.tsx'],
+    rules: {
+      'kalyora/aria-props': [
+        'error',
+        { boundaries: ariaBoundaries, allow: ['accessibilityLiveRegion'] },
       ],
     },
   },

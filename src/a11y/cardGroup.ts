@@ -5,10 +5,10 @@ import type { AccessibilityActionEvent, ViewProps } from 'react-native';
 type CardAction = { name: string; label: string; run: () => void };
 
 export function cardGroupProps(label: string, actions: CardAction[] | null): ViewProps {
-  if (!actions) return { accessibilityLabel: label, role: 'group' };
+  if (!actions) return { 'aria-label': label, role: 'group' };
   return {
     accessible: true,
-    accessibilityLabel: label,
+    'aria-label': label,
     accessibilityActions: [
       { name: 'activate', label: actions[0]?.label },
       ...actions.map(({ name, label: actionLabel }) => ({ name, label: actionLabel })),
@@ -25,8 +25,7 @@ export function cardGroupProps(label: string, actions: CardAction[] | null): Vie
 
 /** The drawn buttons, for touch only: the reader reaches them as the card's actions. */
 export const drawnForTouch: ViewProps = {
-  importantForAccessibility: 'no-hide-descendants',
-  accessibilityElementsHidden: true,
+  'aria-hidden': true,
 };
 
 /** The row of actions: one Tab stop in the browser; nothing of its own on the phone. */

@@ -2,5 +2,5 @@
 import type { TextProps } from 'react-native';
 
 export function headingProps(_level: 1 | 2 | 3): TextProps {
-  return { accessibilityRole: 'header' };
+  return { role: 'heading' };
 }

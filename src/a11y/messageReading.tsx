@@ -2,7 +2,7 @@
 import type { ViewProps } from 'react-native';
 
 export function messageProps(label: string): ViewProps {
-  return { accessible: true, accessibilityLabel: label };
+  return { accessible: true, 'aria-label': label };
 }
 
 /** In the browser the sender and time go before the text; the phone reads the label instead. */

@@ -23,8 +23,8 @@ export function BackButton({ onPress, text, label, style }: BackButtonProps) {
     <Pressable
       style={[text ? styles.row : null, style]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text ?? label ?? t('ACTION_BACK')}
+      role="button"
+      aria-label={text ?? label ?? t('ACTION_BACK')}
       hitSlop={hitSlopFor(text ? icon.md : icon.xl)}
     >
       <Image source={Assets.BACK} style={text ? styles.smallArrow : styles.arrow} />

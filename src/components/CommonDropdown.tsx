@@ -116,8 +116,8 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
-            accessibilityRole="button"
-            accessibilityLabel={t('FIELD_BUTTON', { title })}
+            role="button"
+            aria-label={t('FIELD_BUTTON', { title })}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

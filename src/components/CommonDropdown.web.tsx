@@ -56,7 +56,7 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             onPress={onRightIconPress}
             role="button"
-            accessibilityLabel={t('FIELD_BUTTON', { title })}
+            aria-label={t('FIELD_BUTTON', { title })}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

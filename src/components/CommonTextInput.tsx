@@ -34,7 +34,8 @@ export type CommonTextInputProps = {
   /** A field that takes no typing (a date field opened by a tap). */
   editable?: boolean;
   multiline?: boolean;
-  accessibilityLabel?: string;
+  /** Read in place of the title; named as the platform names it, and passed on as it is. */
+  'aria-label'?: string;
   /** Enter (the keyboard's return key) sends the form this field belongs to. */
   onSubmit?: () => void;
   /** What autofill and password managers fill in or save (an e-mail field says "email"). */
@@ -55,7 +56,7 @@ export function CommonTextInput({
   type,
   editable = true,
   multiline = false,
-  accessibilityLabel,
+  'aria-label': ariaLabel,
   onSubmit,
   autofill,
 }: CommonTextInputProps) {
@@ -79,7 +80,7 @@ export function CommonTextInput({
           multiline={multiline}
           onSubmitEditing={onSubmit}
           returnKeyType={onSubmit ? 'go' : undefined}
-          accessibilityLabel={accessibilityLabel ?? title ?? placeholder}
+          aria-label={ariaLabel ?? title ?? placeholder}
           {...(keyboardType === 'email-address' ? emailFieldProps : null)}
           {...(autofill ? autofillProps[autofill] : null)}
         />
@@ -89,8 +90,8 @@ export function CommonTextInput({
             // Drawn inside the field's height; the slop makes it a full finger's target.
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
-            accessibilityRole="button"
-            accessibilityLabel={
+            role="button"
+            aria-label={
               rightIconLabel ?? t('FIELD_BUTTON', { title: title ?? placeholder ?? '' }).trim()
             }
           >

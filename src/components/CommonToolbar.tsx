@@ -36,7 +36,7 @@ export function CommonToolbar({
       <View style={styles.row}>
         <View style={side}>{onBack ? <BackButton onPress={onBack} /> : null}</View>
         {centerText ? (
-          <AppText preset="title" style={styles.title} accessibilityRole="header">
+          <AppText preset="title" style={styles.title} role="heading">
             {centerText}
           </AppText>
         ) : (
@@ -46,8 +46,9 @@ export function CommonToolbar({
           {rightImage ? (
             <TouchableOpacity
               onPress={onRightImageClick}
+              // The old name: TouchableOpacity passes on `accessibilityRole` and drops `role`.
               accessibilityRole="button"
-              accessibilityLabel={rightLabel ?? t('ACTION_FILTER')}
+              aria-label={rightLabel ?? t('ACTION_FILTER')}
               hitSlop={hitSlopFor(icon.xl)}
             >
               <Image source={rightImage} style={styles.picture} />

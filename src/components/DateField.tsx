@@ -30,7 +30,7 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
       <Pressable
         style={[styles.container, containerStyle]}
         onPress={() => setOpenedOn(parseDate(value)?.toDate() ?? new Date())}
-        accessibilityRole="button"
+        role="button"
       >
         <AppText style={styles.title}>{title}</AppText>
         <View style={styles.field}>

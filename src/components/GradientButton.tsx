@@ -9,17 +9,18 @@ export type GradientButtonProps = {
   title: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
+  /** Read in place of the title; named as the platform names it, and passed on as it is. */
+  'aria-label'?: string;
 };
 
-export function GradientButton({ title, onPress, style, accessibilityLabel }: GradientButtonProps) {
+export function GradientButton({
+  title,
+  onPress,
+  style,
+  'aria-label': ariaLabel,
+}: GradientButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
-      style={style}
-    >
+    <Pressable onPress={onPress} role="button" aria-label={ariaLabel ?? title} style={style}>
       <LinearGradient
         colors={gradient}
         start={{ x: 0, y: 0.5 }}

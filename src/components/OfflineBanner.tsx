@@ -24,8 +24,8 @@ function Banner() {
   return (
     <View
       style={[styles.banner, { paddingTop: insets.top + space.sm }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      role="alert"
+      aria-live="polite"
       testID="offline-banner"
     >
       {/* Light icons on the banner's dark ground. */}

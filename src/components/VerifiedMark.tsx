@@ -26,7 +26,7 @@ export function VerifiedMark({ record }: VerifiedMarkProps) {
       style={styles.mark}
       accessible
       role="img"
-      accessibilityLabel={t('VERIFIED_MEMBER')}
+      aria-label={t('VERIFIED_MEMBER')}
       testID="verified-mark"
     >
       <AppText style={styles.text} aria-hidden>

@@ -46,7 +46,7 @@ describe('CommonToolbar', () => {
     ['no system bar', { top: 0, right: 0, bottom: 0, left: 0 }],
   ])('keeps its controls below %s', (_case, insets) => {
     renderOnPhone(<CommonToolbar onBack={() => {}} centerText="Chat" />, insets);
-    const bar = boxesAround(screen.getByRole('header')).at(-1)!;
+    const bar = boxesAround(screen.getByRole('heading')).at(-1)!;
     expect(styleOf(bar).paddingTop).toBe(insets.top);
     // The back button and the title sit in the row under that padding.
     const row = bar.children[0] as ReactTestInstance;

@@ -13,7 +13,7 @@ export function TabBadge({ count }: { count: number }) {
   useLanguage();
   const shown = count > BADGE_MAX ? `${formatNumber(BADGE_MAX)}+` : formatNumber(count);
   return (
-    <View style={styles.badge} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.badge} aria-hidden>
       {/* The blank keeps the tab's text "Chat 4" (not "Chat4"), which its name must contain; a
           blank at the start of a line is not drawn. */}
       <AppText style={styles.text}>{` ${shown}`}</AppText>

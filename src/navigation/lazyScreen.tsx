@@ -13,12 +13,12 @@ function ChunkFailed() {
   const t = useTexts();
   return (
     <View style={styles.failed}>
-      <AppText style={styles.message} accessibilityRole="alert">
+      <AppText style={styles.message} role="alert">
         {t('CHUNK_FAILED')}
       </AppText>
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('ACTION_TRY_AGAIN')}
+        role="button"
+        aria-label={t('ACTION_TRY_AGAIN')}
         onPress={() => window.location.reload()}
         style={styles.retry}
       >

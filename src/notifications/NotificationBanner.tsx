@@ -34,8 +34,8 @@ export function NotificationBanner() {
         <Pressable
           style={styles.texts}
           onPress={() => dispatch(notificationOpened(banner))}
-          accessibilityRole="button"
-          accessibilityLabel={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
+          role="button"
+          aria-label={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
           accessibilityHint={texts.BANNER_OPEN}
         >
           <AppText style={styles.title} numberOfLines={2}>
@@ -49,8 +49,8 @@ export function NotificationBanner() {
         </Pressable>
         <Pressable
           onPress={() => dispatch(closeBanner())}
-          accessibilityRole="button"
-          accessibilityLabel={texts.BANNER_CLOSE}
+          role="button"
+          aria-label={texts.BANNER_CLOSE}
           hitSlop={8}
           style={styles.close}
         >

@@ -41,8 +41,8 @@ export function NotificationPrompt() {
           />
           <Pressable
             onPress={() => dispatch(notNow())}
-            accessibilityRole="button"
-            accessibilityLabel={texts.NOT_NOW}
+            role="button"
+            aria-label={texts.NOT_NOW}
             disabled={turningOn}
             style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
           >

@@ -21,6 +21,7 @@ export function LightUseRows() {
         <Switch
           value={saver}
           onValueChange={setDataSaver}
+          // The old name: React Native's Switch hands its props to the native view as they are.
           accessibilityLabel={offlineTexts.DATA_SAVER}
           trackColor={{ true: ui.action.primary, false: ui.surface.muted }}
         />

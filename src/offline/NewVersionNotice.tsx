@@ -13,9 +13,9 @@ export function NewVersionNotice() {
   const ready = useNewVersionReady();
   if (!ready) return null;
   return (
-    <View style={styles.notice} accessibilityRole="alert" testID="new-version">
+    <View style={styles.notice} role="alert" testID="new-version">
       <AppText style={styles.text}>{`${offlineTexts.NEW_VERSION} —`}</AppText>
-      <Pressable onPress={takeNewVersion} accessibilityRole="button" hitSlop={8}>
+      <Pressable onPress={takeNewVersion} role="button" hitSlop={8}>
         <AppText style={styles.reload}>{offlineTexts.RELOAD}</AppText>
       </Pressable>
     </View>

@@ -22,13 +22,13 @@ export function OutboxRows({ entries, onRetry }: Props) {
           </View>
           {entry.state === 'refused' ? (
             <View style={styles.status}>
-              <AppText style={styles.refused} accessibilityRole="alert">
+              <AppText style={styles.refused} role="alert">
                 {offlineTexts.NOT_SENT}
               </AppText>
               <Pressable
                 onPress={() => onRetry(entry.clientId)}
-                accessibilityRole="button"
-                accessibilityLabel={offlineTexts.RETRY}
+                role="button"
+                aria-label={offlineTexts.RETRY}
                 hitSlop={8}
               >
                 <AppText style={styles.retry}>{offlineTexts.RETRY}</AppText>

@@ -25,7 +25,7 @@ export function SavedCopyNote({ paths }: Props) {
   const savedAt = useSavedSince(paths);
   if (savedAt === null) return null;
   return (
-    <View style={styles.note} testID="saved-copy" accessibilityRole="summary">
+    <View style={styles.note} testID="saved-copy" role="summary">
       <AppText style={styles.title}>{offlineTexts.SAVED_COPY}</AppText>
       <AppText style={styles.when}>{lastUpdatedText(savedAt)}</AppText>
     </View>

@@ -25,21 +25,22 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
       <View style={styles.backdrop}>
         <View
           style={[styles.sheet, { paddingBottom: Math.max(space.xxxl, bottom + space.md) }]}
+          // The old name: React Native's View reads `aria-modal` only through Pressable.
           accessibilityViewIsModal
-          accessibilityLabel={t('PICK_A_DATE')}
+          aria-label={t('PICK_A_DATE')}
         >
           <View style={styles.buttons}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('ACTION_CANCEL')}
+              role="button"
+              aria-label={t('ACTION_CANCEL')}
               onPress={onCancel}
               style={styles.button}
             >
               <AppText style={[styles.buttonText, styles.cancel]}>{t('ACTION_CANCEL')}</AppText>
             </Pressable>
             <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('ACTION_CONFIRM')}
+              role="button"
+              aria-label={t('ACTION_CONFIRM')}
               onPress={() => onConfirm(picked)}
               style={styles.button}
             >

@@ -46,7 +46,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
           <View style={styles.buttons}>
             <Pressable
               role="button"
-              accessibilityLabel={t('ACTION_CANCEL')}
+              aria-label={t('ACTION_CANCEL')}
               onPress={onCancel}
               style={styles.button}
             >
@@ -54,7 +54,7 @@ function DateDialog({ date, onConfirm, onCancel }: DatePickerProps) {
             </Pressable>
             <Pressable
               role="button"
-              accessibilityLabel={t('ACTION_CONFIRM')}
+              aria-label={t('ACTION_CONFIRM')}
               disabled={!picked}
               onPress={() => picked && onConfirm(picked)}
               style={styles.button}

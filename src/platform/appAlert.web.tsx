@@ -104,7 +104,7 @@ export function AlertHost() {
               <Pressable
                 key={`${button.text}-${index}`}
                 role="button"
-                accessibilityLabel={button.text}
+                aria-label={button.text}
                 onPress={() => press(alert, button)}
                 style={styles.button}
               >

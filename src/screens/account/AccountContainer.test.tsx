@@ -301,7 +301,7 @@ describe('the language', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' }));
 
     await settle(() => screen.queryByRole('button', { name: 'வெளியேறு' }) !== null);
-    expect(screen.getByRole('header')).toHaveTextContent('கணக்கு');
+    expect(screen.getByRole('heading')).toHaveTextContent('கணக்கு');
     expect(screen.getByRole('button', { name: 'மொழி தமிழ்' })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
     expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();

@@ -88,15 +88,15 @@ export function AccountContainer({ navigation }: AccountProps) {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText preset="subtitle" style={styles.heading} accessibilityRole="header">
+        <AppText preset="subtitle" style={styles.heading} role="heading">
           {t('ACCOUNT_HEADING')}
         </AppText>
         {hasValue(member) ? (
           <Pressable
             style={styles.frame}
             onPress={() => void changePicture()}
-            accessibilityRole="button"
-            accessibilityLabel={t('CHANGE_PICTURE')}
+            role="button"
+            aria-label={t('CHANGE_PICTURE')}
           >
             <Image
               source={userImage ? { uri: userImage } : Assets.LOGO}

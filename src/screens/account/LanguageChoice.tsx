@@ -34,8 +34,8 @@ export function LanguageChoice() {
       <Pressable
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         onPress={() => setOpen(!open)}
-        accessibilityRole="button"
-        accessibilityLabel={`${texts('MENU_LANGUAGE')} ${LANGUAGES[language].name}`}
+        role="button"
+        aria-label={`${texts('MENU_LANGUAGE')} ${LANGUAGES[language].name}`}
         aria-expanded={open}
       >
         <Image source={Assets.STORIES} style={styles.picture} />
@@ -49,7 +49,7 @@ export function LanguageChoice() {
         <Image source={Assets.NEXT} style={styles.next} />
       </Pressable>
       {open ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={texts('MENU_LANGUAGE')}>
+        <View role="radiogroup" aria-label={texts('MENU_LANGUAGE')}>
           {LANGUAGE_CODES.map((code) => {
             const chosen = code === language;
             return (
@@ -57,8 +57,8 @@ export function LanguageChoice() {
                 key={code}
                 style={styles.option}
                 onPress={() => choose(code)}
-                accessibilityRole="radio"
-                accessibilityLabel={LANGUAGES[code].name}
+                role="radio"
+                aria-label={LANGUAGES[code].name}
                 aria-checked={chosen}
               >
                 <View style={[styles.ring, chosen && styles.ringChosen]}>

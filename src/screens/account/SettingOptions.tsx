@@ -16,8 +16,8 @@ export function SettingOptions({ title, picture, onPress }: SettingOptionsProps)
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      aria-label={title}
     >
       <Image source={picture} style={styles.picture} />
       <AppText preset="label" style={styles.title}>

@@ -52,8 +52,8 @@ function TileButton({ label, caption, onPress, disabled = false }: TileButtonPro
     <Pressable
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      role="button"
+      aria-label={label}
       aria-disabled={disabled}
       hitSlop={4}
       style={[styles.tileButton, disabled && styles.tileButtonDisabled]}
@@ -116,7 +116,7 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
                     }}
                     role="radio"
                     aria-checked={chosen}
-                    accessibilityLabel={PRIVACY_LABELS[choice]}
+                    aria-label={PRIVACY_LABELS[choice]}
                     style={styles.choice}
                   >
                     <View style={[styles.radio, chosen && styles.radioChosen]} />

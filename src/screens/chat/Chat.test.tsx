@@ -166,7 +166,7 @@ describe('conversation', () => {
     start();
     open('');
     await pause(50);
-    expect(within(screen.getByRole('header')).getByText('Priya Nair')).toBeOnTheScreen();
+    expect(within(screen.getByRole('heading')).getByText('Priya Nair')).toBeOnTheScreen();
     expect(screen.getByText('Say hello to Priya.')).toBeOnTheScreen();
     // The plus button has no action: it is drawn, and marked disabled.
     const plus = screen.getByRole('button', { name: 'Add' });
@@ -181,7 +181,7 @@ describe('conversation', () => {
     act(() => navigationRef.navigate('chat', { threadId: '61' }));
     lastOpenedAt = Date.now();
     expect(await screen.findByText('Say hello to Meera.')).toBeOnTheScreen();
-    expect(within(screen.getByRole('header')).getByText('Meera Iyer')).toBeOnTheScreen();
+    expect(within(screen.getByRole('heading')).getByText('Meera Iyer')).toBeOnTheScreen();
     act(() => navigationRef.goBack());
     await pause(1100);
     act(() => navigationRef.navigate('chat', { threadId: '62' }));

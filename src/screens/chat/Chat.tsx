@@ -167,8 +167,8 @@ export function Chat() {
             disabled: no Tab stop, and not announced as a working button. */}
         <Pressable
           style={[styles.barButton, styles.barButtonDisabled]}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
+          role="button"
+          aria-label="Add"
           disabled
           aria-disabled
           focusable={false}
@@ -182,28 +182,28 @@ export function Chat() {
           onChangeText={setText}
           placeholder="Write Message"
           placeholderTextColor={ui.text.hint}
-          accessibilityLabel="Message"
+          aria-label="Message"
           multiline
         />
         <Pressable
           style={styles.barButton}
           hitSlop={hitSlopFor(control.compact)}
           onPress={send}
-          accessibilityRole="button"
-          accessibilityLabel="Send"
+          role="button"
+          aria-label="Send"
         >
           <Image source={Assets.SEND} style={styles.barPicture} />
         </Pressable>
       </View>
       {showNotSent ? (
         <View style={styles.notSent}>
-          <AppText style={styles.notSentText} accessibilityRole="alert">
+          <AppText style={styles.notSentText} role="alert">
             Not sent
           </AppText>
           <Pressable
             onPress={retry}
-            accessibilityRole="button"
-            accessibilityLabel="Retry"
+            role="button"
+            aria-label="Retry"
             hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >

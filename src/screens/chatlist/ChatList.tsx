@@ -45,7 +45,7 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
       style={styles.row}
       onPress={() => onPress(thread)}
       // No label of its own: the row is announced by all it shows, who, the last message and when.
-      accessibilityRole="button"
+      role="button"
     >
       {/* The row's name says whose it is; the picture stays silent. */}
       <Image

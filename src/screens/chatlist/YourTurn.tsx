@@ -44,8 +44,8 @@ function EntryRow({
       <Pressable
         style={styles.button}
         onPress={() => onPress(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={`${action} to ${entry.name}`}
+        role="button"
+        aria-label={`${action} to ${entry.name}`}
       >
         <AppText style={styles.buttonText}>{action}</AppText>
       </Pressable>

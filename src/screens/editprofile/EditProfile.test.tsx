@@ -77,7 +77,7 @@ describe('edit profile', () => {
     await openEditProfile();
     await loaded();
     expect(server.requests.map((request) => request.path)).toEqual(['fetchProfilePrefrence']);
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
+    expect(screen.getAllByRole('heading').map((header) => header.props.children)).toEqual([
       'My Profile',
       ...profileAnswer().map((section) => section.title),
     ]);
@@ -166,7 +166,7 @@ describe('edit profile', () => {
     });
     expect(shownAlerts()[0][1]).toBe('Session data missing');
     expect(screen.queryAllByRole('button', { name: /^Update / })).toHaveLength(0);
-    expect(within(screen.getByRole('header')).getByText('My Profile')).toBeOnTheScreen();
+    expect(within(screen.getByRole('heading')).getByText('My Profile')).toBeOnTheScreen();
   });
 });
 

@@ -172,7 +172,7 @@ export function EditProfile() {
               key={`${sectionIndex}-${section.title}`}
 
               role="region"
-              accessibilityLabel={section.label ?? section.title}
+              aria-label={section.label ?? section.title}
             >
               <AppText style={styles.heading} {...headingProps(2)}>
                 {section.label ?? section.title}
@@ -197,8 +197,8 @@ export function EditProfile() {
               <Pressable
                 style={styles.update}
                 onPress={() => update(section.title)}
-                accessibilityRole="button"
-                accessibilityLabel={t('UPDATE_SECTION', {
+                role="button"
+                aria-label={t('UPDATE_SECTION', {
                   section: section.label ?? section.title,
                 })}
               >

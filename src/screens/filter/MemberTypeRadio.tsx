@@ -14,7 +14,7 @@ export type MemberTypeRadioProps = { value: string; onChange: (id: string) => vo
 
 export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
   return (
-    <View style={styles.container} accessibilityRole="radiogroup" accessibilityLabel="Member Type">
+    <View style={styles.container} role="radiogroup" aria-label="Member Type">
       <AppText style={styles.caption}>Member Type</AppText>
       {MEMBER_TYPES.map((type) => {
         const chosen = type.id === value;
@@ -23,8 +23,8 @@ export function MemberTypeRadio({ value, onChange }: MemberTypeRadioProps) {
             key={type.id}
             style={styles.option}
             onPress={() => onChange(type.id)}
-            accessibilityRole="radio"
-            accessibilityLabel={type.label}
+            role="radio"
+            aria-label={type.label}
             aria-checked={chosen}
           >
             <View style={[styles.ring, chosen && styles.ringChosen]}>

@@ -16,7 +16,7 @@ export function VerifiedOnly({ value, onChange }: VerifiedOnlyProps) {
       onPress={() => onChange(!value)}
       role="checkbox"
       aria-checked={value}
-      accessibilityLabel="Verified members only"
+      aria-label="Verified members only"
     >
       <View style={[styles.box, value && styles.boxChecked]}>
         {value ? <AppText style={styles.tick}>{'\u2713'}</AppText> : null}

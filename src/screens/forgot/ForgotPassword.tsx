@@ -59,9 +59,9 @@ export function ForgotPassword({ navigation }: ForgotProps) {
         contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
         <Card style={styles.card} shadow="high" rounded="lg">
-          <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+          <AppText preset="heading" style={styles.heading} role="heading">
             {t('FORGOT_PASSWORD_LINK')}
           </AppText>
           <AppText style={styles.text}>{t('FORGOT_PASSWORD_TEXT')}</AppText>

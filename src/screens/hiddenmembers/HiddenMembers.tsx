@@ -68,8 +68,8 @@ function HiddenMembers({ kind }: { kind: HiddenKind }) {
                 <Pressable
                   style={styles.button}
                   onPress={() => undo(item)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${texts.undo} ${name}`}
+                  role="button"
+                  aria-label={`${texts.undo} ${name}`}
                 >
                   <AppText style={styles.buttonText}>{texts.undo}</AppText>
                 </Pressable>

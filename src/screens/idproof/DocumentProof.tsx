@@ -64,13 +64,13 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
         <Pressable
           style={styles.frame}
           onPress={() => void choose()}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHOOSE_DOCUMENT')}
+          role="button"
+          aria-label={t('CHOOSE_DOCUMENT')}
         >
           <Image
             source={picked ? { uri: picked.uri } : Assets.ID_PROOF}
             style={picked ? styles.picked : styles.placeholder}
-            accessibilityLabel={picked ? t('CHOSEN_DOCUMENT') : t('NO_DOCUMENT')}
+            aria-label={picked ? t('CHOSEN_DOCUMENT') : t('NO_DOCUMENT')}
           />
         </Pressable>
         <GradientButton title={t('ACTION_SUBMIT')} onPress={submit} style={styles.submit} />

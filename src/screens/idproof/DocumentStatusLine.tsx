@@ -48,6 +48,7 @@ export function DocumentStatusLine() {
       <AppText style={styles.caption}>{texts('DOCUMENT_STATUS')}</AppText>
       <AppText
         style={[styles.state, status.state === 'verified' && styles.verifiedText]}
+        // The old name: React Native's Text passes `aria-live` on to nothing.
         accessibilityLiveRegion="polite"
       >
         {text}

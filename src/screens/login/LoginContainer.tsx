@@ -67,8 +67,8 @@ export function LoginContainer({ navigation }: LoginProps) {
         contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
-        <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
+        <AppText preset="heading" style={styles.heading} role="heading">
           {t('SIGN_IN_HEADING')}
         </AppText>
         <AppText preset="caption" style={styles.subtitle}>
@@ -97,8 +97,8 @@ export function LoginContainer({ navigation }: LoginProps) {
         <Pressable
           style={styles.forgot}
           onPress={() => navigation.navigate(ScreenName.FORGOT)}
-          accessibilityRole="link"
-          accessibilityLabel={t('FORGOT_PASSWORD_LINK')}
+          role="link"
+          aria-label={t('FORGOT_PASSWORD_LINK')}
         >
           <AppText preset="label" style={styles.link}>
             {t('FORGOT_PASSWORD_LINK')}
@@ -111,8 +111,8 @@ export function LoginContainer({ navigation }: LoginProps) {
           </AppText>
           <Pressable
             onPress={() => navigation.navigate(ScreenName.REGISTER)}
-            accessibilityRole="link"
-            accessibilityLabel={t('SIGN_UP_LINK')}
+            role="link"
+            aria-label={t('SIGN_UP_LINK')}
           >
             <AppText preset="label" style={styles.link}>{` ${t('SIGN_UP_LINK')}`}</AppText>
           </Pressable>

@@ -36,8 +36,8 @@ function DetailButton({ caption, picture, onPress, pressed, expanded }: ButtonPr
     <Pressable
       style={styles.action}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
+      role="button"
+      aria-label={caption}
       {...toggleState(pressed)}
       aria-expanded={expanded}
     >

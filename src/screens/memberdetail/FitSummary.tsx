@@ -49,7 +49,7 @@ function CompareRow({ row, valueLabel }: CompareRowProps) {
       style={styles.row}
       accessible
       role="group"
-      accessibilityLabel={t('FIT_ROW_NAME', {
+      aria-label={t('FIT_ROW_NAME', {
         label: row.label,
         expectation: row.expectation,
         who: valueLabel,
@@ -115,9 +115,9 @@ export function FitSummary({ profile }: FitSummaryProps) {
     <Card style={styles.card}>
       <Pressable
         onPress={() => setOpen((wasOpen) => !wasOpen)}
-        accessibilityRole="button"
+        role="button"
         // The name holds every word the button shows.
-        accessibilityLabel={`${summary} ${toggle}`}
+        aria-label={`${summary} ${toggle}`}
         aria-expanded={open}
       >
         {/* One text, so that what the button shows and its name read the same. */}

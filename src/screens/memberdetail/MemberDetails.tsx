@@ -115,7 +115,7 @@ export function MemberDetails({ navigation, route }: MemberDetailsProps) {
                 key={name}
                 style={[styles.tab, selected && styles.tabSelected]}
                 onPress={() => setTab(name)}
-                accessibilityLabel={t(TAB_TEXT[name])}
+                aria-label={t(TAB_TEXT[name])}
                 {...tabList.tabProps(name)}
               >
                 <AppText style={[styles.tabText, selected && styles.tabTextSelected]}>

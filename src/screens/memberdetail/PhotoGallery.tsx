@@ -80,8 +80,8 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
           key={`${index}-${url}`}
           style={styles.tile}
           onPress={() => (waits(index) ? setTapped([...tapped, index]) : setOpenAt(index))}
-          accessibilityRole="button"
-          accessibilityLabel={t('PHOTO_N', { n: index + 1 })}
+          role="button"
+          aria-label={t('PHOTO_N', { n: index + 1 })}
         >
           {waits(index) ? (
             <View style={[styles.picture, styles.waiting]}>

@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { OfflineBanner } from '@/components/OfflineBanner';
 import { BannerArea } from '@/components/topInset';
+import { labelOf, valueOf } from '@/testing/a11yProps';
 import { network } from '@/testing/network';
 
 import { PhotoViewer } from './PhotoViewer';
@@ -23,7 +24,7 @@ function open(at: number, onClose = jest.fn()) {
 
 // The picture is adjustable: the readers' own up and down gestures page through the photos.
 const picture = () => screen.getByRole('adjustable');
-const shown = () => picture().props.accessibilityLabel as string;
+const shown = () => labelOf(picture()) as string;
 
 // The gesture callbacks hand the page change to React in a microtask: awaited inside act().
 async function gesture(run: () => void) {
@@ -81,7 +82,7 @@ describe('picture viewer on the phone', () => {
       nativeEvent: { actionName: 'increment' },
     });
     expect(shown()).toBe('Photo 2 of 3');
-    expect(picture().props.accessibilityValue).toEqual({ text: 'Photo 2 of 3' });
+    expect(valueOf(picture())).toEqual({ text: 'Photo 2 of 3' });
     fireEvent(picture(), 'accessibilityAction', {
       nativeEvent: { actionName: 'decrement' },
     });

@@ -46,7 +46,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
     <GestureHandlerRootView style={styles.viewer}>
       {/* Light icons on the black viewer. */}
       <StatusBar style="light" />
-      <View style={styles.viewer} accessibilityLabel="Photo viewer">
+      <View style={styles.viewer} aria-label="Photo viewer">
         {/* Keyed by position: a new picture starts unzoomed. */}
         <ZoomablePhoto
           key={index}
@@ -84,8 +84,8 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           <Pressable
             style={styles.close}
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            role="button"
+            aria-label="Close"
             hitSlop={hitSlopFor(icon.xl + 2 * space.xs)}
           >
             <Image source={Assets.CLOSE} style={styles.closePicture} />
@@ -104,9 +104,9 @@ function PageButton({ label, text, disabled, onPress }: PageButtonProps) {
       style={[styles.pageButton, disabled && styles.disabled]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
     >
       <AppText style={styles.pageText} importantForAccessibility="no">
         {text}
@@ -192,10 +192,10 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
         style={[styles.viewer, zoomStyle]}
         accessible
         // Adjustable: the readers' own up and down gestures page through the photos (they keep
-        // the sideways swipe for themselves).
+        // the sideways swipe for themselves). The old name: iOS gives `role="slider"` no trait.
         accessibilityRole="adjustable"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: label }}
+        aria-label={label}
+        aria-valuetext={label}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           onSwipe(event.nativeEvent.actionName === 'increment' ? 1 : -1)

@@ -44,12 +44,7 @@ type ActionProps = { caption: string; picture: ImageSourcePropType; onPress: () 
 
 function AboutAction({ caption, picture, onPress }: ActionProps) {
   return (
-    <Pressable
-      style={styles.action}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={caption}
-    >
+    <Pressable style={styles.action} onPress={onPress} role="button" aria-label={caption}>
       <Image source={picture} style={styles.actionPicture} />
       <AppText style={styles.actionCaption}>{caption}</AppText>
     </Pressable>

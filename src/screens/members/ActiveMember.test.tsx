@@ -86,7 +86,7 @@ describe('active member list', () => {
   it('shows each card with its name, code and facts; an absent value shows nothing', async () => {
     await openList([memberSummary(1, { location: undefined }), memberSummary(2)]);
     const card = within(cardOf('Asha1 Rao1'));
-    expect(card.getByRole('header', { name: 'Asha1 Rao1' })).toBeOnTheScreen();
+    expect(card.getByRole('heading', { name: 'Asha1 Rao1' })).toBeOnTheScreen();
     expect(card.getByLabelText('Photo of Asha1 Rao1').props.accessible).toBe(true);
     expect(card.getByText('Member ID: KM101')).toBeOnTheScreen();
     for (const text of ['Age', '28', 'Height', '5.4', 'Caste', 'Iyer', 'Status', 'Never Married']) {

@@ -14,8 +14,8 @@ export function ListRefresh({ refreshing, onRefresh }: ListRefreshProps) {
       style={styles.button}
       onPress={onRefresh}
       disabled={refreshing}
-      accessibilityRole="button"
-      accessibilityLabel={t('REFRESH')}
+      role="button"
+      aria-label={t('REFRESH')}
     >
       {refreshing ? (
         <ActivityIndicator size="small" color={ui.accent} aria-label={t('REFRESHING')} />

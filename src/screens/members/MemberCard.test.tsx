@@ -96,7 +96,7 @@ describe('member card read by a screen reader on the phone', () => {
   });
 
   it('with actions of its own stays a labelled group whose buttons are reached one by one', () => {
-    showCard(null, <Text accessibilityRole="button">Withdraw</Text>);
+    showCard(null, <Text role="button">Withdraw</Text>);
     expect(card().props.accessible).toBeFalsy();
     expect(screen.getByRole('button', { name: 'Withdraw' })).toBeOnTheScreen();
   });

@@ -86,8 +86,8 @@ export function ActionButton({
       ref={ref as never}
       style={styles.action}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? caption}
+      role="button"
+      aria-label={label ?? caption}
       tabIndex={tabIndex}
       onFocus={onFocus}
       {...toggleState(pressed)}

@@ -12,12 +12,7 @@ export function NoSearchResults({ onClear }: NoSearchResultsProps) {
   return (
     <View style={styles.box}>
       <AppText style={styles.text}>No members match your search.</AppText>
-      <Pressable
-        style={styles.button}
-        onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel="Clear search"
-      >
+      <Pressable style={styles.button} onPress={onClear} role="button" aria-label="Clear search">
         <AppText style={styles.buttonText}>Clear search</AppText>
       </Pressable>
     </View>

@@ -40,8 +40,8 @@ function LinkButton({ text, label, onPress, strong }: LinkButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label ?? text}
+      role="button"
+      aria-label={label ?? text}
       style={[styles.link, strong && styles.linkStrong]}
     >
       <AppText style={[styles.linkText, strong && styles.linkTextStrong]}>{text}</AppText>
@@ -141,15 +141,15 @@ export function SavedSearches() {
             <View key={search.id} style={styles.chip}>
               <Pressable
                 onPress={() => dispatch(addFilterData(search.criteria))}
-                accessibilityRole="button"
-                accessibilityLabel={`Search ${search.name}`}
+                role="button"
+                aria-label={`Search ${search.name}`}
               >
                 <AppText style={styles.chipText}>{search.name}</AppText>
               </Pressable>
               <Pressable
                 onPress={() => dispatch(removeSavedSearchAction(search.id))}
-                accessibilityRole="button"
-                accessibilityLabel={`Remove saved search ${search.name}`}
+                role="button"
+                aria-label={`Remove saved search ${search.name}`}
                 hitSlop={8}
               >
                 <AppText style={styles.chipRemove}>×</AppText>

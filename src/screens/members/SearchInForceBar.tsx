@@ -14,8 +14,8 @@ export function SearchInForceBar({ onClear }: SearchInForceBarProps) {
       <AppText style={styles.text}>Showing search results</AppText>
       <Pressable
         onPress={onClear}
-        accessibilityRole="button"
-        accessibilityLabel="Clear"
+        role="button"
+        aria-label="Clear"
         hitSlop={8}
         style={styles.clear}
       >

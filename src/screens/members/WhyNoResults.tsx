@@ -41,8 +41,8 @@ export function WhyNoResults() {
           <Pressable
             style={styles.button}
             onPress={() => dispatch(whyNoResultsAction(filterData))}
-            accessibilityRole="button"
-            accessibilityLabel="Why no results?"
+            role="button"
+            aria-label="Why no results?"
           >
             <AppText style={styles.buttonText}>Why no results?</AppText>
           </Pressable>

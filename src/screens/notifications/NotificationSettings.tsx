@@ -107,6 +107,8 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 <Switch
                   value={form[flag]}
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
+                  // The old names: React Native's Switch hands its props to the native view as
+                  // they are.
                   accessibilityLabel={label}
                   accessibilityState={{ checked: form[flag] }}
                   trackColor={{ true: ui.surface.accent, false: ui.border.strong }}
@@ -124,7 +126,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 inputValue={form.quiet_start}
                 onChangeText={(text) => setForm({ ...form, quiet_start: text })}
                 editable={form.quiet_hours}
-                accessibilityLabel={texts.FROM}
+                aria-label={texts.FROM}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
@@ -134,7 +136,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 inputValue={form.quiet_end}
                 onChangeText={(text) => setForm({ ...form, quiet_end: text })}
                 editable={form.quiet_hours}
-                accessibilityLabel={texts.UNTIL}
+                aria-label={texts.UNTIL}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
@@ -146,8 +148,8 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
             <AppText style={styles.deviceText}>{texts.LOAD_FAILED}</AppText>
             <Pressable
               onPress={() => dispatch(getPushSettings())}
-              accessibilityRole="button"
-              accessibilityLabel={texts.TRY_AGAIN}
+              role="button"
+              aria-label={texts.TRY_AGAIN}
               style={styles.retry}
             >
               <AppText style={styles.retryText}>{texts.TRY_AGAIN}</AppText>

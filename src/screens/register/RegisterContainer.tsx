@@ -84,8 +84,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         keyboardShouldPersistTaps="handled"
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
-        <AppText preset="heading" style={styles.heading} accessibilityRole="header">
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
+        <AppText preset="heading" style={styles.heading} role="heading">
           {t('SIGN_UP_HEADING')}
         </AppText>
         <AppText style={styles.subtitle}>{t('SIGN_UP_SUBTITLE')}</AppText>
@@ -158,8 +158,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
           <View style={styles.ageRow}>
             <Pressable
               onPress={() => set('ageConfirmed')(!form.ageConfirmed)}
-              accessibilityRole="checkbox"
-              accessibilityLabel={t('AGE_CONFIRM_LABEL')}
+              role="checkbox"
+              aria-label={t('AGE_CONFIRM_LABEL')}
               aria-checked={form.ageConfirmed}
               hitSlop={6}
             >
@@ -175,8 +175,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
                     key="terms"
                     style={styles.pageLink}
                     onPress={() => void openWebPage(URLS.TERMS, true)}
-                    accessibilityRole="link"
-                    accessibilityLabel={t('TERMS')}
+                    role="link"
+                    aria-label={t('TERMS')}
                   >
                     {t('TERMS')}
                   </AppText>
@@ -186,8 +186,8 @@ export function RegisterContainer({ navigation }: RegisterProps) {
                     key="privacy"
                     style={styles.pageLink}
                     onPress={() => void openWebPage(URLS.PRIVACY, true)}
-                    accessibilityRole="link"
-                    accessibilityLabel={t('PRIVACY')}
+                    role="link"
+                    aria-label={t('PRIVACY')}
                   >
                     {t('PRIVACY')}
                   </AppText>

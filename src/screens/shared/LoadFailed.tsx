@@ -18,8 +18,8 @@ export function LoadFailed({ text, onRetry }: LoadFailedProps) {
       <Pressable
         style={styles.button}
         onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={t('ACTION_RETRY')}
+        role="button"
+        aria-label={t('ACTION_RETRY')}
       >
         <AppText style={styles.buttonText}>{t('ACTION_RETRY')}</AppText>
       </Pressable>

@@ -88,7 +88,7 @@ export function SplashContainer({ navigation }: SplashProps) {
     >
       <StatusBar style="light" />
       <Animated.View style={[styles.content, { opacity }]}>
-        <Image source={Assets.LOGO} style={styles.logo} accessibilityLabel={t('LOGO')} />
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
         <AppText preset="heading" style={styles.name}>
           Kalyora
         </AppText>

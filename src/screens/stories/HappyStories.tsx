@@ -50,7 +50,7 @@ function StoryCard({ story, onOpen }: StoryCardProps) {
         </AppText>
         <GradientButton
           title="View Details"
-          accessibilityLabel={`View Details: ${title}`}
+          aria-label={`View Details: ${title}`}
           onPress={() => onOpen(story)}
           style={styles.button}
         />

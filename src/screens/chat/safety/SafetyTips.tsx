@@ -23,7 +23,7 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
   const [shown, close] = useFirstConversation(myId, otherId);
   if (!shown) return null;
   return (
-    <View style={styles.card} testID="safety-tips" accessibilityLabel="Safety tips" role="region">
+    <View style={styles.card} testID="safety-tips" aria-label="Safety tips" role="region">
       <AppText preset="label" style={styles.heading} {...headingProps(2)}>
         Safety tips
       </AppText>
@@ -32,13 +32,7 @@ export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
           {`\u2022 ${tip}`}
         </AppText>
       ))}
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Got it"
-        hitSlop={8}
-        style={styles.close}
-      >
+      <Pressable onPress={close} role="button" aria-label="Got it" hitSlop={8} style={styles.close}>
         <AppText style={styles.closeText}>Got it</AppText>
       </Pressable>
     </View>

@@ -14,14 +14,14 @@ export type ScamBannerProps = {
 export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
   return (
     <View style={styles.banner} testID="scam-banner">
-      <AppText style={styles.text} accessibilityRole="alert">
+      <AppText style={styles.text} role="alert">
         {SCAM_WARNING}
       </AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={onReport}
-          accessibilityRole="button"
-          accessibilityLabel="Report"
+          role="button"
+          aria-label="Report"
           hitSlop={8}
           style={styles.action}
         >
@@ -29,8 +29,8 @@ export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
         </Pressable>
         <Pressable
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+          role="button"
+          aria-label="Dismiss"
           hitSlop={8}
           style={styles.action}
         >
