@@ -82,7 +82,9 @@ test('sign-up, sign-in, the member list and edit profile at the largest text siz
   await expect.poll(() => textProblems(page, card)).toEqual([]);
 
   await page.goto('/account/edit-profile');
-  await expect(page.getByRole('heading', { name: 'அடிப்படை தகவல்' })).toBeVisible({
+  // The section's title as the backend sends it: in Tamil where it translates its own labels.
+  const basic = page.getByRole('heading', { name: /^(அடிப்படை தகவல்|Basic Information)$/ });
+  await expect(basic).toBeVisible({
     timeout: 10_000,
   });
   await expectWholeScreen(page, 'edit profile');
