@@ -5,8 +5,6 @@
  */
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
-  // Worklets' own resolver: its web (JS-only) runtime stands in for the native one.
-  resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/src/testing/cleanOutput.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
   moduleNameMapper: {
@@ -18,7 +16,7 @@ const shared = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@native-html/.*|@jsamr/.*|stringify-entities|character-entities.*|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-redux|i18next|react-i18next|dayjs)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@reduxjs/toolkit|immer|redux|redux-saga|@redux-saga/.*|react-redux|i18next|react-i18next|dayjs)',
   ],
   clearMocks: true,
 };

@@ -55,10 +55,6 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('./src/testing/phoneNotifications').expoNotificationsStandIn,
 }));
 
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);
-
 // jest-expo's Image.getSize does not work with this React Native.
 Image.getSize = (_uri: string, success?: (width: number, height: number) => void) => {
   success?.(300, 400);

@@ -1,7 +1,7 @@
 // Metro, as Expo sets it up, plus: WOFF2 as an asset type (the browser build's fonts); for the
 // browser build, stand-ins for Animated's list components and React Navigation's `color` package
-// (web/) and redux-saga's ES modules; a cache keyed on the build's EXPO_PUBLIC_* values (they are
-// written into the code when it is transformed); and one check: a release phone build must be
+// (web/) and redux-saga's ES modules; htmlparser2's Parser module alone; a cache keyed on the
+// build's EXPO_PUBLIC_* values (they are written into the code when it is transformed); and one check: a release phone build must be
 // told an HTTPS backend address. Without EXPO_PUBLIC_API_BASE_URL it would send members to this
 // machine's loopback address, and a release Android build refuses cleartext HTTP; the browser
 // build needs none (it talks to the server it is served from).
@@ -63,6 +63,11 @@ const ANIMATED_LISTS = new Set([
 // modules for all of them (otherwise `redux-saga` and `redux-saga/effects` bring one copy each).
 const REDUX_SAGA = /^(redux-saga|@redux-saga\/[a-z-]+)(\/effects)?$/;
 
+// htmlparser2's entry also brings its document builder, DOM utilities and serialiser (with a
+// second copy of `entities`); the stories' renderer (src/screens/stories/htmlSafety.ts) uses
+// only its streaming Parser, so both builds take that module alone.
+const HTML_PARSER = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -72,6 +77,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'animatedListStandIn.js') };
   }
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: HTML_PARSER };
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'web', 'colorStandIn.js') };
   }

@@ -2,7 +2,7 @@
 // for comparison, the same cards in a plain ScrollView, both with 500 members already loaded,
 // and writes the timings to the file named by BENCH_LIST_OUT.
 import { countRenders, rendersSoFar, resetRenders } from './benchRenderCounter';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
 import { ScrollView } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,9 +10,11 @@ import { Provider } from 'react-redux';
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { MemberCard } from '@/screens/members/MemberCard';
 import { memberBackend, memberSummary } from '@/testing/fixtures/members';
+import { allCards, pressCardAction } from '@/testing/memberCards';
 import { getActiveMemberList } from '@/store/member/actions';
 import { createTestStore, until } from '@/testing/appHarness';
 import { renderScreens } from '@/testing/renderScreens';
+import { signInOn } from '@/testing/signedIn';
 import { startTestServer } from '@/testing/testServer';
 
 const COUNT = 500;
@@ -55,7 +57,7 @@ it('measures the member list against a plain ScrollView', async () => {
 
     let started = performance.now();
     renderScreens({ store, screens: { home_inner: ActiveMember } });
-    const cards = screen.getAllByLabelText('Member card').length;
+    const cards = allCards().length;
     const listMs = performance.now() - started;
     screen.unmount();
 
@@ -66,7 +68,7 @@ it('measures the member list against a plain ScrollView', async () => {
         <PlainList />
       </Provider>,
     );
-    const plainCount = screen.getAllByLabelText('Member card').length;
+    const plainCount = allCards().length;
     const plainMs = performance.now() - started;
     screen.unmount();
 
@@ -81,17 +83,19 @@ it('measures the member list against a plain ScrollView', async () => {
   // One member's change: the member taps "Interest" on the first card; the list reloads.
   const backend = memberBackend(members);
   const changeServer = await startTestServer(backend.handler);
+  // Signed in: the screen reloads the list after a member action only for a signed-in member.
   const { store } = createTestStore(changeServer.url);
-  store.dispatch(getActiveMemberList(new FormData()));
-  await until(() => store.getState().Member.userList?.length === COUNT);
+  signInOn(store);
   const inner = (MemberCard as unknown as { type: unknown }).type;
   countRenders(inner, (props) => String((props as { member: { user_id: number } }).member.user_id));
   renderScreens({ store, screens: { home_inner: ActiveMember } });
-  await screen.findAllByLabelText('Member card');
-  const mounted = screen.getAllByLabelText('Member card').length;
+  await act(() => until(() => store.getState().Member.userList?.length === COUNT));
+  await waitFor(() => expect(store.getState().Member.loading).toBe(false));
+  await screen.findAllByTestId('member-card');
+  const mounted = allCards().length;
   resetRenders();
   const firstList = store.getState().Member.userList;
-  fireEvent.press(screen.getAllByLabelText('Interest')[0]);
+  pressCardAction(allCards()[0]!, 'Interest');
   await waitFor(() => expect(store.getState().Member.userList).not.toBe(firstList));
   await waitFor(() => expect(store.getState().Member.loading).toBe(false));
   await act(() => new Promise((resolve) => setTimeout(resolve, 200)));

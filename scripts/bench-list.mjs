@@ -129,11 +129,11 @@ async function measureBrowser() {
           'token',
           JSON.stringify({ token: 'bench', user: { id: 1, memberData: { user_id: 1 } } }),
         );
-        const seen = () => document.querySelector('[aria-label="Member card"]');
+        const seen = () => document.querySelector('[data-testid="member-card"]');
         new MutationObserver((_changes, observer) => {
           if (seen()) {
             window.__firstCardAt = performance.now();
-            window.__cardsAtFirst = document.querySelectorAll('[aria-label="Member card"]').length;
+            window.__cardsAtFirst = document.querySelectorAll('[data-testid="member-card"]').length;
             observer.disconnect();
           }
         }).observe(document, { childList: true, subtree: true });
@@ -152,7 +152,7 @@ async function measureBrowser() {
             sinceAnswerMs: answer ? window.__firstCardAt - answer.responseEnd : undefined,
             sincePageStartMs: window.__firstCardAt,
             cardsAtFirst: window.__cardsAtFirst,
-            cardsSettled: document.querySelectorAll('[aria-label="Member card"]').length,
+            cardsSettled: document.querySelectorAll('[data-testid="member-card"]').length,
           };
         }),
       );
@@ -208,7 +208,7 @@ async function measureHeap() {
       );
     });
     await page.goto(origin);
-    await page.waitForSelector('[aria-label="Member card"]', { timeout: 120_000 });
+    await page.waitForSelector('[data-testid="member-card"]', { timeout: 120_000 });
     const measure = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       const js = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -222,7 +222,7 @@ async function measureHeap() {
     let steps = 0;
     while (!(await page.getByText(lastCode, { exact: true }).count()) && steps < 3000) {
       await page.evaluate(() => {
-        const card = document.querySelector('[aria-label="Member card"]');
+        const card = document.querySelector('[data-testid="member-card"]');
         let scroller = card?.parentElement ?? null;
         while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10)) {
           scroller = scroller.parentElement;
@@ -234,10 +234,10 @@ async function measureHeap() {
     }
     await page.waitForTimeout(1000);
     const reachedEnd = (await page.getByText(lastCode, { exact: true }).count()) > 0;
-    const cardsMounted = await page.locator('[aria-label="Member card"]').count();
+    const cardsMounted = await page.locator('[data-testid="member-card"]').count();
     const windowed = await measure();
     await page.evaluate((count) => {
-      const card = document.querySelector('[aria-label="Member card"]');
+      const card = document.querySelector('[data-testid="member-card"]');
       const plain = document.createElement('div');
       for (let i = 0; i < count; i++) plain.appendChild(card.cloneNode(true));
       document.body.appendChild(plain);

@@ -1,8 +1,9 @@
 // What the app and the backend agree on, written once. This module: the member list's page size
 // and the search criteria (the app's first screens use them); ./paths: the API's paths and the
-// names of the additions; ./profile: the profile update's record; ./schemas: the answers as JSON
-// Schema with the TypeScript types derived from them. Each is a module of its own so that a
-// build takes only what it uses (the app takes types only from ./paths and ./schemas).
+// names of the additions; ./profile: the profile update's record; ./schemas: the answers and
+// ./requests: each call's request fields, as JSON Schema with the TypeScript types derived from
+// them. Each is a module of its own so that a build takes only what it uses (the app takes types
+// only from ./paths, ./schemas and ./requests).
 
 /** The member list's page: what the app asks for, and the backend's page when none is asked. */
 export const LIST_PAGE_SIZE = 500;

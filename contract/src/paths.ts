@@ -1,5 +1,5 @@
-// The API's paths, request fields beside the criteria, and the names of the additions a backend
-// may serve.
+// The API's paths, the list's limit and the verification criterion, and the names of the
+// additions a backend may serve. Each call's request fields are in ./requests.
 
 /** Every call is POST /api/<path>. The names are kept as the original API fixes them. */
 export const PATHS = {

@@ -4,7 +4,8 @@
 // alike. Every size holds 100,000 spread messages and the demo member's 2,000 conversations and
 // one conversation of 50,000 messages. `profile` runs while one profile save a second happens.
 // Beside each call, the longest the server's event loop was held while it ran; and a last case
-// sends a slow search and, 20 ms later, a member's profile, to show how long the fast call waits.
+// sends the slowest search of the largest size and, 20 ms later, a member's profile, to show how
+// long the fast call waits.
 // Each size gets its own temp database, served by a child process so that the load generator
 // does not share the server's event loop. With DATABASE_URL set, every size is a PostgreSQL
 // schema of that database (made and dropped here) instead of a SQLite file.
@@ -21,9 +22,9 @@ import pg from 'pg';
 import { buildServer } from '../src/index.js';
 import { openDatabase } from '../src/data/db.js';
 import { seedDatabase } from '../src/seed/seed.js';
-import { optionName } from '../src/data/options.js';
+import { todayUtc } from '../src/lib/time.js';
 import { BOUNDARY, listQuery, multipart } from './forms.js';
-import { growDatabase } from './scale-data.js';
+import { growDatabase, plantFewMatch } from './scale-data.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -128,7 +129,7 @@ type Target = {
   longThreadId: string;
   /** the last message id of the demo member's 200th conversation: where the second page starts */
   olderBefore: string;
-  /** criteria that a few members of the first 5,000 match (so at every size) */
+  /** criteria that the same few members match at every size */
   fewMatch: Record<string, string>;
   /** a member id half way through the members: a deep page starts after it */
   middleId: string;
@@ -155,14 +156,8 @@ async function serve(members: number): Promise<void> {
     conversations: BUSY_CONVERSATIONS,
     longThread: LONG_THREAD,
   });
-  // The rarest religion and country pair among the first 5,000 members aged 25 to 30 (the same
-  // members at every size: the seed's generator goes by index).
-  const rare = (await db.one<{ religion_id: number; country_id: number }>(
-    `SELECT religion_id, country_id FROM members
-     WHERE id <= 5000 AND religion_id IS NOT NULL AND country_id IS NOT NULL
-       AND birthday BETWEEN '1996-01-01' AND '1999-12-31'
-     GROUP BY religion_id, country_id ORDER BY count(*), religion_id, country_id LIMIT 1`,
-  ))!;
+  // A fixed handful of members that a narrow search finds, the same few at every size.
+  const fewMatch = await plantFewMatch(db, todayUtc());
   await db.close();
   process.stderr.write(
     `${members} members, ${MESSAGES} messages: filled in ${((Date.now() - started) / 1000).toFixed(0)} s\n`,
@@ -222,12 +217,7 @@ async function serve(members: number): Promise<void> {
     threadId: String(threads.find((t) => t.thread_id !== long.thread_id)?.thread_id ?? ''),
     longThreadId: String(long.thread_id),
     olderBefore: String(listed.at(-1)?.id ?? ''),
-    fewMatch: {
-      age_from: '25',
-      age_to: '30',
-      religion_id: optionName('religions', rare.religion_id),
-      country_id: optionName('countries', rare.country_id),
-    },
+    fewMatch,
     middleId: String(Math.floor(members / 2)),
     deleters: tokens.slice(1),
   };
@@ -377,6 +367,11 @@ const CALLS = (target: Target): Call[] => [
   ['active (unindexed: profession)', 'active', listQuery({ profession: 'astronaut' })],
   ['active (unindexed: age 99-100)', 'active', listQuery({ age_from: '99', age_to: '100' })],
   [
+    'active (age range, height nobody has)',
+    'active',
+    listQuery({ age_from: '25', age_to: '35', min_height: '250' }),
+  ],
+  [
     'active (deep page, after_id)',
     'active',
     listQuery({ page: '2', limit: '500', after_id: target.middleId }),
@@ -431,12 +426,22 @@ async function round(server: Server, call: Call): Promise<Figures> {
 const REFUSED: Figures = { p50: Number.NaN, p99: Number.NaN, rps: Number.NaN, lag: 0, rows: 0 };
 
 /**
- * A slow search, and 20 ms after it a member's profile: how much longer the profile takes than
- * alone (the median of a few tries), and the loop's longest hold meanwhile.
+ * The slowest search at the largest size (by its p50 at one connection; refused ones left out),
+ * and 20 ms after it a member's profile: how much longer the profile takes than alone (the
+ * median of a few tries), and the loop's longest hold meanwhile.
  */
-async function slowBesideFast(server: Server): Promise<Figures> {
+function slowestSearch(figures: Map<string, Figures>, target: Target): Call {
+  const searches = CALLS(target).filter(
+    ([name, apiPath]) => apiPath === 'active' && Number.isFinite(figures.get(name)?.p50),
+  );
+  return searches.reduce((slowest, call) =>
+    figures.get(call[0])!.p50 > figures.get(slowest[0])!.p50 ? call : slowest,
+  );
+}
+
+async function slowBesideFast(server: Server, slowName: string): Promise<Figures> {
   const { target } = server;
-  const slow = listQuery({ profession: 'astronaut' });
+  const [, , slow] = CALLS(target).find(([name]) => name === slowName)!;
   const fast = multipart({ userId: '5' });
   const alone: number[] = [];
   const beside: number[] = [];
@@ -457,6 +462,7 @@ async function slowBesideFast(server: Server): Promise<Figures> {
     rps: Number.NaN,
     lag: await server.lag(),
     rows: 1,
+    note: `beside "${slowName}"`,
   };
 }
 
@@ -478,7 +484,7 @@ async function deletions(target: Target): Promise<Figures> {
   };
 }
 
-const SLOW_BESIDE_FAST = 'profile 20 ms after a slow search: delay';
+const SLOW_BESIDE_FAST = 'profile 20 ms after the slowest search: delay';
 
 async function run(): Promise<void> {
   const servers = await Promise.all(SIZES.map(startServer));
@@ -507,8 +513,9 @@ async function run(): Promise<void> {
       }),
     );
   }
+  const slowName = slowestSearch(figures.at(-1)!, servers.at(-1)!.target)[0];
   for (let i = 0; i < SIZES.length; i += 1)
-    figures[i]!.set(SLOW_BESIDE_FAST, await slowBesideFast(servers[i]!));
+    figures[i]!.set(SLOW_BESIDE_FAST, await slowBesideFast(servers[i]!, slowName));
   for (let i = 0; i < SIZES.length; i += 1)
     figures[i]!.set('deleteAccount', await deletions(servers[i]!.target));
   await Promise.all(servers.map((server) => server.stop()));

@@ -2,6 +2,7 @@
 // links between them, and conversations holding the wanted number of messages. Rows go in a few
 // hundred per statement, so that a PostgreSQL server is filled about as fast as a SQLite file.
 import type { DB, Param, Queries } from '../src/data/db.js';
+import { cities, religions, states } from '../src/data/options.js';
 import { isoMoment } from '../src/lib/time.js';
 import { seedMember, type MemberRow } from '../src/seed/members.js';
 import { insertMembers } from '../src/seed/seed.js';
@@ -178,4 +179,28 @@ async function busyMember(db: DB, ids: number[], busy: BusyMember): Promise<void
       rows,
     );
   });
+}
+
+/** How many members `plantFewMatch` gives the few-match criteria. */
+export const FEW_MATCH_MEMBERS = 5;
+
+/**
+ * A fixed handful of members, among the first 5,000, made Jewish members aged about 27 living in
+ * Munich: the seed's generator places its Jewish members in Mumbai and London only, so these
+ * criteria match the same few members at every size. Answers the criteria, by option name.
+ */
+export async function plantFewMatch(db: DB, today: string): Promise<Record<string, string>> {
+  const byName = (list: readonly { id: number; name: string }[], name: string) =>
+    list.find((option) => option.name === name)!.id;
+  const birthYear = Number(today.slice(0, 4)) - 28;
+  const birthday = `${birthYear}-${today.slice(5, 7) === '12' ? '11' : '12'}-15`;
+  const munich = cities.find((city) => city.name === 'Munich')!;
+  const bavaria = states.find((state) => state.id === munich.parent)!;
+  const planted = Array.from({ length: FEW_MATCH_MEMBERS }, (_, n) => 600 + n * 997);
+  await db.run(
+    `UPDATE members SET religion_id = ?, country_id = ?, state_id = ?, city_id = ?, birthday = ?
+     WHERE id IN (${planted.map(() => '?').join(', ')})`,
+    [byName(religions, 'Jewish'), bavaria.parent, bavaria.id, munich.id, birthday, ...planted],
+  );
+  return { age_from: '25', age_to: '30', religion_id: 'Jewish', country_id: 'Germany' };
 }

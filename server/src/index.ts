@@ -104,8 +104,9 @@ export type BuildOptions = {
   /** notifications: push service addresses, timings */
   push?: PushOptions;
   /**
-   * Check every API answer against its call's schema and refuse one that does not fit (default:
-   * on when KALYORA_CHECK_ANSWERS is 1, as in the tests)
+   * Check every API answer against its call's schema and refuse one that does not fit, and an
+   * accepted request that its call's request schema refuses (default: on when
+   * KALYORA_CHECK_ANSWERS is 1, as in the tests)
    */
   checkAnswers?: boolean;
 };

@@ -10,6 +10,8 @@ import {
   data,
   type TestServer,
 } from './helpers.js';
+import fastJson from 'fast-json-stringify';
+import { Envelope, MemberList } from '@kalyora/contract/schemas';
 import type { DB } from '../src/data/db.js';
 import { connectionOf, connectedTo, readCallerLinks } from '../src/data/callerLinks.js';
 import { Connections } from '../src/data/connections.js';
@@ -138,5 +140,74 @@ describe("the caller's links", () => {
         assert.deepEqual(await pages.page(search, paging, links), expected, name);
       }
     }
+  });
+
+  it("the member list's answer is the bytes its schema's serializer writes, header and all", async () => {
+    // Names that need escapes, and the records above: every link kind, verified members and
+    // pictures kept for connections.
+    await db.run('UPDATE members SET first_name = ?, last_name = ? WHERE id = ?', [
+      'Zoë "Zee" \\ O\u2028Neil\u0007',
+      'Tab\there 😀',
+      others[20]!,
+    ]);
+    const write = fastJson(Envelope(MemberList) as Parameters<typeof fastJson>[0]);
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    for (const fields of [
+      { limit: '500' },
+      { religion_id: 'Hindu', limit: '7' },
+      { member_code: 'nobody' },
+    ]) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      const response = await fetch(`${server.base}/api/active`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}` },
+        body: form,
+      });
+      assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+      const text = await response.text();
+      const answer = JSON.parse(text) as { status: number; data: { first_name: string }[] };
+      assert.equal(answer.status, 200);
+      assert.equal(text, write(answer), JSON.stringify(fields));
+      if (fields.limit === '500') {
+        assert.ok(
+          answer.data.some((m) => m.first_name.startsWith('Zoë')),
+          'the odd name is listed',
+        );
+      }
+    }
+  });
+
+  it("the list's verified marks and locked photos are those read per member, at once after a change", async () => {
+    const token = await server.signIn(DEMO_EMAIL, DEMO_PASSWORD);
+    const views = new PhotoViews(db);
+    const check = async (label: string) => {
+      const answer = await server.call('active', { limit: '500' }, { token });
+      const list = data<{ user_id: number; verified: boolean; photos_locked: boolean }[]>(answer);
+      const expected = await views.many(
+        me,
+        list.map((m) => m.user_id),
+      );
+      for (const m of list) {
+        const v = expected.get(m.user_id)!;
+        assert.deepEqual(
+          [m.verified, m.photos_locked],
+          [v.verified, !v.allowed],
+          `${label}: member ${m.user_id}`,
+        );
+      }
+      return list;
+    };
+    await check('first page');
+    // A stranger hides their photos and is verified; a connection loses the mark.
+    await db.run(
+      "UPDATE members SET photo_privacy = 'connections', verified_at = '2026-02-01T00:00:00Z' WHERE id = ?",
+      [others[18]!],
+    );
+    await db.run('UPDATE members SET verified_at = NULL WHERE id = ?', [others[1]!]);
+    const list = await check('after the change');
+    const changed = list.find((m) => m.user_id === others[18]);
+    assert.deepEqual([changed?.verified, changed?.photos_locked], [true, true]);
+    assert.equal(list.find((m) => m.user_id === others[1])?.verified, false);
   });
 });

@@ -338,6 +338,26 @@ describe('member searches that no index narrows', () => {
       { min_height: '185' },
       (m) => m.height !== null && m.height >= 185,
     ],
+    [
+      'ages 99 to 100 (nobody)',
+      { age_from: '99', age_to: '100' },
+      (m) => m.birthday !== '' && ageOn(m.birthday, today) >= 99,
+    ],
+    [
+      'ages 25 to 35 and a height nobody has',
+      { age_from: '25', age_to: '35', min_height: '250' },
+      () => false,
+    ],
+    [
+      'ages 30 to 45 and heights from 185 (a few)',
+      { age_from: '30', age_to: '45', min_height: '185' },
+      (m) =>
+        m.birthday !== '' &&
+        ageOn(m.birthday, today) >= 30 &&
+        ageOn(m.birthday, today) <= 45 &&
+        m.height !== null &&
+        m.height >= 185,
+    ],
     ['premium members', { member_type: '1' }, (m) => m.member_type === 1],
     [
       'a profession, in any case',
@@ -420,10 +440,13 @@ describe('member searches that no index narrows', () => {
       const member = await newMember(budgeted);
       const ask = (fields: Record<string, string>) =>
         budgeted.call('active', { ...EMPTY_CRITERIA, ...fields }, member);
-      // On SQLite the premium members are read window by window; on PostgreSQL no index leads
-      // with the birthday, and the profession is matched in each row.
+      // On SQLite the premium members are read window by window; on PostgreSQL an age range
+      // nearly everyone is in, a profession matched in each row and a height few are of, with
+      // no index that serves them together.
       const broad = await ask(
-        ENGINE === 'sqlite' ? { member_type: '1' } : { age_from: '99', profession: 'e' },
+        ENGINE === 'sqlite'
+          ? { member_type: '1' }
+          : { age_from: '25', age_to: '45', profession: 'e', max_height: '150', member_type: '1' },
       );
       assert.equal(broad.body.status, 422);
       assert.equal(

@@ -278,7 +278,7 @@ export function post(path: string, body?: Body, options: PostOptions = {}): Prom
 export function postSignOut(
   path: string,
   token: string,
-  fields?: Record<string, string>,
+  fields?: Record<string, string | undefined>,
 ): Promise<unknown> {
   return client.post(path, fields ? toFormData(fields) : null, {
     bearer: token,

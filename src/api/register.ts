@@ -1,5 +1,6 @@
-import { type Body, post } from './request';
+import type { RequestBody } from './forms';
+import { post } from './request';
 
 export const register = {
-  userRegister: (body: Body) => post('Signup', body),
+  userRegister: (body: RequestBody<'Signup'>) => post('Signup', body),
 };

@@ -1,14 +1,15 @@
 // In the browser the HTTP client (axios and its hooks) comes as a chunk of its own: nothing
 // before the sign-in form shows needs it. index.html has the browser fetch the chunk into its
 // cache while the splash shows (scripts/webBuild.mjs), so the first request only runs code that
-// is already here. A module names only paths of the API the backend shares with the app.
+// is already here. A module names only paths of the API the backend shares with the app, each
+// sent the request fields the contract gives its path.
 import type { ApiPath } from '@kalyora/contract/paths';
+import type { RequestFields } from '@kalyora/contract/requests';
 
 import { t } from '@/i18n/texts';
 
-import type { Body, PostOptions } from './client';
-
-export type { Body } from './client';
+import type { PostOptions } from './client';
+import type { RequestBody } from './forms';
 
 type Client = typeof import('./client');
 
@@ -24,14 +25,18 @@ function loadClient(): Promise<Client> {
   return pending;
 }
 
-export function post(path: ApiPath, body?: Body, options: PostOptions = {}): Promise<unknown> {
+export function post<P extends ApiPath>(
+  path: P,
+  body?: RequestBody<P>,
+  options: PostOptions = {},
+): Promise<unknown> {
   return loadClient().then((client) => client.post(path, body, options));
 }
 
-export function postSignOut(
-  path: ApiPath,
+export function postSignOut<P extends ApiPath>(
+  path: P,
   token: string,
-  fields?: Record<string, string>,
+  fields?: RequestFields<P>,
 ): Promise<unknown> {
   return loadClient().then((client) => client.postSignOut(path, token, fields));
 }

@@ -49,6 +49,10 @@ export const firstTexts = {
   TITLE_RESET_PASSWORD: 'Reset password',
   TITLE_SIGN_UP: 'Sign up',
   TITLE_CHAT: 'Chat',
+
+  // The notice of a new version, at the foot of every page (the sign-in screen's too)
+  OFFLINE_NEW_VERSION: 'A new version is ready —',
+  OFFLINE_RELOAD: 'Reload',
 } as const satisfies Record<string, CatalogueEntry>;
 
 export type TextKey = keyof typeof firstTexts | keyof typeof screenTexts;

@@ -9,11 +9,12 @@ import { AppText } from '@/components/AppText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { closeBanner, notificationOpened } from '@/store/push/actions';
 
-import { notificationTexts as texts } from './texts';
+import { useTexts } from '@/i18n/texts';
 
 const SHOWN_MS = 6000;
 
 export function NotificationBanner() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const banner = useAppSelector((state) => state.Push?.banner ?? null);
@@ -35,8 +36,12 @@ export function NotificationBanner() {
           style={styles.texts}
           onPress={() => dispatch(notificationOpened(banner))}
           role="button"
-          aria-label={banner.body ? `${banner.title}. ${banner.body}` : banner.title}
-          accessibilityHint={texts.BANNER_OPEN}
+          aria-label={
+            banner.body
+              ? t('NOTIFY_BANNER_READ', { title: banner.title, body: banner.body })
+              : banner.title
+          }
+          accessibilityHint={t('NOTIFY_BANNER_OPEN')}
         >
           <AppText style={styles.title} numberOfLines={2}>
             {banner.title}
@@ -50,7 +55,7 @@ export function NotificationBanner() {
         <Pressable
           onPress={() => dispatch(closeBanner())}
           role="button"
-          aria-label={texts.BANNER_CLOSE}
+          aria-label={t('NOTIFY_BANNER_CLOSE')}
           hitSlop={8}
           style={styles.close}
         >

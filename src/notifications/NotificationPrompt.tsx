@@ -9,9 +9,10 @@ import { useAlertShowing } from '@/platform/appAlert';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { notNow, turnOnNotifications } from '@/store/push/actions';
 
-import { notificationTexts as texts } from './texts';
+import { useTexts } from '@/i18n/texts';
 
 export function NotificationPrompt() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const asking = useAppSelector((state) => state.Push?.asking === true);
   const turningOn = useAppSelector((state) => state.Push?.turningOn === true);
@@ -29,11 +30,11 @@ export function NotificationPrompt() {
           testID="notification-prompt"
         >
           <AppText style={styles.title} nativeID="notification-prompt-title" role="heading">
-            {texts.ASK_TITLE}
+            {t('NOTIFY_TITLE')}
           </AppText>
-          <AppText style={styles.message}>{texts.ASK_MESSAGE}</AppText>
+          <AppText style={styles.message}>{t('NOTIFY_ASK_MESSAGE')}</AppText>
           <GradientButton
-            title={texts.TURN_ON}
+            title={t('NOTIFY_TURN_ON')}
             onPress={() => {
               if (!turningOn) dispatch(turnOnNotifications());
             }}
@@ -42,11 +43,11 @@ export function NotificationPrompt() {
           <Pressable
             onPress={() => dispatch(notNow())}
             role="button"
-            aria-label={texts.NOT_NOW}
+            aria-label={t('NOTIFY_NOT_NOW')}
             disabled={turningOn}
             style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
           >
-            <AppText style={styles.notNowText}>{texts.NOT_NOW}</AppText>
+            <AppText style={styles.notNowText}>{t('NOTIFY_NOT_NOW')}</AppText>
           </Pressable>
         </View>
       </View>

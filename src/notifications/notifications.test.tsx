@@ -1,6 +1,7 @@
 // Notifications in the running phone app, the whole navigator tree over the real store and a
 // local server: the question and what "Turn on" sends, the device's token at sign-out, a tapped
 // notification opening its address (after the splash or the sign-in too), and the in-app banner.
+import { requestForm } from '@/api/forms';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
@@ -97,8 +98,7 @@ describe('the question after the first interest', () => {
     });
     expect(screen.queryByText(notificationTexts.ASK_MESSAGE)).toBeNull();
 
-    const form = new FormData();
-    form.append('user_id', '205');
+    const form = requestForm('save-interest', { user_id: '205' });
     act(() => {
       harness.store.dispatch(addSaveMember(form));
     });

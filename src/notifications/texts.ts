@@ -1,29 +1,79 @@
-// Every text the notification screens show, in one place.
+// The notification texts by name, for code that reads them outside the notification screens;
+// each one is the catalogue's text in the language in force at the moment it is read.
+import { t } from '@/i18n/texts';
+
 export const notificationTexts = {
-  ASK_TITLE: 'Notifications',
-  ASK_MESSAGE: 'Get told when someone is interested or writes to you',
-  TURN_ON: 'Turn on',
-  NOT_NOW: 'Not now',
-  NOT_ALLOWED:
-    'Notifications are turned off for Kalyora on this device. You can allow them in the settings of your device or browser.',
-  NOT_AVAILABLE: 'This device cannot show notifications from Kalyora.',
-  SETTINGS_TITLE: 'Notifications',
-  ACCOUNT_ROW: 'Notifications',
-  INTERESTS_RECEIVED: 'Interests received',
-  INTERESTS_ACCEPTED: 'Interests accepted',
-  MESSAGES: 'New messages',
-  MESSAGE_TEXT: 'Show message text in notifications',
-  QUIET_HOURS: 'Quiet hours',
-  QUIET_NOTE: 'Notifications that come in quiet hours wait until they end.',
-  FROM: 'From',
-  UNTIL: 'Until',
-  SAVE: 'Save',
-  CLOCK_HINT: 'HH:MM',
-  BAD_CLOCK: (label: string) => `${label}: please enter a time such as "22:00".`,
-  DEVICE_ON: 'Notifications are on for this device.',
-  DEVICE_OFF: 'Notifications are off for this device.',
-  LOAD_FAILED: 'The notification settings could not be loaded.',
-  TRY_AGAIN: 'Try again',
-  BANNER_OPEN: 'Open',
-  BANNER_CLOSE: 'Close notification',
-} as const;
+  get ASK_TITLE() {
+    return t('NOTIFY_TITLE');
+  },
+  get ASK_MESSAGE() {
+    return t('NOTIFY_ASK_MESSAGE');
+  },
+  get TURN_ON() {
+    return t('NOTIFY_TURN_ON');
+  },
+  get NOT_NOW() {
+    return t('NOTIFY_NOT_NOW');
+  },
+  get NOT_ALLOWED() {
+    return t('NOTIFY_NOT_ALLOWED');
+  },
+  get NOT_AVAILABLE() {
+    return t('NOTIFY_NOT_AVAILABLE');
+  },
+  get SETTINGS_TITLE() {
+    return t('NOTIFY_TITLE');
+  },
+  get ACCOUNT_ROW() {
+    return t('NOTIFY_TITLE');
+  },
+  get INTERESTS_RECEIVED() {
+    return t('NOTIFY_INTERESTS_RECEIVED');
+  },
+  get INTERESTS_ACCEPTED() {
+    return t('NOTIFY_INTERESTS_ACCEPTED');
+  },
+  get MESSAGES() {
+    return t('NOTIFY_MESSAGES');
+  },
+  get MESSAGE_TEXT() {
+    return t('NOTIFY_MESSAGE_TEXT');
+  },
+  get QUIET_HOURS() {
+    return t('NOTIFY_QUIET_HOURS');
+  },
+  get QUIET_NOTE() {
+    return t('NOTIFY_QUIET_NOTE');
+  },
+  get FROM() {
+    return t('NOTIFY_FROM');
+  },
+  get UNTIL() {
+    return t('NOTIFY_UNTIL');
+  },
+  get SAVE() {
+    return t('NOTIFY_SAVE');
+  },
+  get CLOCK_HINT() {
+    return t('NOTIFY_CLOCK_HINT');
+  },
+  BAD_CLOCK: (label: string) => t('NOTIFY_BAD_CLOCK', { label }),
+  get DEVICE_ON() {
+    return t('NOTIFY_DEVICE_ON');
+  },
+  get DEVICE_OFF() {
+    return t('NOTIFY_DEVICE_OFF');
+  },
+  get LOAD_FAILED() {
+    return t('NOTIFY_LOAD_FAILED');
+  },
+  get TRY_AGAIN() {
+    return t('ACTION_TRY_AGAIN');
+  },
+  get BANNER_OPEN() {
+    return t('NOTIFY_BANNER_OPEN');
+  },
+  get BANNER_CLOSE() {
+    return t('NOTIFY_BANNER_CLOSE');
+  },
+};

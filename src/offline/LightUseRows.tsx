@@ -6,28 +6,29 @@ import { fonts, space, type, ui } from '@/common/theme';
 
 import { setDataSaver, useDataSaver } from './dataSaver';
 import { bytesText, useDataUsedThisMonth } from './dataUsage';
-import { offlineTexts } from './texts';
+import { useTexts } from '@/i18n/texts';
 
 export function LightUseRows() {
+  const t = useTexts();
   const saver = useDataSaver();
   const used = useDataUsedThisMonth();
   return (
     <>
       <View style={styles.row}>
         <View style={styles.words}>
-          <AppText style={styles.title}>{offlineTexts.DATA_SAVER}</AppText>
-          <AppText style={styles.note}>{offlineTexts.DATA_SAVER_NOTE}</AppText>
+          <AppText style={styles.title}>{t('OFFLINE_DATA_SAVER')}</AppText>
+          <AppText style={styles.note}>{t('OFFLINE_DATA_SAVER_NOTE')}</AppText>
         </View>
         <Switch
           value={saver}
           onValueChange={setDataSaver}
           // The old name: React Native's Switch hands its props to the native view as they are.
-          accessibilityLabel={offlineTexts.DATA_SAVER}
+          accessibilityLabel={t('OFFLINE_DATA_SAVER')}
           trackColor={{ true: ui.action.primary, false: ui.surface.muted }}
         />
       </View>
       <View style={styles.row} testID="data-used">
-        <AppText style={styles.title}>{offlineTexts.DATA_USED}</AppText>
+        <AppText style={styles.title}>{t('OFFLINE_DATA_USED')}</AppText>
         <AppText style={styles.value}>{bytesText(used.answers + used.pictures)}</AppText>
       </View>
     </>

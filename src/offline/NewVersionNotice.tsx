@@ -6,17 +6,18 @@ import { AppText } from '@/components/AppText';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import { registerServiceWorker, takeNewVersion, useNewVersionReady } from './serviceWorker';
-import { offlineTexts } from './texts';
+import { useTexts } from '@/i18n/texts';
 
 export function NewVersionNotice() {
+  const t = useTexts();
   useEffect(registerServiceWorker, []);
   const ready = useNewVersionReady();
   if (!ready) return null;
   return (
     <View style={styles.notice} role="alert" testID="new-version">
-      <AppText style={styles.text}>{`${offlineTexts.NEW_VERSION} —`}</AppText>
+      <AppText style={styles.text}>{t('OFFLINE_NEW_VERSION')}</AppText>
       <Pressable onPress={takeNewVersion} role="button" hitSlop={8}>
-        <AppText style={styles.reload}>{offlineTexts.RELOAD}</AppText>
+        <AppText style={styles.reload}>{t('OFFLINE_RELOAD')}</AppText>
       </Pressable>
     </View>
   );

@@ -7,11 +7,12 @@ import { longWords } from '@/common/longWords';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 
 import type { OutboxEntry } from './outbox';
-import { offlineTexts } from './texts';
+import { useTexts } from '@/i18n/texts';
 
 type Props = { entries: readonly OutboxEntry[]; onRetry: (clientId: string) => void };
 
 export function OutboxRows({ entries, onRetry }: Props) {
+  const t = useTexts();
   if (!entries.length) return null;
   return (
     <View style={styles.rows} testID="outbox">
@@ -23,19 +24,19 @@ export function OutboxRows({ entries, onRetry }: Props) {
           {entry.state === 'refused' ? (
             <View style={styles.status}>
               <AppText style={styles.refused} role="alert">
-                {offlineTexts.NOT_SENT}
+                {t('MESSAGE_NOT_SENT')}
               </AppText>
               <Pressable
                 onPress={() => onRetry(entry.clientId)}
                 role="button"
-                aria-label={offlineTexts.RETRY}
+                aria-label={t('CHAT_RETRY')}
                 hitSlop={8}
               >
-                <AppText style={styles.retry}>{offlineTexts.RETRY}</AppText>
+                <AppText style={styles.retry}>{t('CHAT_RETRY')}</AppText>
               </Pressable>
             </View>
           ) : (
-            <AppText style={styles.waiting}>{offlineTexts.WAITING_TO_SEND}</AppText>
+            <AppText style={styles.waiting}>{t('OFFLINE_WAITING_TO_SEND')}</AppText>
           )}
         </View>
       ))}

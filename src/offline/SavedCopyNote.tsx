@@ -8,7 +8,7 @@ import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { fonts, space, type, ui } from '@/common/theme';
 
 import { useSavedSince } from './savedAnswers';
-import { offlineTexts } from './texts';
+import { t, useTexts } from '@/i18n/texts';
 
 /** When the saved copy was made, as the app writes times: the time today, else the day too. */
 export function lastUpdatedText(savedAt: number, now = Date.now()): string {
@@ -16,17 +16,18 @@ export function lastUpdatedText(savedAt: number, now = Date.now()): string {
   const when = saved.isSame(dayjs(now), 'day')
     ? formatDate(saved.toDate(), DATE_FORMATS.MESSAGE_TIME)
     : formatDate(saved.toDate(), `DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`);
-  return `${offlineTexts.LAST_UPDATED} ${when}`;
+  return t('OFFLINE_LAST_UPDATED', { when });
 }
 
 type Props = { paths: readonly string[] };
 
 export function SavedCopyNote({ paths }: Props) {
+  const text = useTexts();
   const savedAt = useSavedSince(paths);
   if (savedAt === null) return null;
   return (
     <View style={styles.note} testID="saved-copy" role="summary">
-      <AppText style={styles.title}>{offlineTexts.SAVED_COPY}</AppText>
+      <AppText style={styles.title}>{text('OFFLINE_SAVED_COPY')}</AppText>
       <AppText style={styles.when}>{lastUpdatedText(savedAt)}</AppText>
     </View>
   );

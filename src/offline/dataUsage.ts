@@ -3,6 +3,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { AsyncPreference } from '@/common/AsyncPreference';
+import { LANGUAGES } from '@/i18n/languages';
+import { currentLanguage, t } from '@/i18n/texts';
 import { readItem, writeItem } from '@/platform/secureStorage';
 
 import { watchPictureBytes } from './pictureBytes';
@@ -65,8 +67,26 @@ export function useDataUsedThisMonth(): DataUsed {
   return useSyncExternalStore(subscribe, dataUsedThisMonth);
 }
 
+const tenths = new Map<string, Intl.NumberFormat>();
+
+/** A number with one decimal, in the language's digits. */
+function withTenths(value: number): string {
+  const locale = LANGUAGES[currentLanguage()].locale;
+  let format = tenths.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      useGrouping: false,
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    });
+    tenths.set(locale, format);
+  }
+  return format.format(value);
+}
+
 /** "3.4 MB", "820 KB", "0 KB". */
 export function bytesText(bytes: number): string {
-  if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-  return `${Math.round(bytes / 1024)} KB`;
+  if (bytes >= 1024 * 1024)
+    return t('OFFLINE_MEGABYTES', { amount: withTenths(bytes / (1024 * 1024)) });
+  return t('OFFLINE_KILOBYTES', { amount: Math.round(bytes / 1024) });
 }

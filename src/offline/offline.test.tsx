@@ -9,7 +9,11 @@ import { phoneStorage } from '@/testing/phoneStorage';
 import { signInOn } from '@/testing/signedIn';
 import { ok, refused, type Reply, serveDuringTests } from '@/testing/testServer';
 
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
+import type { LanguageCode } from '@/i18n/languages';
+
 import { BoundedRecords } from './boundedRecords';
+import { bytesText } from './dataUsage';
 import { addToOutbox, forgetOutbox, loadOutbox, outboxEntries, setOutboxState } from './outbox';
 import { flushOutbox } from './outboxSender';
 import { lastUpdatedText, SavedCopyNote } from './SavedCopyNote';
@@ -204,5 +208,36 @@ describe('the saved copy mark', () => {
     ['2026-03-03T21:40:00', '2026-03-04T08:00:00', 'Last updated 03 Mar, 09:40 pm'],
   ])('saved at %s, read at %s: "%s"', (saved, now, text) => {
     expect(lastUpdatedText(new Date(saved).getTime(), new Date(now).getTime())).toBe(text);
+  });
+});
+
+describe("the offline texts in the member's language", () => {
+  afterEach(async () => {
+    await act(() => forgetLanguageChoice());
+    forgetOutbox();
+  });
+
+  it.each<[LanguageCode, number, string]>([
+    ['en', 3 * 1024 * 1024, '3.0 MB'],
+    ['en', 3.44 * 1024 * 1024, '3.4 MB'],
+    ['en', 820 * 1024, '820 KB'],
+    ['en', 0, '0 KB'],
+    ['hi', 3.44 * 1024 * 1024, '३.४ MB'],
+    ['bn', 820 * 1024, '৮২০ KB'],
+    ['ta', 3 * 1024 * 1024, '3.0 MB'],
+  ])('in %s writes %d bytes used as "%s"', async (code, bytes, text) => {
+    await act(() => chooseLanguage(code));
+    expect(bytesText(bytes)).toBe(text);
+  });
+
+  it('marks a saved copy in Tamil once Tamil is chosen, the mark on screen redrawn', async () => {
+    signedInStore();
+    await members.getUsers({ page: '1' });
+    render(<SavedCopyNote paths={['active']} />);
+    await act(() => withoutServer(() => members.getUsers({ page: '1' })));
+    expect(await screen.findByText('Offline — showing what you saw last')).toBeOnTheScreen();
+    await act(() => chooseLanguage('ta'));
+    expect(screen.getByText('இணைப்பில் இல்லை — கடைசியாகப் பார்த்தவை')).toBeOnTheScreen();
+    expect(screen.getByText(/^கடைசிப் புதுப்பிப்பு: /)).toBeOnTheScreen();
   });
 });

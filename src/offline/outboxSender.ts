@@ -1,5 +1,6 @@
 // Sends the outbox's waiting messages one at a time, in the order written: on each start, when the
 // connection comes back, after each new message, and every little while as long as one waits.
+import type { RequestForm } from '@/api/forms';
 import { members } from '@/api/members';
 import { NoAnswer } from '@/api/noAnswer';
 import { sendForm } from '@/store/chat/forms';
@@ -13,15 +14,19 @@ export const RETRY_AFTER_MS = 5000;
 let running: Promise<void> | null = null;
 let again = false;
 
-function formOf(entry: ReturnType<typeof outboxEntries>[number], threadId: string): FormData {
-  const form = sendForm({
-    receiverId: entry.receiverId,
-    senderId: entry.senderId,
-    threadId,
-    message: entry.message,
-  });
-  form.append('client_id', entry.clientId);
-  return form;
+function formOf(
+  entry: ReturnType<typeof outboxEntries>[number],
+  threadId: string,
+): RequestForm<'sendMessage'> {
+  return sendForm(
+    {
+      receiverId: entry.receiverId,
+      senderId: entry.senderId,
+      threadId,
+      message: entry.message,
+    },
+    entry.clientId,
+  );
 }
 
 /**

@@ -1,6 +1,5 @@
 // The browser scrolls a focused field into view and resizes the page for its keyboard by itself,
-// so the browser build needs none of react-native-keyboard-controller (nor the animation library
-// it brings along).
+// so the browser build needs none of the phone's keyboard handling.
 import { ScrollView, View } from 'react-native';
 
 import type {

@@ -6,6 +6,6 @@ export type KeyboardProviderProps = { children: ReactNode };
 export type KeyboardAwareScrollViewProps = ScrollViewProps;
 
 export type KeyboardAvoidingViewProps = ViewProps & {
-  behavior?: 'height' | 'position' | 'padding' | 'translate-with-padding';
+  behavior?: 'height' | 'position' | 'padding';
   keyboardVerticalOffset?: number;
 };

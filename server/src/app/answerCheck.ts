@@ -4,6 +4,7 @@
 // answer that does not fit is refused with a 500 and the mismatch on stderr.
 import { Ajv, type ValidateFunction } from 'ajv';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { parsedAnswer } from './rawJson.js';
 
 export const ANSWER_OUTSIDE_SCHEMA = 'An answer left its schema';
 
@@ -23,7 +24,7 @@ export function answerCheck() {
       validate = ajv.compile(schema);
       compiled.set(schema, validate);
     }
-    if (validate(payload)) return payload;
+    if (validate(parsedAnswer(payload))) return payload;
     const problems = ajv.errorsText(validate.errors, { dataVar: 'answer' });
     process.stderr.write(`${ANSWER_OUTSIDE_SCHEMA}: ${request.url}: ${problems}\n`);
     throw new Error(`${ANSWER_OUTSIDE_SCHEMA}: ${request.url}: ${problems}`);

@@ -3,6 +3,7 @@
 // plugin, registered under /api in the open scope or in the signed-in one.
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { ApiPath } from '@kalyora/contract/paths';
+import { REQUEST_BODIES, REQUEST_FILES } from '@kalyora/contract/requests';
 import { Envelope as EnvelopeSchema, OpenData, type TSchema } from '@kalyora/contract/schemas';
 
 import { sessionOwner } from '../data/sessions.js';
@@ -10,8 +11,9 @@ import { bearerToken, tokenHash } from '../lib/tokens.js';
 import { answerCheck } from './answerCheck.js';
 import type { Context } from './context.js';
 import type { Envelope } from './envelope.js';
-import { Form, readForm } from './forms.js';
+import { Form, readForm, type DeclaredFields } from './forms.js';
 import { memberLimiter, type MemberLimit } from './limits.js';
+import { requestCheck } from './requestCheck.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -62,10 +64,21 @@ export type ApiPluginOptions = { ctx: Context };
 /** A module of API calls: a plugin for the open or the signed-in scope. */
 export type ApiPlugin = FastifyPluginAsync<ApiPluginOptions>;
 
+/** A call's request schema and the fields it lets the handler read; none for a path without. */
+function requestSchema(path: string): { body: object; declared: DeclaredFields } | null {
+  const body = (REQUEST_BODIES as Partial<Record<string, (typeof REQUEST_BODIES)[ApiPath]>>)[path];
+  if (!body) return null;
+  const file = (REQUEST_FILES as Partial<Record<string, string>>)[path] ?? null;
+  return { body, declared: { fields: new Set(Object.keys(body.properties)), file } };
+}
+
 /**
  * The declaring function of a module registered in `scope`: each call gets its member limit, the
- * form read before its handler, and the schema its answer is written (and in tests checked) by.
- * A call declared for the other scope is a mistake found at start.
+ * form read before its handler, and the schemas its request is read and its answer is written
+ * (and in tests checked) by. The form's text fields are the body the request schema checks:
+ * fields it does not name are dropped, and its verdict is kept beside the request
+ * (`attachValidation`) for the handler's own checks to answer in their words. A call declared
+ * for the other scope is a mistake found at start.
  */
 export function apiCalls(scope: FastifyInstance, signedIn: boolean): RegisterApi {
   return (path, options, handler) => {
@@ -75,12 +88,26 @@ export function apiCalls(scope: FastifyInstance, signedIn: boolean): RegisterApi
           `registered ${signedIn ? 'signed-in' : 'open'}.`,
       );
     }
+    const fields = requestSchema(path);
     scope.post(`/${path}`, {
-      schema: { response: { 200: EnvelopeSchema(options.answer ?? OpenData) } },
+      schema: {
+        ...(fields ? { body: fields.body } : {}),
+        response: { 200: EnvelopeSchema(options.answer ?? OpenData) },
+      },
+      attachValidation: true,
       onRequest: options.limit ? [memberLimiter(scope, path, options.limit)] : [],
       preValidation: async (request) => {
         request.form = await readForm(request);
+        if (fields) request.body = request.form.record();
       },
+      preHandler: fields
+        ? async (request) => {
+            request.form = request.form.within(
+              request.body as Record<string, unknown>,
+              fields.declared,
+            );
+          }
+        : [],
       handler,
     });
   };
@@ -102,10 +129,12 @@ export async function registerApi(
   app.decorateRequest('memberId', 0);
   app.decorateRequest('tokenHash', '');
   const check = ctx.settings.checkAnswers ? answerCheck() : null;
+  const checkRequests = ctx.settings.checkAnswers ? requestCheck() : null;
 
   await app.register(
     async (scope) => {
       if (check) scope.addHook('preSerialization', check);
+      if (checkRequests) scope.addHook('preSerialization', checkRequests);
       for (const plugin of modules.open) await scope.register(plugin, { ctx });
     },
     { prefix: '/api' },
@@ -114,6 +143,7 @@ export async function registerApi(
     async (scope) => {
       scope.addHook('onRequest', memberGuard(ctx));
       if (check) scope.addHook('preSerialization', check);
+      if (checkRequests) scope.addHook('preSerialization', checkRequests);
       for (const plugin of modules.signedIn) await scope.register(plugin, { ctx });
     },
     { prefix: '/api' },

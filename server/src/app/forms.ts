@@ -27,13 +27,42 @@ export function isStorableText(text: string): boolean {
 
 const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+/** The fields and the file part a call's request schema names. */
+export type DeclaredFields = { fields: ReadonlySet<string>; file: string | null };
+
+export const UNDECLARED_FIELD = 'A call reads a field its request schema does not name';
+
 export class Form {
   constructor(
     private readonly fields: ReadonlyMap<string, string> = new Map(),
     readonly files: readonly UploadedFile[] = [],
+    /** when given, reading any other field is a fault of the call, not of the request */
+    private readonly declared: DeclaredFields | null = null,
   ) {}
 
+  /** The text fields as one record, the way the request schema checks them. */
+  record(): Record<string, string> {
+    return Object.fromEntries(this.fields);
+  }
+
+  /** The same form with the text fields the request schema kept, and only those readable. */
+  within(record: Record<string, unknown>, declared: DeclaredFields): Form {
+    const kept = new Map<string, string>();
+    for (const [name, value] of Object.entries(record)) {
+      if (typeof value === 'string') kept.set(name, value);
+    }
+    return new Form(kept, this.files, declared);
+  }
+
+  private readable(name: string, file = false): void {
+    const declared = this.declared;
+    if (declared && !(file ? declared.file === name : declared.fields.has(name))) {
+      throw new Error(`${UNDECLARED_FIELD}: ${name}`);
+    }
+  }
+
   has(name: string): boolean {
+    this.readable(name);
     return this.fields.has(name);
   }
 
@@ -42,6 +71,7 @@ export class Form {
    * here, where every route reads its fields, so no route stores or compares a changed text.
    */
   text(name: string): string {
+    this.readable(name);
     const text = this.fields.get(name) ?? '';
     if (!isStorableText(text)) throw new Refusal(UNUSABLE_CHARACTER, 400);
     return text;
@@ -52,6 +82,7 @@ export class Form {
   }
 
   file(name: string): UploadedFile | undefined {
+    this.readable(name, true);
     return this.files.find((f) => f.field === name);
   }
 }

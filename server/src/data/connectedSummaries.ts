@@ -19,9 +19,28 @@ export function withConnection(
   connection: ConnectionState,
   extra: Record<string, unknown> = {},
 ): string {
-  let added = `,"connection":${JSON.stringify(connection)}`;
+  let added = connectionField(connection);
   for (const [key, value] of Object.entries(extra)) {
     added += `,${JSON.stringify(key)}:${JSON.stringify(value)}`;
   }
   return `${json.slice(0, -1)}${added}}`;
+}
+
+/** The few connection states, each written once: a page of 500 members shares a handful. */
+const connectionTexts = new Map<string, string>();
+
+/** `,"connection":{…}`, to write after a record's last field. */
+export function connectionField(connection: ConnectionState): string {
+  const { interest, shortlisted, ignored, blocked } = connection;
+  const key = `${interest}:${Number(shortlisted)}${Number(ignored)}${Number(blocked)}`;
+  let text = connectionTexts.get(key);
+  if (text === undefined) {
+    // In the answer schema's order, as its serializer writes it.
+    text =
+      `,"connection":{"interest":${JSON.stringify(interest)},"shortlisted":${Boolean(shortlisted)},` +
+      `"ignored":${Boolean(ignored)},"blocked":${Boolean(blocked)}}`;
+    // Every state an answer can hold is one of a few dozen; anything else is written each time.
+    if (connectionTexts.size < 256) connectionTexts.set(key, text);
+  }
+  return text;
 }

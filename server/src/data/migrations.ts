@@ -4,6 +4,7 @@
 // then (tables already there, no record of steps) passes through it unchanged.
 import type { Database, Engine, Queries } from './db.js';
 import { clientIdMigration } from './clientIds.js';
+import { ageIndexMigration } from './ageIndex.js';
 import { normalEmail } from '../lib/emailAddress.js';
 import { pushSchema } from '../push/schema.js';
 
@@ -434,6 +435,7 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   { version: 9, name: 'member search: an index for each remaining criterion', sql: searchIndexes },
   clientIdMigration,
+  ageIndexMigration,
 ];
 
 /**

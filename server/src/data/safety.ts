@@ -45,7 +45,7 @@ const CONNECTED = `(EXISTS (SELECT 1 FROM interests i WHERE i.status = 'accepted
 const EITHER_BLOCKS = `EXISTS (SELECT 1 FROM blocks b
     WHERE (b.member_id = @me AND b.target_id = m.id) OR (b.member_id = m.id AND b.target_id = @me))`;
 
-type ViewRow = [
+export type ViewRow = [
   id: number,
   picture: string | null,
   privacy: PhotoPrivacy,
@@ -88,6 +88,12 @@ export class PhotoViews {
     const rows = await this.db.rows<ViewRow>(this.plainStatement, {
       ids: idList(this.db.engine, ids),
     });
+    return this.fromRows(me, rows, links);
+  }
+
+  /** As `manyWithLinks`, from rows already read (id, picture, privacy, verified). */
+  fromRows(me: number, rows: ViewRow[], links: CallerLinks): Map<number, PhotoView> {
+    const found = new Map<number, PhotoView>();
     for (const row of rows) {
       const id = Number(row[0]);
       row[4] = connectedTo(links, id);

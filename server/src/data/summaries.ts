@@ -5,6 +5,7 @@ import type { DB, Engine, Param, Queries } from './db.js';
 import type { CallerLinks } from './callerLinks.js';
 import { optionName } from './options.js';
 import { SummaryCache, type Summary } from './summaryCache.js';
+import type { PhotoPrivacy, ViewRow } from './safety.js';
 import { refuse } from '../lib/refusal.js';
 import { ageOn, todayUtc } from '../lib/time.js';
 
@@ -52,7 +53,8 @@ type Row = [id: number, revision: number, reported: number | boolean, interested
 /** The columns a summary is written from, in order. */
 const SUMMARY_COLUMNS = `m.id, m.revision, m.code, m.first_name, m.last_name, m.birthday, m.height,
        m.marital_status_id, m.religion_id, m.caste_id, m.country_id, m.state_id, m.city_id,
-       m.degree, m.career_designation, m.picture`;
+       m.degree, m.career_designation, m.picture, m.photo_privacy,
+       m.verified_at IS NOT NULL AS verified`;
 
 type SummaryRow = [
   id: number,
@@ -71,6 +73,8 @@ type SummaryRow = [
   degree: string,
   career_designation: string | null,
   picture: string | null,
+  photo_privacy: PhotoPrivacy,
+  verified: number | boolean,
 ];
 
 /** Members whose summaries are read in one statement. */
@@ -198,7 +202,8 @@ const BY_ID_STATEMENT = `
  * Criteria an index narrows by (see the schema): a search with one of them reads that index.
  * A search with none is bounded in time (see `windowed` and `timed`). SQLite
  * also reads an age range from the index that ends in the birthday, skipping over its leading
- * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL cannot.
+ * columns when the range is narrow (its planner weighs the bound dates); PostgreSQL plans each
+ * such search for its values (see `timed`) and reads a narrow range from its birthday index.
  */
 const INDEXED: Record<Engine, readonly (keyof MemberSearch)[]> = {
   sqlite: ['code', 'religionId', 'countryId', 'casteId', 'motherTongueId', 'ageFrom', 'ageTo'],
@@ -324,13 +329,17 @@ export class MemberPages {
     return (await this.pageWithIds(search, paging, links)).records;
   }
 
-  /** As `page`, with the members' ids beside their records. */
+  /**
+   * As `page`, with the members' ids beside their records; `open`: each record without its
+   * closing brace, for the caller to add fields to (and close) without copying it again.
+   */
   async pageWithIds(
     search: MemberSearch,
     paging: PageRequest,
     links?: CallerLinks,
-  ): Promise<{ ids: number[]; records: string[] }> {
-    if (search.impossible) return { ids: [], records: [] };
+    open = false,
+  ): Promise<{ ids: number[]; records: string[]; views: ViewRow[] }> {
+    if (search.impossible) return { ids: [], records: [], views: [] };
     const today = todayUtc();
     const params: Record<string, string | number> = { me: paging.me, limit: paging.limit };
     for (const [key] of CONDITIONS) {
@@ -358,19 +367,29 @@ export class MemberPages {
     }
     if (search.profession !== null) {
       const designations = await this.designations(search.profession);
-      if (designations?.length === 0) return { ids: [], records: [] };
+      if (designations?.length === 0) return { ids: [], records: [], views: [] };
       if (designations) {
         const slots = DESIGNATION_SLOTS.find((size) => size >= designations.length)!;
         shape.designations = slots;
         for (let i = 0; i < slots; i += 1) params[`d${i}`] = designations[i] ?? designations[0]!;
       }
     }
-    const indexed = INDEXED[this.db.engine].some((key) => search[key] !== null);
-    if (!indexed && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
+    const indexedBy = INDEXED[this.db.engine].filter((key) => search[key] !== null);
+    const indexed = indexedBy.length > 0;
+    // On SQLite an age range is read from the index that ends in the birthday, every member of
+    // the range; a height range few members are in narrows more.
+    const byAgeAlone = indexedBy.every((key) => key === 'ageFrom' || key === 'ageTo');
+    if (byAgeAlone && this.db.engine === 'sqlite' && (await this.fewOfHeight(search, params))) {
       shape.heights = true;
     }
+    // No criterion, and the caller's few links at hand: the members in id order from the
+    // status index, passing over at most the caller's links and the pages before.
+    const everyone =
+      links !== undefined &&
+      !search.impossible &&
+      CONDITIONS.every(([key]) => search[key] === null);
     const rows =
-      indexed || shape.heights
+      indexed || shape.heights || everyone
         ? await this.direct(search, paging, params, shape)
         : this.db.engine === 'sqlite'
           ? await this.windowed(search, paging, params, shape)
@@ -384,15 +403,18 @@ export class MemberPages {
     const summaries = await this.summariesOf(rows, today);
     const ids: number[] = [];
     const records: string[] = [];
+    // What each member shows of their pictures, kept with the summary (the same row revision).
+    const views: ViewRow[] = [];
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
       if (summary) {
         ids.push(row[0]);
-        records.push(this.record(row, summary));
+        records.push(open ? this.record(row, summary) : `${this.record(row, summary)}}`);
+        views.push([row[0], summary.picture, summary.privacy, summary.verified, false]);
       }
     }
-    return { ids, records };
+    return { ids, records, views };
   }
 
   /**
@@ -448,7 +470,7 @@ export class MemberPages {
     for (const row of rows) {
       const summary = summaries.get(row[0]);
       // A member who left between the two reads is left out.
-      if (summary) found.set(row[0], this.record(row, summary));
+      if (summary) found.set(row[0], `${this.record(row, summary)}}`);
     }
     return found;
   }
@@ -568,7 +590,7 @@ export class MemberPages {
 
   /**
    * One member's record: the summary every caller sees (kept between pages, see SummaryCache)
-   * with the caller's own fields written in after the picture.
+   * with the caller's own fields written in after the picture; without its closing brace.
    */
   private record(row: Row, summary: Summary): string {
     const [id, , reported, interested] = row;
@@ -579,28 +601,46 @@ export class MemberPages {
   /** The caller-independent part of a member's record, in the list's field order. */
   private summary(row: SummaryRow, today: string): Summary {
     const [, , code, firstName, lastName, birthday, height, maritalStatusId, religionId] = row;
-    const [casteId, countryId, stateId, cityId, degree, career, picture] = row.slice(9, 16) as [
-      number | null,
-      number | null,
-      number | null,
-      number | null,
-      string,
-      string | null,
-      string | null,
-    ];
+    const [casteId, countryId, stateId, cityId, degree, career, picture, privacy, verified] =
+      row.slice(9, 18) as [
+        number | null,
+        number | null,
+        number | null,
+        number | null,
+        string,
+        string | null,
+        string | null,
+        PhotoPrivacy,
+        number | boolean,
+      ];
     const text = JSON.stringify;
     // Written out field by field, in the list's order; with array rows a page of 500 takes about
     // 30% less time than named records serialised as objects.
     return {
-      head: `"image_url":${text(this.pictureUrl(picture))}`,
-      tail:
+      picture,
+      privacy,
+      verified: Boolean(verified),
+      head: flat(`"image_url":${text(this.pictureUrl(picture))}`),
+      tail: flat(
         `"first_name":${text(firstName)},"last_name":${text(lastName)},"code":${text(code)},` +
-        `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
-        `"religion":${text(optionName('religions', religionId))},` +
-        `"caste":${text(optionName('castes', casteId))},` +
-        `"location":${text(locationText(cityId, stateId, countryId))},` +
-        `"education":${text(degree)},"career":${text(career ?? '')},` +
-        `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}}`,
+          `"age":${text(ageText(ageOn(birthday, today)))},"height":${text(heightText(height))},` +
+          `"religion":${text(optionName('religions', religionId))},` +
+          `"caste":${text(optionName('castes', casteId))},` +
+          `"location":${text(locationText(cityId, stateId, countryId))},` +
+          `"education":${text(degree)},"career":${text(career ?? '')},` +
+          `"maritalStatus":${text(optionName('maritalStatuses', maritalStatusId))}`,
+      ),
     };
   }
+}
+
+/**
+ * The text made one piece in memory. Text joined with `+` is kept as a tree of its parts until
+ * it is read; a kept summary would otherwise be walked part by part in every answer that holds
+ * it (a page of 500 took three to four times as long to turn into bytes). Reading a character
+ * makes the engine join the parts once, in place.
+ */
+function flat(text: string): string {
+  text.charCodeAt(0);
+  return text;
 }

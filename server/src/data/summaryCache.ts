@@ -7,9 +7,13 @@
 
 /** A member's summary in the list's field order, split where the caller's own fields go. */
 export type Summary = {
+  /** the picture's file name, who may see it ('all' or 'connections'), the verified mark */
+  picture: string | null;
+  privacy: 'all' | 'connections';
+  verified: boolean;
   /** `"image_url":…`, after the member's id */
   head: string;
-  /** `"first_name":…` to the closing brace, after the caller's fields */
+  /** `"first_name":…` to the last field (the record's closing brace is not kept), after the caller's fields */
   tail: string;
 };
 

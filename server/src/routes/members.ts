@@ -14,7 +14,8 @@ import { MemberRecords, memberProfile } from '../data/members.js';
 import { MemberPages, type MemberSearch } from '../data/summaries.js';
 import { Connections, NO_CONNECTION } from '../data/connections.js';
 import { connectionOf, readCallerLinks } from '../data/callerLinks.js';
-import { parseRecord, withConnection } from '../data/connectedSummaries.js';
+import { connectionField } from '../data/connectedSummaries.js';
+import { okRawList } from '../app/rawJson.js';
 import { evidenceField, reportReasonField, verifiedOnlyCriterion } from '../app/safetyFields.js';
 import { ReportEvidence } from '../data/safety.js';
 import { photosOf } from './safety.js';
@@ -127,7 +128,7 @@ export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
   const photos = photosOf(ctx);
   const evidence = new ReportEvidence(db);
 
-  api('active', { signedIn: true, answer: MemberList }, async (request) => {
+  api('active', { signedIn: true, answer: MemberList }, async (request, reply) => {
     const form = request.form;
     const search = memberSearch(form);
     const page = optionalWholeNumber(form, 'page', 'Page', 1, 100_000) ?? 1;
@@ -143,26 +144,39 @@ export const memberRoutes: ApiPlugin = async (scope, { ctx }) => {
     const me = request.memberId;
     // The caller's links, read once: each member's view of them is then looked up in memory.
     const links = await readCallerLinks(db, me);
-    const { ids, records: summaries } = await pages.pageWithIds(
+    // The records come open (without their closing brace): the caller's own fields are added
+    // to each without copying it again.
+    const {
+      ids,
+      records: summaries,
+      views,
+    } = await pages.pageWithIds(
       search,
       { me, limit, afterId, skip: (page - 1) * limit },
       links,
+      true,
     );
     // The caller's own view of each member, on top of the summaries.
     const states = links ? undefined : await connections.states(me, ids);
     const records = await photos.summaries(
       me,
-      summaries.map((json, i) =>
-        withConnection(
-          json,
-          links ? connectionOf(links, ids[i]!) : (states!.get(ids[i]!) ?? NO_CONNECTION),
-        ),
+      summaries.map(
+        (json, i) =>
+          json +
+          connectionField(
+            links ? connectionOf(links, ids[i]!) : (states!.get(ids[i]!) ?? NO_CONNECTION),
+          ),
       ),
       links,
       ids,
+      true,
+      // With the caller's links at hand, what each member shows of their pictures comes with
+      // the summaries; without them it is read with the connections.
+      links ? photos.viewsFrom(me, views, links) : undefined,
     );
     const message = records.length > 0 ? 'Members loaded.' : 'No members match your search.';
-    return ok(message, records.map(parseRecord));
+    // The records are written into the answer as they are (in the schema's field order).
+    return okRawList(reply, message, records);
   });
 
   // Ids stay as they are; the demo's names are written in the member's language where held.

@@ -23,6 +23,7 @@ import {
   type AlbumRow,
   type PhotoPrivacy,
   type PhotoView,
+  type ViewRow,
 } from '../data/safety.js';
 import { sessionOwner } from '../data/sessions.js';
 import { sendSized } from './pictureSizes.js';
@@ -37,6 +38,11 @@ import {
 import { PhotoSigner, type PhotoKind } from '../lib/signedPhotos.js';
 import { isoMoment } from '../lib/time.js';
 import { bearerToken, tokenHash } from '../lib/tokens.js';
+
+/** The fields a summary gets for the caller's view, by verified (×2) and photos locked. */
+const VIEW_FIELDS = [false, true].flatMap((verified) =>
+  [false, true].map((locked) => `,"verified":${verified},"photos_locked":${locked}`),
+);
 
 /** Album photos are fitted inside this many pixels on their long side. */
 export const ALBUM_PHOTO_SIDE = 1600;
@@ -138,10 +144,14 @@ export class Photos {
     records: readonly string[],
     links?: CallerLinks,
     ids: readonly number[] = records.map(summaryId),
+    /** the records come without their closing brace (and leave with it) */
+    open = false,
+    /** the members' views, when already read with the caller's links */
+    known?: Map<number, PhotoView>,
   ): Promise<string[]> {
-    const views = links
-      ? await this.views.manyWithLinks(me, ids, links)
-      : await this.views.many(me, ids);
+    const views =
+      known ??
+      (links ? await this.views.manyWithLinks(me, ids, links) : await this.views.many(me, ids));
     // Only the pictures of members who show them to connections wait for a signed address.
     const found: string[] = [];
     for (let index = 0; index < records.length; index += 1) {
@@ -155,10 +165,15 @@ export class Photos {
           `"image_url":${JSON.stringify(picture)}`,
         );
       }
-      const added = `,"verified":${v?.verified ?? false},"photos_locked":${!(v?.allowed ?? true)}`;
-      found.push(`${text.slice(0, -1)}${added}}`);
+      const added = VIEW_FIELDS[Number(v?.verified ?? false) * 2 + Number(!(v?.allowed ?? true))]!;
+      found.push(open ? `${text}${added}}` : `${text.slice(0, -1)}${added}}`);
     }
     return found;
+  }
+
+  /** What each member shows the caller, from rows read with the summaries, with the caller's links. */
+  viewsFrom(me: number, rows: ViewRow[], links: CallerLinks): Map<number, PhotoView> {
+    return this.views.fromRows(me, rows, links);
   }
 
   /** What `profile` adds for member `id` seen by `me`, and the picture address to show. */

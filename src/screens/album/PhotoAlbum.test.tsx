@@ -6,6 +6,7 @@ import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing
 import { libraryAnswers } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, type RecordedRequest, serveDuringTests } from '@/testing/testServer';
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { getFeatures } from '@/store/connections/actions';
 import { saveUserDataToStore } from '@/store/login/actions';
 
@@ -170,5 +171,31 @@ describe('my photos', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Move photo 6 later' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(calls('albumOrder')).toHaveLength(0);
+  });
+});
+
+describe("my photos in the member's language", () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('count in Bengali digits and ask in Bengali before a photo goes', async () => {
+    await act(() => chooseLanguage('bn'));
+    await openAlbum([photo(12, true), photo(9)]);
+    expect(
+      screen.getByText(
+        'আপনি ৬টি পর্যন্ত ছবি যোগ করে একটিকে প্রোফাইল ছবি করতে পারেন। ৬টির মধ্যে ২টি যোগ হয়েছে।',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'শুধু গৃহীত সংযোগ' })).toBeChecked();
+    expect(screen.getByLabelText('ছবি ১, আপনার প্রোফাইল ছবি')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ছবি ২ আগে আনুন' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ছবি ২ সরান' }));
+    expect(shownAlerts().at(-1)).toEqual([
+      'ছবি সরান',
+      'আপনার অ্যালবাম থেকে ছবি ২ সরাবেন?',
+      ['বাতিল', 'সরান'],
+    ]);
+    pressAlertButton('বাতিল');
+    expect(calls('albumRemove')).toHaveLength(0);
   });
 });

@@ -12,6 +12,7 @@ import { AppText } from '@/components/AppText';
 import { CommonToolbar } from '@/components/CommonToolbar';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
+import { type TextKey, useTexts } from '@/i18n/texts';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
 import { ALBUM_PICK } from '@/platform/imageFit';
 import { pickImage } from '@/platform/imagePicker';
@@ -30,9 +31,9 @@ import type { Photo, PhotoPrivacy } from '@/store/safety/types';
 
 type PhotoAlbumProps = NativeStackScreenProps<AccountStackParamList, 'photoalbum'>;
 
-export const PRIVACY_LABELS: Record<PhotoPrivacy, string> = {
-  all: 'All members',
-  connections: 'Accepted connections only',
+const PRIVACY_LABELS: Record<PhotoPrivacy, TextKey> = {
+  all: 'ALBUM_PRIVACY_ALL',
+  connections: 'ALBUM_PRIVACY_CONNECTIONS',
 };
 
 const PRIVACY_CHOICES: readonly PhotoPrivacy[] = ['all', 'connections'];
@@ -64,6 +65,7 @@ function TileButton({ label, caption, onPress, disabled = false }: TileButtonPro
 }
 
 export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const privacyServed = useHasFeature('photoPrivacy');
@@ -84,10 +86,10 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
   };
 
   const remove = (photo: Photo, number: number) =>
-    showConfirmation('Remove photo', `Remove photo ${number} from your album?`, [
-      { text: 'Cancel', style: 'cancel' },
+    showConfirmation(t('ALBUM_REMOVE_TITLE'), t('ALBUM_REMOVE_QUESTION', { number }), [
+      { text: t('ACTION_CANCEL'), style: 'cancel' },
       {
-        text: 'Remove',
+        text: t('ALBUM_REMOVE'),
         style: 'destructive',
         onPress: () => dispatch(removeAlbumPhoto(photo.photo_id)),
       },
@@ -95,15 +97,13 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="My Photos" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('MENU_MY_PHOTOS')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={styles.intro}>
-          {`Add up to ${max} photos and choose one as your profile picture. ${photos.length} of ${max} added.`}
-        </AppText>
+        <AppText style={styles.intro}>{t('ALBUM_INTRO', { max, added: photos.length })}</AppText>
         {privacyServed && album ? (
           <View style={styles.privacy}>
             <AppText style={styles.privacyText} nativeID="photo-privacy">
-              Who sees my photos
+              {t('ALBUM_WHO_SEES')}
             </AppText>
             <View role="radiogroup" aria-labelledby="photo-privacy" style={styles.choices}>
               {PRIVACY_CHOICES.map((choice) => {
@@ -116,11 +116,11 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
                     }}
                     role="radio"
                     aria-checked={chosen}
-                    aria-label={PRIVACY_LABELS[choice]}
+                    aria-label={t(PRIVACY_LABELS[choice])}
                     style={styles.choice}
                   >
                     <View style={[styles.radio, chosen && styles.radioChosen]} />
-                    <AppText style={styles.choiceText}>{PRIVACY_LABELS[choice]}</AppText>
+                    <AppText style={styles.choiceText}>{t(PRIVACY_LABELS[choice])}</AppText>
                   </Pressable>
                 );
               })}
@@ -137,34 +137,36 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
                   style={styles.picture}
                   contentFit="cover"
                   accessibilityLabel={
-                    photo.is_profile ? `Photo ${number}, your profile picture` : `Photo ${number}`
+                    photo.is_profile
+                      ? t('ALBUM_PHOTO_IS_PROFILE', { number })
+                      : t('PHOTO_N', { n: number })
                   }
                 />
                 {photo.is_profile ? (
-                  <AppText style={styles.profileBadge}>Profile picture</AppText>
+                  <AppText style={styles.profileBadge}>{t('PROFILE_PICTURE')}</AppText>
                 ) : (
                   <TileButton
-                    label={`Make profile picture: photo ${number}`}
-                    caption="Make profile picture"
+                    label={t('ALBUM_MAKE_PROFILE_OF', { number })}
+                    caption={t('ALBUM_MAKE_PROFILE')}
                     onPress={() => dispatch(pickProfilePhoto(photo.photo_id))}
                   />
                 )}
                 <View style={styles.tileRow}>
                   <TileButton
-                    label={`Move photo ${number} earlier`}
-                    caption="Earlier"
+                    label={t('ALBUM_MOVE_EARLIER', { number })}
+                    caption={t('ALBUM_EARLIER')}
                     disabled={index === 0}
                     onPress={() => dispatch(orderAlbum(moved(photos, index, index - 1)))}
                   />
                   <TileButton
-                    label={`Move photo ${number} later`}
-                    caption="Later"
+                    label={t('ALBUM_MOVE_LATER', { number })}
+                    caption={t('ALBUM_LATER')}
                     disabled={index === photos.length - 1}
                     onPress={() => dispatch(orderAlbum(moved(photos, index, index + 1)))}
                   />
                   <TileButton
-                    label={`Remove photo ${number}`}
-                    caption="Remove"
+                    label={t('ALBUM_REMOVE_PHOTO', { number })}
+                    caption={t('ALBUM_REMOVE')}
                     onPress={() => remove(photo, number)}
                   />
                 </View>
@@ -173,11 +175,9 @@ export function PhotoAlbum({ navigation }: PhotoAlbumProps) {
           })}
         </View>
         {full ? (
-          <AppText style={styles.full}>
-            {`You have ${max} photos. Remove one to add another.`}
-          </AppText>
+          <AppText style={styles.full}>{t('ALBUM_FULL', { max })}</AppText>
         ) : (
-          <GradientButton title="Add photo" onPress={() => void add()} style={styles.add} />
+          <GradientButton title={t('ALBUM_ADD')} onPress={() => void add()} style={styles.add} />
         )}
       </ScrollView>
       {busy ? <Loader /> : null}

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { client } from '@/api/client';
@@ -366,7 +366,7 @@ describe('conversation', () => {
     expect(bar.paddingBottom).toBe((bar.paddingVertical as number) + 34);
     // With the keyboard open the keyboard covers the navigation bar: its inset is taken back out.
     const hostViews: Instance[] = screen.root.findAll(isHostView);
-    const lifted = hostViews.filter((node) => node.props.keyboardVerticalOffset !== undefined);
+    const lifted = screen.UNSAFE_getAllByType(KeyboardAvoidingView);
     expect(lifted.map((node) => node.props.keyboardVerticalOffset)).toEqual([-34]);
     const paddings = hostViews.map((node) => StyleSheet.flatten(node.props.style)?.paddingTop);
     expect(paddings).toContain(47);

@@ -37,6 +37,7 @@ import { SafetyTips } from './safety/SafetyTips';
 import { useContactPrompt } from './safety/useContactPrompt';
 import { useScamShield } from './safety/useScamShield';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 const SAVED_PATHS = ['chatView'];
 
@@ -62,6 +63,7 @@ export function Chat() {
     reload,
     goBack,
   } = useConversation();
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const blockButton = useConversationBlock(partner);
   const lastSeen = useLastSeen(chats, me?.id);
@@ -100,7 +102,7 @@ export function Chat() {
       keyboardVerticalOffset={-insets.bottom}
       style={styles.screen}
     >
-      <CommonToolbar onBack={goBack} centerText={partnerName || 'Chat'} {...blockButton} />
+      <CommonToolbar onBack={goBack} centerText={partnerName || t('TITLE_CHAT')} {...blockButton} />
       <SafetyTips myId={me?.id} otherId={partner.userId} />
       <SavedCopyNote paths={SAVED_PATHS} />
       <View style={styles.messages}>
@@ -110,7 +112,7 @@ export function Chat() {
             testID="messages"
             // Reachable by Tab, so that a long conversation can be scrolled by keyboard.
             tabIndex={0}
-            aria-label="Messages"
+            aria-label={t('CHAT_MESSAGES')}
             {...conversationLog}
             data={chats}
             keyExtractor={(_item, index) => rowKeys[index] ?? `#${index}`}
@@ -139,7 +141,7 @@ export function Chat() {
                     <ActivityIndicator
                       size="small"
                       color={ui.text.secondary}
-                      accessibilityLabel="Loading earlier messages"
+                      accessibilityLabel={t('CHAT_LOADING_EARLIER')}
                     />
                   ) : null}
                 </View>
@@ -147,7 +149,7 @@ export function Chat() {
             }
           />
         ) : firstLoadFailed ? (
-          <LoadFailed text="This conversation could not be loaded." onRetry={reload} />
+          <LoadFailed text={t('CHAT_LOAD_FAILED')} onRetry={reload} />
         ) : nothingSaid ? (
           <NothingSaid name={partnerName} />
         ) : null}
@@ -168,7 +170,7 @@ export function Chat() {
         <Pressable
           style={[styles.barButton, styles.barButtonDisabled]}
           role="button"
-          aria-label="Add"
+          aria-label={t('CHAT_ADD')}
           disabled
           aria-disabled
           focusable={false}
@@ -180,9 +182,9 @@ export function Chat() {
           style={[styles.input, messageField.style]}
           value={text}
           onChangeText={setText}
-          placeholder="Write Message"
+          placeholder={t('CHAT_WRITE_MESSAGE')}
           placeholderTextColor={ui.text.hint}
-          aria-label="Message"
+          aria-label={t('CHAT_MESSAGE_FIELD')}
           multiline
         />
         <Pressable
@@ -190,7 +192,7 @@ export function Chat() {
           hitSlop={hitSlopFor(control.compact)}
           onPress={send}
           role="button"
-          aria-label="Send"
+          aria-label={t('CHAT_SEND')}
         >
           <Image source={Assets.SEND} style={styles.barPicture} />
         </Pressable>
@@ -198,16 +200,16 @@ export function Chat() {
       {showNotSent ? (
         <View style={styles.notSent}>
           <AppText style={styles.notSentText} role="alert">
-            Not sent
+            {t('MESSAGE_NOT_SENT')}
           </AppText>
           <Pressable
             onPress={retry}
             role="button"
-            aria-label="Retry"
+            aria-label={t('CHAT_RETRY')}
             hitSlop={hitSlopFor(type.small + 2 * space.xs)}
             style={styles.retry}
           >
-            <AppText style={styles.retryText}>Retry</AppText>
+            <AppText style={styles.retryText}>{t('CHAT_RETRY')}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -219,11 +221,12 @@ type NothingSaidProps = { name: string };
 
 /** What an empty conversation shows: an invitation to write first, to the member's first name. */
 function NothingSaid({ name }: NothingSaidProps) {
+  const t = useTexts();
   const firstName = name.split(/\s+/)[0] ?? '';
   return (
     <View style={styles.nothingSaid}>
       <AppText style={styles.nothingSaidText}>
-        {firstName ? `Say hello to ${firstName}.` : 'Say hello.'}
+        {firstName ? t('CHAT_SAY_HELLO_TO', { name: firstName }) : t('CHAT_SAY_HELLO')}
       </AppText>
     </View>
   );

@@ -11,6 +11,7 @@ import type { ChatMessage } from '@/store/chat/types';
 import { messageLabel, pictureMessage, youSender } from '@/a11y/labels';
 import { drawnTime, messageProps, SpokenPrefix } from '@/a11y/messageReading';
 import { textOf } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 
 export type MessageItemProps = {
   item: ChatMessage;
@@ -22,13 +23,14 @@ export type MessageItemProps = {
 };
 
 function Content({ item, own }: { item: ChatMessage; own: boolean }) {
+  const t = useTexts();
   if (item.messageType === 'image') {
     return (
       <Image
         source={{ uri: typeof item.message === 'string' ? item.message : '' }}
         style={styles.picture}
         contentFit="cover"
-        accessibilityLabel="Picture message"
+        accessibilityLabel={t('PICTURE_MESSAGE')}
         testID="message-picture"
       />
     );

@@ -6,6 +6,7 @@ import { sameId } from '@/common/values';
 import { useHasFeature } from '@/store/connections/selectors';
 import type { ChatMessage } from '@/store/chat/types';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 /** The position of the last own message marked seen, or -1 (also without the addition). */
 export function lastSeenIndex(chats: ChatMessage[], myId: unknown): number {
@@ -22,7 +23,8 @@ export function useLastSeen(chats: ChatMessage[], myId: unknown): number {
 }
 
 export function SeenMark() {
-  return <AppText style={styles.seen}>Seen</AppText>;
+  const t = useTexts();
+  return <AppText style={styles.seen}>{t('CHAT_SEEN')}</AppText>;
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { useHasFeature } from '@/store/connections/selectors';
 import { addToOutbox, onOutboxSent, setOutboxState, useOutbox } from '@/offline/outbox';
 import { flushOutbox } from '@/offline/outboxSender';
 
+import { useTexts } from '@/i18n/texts';
 import { useConversationPartner } from './useConversationPartner';
 import { useLiveReload } from '@/screens/shared/useLiveReload';
 
@@ -40,6 +41,7 @@ function sentThreadOf(result: unknown): ThreadId | null {
 let latestOpening = 0;
 
 export function useConversation() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'chat'>>();
   const partner = useConversationPartner(useRoute<RouteProp<RootStackParamList, 'chat'>>().params);
@@ -183,7 +185,7 @@ export function useConversation() {
   const hasEarlier = chats.length > 0 && messages?.has_earlier === true;
   // Named by the route's record, or else by the thread's answer once it has come.
   const partnerName = partner.name || (hasThread(threadId) ? textOf(sender.full_name).trim() : '');
-  useScreenTitle(partnerName ? `Chat with ${partnerName}` : 'Chat');
+  useScreenTitle(partnerName ? t('CHAT_TITLE_WITH', { name: partnerName }) : t('TITLE_CHAT'));
 
   const loadEarlier = () => {
     if (!hasEarlier || loadingEarlier || !hasThread(threadId)) return;

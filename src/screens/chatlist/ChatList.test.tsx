@@ -5,6 +5,7 @@ import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
 import { mistypedCases } from '@/testing/mistyped';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, serveDuringTests } from '@/testing/testServer';
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { ChatList } from './ChatList';
@@ -201,5 +202,31 @@ describe('conversation list from a backend that does not page it', () => {
     });
     expect(listRequests()).toHaveLength(2);
     expect(store.getState().ChatList.mayHaveOlder).toBe(false);
+  });
+});
+
+describe("the conversation list in the member's language", () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('turns to Hindi at once: the title, "your turn" and a picture\'s preview', async () => {
+    server.handle(() =>
+      ok([
+        thread({
+          messageType: 'image',
+          message: 'http://pictures.test/m.png',
+          last_message_time: minutesAgo(90),
+        }),
+      ]),
+    );
+    openList();
+    expect(await screen.findByText('Your turn')).toBeOnTheScreen();
+
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('संदेश')).toBeOnTheScreen();
+    expect(screen.getByText('आपकी बारी')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Priya Nair को जवाब दें' })).toBeOnTheScreen();
+    expect(screen.getByText('फ़ोटो')).toBeOnTheScreen();
+    expect(screen.queryByText('Your turn')).toBeNull();
+    expect(screen.queryByText('Photo')).toBeNull();
   });
 });

@@ -26,6 +26,7 @@ import { useReceivedInterests } from './receivedInterests';
 import { UnreadCount, unreadOf } from './UnreadCount';
 import { YourTurn } from './YourTurn';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 const RELOAD_EVERY_MS = 15_000;
 
@@ -36,8 +37,9 @@ type ThreadRowProps = {
 };
 
 function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
+  const t = useTexts();
   const other = otherMember(thread, myId);
-  const preview = thread.messageType === 'image' ? 'Photo' : textOf(thread.message);
+  const preview = thread.messageType === 'image' ? t('CHAT_LIST_PHOTO') : textOf(thread.message);
   const time = timeAgo(thread.last_message_time);
   const unread = unreadOf(thread, useHasFeature('unread'));
   return (
@@ -70,6 +72,7 @@ function ThreadRow({ thread, myId, onPress }: ThreadRowProps) {
 }
 
 export function ChatList() {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const isFocused = useIsFocused();
@@ -113,7 +116,7 @@ export function ChatList() {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Messaging" />
+      <CommonToolbar centerText={t('TITLE_MESSAGING')} />
       <SavedCopyNote paths={['chatList']} />
       {hasValue(users) ? (
         <FlatList
@@ -141,17 +144,14 @@ export function ChatList() {
               <ActivityIndicator
                 style={styles.older}
                 color={ui.accent}
-                aria-label="Loading older conversations"
+                aria-label={t('CHAT_LIST_LOADING_OLDER')}
                 testID="older-conversations-loading"
               />
             ) : null
           }
         />
       ) : loadFailed && !loading ? (
-        <LoadFailed
-          text="Your conversations could not be loaded."
-          onRetry={() => dispatch(getChatList())}
-        />
+        <LoadFailed text={t('CHAT_LIST_LOAD_FAILED')} onRetry={() => dispatch(getChatList())} />
       ) : null}
       {loading ? <Loader /> : null}
     </View>

@@ -8,6 +8,7 @@ import type { ThreadSummary } from '@/store/chatlist/types';
 
 import { type ReceivedInterest, yourTurnEntries, type YourTurnEntry } from './yourTurn';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 /** At most this many entries show; the list below holds the rest. */
 const SHOWN = 5;
@@ -30,11 +31,15 @@ function EntryRow({
   entry: YourTurnEntry;
   onPress: (entry: YourTurnEntry) => void;
 }) {
+  const t = useTexts();
+  const when = timeAgo(new Date(entry.since));
   const what =
+    entry.kind === 'reply' ? t('YOUR_TURN_WROTE', { when }) : t('YOUR_TURN_INTERESTED', { when });
+  const action = entry.kind === 'reply' ? t('YOUR_TURN_REPLY') : t('YOUR_TURN_RESPOND');
+  const label =
     entry.kind === 'reply'
-      ? `Wrote ${timeAgo(new Date(entry.since))}`
-      : `Interested ${timeAgo(new Date(entry.since))}`;
-  const action = entry.kind === 'reply' ? 'Reply' : 'Respond';
+      ? t('YOUR_TURN_REPLY_TO', { name: entry.name })
+      : t('YOUR_TURN_RESPOND_TO', { name: entry.name });
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
@@ -45,7 +50,7 @@ function EntryRow({
         style={styles.button}
         onPress={() => onPress(entry)}
         role="button"
-        aria-label={`${action} to ${entry.name}`}
+        aria-label={label}
       >
         <AppText style={styles.buttonText}>{action}</AppText>
       </Pressable>
@@ -54,6 +59,7 @@ function EntryRow({
 }
 
 export function YourTurn({ threads, myId, onReply, interests, onInterest, now }: YourTurnProps) {
+  const t = useTexts();
   const entries = yourTurnEntries(threads, myId, interests, now).slice(0, SHOWN);
   if (entries.length === 0) return null;
   const open = (entry: YourTurnEntry) => {
@@ -61,9 +67,9 @@ export function YourTurn({ threads, myId, onReply, interests, onInterest, now }:
     else onInterest?.(entry.interest);
   };
   return (
-    <View style={styles.box} role="region" aria-label="Your turn">
+    <View style={styles.box} role="region" aria-label={t('YOUR_TURN')}>
       <AppText style={styles.heading} {...headingProps(2)}>
-        Your turn
+        {t('YOUR_TURN')}
       </AppText>
       {entries.map((entry) => (
         <EntryRow key={entry.key} entry={entry} onPress={open} />

@@ -1,11 +1,12 @@
 // The connection states on screen, against the reference backend: what the cards and the
 // "Interests" tab show for each viewpoint, what a tap sends, and what screen readers hear.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ActiveMember } from '@/screens/members/ActiveMember';
 import { createTestStore, pressAlertButton, shownAlerts, until } from '@/testing/appHarness';
 import { type Member, referenceBackendDuringTests } from '@/testing/referenceBackend';
 import { renderScreens } from '@/testing/renderScreens';
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { getFeatures } from '@/store/connections/actions';
 import { saveUserDataToStore } from '@/store/login/actions';
 import { addFilterData } from '@/store/member/actions';
@@ -155,5 +156,32 @@ describe('the "Interests" tab', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'Connected' }));
     expect(await screen.findByText('No connections yet.')).toBeOnTheScreen();
+  });
+});
+
+describe('the "Interests" tab in the member\'s language', () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('shows its lists, states, actions and questions in Marathi', async () => {
+    const asha = await backend.newMember('Asha');
+    const bala = await backend.newMember('Bala');
+    await interest(asha, bala);
+    await act(() => chooseLanguage('mr'));
+    const harness = createTestStore(backend.url);
+    harness.store.dispatch(saveUserDataToStore(asha.session));
+    renderScreens({ store: harness.store, screens: { interests: Interests, chat: Nothing } });
+    expect(await screen.findByText('अजून कोणतेही स्वारस्य मिळालेले नाही.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'पाठवलेली' }));
+    const balaCard = await screen.findByTestId('member-card');
+    expect(within(balaCard).getByText('प्रलंबित')).toBeOnTheScreen();
+    fireEvent.press(drawn(balaCard).getByRole('button', { name: 'मागे घ्या' }));
+    const [title, message, buttons] = shownAlerts().at(-1)!;
+    expect([title, buttons]).toEqual(['आपले स्वारस्य मागे घ्यायचे?', ['रद्द करा', 'मागे घ्या']]);
+    expect(message).toContain('Bala');
+    pressAlertButton('रद्द करा');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'शॉर्टलिस्ट' }));
+    expect(await screen.findByText('आपली शॉर्टलिस्ट रिकामी आहे.')).toBeOnTheScreen();
   });
 });

@@ -8,6 +8,7 @@ import { ActionButton } from '@/screens/members/MemberCard';
 
 import type { InterestListName } from './interestLists';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type EntryHandler = (entry: ConnectionEntry) => void;
 
@@ -32,17 +33,26 @@ export function InterestRowActions({
   onMessage,
   onRemove,
 }: InterestRowActionsProps) {
+  const t = useTexts();
   const profile = (
-    <ActionButton caption="Profile" picture={Assets.SM_PROFILE} onPress={() => onProfile(entry)} />
+    <ActionButton
+      caption={t('ACTION_PROFILE')}
+      picture={Assets.SM_PROFILE}
+      onPress={() => onProfile(entry)}
+    />
   );
   switch (list) {
     case 'received':
       return (
         <View style={styles.actions}>
           {profile}
-          <ActionButton caption="Accept" picture={Assets.ACCEPT} onPress={() => onAccept(entry)} />
           <ActionButton
-            caption="Decline"
+            caption={t('ACTION_ACCEPT')}
+            picture={Assets.ACCEPT}
+            onPress={() => onAccept(entry)}
+          />
+          <ActionButton
+            caption={t('ACTION_DECLINE')}
             picture={Assets.DECLINE}
             onPress={() => onDecline(entry)}
           />
@@ -55,11 +65,11 @@ export function InterestRowActions({
           {profile}
           <View style={styles.state}>
             <AppText style={[styles.stateText, declined && styles.declined]}>
-              {declined ? 'Declined' : 'Pending'}
+              {declined ? t('INTERESTS_DECLINED') : t('INTERESTS_PENDING')}
             </AppText>
           </View>
           <ActionButton
-            caption="Withdraw"
+            caption={t('WITHDRAW')}
             picture={Assets.WITHDRAW}
             onPress={() => onWithdraw(entry)}
           />
@@ -71,7 +81,7 @@ export function InterestRowActions({
         <View style={styles.actions}>
           {profile}
           <ActionButton
-            caption="Message"
+            caption={t('INTERESTS_MESSAGE')}
             picture={Assets.MESSAGE}
             onPress={() => onMessage(entry)}
           />
@@ -81,7 +91,11 @@ export function InterestRowActions({
       return (
         <View style={styles.actions}>
           {profile}
-          <ActionButton caption="Remove" picture={Assets.REMOVE} onPress={() => onRemove(entry)} />
+          <ActionButton
+            caption={t('INTERESTS_REMOVE')}
+            picture={Assets.REMOVE}
+            onPress={() => onRemove(entry)}
+          />
         </View>
       );
   }

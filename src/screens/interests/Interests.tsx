@@ -27,20 +27,22 @@ import { textOf } from '@/common/values';
 import { INTEREST_LISTS, interestList } from './interestLists';
 import { InterestRowActions } from './InterestRowActions';
 import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 type InterestsProps = BottomTabScreenProps<HomeTabParamList, 'interests'>;
 
 const EMPTY_TEXT = {
-  received: 'No interests received yet.',
-  sent: 'You have not sent any interests yet.',
-  connected: 'No connections yet.',
-  shortlist: 'Your shortlist is empty.',
-} as const;
+  received: 'INTERESTS_EMPTY_RECEIVED',
+  sent: 'INTERESTS_EMPTY_SENT',
+  connected: 'INTERESTS_EMPTY_CONNECTED',
+  shortlist: 'INTERESTS_EMPTY_SHORTLIST',
+} as const satisfies Record<string, TextKey>;
 
 const keyOf = (entry: ConnectionEntry) => textOf(entry.user_id);
 const noop = () => undefined;
 
 export function Interests({ navigation, route }: InterestsProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const isFocused = useIsFocused();
   const list = interestList(route.params?.list);
@@ -84,17 +86,17 @@ export function Interests({ navigation, route }: InterestsProps) {
     (entry: ConnectionEntry) =>
       showConfirmation(
         withdrawTitle(),
-        `${textOf(entry.first_name)} will no longer see your interest.`.trim(),
+        t('WITHDRAW_MESSAGE', { name: textOf(entry.first_name) }).trim(),
         [
-          { text: 'Cancel', style: 'cancel' },
+          { text: t('ACTION_CANCEL'), style: 'cancel' },
           {
-            text: 'Withdraw',
+            text: t('WITHDRAW'),
             style: 'destructive',
             onPress: () => dispatch(addSaveMember(memberActionForm(entry.user_id))),
           },
         ],
       ),
-    [dispatch],
+    [dispatch, t],
   );
   const onRemove = useCallback(
     (entry: ConnectionEntry) => dispatch(saveShortList(memberActionForm(entry.user_id))),
@@ -105,7 +107,7 @@ export function Interests({ navigation, route }: InterestsProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar centerText="Interests" />
+      <CommonToolbar centerText={t('TITLE_INTERESTS')} />
       <SavedCopyNote paths={['connections']} />
       <View style={styles.strip} role="tablist">
         {INTEREST_LISTS.map((option) => {
@@ -116,11 +118,11 @@ export function Interests({ navigation, route }: InterestsProps) {
               style={[styles.choice, selected && styles.choiceSelected]}
               onPress={() => navigation.setParams({ list: option.name })}
               role="tab"
-              aria-label={option.caption}
+              aria-label={t(option.caption)}
               aria-selected={selected}
             >
               <AppText style={[styles.choiceText, selected && styles.choiceTextSelected]}>
-                {option.caption}
+                {t(option.caption)}
               </AppText>
             </Pressable>
           );
@@ -156,10 +158,10 @@ export function Interests({ navigation, route }: InterestsProps) {
           refreshing={false}
           onRefresh={() => load()}
           contentContainerStyle={entries.length ? styles.content : styles.emptyContent}
-          ListEmptyComponent={<EmptyState text={EMPTY_TEXT[list.name]} />}
+          ListEmptyComponent={<EmptyState text={t(EMPTY_TEXT[list.name])} />}
         />
       ) : shown.failed && !shown.loading ? (
-        <LoadFailed text="This list could not be loaded." onRetry={() => load()} />
+        <LoadFailed text={t('INTERESTS_LOAD_FAILED')} onRetry={() => load()} />
       ) : null}
       {shown.loading ? <Loader /> : null}
     </View>

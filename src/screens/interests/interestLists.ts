@@ -1,12 +1,13 @@
 // The lists of the "Interests" tab: the name in its address, its caption, the backend's list.
+import type { TextKey } from '@/i18n/texts';
 import type { ListKind } from '@/store/connections/types';
 
 export const INTEREST_LISTS = [
-  { name: 'received', caption: 'Received', kind: 'received' },
-  { name: 'sent', caption: 'Sent', kind: 'sent' },
-  { name: 'connected', caption: 'Connected', kind: 'accepted' },
-  { name: 'shortlist', caption: 'Shortlist', kind: 'shortlist' },
-] as const satisfies readonly { name: string; caption: string; kind: ListKind }[];
+  { name: 'received', caption: 'INTERESTS_RECEIVED_LIST', kind: 'received' },
+  { name: 'sent', caption: 'INTERESTS_SENT_LIST', kind: 'sent' },
+  { name: 'connected', caption: 'INTERESTS_CONNECTED_LIST', kind: 'accepted' },
+  { name: 'shortlist', caption: 'INTERESTS_SHORTLIST_LIST', kind: 'shortlist' },
+] as const satisfies readonly { name: string; caption: TextKey; kind: ListKind }[];
 
 export type InterestListName = (typeof INTEREST_LISTS)[number]['name'];
 

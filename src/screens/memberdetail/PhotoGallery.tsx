@@ -16,10 +16,9 @@ import type { MemberProfile } from '@/store/member/types';
 import { useBackCloses } from '@/platform/backCloses';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { useDataSaver } from '@/offline/dataSaver';
-import { offlineTexts } from '@/offline/texts';
 
 import { PhotoViewer } from './PhotoViewer';
-import { t } from '@/i18n/texts';
+import { useTexts } from '@/i18n/texts';
 
 export const GALLERY_PICTURES = [settings.GALLERY_PICTURE_1, settings.GALLERY_PICTURE_2];
 
@@ -37,6 +36,7 @@ export type PhotoGalleryProps = {
 };
 
 export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
+  const t = useTexts();
   const [openAt, setOpenAt] = useState<number | null>(null);
   const close = () => setOpenAt(null);
   useBackCloses(openAt !== null, close);
@@ -85,7 +85,7 @@ export function PhotoGallery({ profile = null }: PhotoGalleryProps) {
         >
           {waits(index) ? (
             <View style={[styles.picture, styles.waiting]}>
-              <AppText style={styles.waitingText}>{offlineTexts.TAP_TO_LOAD_PHOTO}</AppText>
+              <AppText style={styles.waitingText}>{t('OFFLINE_TAP_TO_LOAD_PHOTO')}</AppText>
             </View>
           ) : (
             // The button carries the name; the picture itself says nothing more.

@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { OfflineBanner } from '@/components/OfflineBanner';
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { BannerArea } from '@/components/topInset';
 import { labelOf, valueOf } from '@/testing/a11yProps';
 import { network } from '@/testing/network';
@@ -159,5 +160,20 @@ describe('picture viewer under the status bar', () => {
     open(0);
     const styles = stack().map((entry) => entry.barStyle?.value);
     expect(styles[styles.length - 1]).toBe('light-content');
+  });
+});
+
+describe("picture viewer in the member's language", () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('names its buttons and counts its photos in Hindi, redrawn when Hindi is chosen', async () => {
+    open(1);
+    expect(screen.getByText('2 / 3')).toBeOnTheScreen();
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText('२ / ३')).toBeOnTheScreen();
+    expect(shown()).toBe('फ़ोटो २, कुल ३');
+    for (const name of ['पिछली फ़ोटो', 'अगली फ़ोटो', 'बंद करें'])
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    expect(screen.getByLabelText('फ़ोटो व्यूअर')).toBeOnTheScreen();
   });
 });

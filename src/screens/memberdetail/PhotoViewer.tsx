@@ -5,10 +5,16 @@
 import { Image as RemoteImage } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { nextPhoto, previousPhoto } from '@/a11y/labels';
 import { hitSlopFor, TOUCH_TARGET } from '@/a11y/touchTarget';
@@ -18,6 +24,7 @@ import { useScreenEdgeInsets } from '@/components/topInset';
 
 import { clampZoom, DOUBLE_TAP_ZOOM, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 const SWIPE_DISTANCE = 60;
 
@@ -37,6 +44,7 @@ export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
 type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void };
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
+  const t = useTexts();
   const [index, setIndex] = useState(start);
   // The viewer covers the offline banner too: it keeps below the status bar itself.
   const insets = useScreenEdgeInsets();
@@ -46,7 +54,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
     <GestureHandlerRootView style={styles.viewer}>
       {/* Light icons on the black viewer. */}
       <StatusBar style="light" />
-      <View style={styles.viewer} aria-label="Photo viewer">
+      <View style={styles.viewer} aria-label={t('PHOTO_VIEWER')}>
         {/* Keyed by position: a new picture starts unzoomed. */}
         <ZoomablePhoto
           key={index}
@@ -66,7 +74,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
           ]}
           pointerEvents="box-none"
         >
-          <AppText style={styles.counter}>{`${index + 1} / ${count}`}</AppText>
+          <AppText style={styles.counter}>{t('PHOTO_COUNTER', { n: index + 1, count })}</AppText>
           <View style={styles.buttons}>
             <PageButton
               label={previousPhoto()}
@@ -85,7 +93,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
             style={styles.close}
             onPress={onClose}
             role="button"
-            aria-label="Close"
+            aria-label={t('PHOTO_VIEWER_CLOSE')}
             hitSlop={hitSlopFor(icon.xl + 2 * space.xs)}
           >
             <Image source={Assets.CLOSE} style={styles.closePicture} />
@@ -115,65 +123,91 @@ function PageButton({ label, text, disabled, onPress }: PageButtonProps) {
   );
 }
 
+type Place = { scale: number; x: number; y: number };
+
+/** Where a picture is (zoom and offset), and where it rested when the current gesture began. */
+class PhotoPlace {
+  now: Place = { scale: 1, x: 0, y: 0 };
+  saved: Place = { scale: 1, x: 0, y: 0 };
+
+  rest(place: Place) {
+    this.saved = place;
+    this.now = { ...place };
+  }
+
+  move(key: keyof Place, value: number) {
+    this.now[key] = value;
+  }
+}
+
 type ZoomablePhotoProps = { uri: string; label: string; onSwipe: (step: number) => void };
 
 function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
   const { width, height } = useWindowDimensions();
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
+  // The drawn zoom and offset; the gestures set them, a settling zoom or move animates them.
+  const [drawn] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  // Where the picture is now, and where it rested when the current gesture began.
+  const [place] = useState(() => new PhotoPlace());
 
   // Keeps a zoomed picture covering the screen: it cannot be dragged past its edges.
   const bound = (offset: number, size: number, zoom: number) => {
-    'worklet';
     const limit = (size * (zoom - 1)) / 2;
     return Math.min(limit, Math.max(-limit, offset));
   };
   const settle = (zoom: number, toX: number, toY: number) => {
-    'worklet';
-    scale.value = withTiming(zoom);
-    x.value = withTiming(bound(toX, width, zoom));
-    y.value = withTiming(bound(toY, height, zoom));
-    savedScale.value = zoom;
-    savedX.value = bound(toX, width, zoom);
-    savedY.value = bound(toY, height, zoom);
+    const rest = { scale: zoom, x: bound(toX, width, zoom), y: bound(toY, height, zoom) };
+    place.rest(rest);
+    Animated.parallel(
+      (['scale', 'x', 'y'] as const).map((key) =>
+        Animated.timing(drawn[key], { toValue: rest[key], duration: 300, useNativeDriver: true }),
+      ),
+    ).start();
+  };
+  const move = (key: 'scale' | 'x' | 'y', value: number) => {
+    place.move(key, value);
+    drawn[key].setValue(value);
   };
 
+  // The callbacks run on the JavaScript thread, where the page changes.
   const pinch = Gesture.Pinch()
     .withTestId('photo-pinch')
+    .runOnJS(true)
     .onUpdate((event) => {
-      scale.value = clampZoom(savedScale.value * event.scale);
+      move('scale', clampZoom(place.saved.scale * event.scale));
     })
     .onEnd(() => {
-      settle(scale.value, x.value, y.value);
+      settle(place.now.scale, place.now.x, place.now.y);
     });
 
   const pan = Gesture.Pan()
     .withTestId('photo-drag')
+    .runOnJS(true)
     .averageTouches(true)
     .onUpdate((event) => {
-      if (savedScale.value > 1) {
-        x.value = savedX.value + event.translationX;
-        y.value = savedY.value + event.translationY;
+      if (place.saved.scale > 1) {
+        move('x', place.saved.x + event.translationX);
+        move('y', place.saved.y + event.translationY);
       }
     })
     .onEnd((event) => {
-      if (savedScale.value > 1) {
-        settle(savedScale.value, x.value, y.value);
+      if (place.saved.scale > 1) {
+        settle(place.saved.scale, place.now.x, place.now.y);
       } else if (Math.abs(event.translationX) > SWIPE_DISTANCE) {
-        scheduleOnRN(onSwipe, event.translationX < 0 ? 1 : -1);
+        onSwipe(event.translationX < 0 ? 1 : -1);
       }
     });
 
   // Zooms in around the tapped point, or back out to the whole picture.
   const doubleTap = Gesture.Tap()
     .withTestId('photo-double-tap')
+    .runOnJS(true)
     .numberOfTaps(2)
     .onEnd((event) => {
-      if (savedScale.value > 1) {
+      if (place.saved.scale > 1) {
         settle(1, 0, 0);
       } else {
         const toX = (width / 2 - event.x) * (DOUBLE_TAP_ZOOM - 1);
@@ -182,9 +216,9 @@ function ZoomablePhoto({ uri, label, onSwipe }: ZoomablePhotoProps) {
       }
     });
 
-  const zoomStyle = useAnimatedStyle(() => ({
-    transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }],
-  }));
+  const zoomStyle = {
+    transform: [{ translateX: drawn.x }, { translateY: drawn.y }, { scale: drawn.scale }],
+  };
 
   return (
     <GestureDetector gesture={Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan))}>

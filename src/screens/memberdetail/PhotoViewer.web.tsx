@@ -11,6 +11,8 @@ import { control, fonts, icon, scaledSize, space, type, ui } from '@/common/them
 
 import { clampZoom, photoLabel, type PhotoViewerProps } from './photoViewerTypes';
 import { AppText } from '@/components/AppText';
+import { nextPhoto, previousPhoto } from '@/a11y/labels';
+import { useTexts } from '@/i18n/texts';
 
 const ZOOM_STEP = 1.5;
 
@@ -26,6 +28,7 @@ export function PhotoViewer({ pictures, openAt, onClose }: PhotoViewerProps) {
 type PhotoPagerProps = { pictures: string[]; start: number; onClose: () => void };
 
 function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
+  const t = useTexts();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(start);
   const [zoom, setZoom] = useState(1);
@@ -68,7 +71,7 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
   }, [count]);
 
   return (
-    <View style={styles.viewer} role="dialog" aria-modal aria-label="Photo viewer">
+    <View style={styles.viewer} role="dialog" aria-modal aria-label={t('PHOTO_VIEWER')}>
       <View style={styles.stage}>
         <View style={styles.scroller} ref={scroller}>
           {/* Auto margins centre a small picture and leave every edge of a large one in reach. */}
@@ -84,33 +87,40 @@ function PhotoPager({ pictures, start, onClose }: PhotoPagerProps) {
         </View>
       </View>
       <View style={styles.bar}>
-        <AppText style={styles.counter} aria-live="polite">{`${index + 1} / ${count}`}</AppText>
+        <AppText style={styles.counter} aria-live="polite">
+          {t('PHOTO_COUNTER', { n: index + 1, count })}
+        </AppText>
         <View style={styles.buttons}>
           <ViewerButton
-            label="Previous photo"
+            label={previousPhoto()}
             text="‹"
             disabled={index === 0}
             onPress={() => go(-1)}
           />
           <ViewerButton
-            label="Next photo"
+            label={nextPhoto()}
             text="›"
             disabled={index === count - 1}
             onPress={() => go(1)}
           />
           <ViewerButton
-            label="Zoom out"
+            label={t('PHOTO_ZOOM_OUT')}
             text="−"
             disabled={zoom <= 1}
             onPress={() => zoomBy(1 / ZOOM_STEP)}
           />
           <ViewerButton
-            label="Zoom in"
+            label={t('PHOTO_ZOOM_IN')}
             text="+"
             disabled={zoom >= clampZoom(Infinity)}
             onPress={() => zoomBy(ZOOM_STEP)}
           />
-          <Pressable style={styles.button} onPress={onClose} role="button" aria-label="Close">
+          <Pressable
+            style={styles.button}
+            onPress={onClose}
+            role="button"
+            aria-label={t('PHOTO_VIEWER_CLOSE')}
+          >
             <Image source={Assets.CLOSE} style={styles.closePicture} />
           </Pressable>
         </View>

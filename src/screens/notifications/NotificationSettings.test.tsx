@@ -3,6 +3,7 @@
 // this device turned on from here.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { notificationTexts as texts } from '@/notifications/texts';
 import { saveUserDataToStore, saveUserToken } from '@/store/login/actions';
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
@@ -111,5 +112,23 @@ describe('notification settings', () => {
     expect(phoneNotifications.asked).toBe(1);
     expect(screen.getByText(texts.DEVICE_ON)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: texts.TURN_ON })).toBeNull();
+  });
+});
+
+describe("notification settings in the member's language", () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('label the rows in Telugu and name the wrong time in Telugu', async () => {
+    await act(() => chooseLanguage('te'));
+    await openSettings();
+    expect(screen.getByText('నోటిఫికేషన్లు')).toBeOnTheScreen();
+    expect(switchOf('వచ్చిన ఆసక్తులు')).toBeOnTheScreen();
+    expect(switchOf('నిశ్శబ్ద సమయం')).toBeOnTheScreen();
+    expect(texts.SAVE).toBe('సేవ్ చేయండి');
+
+    await retypeInto(screen.getByLabelText('నుండి'), '25:00');
+    fireEvent.press(screen.getByRole('button', { name: 'సేవ్ చేయండి' }));
+    expect(shownAlerts().at(-1)?.[0]).toBe('నుండి: దయచేసి "22:00" లాంటి సమయాన్ని నమోదు చేయండి.');
+    expect(saves()).toEqual([]);
   });
 });

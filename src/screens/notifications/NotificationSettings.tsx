@@ -13,7 +13,7 @@ import { AppText } from '@/components/AppText';
 import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import type { AccountStackParamList } from '@/navigation/routeTypes';
-import { notificationTexts as texts } from '@/notifications/texts';
+import { type TextKey, useTexts } from '@/i18n/texts';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getPushSettings, savePushSettings, turnOnNotifications } from '@/store/push/actions';
@@ -21,12 +21,12 @@ import type { PushFlag, PushSettings } from '@/store/push/types';
 
 type NotificationSettingsProps = NativeStackScreenProps<AccountStackParamList, 'notifications'>;
 
-const FLAG_ROWS: [PushFlag, string][] = [
-  ['interests_received', texts.INTERESTS_RECEIVED],
-  ['interests_accepted', texts.INTERESTS_ACCEPTED],
-  ['messages', texts.MESSAGES],
-  ['message_text', texts.MESSAGE_TEXT],
-  ['quiet_hours', texts.QUIET_HOURS],
+const FLAG_ROWS: [PushFlag, TextKey][] = [
+  ['interests_received', 'NOTIFY_INTERESTS_RECEIVED'],
+  ['interests_accepted', 'NOTIFY_INTERESTS_ACCEPTED'],
+  ['messages', 'NOTIFY_MESSAGES'],
+  ['message_text', 'NOTIFY_MESSAGE_TEXT'],
+  ['quiet_hours', 'NOTIFY_QUIET_HOURS'],
 ];
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -40,6 +40,7 @@ function clockText(text: string): string {
 }
 
 export function NotificationSettings({ navigation }: NotificationSettingsProps) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const stored = useAppSelector((state) => state.Push.settings);
   const loading = useAppSelector((state) => state.Push.settingsLoading);
@@ -61,8 +62,10 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
     const quietStart = clockText(form.quiet_start);
     const quietEnd = clockText(form.quiet_end);
     if (form.quiet_hours) {
-      if (!CLOCK.test(quietStart)) return showTitleAlert(texts.BAD_CLOCK(texts.FROM));
-      if (!CLOCK.test(quietEnd)) return showTitleAlert(texts.BAD_CLOCK(texts.UNTIL));
+      if (!CLOCK.test(quietStart))
+        return showTitleAlert(t('NOTIFY_BAD_CLOCK', { label: t('NOTIFY_FROM') }));
+      if (!CLOCK.test(quietEnd))
+        return showTitleAlert(t('NOTIFY_BAD_CLOCK', { label: t('NOTIFY_UNTIL') }));
     }
     const settings: Partial<PushSettings> = { ...form };
     if (CLOCK.test(quietStart)) settings.quiet_start = quietStart;
@@ -74,7 +77,7 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText={texts.SETTINGS_TITLE} />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('NOTIFY_TITLE')} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -82,14 +85,14 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
         <View style={styles.device}>
           <AppText style={styles.deviceText}>
             {deviceOn
-              ? texts.DEVICE_ON
+              ? t('NOTIFY_DEVICE_ON')
               : permission === 'denied'
-                ? texts.NOT_ALLOWED
-                : texts.DEVICE_OFF}
+                ? t('NOTIFY_NOT_ALLOWED')
+                : t('NOTIFY_DEVICE_OFF')}
           </AppText>
           {!deviceOn && permission !== 'denied' ? (
             <GradientButton
-              title={texts.TURN_ON}
+              title={t('NOTIFY_TURN_ON')}
               onPress={() => {
                 if (!turningOn) dispatch(turnOnNotifications());
               }}
@@ -99,17 +102,17 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
         </View>
         {form ? (
           <>
-            {FLAG_ROWS.map(([flag, label]) => (
+            {FLAG_ROWS.map(([flag, labelKey]) => (
               <View key={flag} style={styles.row}>
                 <AppText style={styles.label} nativeID={`push-${flag}`}>
-                  {label}
+                  {t(labelKey)}
                 </AppText>
                 <Switch
                   value={form[flag]}
                   onValueChange={(value) => setForm({ ...form, [flag]: value })}
                   // The old names: React Native's Switch hands its props to the native view as
                   // they are.
-                  accessibilityLabel={label}
+                  accessibilityLabel={t(labelKey)}
                   accessibilityState={{ checked: form[flag] }}
                   trackColor={{ true: ui.surface.accent, false: ui.border.strong }}
                   thumbColor={ui.surface.card}
@@ -118,41 +121,41 @@ export function NotificationSettings({ navigation }: NotificationSettingsProps) 
                 />
               </View>
             ))}
-            <AppText style={styles.note}>{texts.QUIET_NOTE}</AppText>
+            <AppText style={styles.note}>{t('NOTIFY_QUIET_NOTE')}</AppText>
             <View style={styles.clocks}>
               <CommonTextInput
-                title={texts.FROM}
-                placeholder={texts.CLOCK_HINT}
+                title={t('NOTIFY_FROM')}
+                placeholder={t('NOTIFY_CLOCK_HINT')}
                 inputValue={form.quiet_start}
                 onChangeText={(text) => setForm({ ...form, quiet_start: text })}
                 editable={form.quiet_hours}
-                aria-label={texts.FROM}
+                aria-label={t('NOTIFY_FROM')}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
               <CommonTextInput
-                title={texts.UNTIL}
-                placeholder={texts.CLOCK_HINT}
+                title={t('NOTIFY_UNTIL')}
+                placeholder={t('NOTIFY_CLOCK_HINT')}
                 inputValue={form.quiet_end}
                 onChangeText={(text) => setForm({ ...form, quiet_end: text })}
                 editable={form.quiet_hours}
-                aria-label={texts.UNTIL}
+                aria-label={t('NOTIFY_UNTIL')}
                 containerStyle={styles.clock}
                 onSubmit={save}
               />
             </View>
-            <GradientButton title={texts.SAVE} onPress={save} style={styles.save} />
+            <GradientButton title={t('NOTIFY_SAVE')} onPress={save} style={styles.save} />
           </>
         ) : loadError && !loading ? (
           <View style={styles.failed}>
-            <AppText style={styles.deviceText}>{texts.LOAD_FAILED}</AppText>
+            <AppText style={styles.deviceText}>{t('NOTIFY_LOAD_FAILED')}</AppText>
             <Pressable
               onPress={() => dispatch(getPushSettings())}
               role="button"
-              aria-label={texts.TRY_AGAIN}
+              aria-label={t('ACTION_TRY_AGAIN')}
               style={styles.retry}
             >
-              <AppText style={styles.retryText}>{texts.TRY_AGAIN}</AppText>
+              <AppText style={styles.retryText}>{t('ACTION_TRY_AGAIN')}</AppText>
             </Pressable>
           </View>
         ) : null}

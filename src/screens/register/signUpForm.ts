@@ -1,4 +1,5 @@
 // The sign-up form's values, its checks in their fixed order and the body it sends: no drawing.
+import { type RequestForm, requestForm } from '@/api/forms';
 import { isBornTooLongAgo, tooOldBirthday } from '@/common/dateFormats';
 import { t } from '@/i18n/texts';
 import { isEmailInvalid, isEmpty } from '@/common/validators';
@@ -45,15 +46,15 @@ export function signUpProblem(form: SignUpForm): string | null {
 }
 
 /** The sign-up body: every value as typed, the confirmation of age, never the confirm password. */
-export function signUpBody(form: SignUpForm): FormData {
-  const body = new FormData();
-  body.append('on_behalves_id', form.onBehalf);
-  body.append('first_name', form.firstName);
-  body.append('last_name', form.lastName);
-  body.append('gender', form.gender);
-  body.append('birthday', form.birthday);
-  body.append('email', form.email);
-  body.append('password', form.password);
-  body.append('confirm_age', 'true');
-  return body;
+export function signUpBody(form: SignUpForm): RequestForm<'Signup'> {
+  return requestForm('Signup', {
+    on_behalves_id: form.onBehalf,
+    first_name: form.firstName,
+    last_name: form.lastName,
+    gender: form.gender,
+    birthday: form.birthday,
+    email: form.email,
+    password: form.password,
+    confirm_age: 'true',
+  });
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fonts } from '@/common/theme';
+
 import { MAX_DEPTH } from './htmlSafety';
 import { StoryHtml } from './StoryHtml';
 
@@ -69,6 +71,29 @@ describe('story HTML', () => {
     await show(html);
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     if (html.includes('<img')) expect(screen.getByLabelText('the couple')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'entities decoded',
+      '<p>Asha &amp; Ravi &lt;3 caf&eacute; &#8377;500</p>',
+      ['Asha & Ravi <3 café ₹500'],
+    ],
+    ['white space as a browser lays it out', '<p>\n  one\n\n   line  </p>', ['one line']],
+    [
+      'the items of a list, numbered when ordered',
+      '<ol><li>first</li><li>second</li></ol><ul><li>any</li></ul>',
+      ['1.', 'first', '2.', 'second', '•', 'any'],
+    ],
+  ])('draws %s', async (_case, html, shown) => {
+    await show(html);
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('keeps the look of the text around a run inside it', async () => {
+    await show('<p><b>bold <i>and italic</i></b></p>');
+    const style = StyleSheet.flatten(screen.getByText('and italic').props.style) ?? {};
+    expect(style).toMatchObject({ fontFamily: fonts.SEMI_BOLD_600, fontStyle: 'italic' });
   });
 
   it('drops the attributes of unwrapped elements', async () => {

@@ -1,11 +1,14 @@
 // What a story's HTML may contain before it is drawn: text-level and block elements, https
 // pictures, https links, within a bounded size and depth. Active and embedded content is dropped
 // unseen; other unknown elements (font, center, tables …) are unwrapped, so their text stays.
-import type { Element, Node, NodeWithChildren } from '@native-html/render';
+// The HTML is read by htmlparser2 (entities decoded, unclosed tags closed as a browser would)
+// into a small tree that holds only what may be drawn.
+import { Parser } from 'htmlparser2';
 
 import { isSafeWebAddress } from '@/platform/openWebPage';
 
-const TEXT_LEVEL = [
+/** Elements drawn inside a line of text. */
+export const TEXT_LEVEL = new Set([
   'a',
   'abbr',
   'b',
@@ -33,9 +36,9 @@ const TEXT_LEVEL = [
   'u',
   'var',
   'wbr',
-];
+]);
 
-const BLOCK = [
+const BLOCK = new Set([
   'html',
   'body',
   'address',
@@ -64,7 +67,7 @@ const BLOCK = [
   'pre',
   'section',
   'ul',
-];
+]);
 
 const ALLOWED_ELEMENTS = new Set([...TEXT_LEVEL, ...BLOCK, 'img']);
 
@@ -152,44 +155,79 @@ export function capStoryHtml(html: unknown): string {
   return text;
 }
 
-function isElement(node: Node): node is Element {
-  return (node as Element).type === 'tag' && typeof (node as Element).name === 'string';
-}
+/** An element of a story, as drawn: an allowed name, only the attributes it may carry. */
+export type StoryElement = {
+  name: string;
+  attribs: Record<string, string>;
+  children: StoryNode[];
+};
 
-/** Number of elements above a node whose parent is `parent` (the document itself not counted). */
-function depthUnder(parent: NodeWithChildren | null): number {
-  let depth = 0;
-  for (let above = parent; above && isElement(above); above = above.parent) {
-    depth += 1;
-    if (depth > MAX_DEPTH) break;
-  }
-  return depth;
-}
+/** Text (entities decoded, white space as written) or an element. */
+export type StoryNode = string | StoryElement;
 
 /**
- * True for a node that must not be drawn, with everything inside it: anything but text and
- * elements (comments, processing instructions …), scripts, styles, frames, forms, media and
- * the like, a picture whose address is not https, and elements nested deeper than MAX_DEPTH.
+ * True for an element that must not be drawn, with everything inside it: scripts, styles,
+ * frames, forms, media and the like, a picture whose address is not https, and elements with
+ * `depth` elements or more above them (MAX_DEPTH).
  */
-export function isDroppedNode(node: Node, parent: NodeWithChildren | null): boolean {
-  if (node.type === 'text') return false;
-  if (!isElement(node)) return true;
-  const name = node.name.toLowerCase();
+function isDroppedElement(name: string, attribs: Record<string, string>, depth: number): boolean {
   if (DROPPED_WITH_CONTENT.has(name)) return true;
-  if (name === 'img' && !isSafeWebAddress(node.attribs.src?.trim())) return true;
-  return depthUnder(parent) >= MAX_DEPTH;
+  if (name === 'img' && !isSafeWebAddress(attribs.src?.trim())) return true;
+  return depth >= MAX_DEPTH;
 }
 
 /**
- * Run on each element once parsed: an unknown container is unwrapped (drawn as a plain span or
- * block, so only its text and allowed elements show), then every attribute that the element may
- * not carry is stripped.
+ * The element as drawn: an unknown container is unwrapped (drawn as a plain span or block, so
+ * only its text and allowed elements show), and every attribute that the element may not carry
+ * is stripped.
  */
-export function tidyElement(element: Element): void {
-  const name = element.name.toLowerCase();
-  if (!ALLOWED_ELEMENTS.has(name)) element.name = INLINE_CONTAINERS.has(name) ? 'span' : 'div';
-  const kept = KEPT_ATTRIBUTES[element.name.toLowerCase()] ?? [];
-  for (const attribute of Object.keys(element.attribs)) {
-    if (!kept.includes(attribute.toLowerCase())) delete element.attribs[attribute];
+function tidyElement(name: string, attribs: Record<string, string>): StoryElement {
+  const drawn = ALLOWED_ELEMENTS.has(name) ? name : INLINE_CONTAINERS.has(name) ? 'span' : 'div';
+  const kept: Record<string, string> = {};
+  for (const attribute of KEPT_ATTRIBUTES[drawn] ?? []) {
+    const value = attribs[attribute];
+    if (typeof value === 'string') kept[attribute] = value;
   }
+  return { name: drawn, attribs: kept, children: [] };
+}
+
+/**
+ * The story's HTML as a tree of what may be drawn (the children of the document). Comments,
+ * processing instructions and everything `isDroppedElement` names are left out with their
+ * content; only the start that `capStoryHtml` lets through is read.
+ */
+export function parseStoryHtml(html: unknown): StoryNode[] {
+  const root: StoryElement = { name: 'body', attribs: {}, children: [] };
+  // One entry per open element: the element kept, or null while inside a dropped one.
+  const open: (StoryElement | null)[] = [];
+  let kept = 0;
+  const current = () => (open.length ? open[open.length - 1] : root);
+  const parser = new Parser(
+    {
+      onopentag(name, attribs) {
+        const parent = current();
+        if (!parent || isDroppedElement(name, attribs, kept)) {
+          open.push(null);
+          return;
+        }
+        const element = tidyElement(name, attribs);
+        parent.children.push(element);
+        open.push(element);
+        kept += 1;
+      },
+      onclosetag() {
+        if (open.pop()) kept -= 1;
+      },
+      ontext(text) {
+        const parent = current();
+        if (!parent) return;
+        const last = parent.children.length - 1;
+        if (typeof parent.children[last] === 'string') parent.children[last] += text;
+        else parent.children.push(text);
+      },
+    },
+    { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true },
+  );
+  parser.end(capStoryHtml(html));
+  return root.children;
 }

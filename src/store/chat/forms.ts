@@ -1,12 +1,15 @@
-// The conversation requests' bodies: screens pass plain values, the wire's field names live here.
+// The conversation requests' bodies: screens pass plain values, the wire's field names live here,
+// typed by the contract's request fields.
+import { type RequestForm, requestForm } from '@/api/forms';
+
 type Id = number | string;
 
 /** A thread's messages; with `beforeId`, the page of messages before that one. */
-export function threadForm(threadId: Id, beforeId?: unknown): FormData {
-  const form = new FormData();
-  form.append('chatThreadId', String(threadId));
-  if (beforeId !== undefined) form.append('before_id', String(beforeId ?? ''));
-  return form;
+export function threadForm(threadId: Id, beforeId?: unknown): RequestForm<'chatView'> {
+  return requestForm('chatView', {
+    chatThreadId: String(threadId),
+    ...(beforeId !== undefined ? { before_id: String(beforeId ?? '') } : {}),
+  });
 }
 
 export type OutgoingMessage = {
@@ -16,12 +19,16 @@ export type OutgoingMessage = {
   message: string;
 };
 
-/** A text message; a first message goes with an empty thread. */
-export function sendForm({ receiverId, senderId, threadId, message }: OutgoingMessage): FormData {
-  const form = new FormData();
-  form.append('receiver_user_id', String(receiverId));
-  form.append('sender_user_id', String(senderId ?? ''));
-  form.append('chat_thread_id', String(threadId));
-  form.append('message', message);
-  return form;
+/** A text message; a first message goes with an empty thread; with the app's own id of it. */
+export function sendForm(
+  { receiverId, senderId, threadId, message }: OutgoingMessage,
+  clientId?: string,
+): RequestForm<'sendMessage'> {
+  return requestForm('sendMessage', {
+    receiver_user_id: String(receiverId),
+    sender_user_id: String(senderId ?? ''),
+    chat_thread_id: String(threadId),
+    message,
+    ...(clientId !== undefined ? { client_id: clientId } : {}),
+  });
 }

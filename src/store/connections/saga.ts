@@ -2,6 +2,7 @@ import type { Task } from 'redux-saga';
 import { call, cancel, fork, put, take } from 'redux-saga/effects';
 
 import { connections } from '@/api/connections';
+import { type RequestForm, requestForm } from '@/api/forms';
 import { showTitleAlert } from '@/common/alerts';
 import { isRecord, valueText } from '@/common/values';
 
@@ -50,8 +51,7 @@ function listEntries(answer: unknown): T.ConnectionEntry[] {
 
 function* listWorker(kind: T.ListKind) {
   try {
-    const body = new FormData();
-    body.append('kind', kind);
+    const body = requestForm('connections', { kind });
     const answer: unknown = yield call(connections.list, body);
     const message = isRecord(answer) || Array.isArray(answer) ? (answer as Dict).message : '';
     yield put({
@@ -79,17 +79,17 @@ function* watchLists() {
   }
 }
 
-function memberForm(userId: string, extra: Record<string, string> = {}): FormData {
-  const form = new FormData();
-  form.append('user_id', userId);
-  for (const [name, value] of Object.entries(extra)) form.append(name, value);
-  return form;
+function memberForm(userId: string): RequestForm<'block'> {
+  return requestForm('block', { user_id: userId });
 }
 
 export function* respondInterestSaga(action: AppAction) {
   const { userId, answer } = action.payload as T.RespondPayload;
   try {
-    const result: Dict = yield call(connections.respondInterest, memberForm(userId, { answer }));
+    const result: Dict = yield call(
+      connections.respondInterest,
+      requestForm('respondInterest', { user_id: userId, answer }),
+    );
     yield put({ type: T.RESPOND_INTEREST_SUCCESS, userDetails: { userId, answer } });
     showTitleAlert(result?.message);
   } catch (error) {

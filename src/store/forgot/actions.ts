@@ -1,7 +1,9 @@
+import type { RequestForm } from '@/api/forms';
+
 import type { AppAction } from '../types';
 import * as T from './types';
 
-export const forgotPasswordUser = (payload: FormData): AppAction => ({
+export const forgotPasswordUser = (payload: RequestForm<'forgotPassword'>): AppAction => ({
   type: T.FORGOT_REQUEST,
   payload,
 });

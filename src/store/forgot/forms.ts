@@ -1,6 +1,6 @@
 // The password reset request's body.
-export function passwordResetForm(email: string): FormData {
-  const form = new FormData();
-  form.append('email', email);
-  return form;
+import { type RequestForm, requestForm } from '@/api/forms';
+
+export function passwordResetForm(email: string): RequestForm<'forgotPassword'> {
+  return requestForm('forgotPassword', { email });
 }

@@ -1,7 +1,9 @@
+import type { RequestFields, RequestForm } from '@/api/forms';
+
 import type { AppAction } from '../types';
 import * as T from './types';
 
-export const getLoginDetails = (payload: { email: string; password: string }): AppAction => ({
+export const getLoginDetails = (payload: RequestFields<'Login'>): AppAction => ({
   type: T.LOGIN_REQUEST,
   payload,
 });
@@ -14,15 +16,17 @@ export const saveUserToken = (userDetails: T.SessionRecord): AppAction => ({
   userDetails,
 });
 export const getUserProfileAction = (): AppAction => ({ type: T.GET_PROFILE_REQUEST });
-export const updateProfileData = (payload: Record<string, string>): AppAction => ({
+export const updateProfileData = (
+  payload: RequestFields<'updateProfilePreference'>,
+): AppAction => ({
   type: T.UPDATE_PROFILE_REQUEST,
   payload,
 });
-export const changePasswordAction = (payload: FormData): AppAction => ({
+export const changePasswordAction = (payload: RequestForm<'changePassword'>): AppAction => ({
   type: T.CHANGE_PASSWORD_REQUEST,
   payload,
 });
-export const updateProfileImageAction = (payload: FormData): AppAction => ({
+export const updateProfileImageAction = (payload: RequestForm<'updateProfile'>): AppAction => ({
   type: T.PROFILE_IMAGE_REQUEST,
   payload,
 });

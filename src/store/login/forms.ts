@@ -1,5 +1,6 @@
-// The account requests' bodies: screens pass plain values, the wire's field names live here.
-import { appendFilePart } from '@/platform/filePart';
+// The account requests' bodies: screens pass plain values, the wire's field names live here,
+// typed by the contract's request fields.
+import { type RequestForm, requestForm, uploadForm } from '@/api/forms';
 import type { PickedImage } from '@/platform/imageTypes';
 
 export type PasswordChange = { oldPassword: string; newPassword: string; confirmation: string };
@@ -8,17 +9,15 @@ export function passwordChangeForm({
   oldPassword,
   newPassword,
   confirmation,
-}: PasswordChange): FormData {
-  const form = new FormData();
-  form.append('old_password', oldPassword);
-  form.append('new_password', newPassword);
-  form.append('confirm_password', confirmation);
-  return form;
+}: PasswordChange): RequestForm<'changePassword'> {
+  return requestForm('changePassword', {
+    old_password: oldPassword,
+    new_password: newPassword,
+    confirm_password: confirmation,
+  });
 }
 
 /** A new profile picture. */
-export function profilePictureForm(picked: PickedImage): FormData {
-  const form = new FormData();
-  appendFilePart(form, 'file_original_name', picked);
-  return form;
+export function profilePictureForm(picked: PickedImage): RequestForm<'updateProfile'> {
+  return uploadForm('updateProfile', 'file_original_name', picked);
 }

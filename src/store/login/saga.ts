@@ -1,6 +1,7 @@
 import { call, put, select, takeEvery } from 'redux-saga/effects';
 
 import { navigationRef } from '@/navigation/navigationRef';
+import type { RequestFields, RequestForm } from '@/api/forms';
 import { login } from '@/api/login';
 import { showTitleAlert } from '@/common/alerts';
 import { t } from '@/i18n/texts';
@@ -15,7 +16,10 @@ import * as T from './types';
 
 export function* authenticateUser(action: AppAction) {
   try {
-    const result: T.SessionRecord = yield call(login.userLogin, action.payload as Dict);
+    const result: T.SessionRecord = yield call(
+      login.userLogin,
+      action.payload as RequestFields<'Login'>,
+    );
     yield put({ type: T.LOGIN_TOKEN, userDetails: result });
     yield call(writeSessionRecord, result);
     yield put({ type: T.LOGIN_SUCCESS, userDetails: result });
@@ -26,7 +30,10 @@ export function* authenticateUser(action: AppAction) {
 
 export function* changePasswordSaga(action: AppAction) {
   try {
-    const result: Dict = yield call(login.changePassword, action.payload as FormData);
+    const result: Dict = yield call(
+      login.changePassword,
+      action.payload as RequestForm<'changePassword'>,
+    );
     showTitleAlert(result.message);
     yield put({ type: T.CHANGE_PASSWORD_SUCCESS, userDetails: result });
   } catch (error) {
@@ -42,7 +49,10 @@ export const getProfileSaga = requestWorker(
 
 export function* updateProfileSaga(action: AppAction) {
   try {
-    const result: unknown = yield call(login.updateProfileData, action.payload as Dict);
+    const result: unknown = yield call(
+      login.updateProfileData,
+      action.payload as RequestFields<'updateProfilePreference'>,
+    );
     showTitleAlert(t('PROFILE_UPDATED'));
     yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
   } catch (error) {
@@ -52,7 +62,10 @@ export function* updateProfileSaga(action: AppAction) {
 
 export function* updateProfileImageSaga(action: AppAction) {
   try {
-    const result: Dict = yield call(login.profileImage, action.payload as FormData);
+    const result: Dict = yield call(
+      login.profileImage,
+      action.payload as RequestForm<'updateProfile'>,
+    );
     showTitleAlert(result.message);
     yield put({ type: T.PROFILE_IMAGE_SUCCESS, userDetails: result });
     // The next start shows the new picture too.

@@ -1,6 +1,7 @@
-// The member requests' bodies: screens pass plain values, the wire's field names live here.
+// The member requests' bodies: screens pass plain values, the wire's field names live here,
+// typed by the contract's request fields.
+import { type RequestFields, type RequestForm, requestForm, uploadForm } from '@/api/forms';
 import { hasValue } from '@/common/values';
-import { appendFilePart } from '@/platform/filePart';
 import type { PickedImage } from '@/platform/imageTypes';
 
 import { SEARCH_CRITERIA_KEYS, type SearchCriteria } from './types';
@@ -10,18 +11,27 @@ export const PAGE_LIMIT = '500';
 
 const idText = (id: unknown) => (id === null || id === undefined ? '' : String(id));
 
+type ListFields = RequestFields<'active'>;
+
+/** The fifteen criteria (the stored ones, or empty ones), then "verified only" when it is on. */
+function criteriaFields(criteria: SearchCriteria | null | undefined): ListFields {
+  const fields: ListFields = {};
+  for (const key of SEARCH_CRITERIA_KEYS) fields[key] = criteria?.[key] ?? '';
+  if (criteria?.verified_only === '1') fields.verified_only = '1';
+  return fields;
+}
+
 /** The active member query: the stored criteria, or the first page of everyone. */
-export function listQueryForm(filterData: SearchCriteria | null | undefined): FormData {
-  const form = new FormData();
+export function listQueryForm(
+  filterData: SearchCriteria | null | undefined,
+): RequestForm<'active'> {
   // Stored criteria, even fifteen empty ones, replace the paging fields.
   const criteria = hasValue(filterData) ? filterData : null;
-  for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
-  if (criteria?.verified_only === '1') form.append('verified_only', '1');
-  if (!criteria) {
-    form.append('page', FIRST_PAGE);
-    form.append('limit', PAGE_LIMIT);
-  }
-  return form;
+  const fields = criteriaFields(criteria);
+  return requestForm(
+    'active',
+    criteria ? fields : { ...fields, page: FIRST_PAGE, limit: PAGE_LIMIT },
+  );
 }
 
 /**
@@ -33,36 +43,29 @@ export function nextPageQueryForm(
   filterData: SearchCriteria | null | undefined,
   page: number,
   afterId: string | null,
-): FormData {
-  const form = new FormData();
+): RequestForm<'active'> {
   const criteria = hasValue(filterData) ? filterData : null;
-  for (const key of SEARCH_CRITERIA_KEYS) form.append(key, criteria?.[key] ?? '');
-  if (criteria?.verified_only === '1') form.append('verified_only', '1');
-  form.append('page', String(page));
-  form.append('limit', PAGE_LIMIT);
-  if (afterId !== null) form.append('after_id', afterId);
-  return form;
+  return requestForm('active', {
+    ...criteriaFields(criteria),
+    page: String(page),
+    limit: PAGE_LIMIT,
+    ...(afterId !== null ? { after_id: afterId } : {}),
+  });
 }
 
 /** A member action's body (interest, shortlist, ignore, report): the acted-on member. */
-export function memberActionForm(userId: unknown): FormData {
-  const form = new FormData();
-  form.append('user_id', idText(userId));
-  return form;
+export function memberActionForm(userId: unknown): RequestForm<'save-interest'> {
+  return requestForm('save-interest', { user_id: idText(userId) });
 }
 
 /** The member profile query: the member whose profile is asked for. */
-export function memberProfileForm(userId: unknown): FormData {
-  const form = new FormData();
-  form.append('userId', idText(userId));
-  return form;
+export function memberProfileForm(userId: unknown): RequestForm<'profile'> {
+  return requestForm('profile', { userId: idText(userId) });
 }
 
 /** The identity document upload: the picked picture. */
-export function documentForm(picked: PickedImage): FormData {
-  const form = new FormData();
-  appendFilePart(form, 'document', picked);
-  return form;
+export function documentForm(picked: PickedImage): RequestForm<'documentUpload'> {
+  return uploadForm('documentUpload', 'document', picked);
 }
 
 /**
@@ -73,16 +76,15 @@ export function reportForm(
   userId: unknown,
   messageIds: readonly string[],
   reason: string,
-): FormData {
-  const form = memberActionForm(userId);
-  if (messageIds.length) form.append('message_ids', messageIds.slice(-20).join(','));
-  if (reason) form.append('reason', reason.slice(0, 500));
-  return form;
+): RequestForm<'report'> {
+  return requestForm('report', {
+    user_id: idText(userId),
+    ...(messageIds.length ? { message_ids: messageIds.slice(-20).join(',') } : {}),
+    ...(reason ? { reason: reason.slice(0, 500) } : {}),
+  });
 }
 
 /** A photo for the album: the picked picture. */
-export function albumPhotoForm(picked: PickedImage): FormData {
-  const form = new FormData();
-  appendFilePart(form, 'photo', picked);
-  return form;
+export function albumPhotoForm(picked: PickedImage): RequestForm<'albumUpload'> {
+  return uploadForm('albumUpload', 'photo', picked);
 }

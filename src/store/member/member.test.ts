@@ -1,3 +1,4 @@
+import { type RequestForm, requestForm } from '@/api/forms';
 import { Alert } from 'react-native';
 
 import { createTestStore, shownAlerts, until } from '@/testing/appHarness';
@@ -41,7 +42,7 @@ describe('member reducer: where it differs from the plain request transitions', 
     ],
     [
       'a profile request keeps the previous profile',
-      A.getMemberDetailAction(new FormData()),
+      A.getMemberDetailAction(new FormData() as RequestForm<'profile'>),
       { memberDetail: { user: { user_id: 4 } }, loading: true },
     ],
     [
@@ -115,7 +116,7 @@ describe('member workers against a server', () => {
   ])('the member list %s', async (_case, answer, expected) => {
     server.handle(() => ok(answer));
     const { store, types } = createTestStore(server.url);
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => !store.getState().Member.loading);
     expect(types()).toContain(T.ACTIVE_MEMBER_SUCCESS);
     expect(store.getState().Member.userList).toEqual(expected);
@@ -124,10 +125,10 @@ describe('member workers against a server', () => {
   it('a list answer that is not a list fails and keeps the previous list', async () => {
     server.handle(() => ok([member(3)]));
     const { store, types } = createTestStore(server.url);
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => types().includes(T.ACTIVE_MEMBER_SUCCESS));
     server.handle(() => ok(null, 'nothing'));
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => types().includes(T.ACTIVE_MEMBER_FAILURE));
     expect(store.getState().Member.userList).toEqual([member(3)]);
     expect(store.getState().Member.loading).toBe(false);
@@ -157,11 +158,11 @@ describe('member workers against a server', () => {
   ])('a reload where %s renews only the changed records', async (_case, first, second, renewed) => {
     server.handle(() => ok(first));
     const { store, types } = createTestStore(server.url);
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => types().filter((type) => type === T.ACTIVE_MEMBER_SUCCESS).length === 1);
     const before = store.getState().Member.userList ?? [];
     server.handle(() => ok(second));
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => types().filter((type) => type === T.ACTIVE_MEMBER_SUCCESS).length === 2);
     const after = store.getState().Member.userList ?? [];
     expect(after).toEqual(second);
@@ -221,9 +222,7 @@ describe('member workers against a server', () => {
       (Alert.alert as jest.Mock).mockImplementation(() =>
         flagWhenAlerted.push(store.getState().Member[flag]),
       );
-      const body = new FormData();
-      body.append('user_id', '12');
-      store.dispatch(creator(body));
+      store.dispatch(creator(requestForm('save-interest', { user_id: '12' })));
       await until(() => shownAlerts().length > 0);
       expect(shownAlerts()).toEqual([[`Done: ${path}`, undefined, ['OK']]]);
       expect(flagWhenAlerted).toEqual([true]);
@@ -236,7 +235,7 @@ describe('member workers against a server', () => {
   it('a refused member action sets no flag and shows only the refusal', async () => {
     server.handle(() => refused('Not allowed'));
     const { store, types } = createTestStore(server.url);
-    store.dispatch(A.addSaveMember(new FormData()));
+    store.dispatch(A.addSaveMember(new FormData() as RequestForm<'save-interest'>));
     await until(() => types().includes(T.SAVE_MEMBER_FAILURE));
     expect(store.getState().Member.saveMemberSuccess).toBeNull();
     expect(shownAlerts()).toEqual([['Kalyora', 'Not allowed', ['OK']]]);
@@ -246,7 +245,7 @@ describe('member workers against a server', () => {
     server.handle(() => ok([member(3)]));
     const { store, types } = createTestStore(server.url);
     store.dispatch(A.addFilterData({ age_from: '20' } as T.SearchCriteria));
-    store.dispatch(A.getActiveMemberList(new FormData()));
+    store.dispatch(A.getActiveMemberList(requestForm('active', {})));
     await until(() => types().includes(T.ACTIVE_MEMBER_SUCCESS));
     store.dispatch({ type: 'USER_LOGOUT' });
     expect(store.getState().Member).toEqual(memberInitialState);

@@ -1,5 +1,6 @@
 import { call, put } from 'redux-saga/effects';
 
+import type { RequestForm } from '@/api/forms';
 import { members } from '@/api/members';
 import { showTitleAlert } from '@/common/alerts';
 
@@ -11,7 +12,7 @@ import * as T from './types';
 /** The slice keeps failures as values: a broken answer is stored as its text. */
 export function* getActiveMemberDetails(action: AppAction) {
   try {
-    const body = action.payload as FormData;
+    const body = action.payload as RequestForm<'active'>;
     const answer: unknown = yield call(members.getUsers, body);
     yield put({ type: T.ACTIVE_MEMBER_SUCCESS, userDetails: listPage(answer, body, 0) });
   } catch (error) {
@@ -44,14 +45,14 @@ export function* getDropDown() {
 
 /** A member action: store the success, then pass the backend's message on. */
 function memberActionWorker(
-  endpoint: (body: FormData) => Promise<unknown>,
+  endpoint: (body: RequestForm<'save-interest'>) => Promise<unknown>,
   successType: string,
   failureType: string,
   { withResult }: { withResult: boolean },
 ) {
   return function* worker(action: AppAction) {
     try {
-      const result: Dict = yield call(endpoint, action.payload as FormData);
+      const result: Dict = yield call(endpoint, action.payload as RequestForm<'save-interest'>);
       yield put(withResult ? { type: successType, userDetails: result } : { type: successType });
       showTitleAlert(result?.message);
     } catch (error) {

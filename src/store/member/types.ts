@@ -1,6 +1,8 @@
 // The member slice: action types and the member records it holds.
 import type { SearchCriterion } from '@kalyora/contract';
 
+import type { RequestForm } from '@/api/forms';
+
 export const ACTIVE_MEMBER_REQUEST = 'ACTIVE_MEMBER_REQUEST';
 export const ACTIVE_MEMBER_SUCCESS = 'ACTIVE_MEMBER_SUCCESS';
 export const ACTIVE_MEMBER_FAILURE = 'ACTIVE_MEMBER_FAILURE';
@@ -139,7 +141,7 @@ export type ListPaging = {
   loadingMore: boolean;
 };
 
-export type MorePagePayload = { body: FormData; generation: number };
+export type MorePagePayload = { body: RequestForm<'active'>; generation: number };
 
 /** A list answer as the slice stores it: the kept members and where the paging stands. */
 export type ListPage = {

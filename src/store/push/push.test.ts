@@ -1,6 +1,7 @@
 // Notifications on the phone against the reference backend: the question after the first
 // interest, "Turn on" registering this phone, the settings, and what the backend then sends to a
 // stand-in of Expo's push service.
+import { requestForm } from '@/api/forms';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -62,9 +63,9 @@ const countOf = (harness: Harness, type: string) =>
 
 async function interestFrom(harness: Harness, other: Member) {
   const before = countOf(harness, 'SAVE_MEMBER_SUCCESS');
-  const form = new FormData();
-  form.append('user_id', String(other.id));
-  harness.store.dispatch(addSaveMember(form));
+  harness.store.dispatch(
+    addSaveMember(requestForm('save-interest', { user_id: String(other.id) })),
+  );
   await until(() => countOf(harness, 'SAVE_MEMBER_SUCCESS') > before);
   // What the question's worker reads (the local store, the platform) has answered by then.
   await nextTurn();
@@ -128,11 +129,12 @@ describe('notifications on the phone', () => {
 
     await interestFrom(harness, dev); // withdrawn
     await interestFrom(harness, esha);
-    const form = new FormData();
-    form.append('receiver_user_id', String(esha.id));
-    form.append('sender_user_id', String(chitra.id));
-    form.append('chat_thread_id', '');
-    form.append('message', 'Hello Esha');
+    const form = requestForm('sendMessage', {
+      receiver_user_id: String(esha.id),
+      sender_user_id: String(chitra.id),
+      chat_thread_id: '',
+      message: 'Hello Esha',
+    });
     harness.store.dispatch(sendMessage(form));
     await until(() => harness.types().includes('SEND_MESSAGE_SUCCESS'));
     await nextTurn();

@@ -1,12 +1,13 @@
 import { type EventChannel, eventChannel } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 
+import type { RequestFields } from '@/api/forms';
 import { push } from '@/api/push';
 import { AsyncPreference } from '@/common/AsyncPreference';
 import { showTitleAlert } from '@/common/alerts';
 import { isRecord, textOf } from '@/common/values';
 import { currentPath, openAddress } from '@/navigation/openAddress';
-import { notificationTexts } from '@/notifications/texts';
+import { t } from '@/i18n/texts';
 import {
   askPushPermission,
   listenForNotifications,
@@ -87,7 +88,7 @@ async function webPushKey(): Promise<string> {
 }
 
 /** The fields of `registerPush` for this device, with the device's offset from UTC. */
-function registerFields(device: PushDevice, now = new Date()): Record<string, string> {
+function registerFields(device: PushDevice, now = new Date()): RequestFields<'registerPush'> {
   const offset = String(-now.getTimezoneOffset());
   return device.kind === 'expo'
     ? { kind: 'expo', token: device.token, utcOffsetMinutes: offset }
@@ -130,18 +131,18 @@ function* turnOn() {
     yield put({ type: T.PUSH_PERMISSION, payload: permission });
     if (!allowed) {
       if (member !== '') yield call(recordChoice, member, 'later');
-      yield put({ type: T.PUSH_REGISTER_FAILURE, error: notificationTexts.NOT_ALLOWED });
-      showTitleAlert(notificationTexts.NOT_ALLOWED);
+      yield put({ type: T.PUSH_REGISTER_FAILURE, error: t('NOTIFY_NOT_ALLOWED') });
+      showTitleAlert(t('NOTIFY_NOT_ALLOWED'));
       return;
     }
     if (member !== '') yield call(recordChoice, member, 'on');
     const answer: unknown = yield call(registerDevice, false);
-    showTitleAlert(isRecord(answer) ? answer.message : notificationTexts.DEVICE_ON);
+    showTitleAlert(isRecord(answer) ? answer.message : t('NOTIFY_DEVICE_ON'));
   } catch (error) {
     const text = failureText(error);
     yield put({ type: T.PUSH_REGISTER_FAILURE, error: text });
     // The client has already told of a refusal or of no answer; a platform failure is told here.
-    if (error instanceof Error) showTitleAlert(notificationTexts.NOT_AVAILABLE);
+    if (error instanceof Error) showTitleAlert(t('NOTIFY_NOT_AVAILABLE'));
   }
 }
 
@@ -178,8 +179,8 @@ function* loadSettings() {
 }
 
 /** The settings as the form sends them: flags as "1" or "0", times as they are. */
-function settingsFields(settings: Partial<T.PushSettings>): Record<string, string> {
-  const fields: Record<string, string> = {};
+function settingsFields(settings: Partial<T.PushSettings>): RequestFields<'updatePushSettings'> {
+  const fields: RequestFields<'updatePushSettings'> = {};
   for (const flag of T.PUSH_FLAGS) {
     const value = settings[flag];
     if (value !== undefined) fields[flag] = value ? '1' : '0';

@@ -1,7 +1,9 @@
+import type { RequestForm } from '@/api/forms';
+
 import type { AppAction } from '../types';
 import * as T from './types';
 
-export const registerUser = (payload: FormData): AppAction => ({
+export const registerUser = (payload: RequestForm<'Signup'>): AppAction => ({
   type: T.REGISTER_REQUEST,
   payload,
 });

@@ -1,3 +1,5 @@
+import type { RequestForm } from '@/api/forms';
+
 import type { AppAction } from '../types';
 import * as T from './types';
 
@@ -9,7 +11,7 @@ export const askPeerConnection = (userId: string): AppAction => ({
 
 export const loadAlbum = (): AppAction => ({ type: T.ALBUM_REQUEST, payload: { kind: 'load' } });
 
-export const uploadAlbumPhoto = (form: FormData): AppAction => ({
+export const uploadAlbumPhoto = (form: RequestForm<'albumUpload'>): AppAction => ({
   type: T.ALBUM_UPLOAD_REQUEST,
   payload: { kind: 'upload', form },
 });

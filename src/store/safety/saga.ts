@@ -1,5 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 
+import { requestForm } from '@/api/forms';
 import { members } from '@/api/members';
 import { safety } from '@/api/safety';
 import { showTitleAlert } from '@/common/alerts';
@@ -30,23 +31,23 @@ export function* askPeerConnectionSaga(action: AppAction) {
 }
 
 async function albumCall(payload: T.AlbumPayload): Promise<unknown> {
-  const form = new FormData();
   switch (payload.kind) {
     case 'load':
       return safety.album();
     case 'upload':
       return safety.albumUpload(payload.form);
     case 'remove':
-      form.append('photo_id', String(payload.photoId));
-      return safety.albumRemove(form);
+      return safety.albumRemove(requestForm('albumRemove', { photo_id: String(payload.photoId) }));
     case 'order':
-      form.append('photo_ids', payload.photoIds.map(String).join(','));
-      return safety.albumOrder(form);
+      return safety.albumOrder(
+        requestForm('albumOrder', { photo_ids: payload.photoIds.map(String).join(',') }),
+      );
     case 'profile':
-      form.append('photo_id', String(payload.photoId));
-      return safety.albumProfile(form);
+      return safety.albumProfile(
+        requestForm('albumProfile', { photo_id: String(payload.photoId) }),
+      );
     case 'privacy': {
-      form.append('photo_privacy', payload.privacy);
+      const form = requestForm('updateProfilePreference', { photo_privacy: payload.privacy });
       const saved = (await safety.photoPrivacy(form)) as Dict;
       // The album answers the setting as now stored; the message is the save's.
       return { ...((await safety.album()) as Dict), message: saved.message };

@@ -1,5 +1,7 @@
 // The safety slice: how the signed-in member stands with the members they write to (for the
 // contact prompt), the own photo album with its privacy setting, and the ID proof's state.
+import type { RequestForm } from '@/api/forms';
+
 export const PEER_CONNECTION_REQUEST = 'PEER_CONNECTION_REQUEST';
 export const PEER_CONNECTION_SUCCESS = 'PEER_CONNECTION_SUCCESS';
 export const PEER_CONNECTION_FAILURE = 'PEER_CONNECTION_FAILURE';
@@ -44,7 +46,7 @@ export type DocumentStatus = {
 
 export type AlbumPayload =
   | { kind: 'load' }
-  | { kind: 'upload'; form: FormData }
+  | { kind: 'upload'; form: RequestForm<'albumUpload'> }
   | { kind: 'remove'; photoId: Photo['photo_id'] }
   | { kind: 'order'; photoIds: Photo['photo_id'][] }
   | { kind: 'profile'; photoId: Photo['photo_id'] }

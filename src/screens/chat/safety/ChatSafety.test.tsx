@@ -7,12 +7,18 @@ import { phoneStorage } from '@/testing/phoneStorage';
 import { renderScreens } from '@/testing/renderScreens';
 import { retypeInto } from '@/testing/typing';
 import { ok, serveDuringTests } from '@/testing/testServer';
+import { chooseLanguage, forgetLanguageChoice } from '@/i18n/languageChoice';
 import { getFeatures } from '@/store/connections/actions';
 import { saveUserDataToStore } from '@/store/login/actions';
 
 import { Chat } from '../Chat';
-import { SAFETY_TIPS } from './SafetyTips';
-import { SCAM_WARNING } from './ScamBanner';
+
+const SCAM_WARNING = "Be careful: never send money to someone you haven't met.";
+const SAFETY_TIPS = [
+  'Keep chats on Kalyora until you trust them',
+  'Never share OTPs or bank details',
+  'Meet in public',
+];
 
 function Home() {
   return null;
@@ -182,5 +188,58 @@ describe('sharing contact details', () => {
     pressSend();
     await act(() => until(() => sends().length === 1));
     expect(shownAlerts()).toHaveLength(before);
+  });
+});
+
+describe("in the member's language", () => {
+  afterEach(() => act(() => forgetLanguageChoice()));
+
+  it('turns the open conversation, its tips, warning and report question to Tamil at once', async () => {
+    await openConversation('Kavya Iyer', 41);
+    expect(await screen.findByText(SCAM_WARNING)).toBeOnTheScreen();
+    expect(await screen.findByTestId('safety-tips')).toBeOnTheScreen();
+
+    await act(() => chooseLanguage('ta'));
+    expect(
+      screen.getByText('கவனம்: நீங்கள் சந்திக்காதவருக்கு ஒருபோதும் பணம் அனுப்ப வேண்டாம்.'),
+    ).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('safety-tips')).getByText('• பொது இடத்தில் சந்தியுங்கள்'),
+    ).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('செய்தி எழுதுங்கள்')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'அனுப்பவும்' })).toBeOnTheScreen();
+    expect(screen.queryByText(SCAM_WARNING)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'புகார் செய்யவும்' }));
+    const [title, message, buttons] = shownAlerts().at(-1)!;
+    expect(title).toBe('Kavya மீது புகார் செய்யவா?');
+    expect(message).toBe(
+      'இந்தச் செய்தி, இந்த உரையாடலின் கடைசி 20 செய்திகளுடன், உங்கள் புகாருடன் எங்கள் குழுவின் ' +
+        'பரிசீலனைக்குச் செல்லும்:\n\n"My mother is in hospital, please send me 20000 today"',
+    );
+    expect(buttons).toEqual(['ரத்துசெய்', 'புகார் செய்யவும்']);
+    act(() => pressAlertButton('ரத்துசெய்'));
+    // The team reads the reason in English whatever the member's language.
+    fireEvent.press(screen.getByRole('button', { name: 'புகார் செய்யவும்' }));
+    act(() => pressAlertButton('புகார் செய்யவும்'));
+    await act(() => until(() => reports().length === 1));
+    expect(reports()[0].form.reason).toContain('asks for money');
+  });
+
+  it('asks in Hindi before contact details go to a member who is not a connection', async () => {
+    await openConversation('Neha Gupta', 42);
+    await screen.findByText('Hi, I am Priya');
+    await act(() => chooseLanguage('hi'));
+    await retypeInto(screen.getByPlaceholderText('संदेश लिखें'), 'Call me on 98765 43210', {
+      pauses: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'भेजें' }));
+    expect(shownAlerts().at(-1)).toEqual([
+      'क्या आप Neha के साथ अपनी संपर्क जानकारी साझा करना चाहते हैं?',
+      'आप अभी जुड़े नहीं हैं। भरोसा होने तक बातचीत Kalyora पर ही रखें।',
+      ['संदेश बदलें', 'साझा करें'],
+    ]);
+    act(() => pressAlertButton('संदेश बदलें'));
+    expect(sends()).toHaveLength(0);
   });
 });

@@ -4,14 +4,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
+import { type TextKey, useTexts } from '@/i18n/texts';
 
 import { useFirstConversation } from './useFirstConversation';
 
-export const SAFETY_TIPS = [
-  'Keep chats on Kalyora until you trust them',
-  'Never share OTPs or bank details',
-  'Meet in public',
-] as const;
+const SAFETY_TIPS: readonly TextKey[] = [
+  'CHAT_TIP_KEEP_ON_KALYORA',
+  'CHAT_TIP_NO_OTP',
+  'CHAT_TIP_MEET_IN_PUBLIC',
+];
 
 export type SafetyTipsProps = {
   /** The signed-in member's id and the other member's; null while not known. */
@@ -20,20 +21,27 @@ export type SafetyTipsProps = {
 };
 
 export function SafetyTips({ myId, otherId }: SafetyTipsProps) {
+  const t = useTexts();
   const [shown, close] = useFirstConversation(myId, otherId);
   if (!shown) return null;
   return (
-    <View style={styles.card} testID="safety-tips" aria-label="Safety tips" role="region">
+    <View style={styles.card} testID="safety-tips" aria-label={t('CHAT_SAFETY_TIPS')} role="region">
       <AppText preset="label" style={styles.heading} {...headingProps(2)}>
-        Safety tips
+        {t('CHAT_SAFETY_TIPS')}
       </AppText>
       {SAFETY_TIPS.map((tip) => (
         <AppText key={tip} style={styles.tip}>
-          {`\u2022 ${tip}`}
+          {`\u2022 ${t(tip)}`}
         </AppText>
       ))}
-      <Pressable onPress={close} role="button" aria-label="Got it" hitSlop={8} style={styles.close}>
-        <AppText style={styles.closeText}>Got it</AppText>
+      <Pressable
+        onPress={close}
+        role="button"
+        aria-label={t('CHAT_GOT_IT')}
+        hitSlop={8}
+        style={styles.close}
+      >
+        <AppText style={styles.closeText}>{t('CHAT_GOT_IT')}</AppText>
       </Pressable>
     </View>
   );

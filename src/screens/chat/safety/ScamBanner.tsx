@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
-
-export const SCAM_WARNING = "Be careful: never send money to someone you haven't met.";
+import { useTexts } from '@/i18n/texts';
 
 export type ScamBannerProps = {
   onReport: () => void;
@@ -12,29 +11,30 @@ export type ScamBannerProps = {
 };
 
 export function ScamBanner({ onReport, onDismiss }: ScamBannerProps) {
+  const t = useTexts();
   return (
     <View style={styles.banner} testID="scam-banner">
       <AppText style={styles.text} role="alert">
-        {SCAM_WARNING}
+        {t('CHAT_SCAM_WARNING')}
       </AppText>
       <View style={styles.actions}>
         <Pressable
           onPress={onReport}
           role="button"
-          aria-label="Report"
+          aria-label={t('CHAT_REPORT')}
           hitSlop={8}
           style={styles.action}
         >
-          <AppText style={styles.actionText}>Report</AppText>
+          <AppText style={styles.actionText}>{t('CHAT_REPORT')}</AppText>
         </Pressable>
         <Pressable
           onPress={onDismiss}
           role="button"
-          aria-label="Dismiss"
+          aria-label={t('CHAT_DISMISS')}
           hitSlop={8}
           style={styles.action}
         >
-          <AppText style={styles.actionText}>Dismiss</AppText>
+          <AppText style={styles.actionText}>{t('CHAT_DISMISS')}</AppText>
         </Pressable>
       </View>
     </View>

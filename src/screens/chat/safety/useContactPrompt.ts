@@ -5,19 +5,16 @@ import { useEffect } from 'react';
 import { showConfirmation } from '@/common/alerts';
 import { ownContactDetailsIn } from '@/common/scamRules';
 import { textOf } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { askPeerConnection } from '@/store/safety/actions';
 
 import type { ConversationPartner } from '../useConversationPartner';
 
-export function contactQuestion(name: string): string {
-  const firstName = name.split(' ')[0];
-  return `Share your contact details with ${firstName || 'this member'}?`;
-}
-
 /** `send`, asking first when the text hands over contact details to a non-connection. */
 export function useContactPrompt(partner: ConversationPartner, text: string, send: () => void) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const served = useHasFeature('connections');
   const userId = partner.userId === null ? '' : textOf(partner.userId);
@@ -34,12 +31,15 @@ export function useContactPrompt(partner: ConversationPartner, text: string, sen
       send();
       return;
     }
+    const firstName = partner.name.split(' ')[0];
     showConfirmation(
-      contactQuestion(partner.name),
-      'You are not connected yet. Keep chats on Kalyora until you trust them.',
+      firstName
+        ? t('CHAT_SHARE_CONTACT_WITH', { name: firstName })
+        : t('CHAT_SHARE_CONTACT_WITH_MEMBER'),
+      t('CHAT_SHARE_CONTACT_WARNING'),
       [
-        { text: 'Edit message', style: 'cancel' },
-        { text: 'Share', onPress: send },
+        { text: t('CHAT_EDIT_MESSAGE'), style: 'cancel' },
+        { text: t('CHAT_SHARE'), onPress: send },
       ],
     );
   };

@@ -6,6 +6,7 @@ import { useCallback, useState } from 'react';
 import { showConfirmation } from '@/common/alerts';
 import { findRisks, type RiskKind } from '@/common/scamRules';
 import { textOf } from '@/common/values';
+import { useTexts } from '@/i18n/texts';
 import { reportMemberAction } from '@/store/member/actions';
 import { reportForm } from '@/store/member/forms';
 import type { ChatMessage } from '@/store/chat/types';
@@ -15,7 +16,7 @@ import { useAppDispatch } from '@/store/hooks';
 import type { ConversationPartner } from '../useConversationPartner';
 import { ScamBanner } from './ScamBanner';
 
-/** What the report's reason says of each kind the rules found. */
+/** What the report's reason says of each kind the rules found: for the team, in English. */
 const REASONS: Record<RiskKind, string> = {
   money: 'asks for money or gifts',
   payment: 'payment or bank details',
@@ -65,6 +66,7 @@ export function useScamShield(
   chats: readonly ChatMessage[],
   myId: unknown,
 ) {
+  const t = useTexts();
   const dispatch = useAppDispatch();
   const withEvidence = useHasFeature('reportEvidence');
   const [, redraw] = useState(0);
@@ -73,17 +75,22 @@ export function useScamShield(
   const report = useCallback(
     (item: ChatMessage) => {
       if (partner.userId === null) return;
-      const firstName = partner.name.split(' ')[0] || 'this member';
+      const firstName = partner.name.split(' ')[0];
       const quoted = `"${textOf(item.message)}"`;
       const risks = risksOf(item);
       const reason = `Suspected scam: ${risks.map((risk) => REASONS[risk]).join(', ')}.`;
       const message = withEvidence
-        ? `This message goes with your report, with the last ${EVIDENCE} messages of this conversation, for our team to review:\n\n${quoted}`
-        : `Our team will review ${firstName}'s profile. The message you report:\n\n${quoted}`;
-      showConfirmation(`Report ${firstName}?`, message, [
-        { text: 'Cancel', style: 'cancel' },
+        ? t('CHAT_REPORT_WITH_EVIDENCE', { number: EVIDENCE, quoted })
+        : firstName
+          ? t('CHAT_REPORT_PROFILE', { name: firstName, quoted })
+          : t('CHAT_REPORT_PROFILE_OF_MEMBER', { quoted });
+      const title = firstName
+        ? t('CHAT_REPORT_NAMED', { name: firstName })
+        : t('CHAT_REPORT_MEMBER');
+      showConfirmation(title, message, [
+        { text: t('ACTION_CANCEL'), style: 'cancel' },
         {
-          text: 'Report',
+          text: t('CHAT_REPORT'),
           style: 'destructive',
           onPress: () => {
             const form = withEvidence
@@ -96,7 +103,7 @@ export function useScamShield(
         },
       ]);
     },
-    [chats, dispatch, owner, partner.name, partner.userId, withEvidence],
+    [chats, dispatch, owner, partner.name, partner.userId, t, withEvidence],
   );
 
   /** The warning under `item`, or nothing: own messages and put-away ones get none. */
