@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { t } from '@/i18n/texts';
+import { LANGUAGES } from '@/i18n/languages';
+import { currentLanguage, t } from '@/i18n/texts';
+
+import { intlOptions, relativeTimeLocale } from './localDates';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -35,16 +38,50 @@ export function parseDate(value: unknown): dayjs.Dayjs | null {
   return loose.isValid() ? loose : null;
 }
 
-/** Formats a date text with the pattern, or answers the empty text when it is no date. */
-export function formatDate(value: unknown, pattern: string): string {
-  const parsed = parseDate(value);
-  return parsed ? parsed.format(pattern) : '';
+// The patterns of the texts the backend reads: never in the member's language.
+const WIRE_PATTERNS: ReadonlySet<string> = new Set([
+  DATE_FORMATS.SIGN_UP,
+  DATE_FORMATS.PROFILE_EDIT,
+]);
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function dateTimeFormat(locale: string, pattern: string): Intl.DateTimeFormat {
+  const key = `${locale} ${pattern}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, intlOptions(pattern));
+    formats.set(key, format);
+  }
+  return format;
 }
 
-/** "5 minutes ago", in English words. */
+/**
+ * Formats a date text with the pattern, or answers the empty text when it is no date. English
+ * writes the pattern as it stands; another language shows the same parts (day, month, year,
+ * weekday, time) in its own order, words and digits. The backend's patterns stay as they are.
+ */
+export function formatDate(value: unknown, pattern: string): string {
+  const parsed = parseDate(value);
+  if (!parsed) return '';
+  const language = currentLanguage();
+  if (language === 'en' || WIRE_PATTERNS.has(pattern)) return parsed.format(pattern);
+  return dateTimeFormat(LANGUAGES[language].locale, pattern).format(parsed.toDate());
+}
+
+/** A day as a member reads it: as given in English, else in the language's numeric form. */
+export function formatShownDay(value: string): string {
+  if (currentLanguage() === 'en') return value;
+  const parsed = parseDate(value);
+  return parsed ? formatDate(parsed.toDate(), 'DD/MM/YYYY') : value;
+}
+
+/** "5 minutes ago", in the language in force. */
 export function timeAgo(value: unknown): string {
   const parsed = parseDate(value);
-  return parsed ? parsed.fromNow() : '';
+  if (!parsed) return '';
+  const language = currentLanguage();
+  return language === 'en' ? parsed.fromNow() : parsed.locale(relativeTimeLocale()).fromNow();
 }
 
 export { dayjs };

@@ -18,6 +18,13 @@ const presets = StyleSheet.create({
 
 export type AppTextPreset = keyof typeof presets;
 
+/**
+ * The most the phone's text size setting enlarges the app's text: twice its size, the largest
+ * the screens are laid out and checked for (the browser's 200% root font size). The system's
+ * larger accessibility sizes stop there instead of pushing rows and buttons off the screen.
+ */
+export const MAX_TEXT_SCALE = 2;
+
 export type AppTextProps = TextProps & { preset?: AppTextPreset };
 
 export function AppText({ preset = 'body', style, ...props }: AppTextProps) {
@@ -28,5 +35,5 @@ export function AppText({ preset = 'body', style, ...props }: AppTextProps) {
     const drawn = family ? scriptFamily(family) : family;
     if (drawn !== family) styles.push({ fontFamily: drawn });
   }
-  return <Text {...props} style={styles} />;
+  return <Text maxFontSizeMultiplier={MAX_TEXT_SCALE} {...props} style={styles} />;
 }

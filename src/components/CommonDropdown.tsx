@@ -12,6 +12,7 @@ import { useBackCloses } from '@/platform/backCloses';
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -51,6 +52,7 @@ export function CommonDropdown<T extends DropdownEntry>({
   rightIcon,
   onRightIconPress,
 }: CommonDropdownProps<T>) {
+  const t = useTexts();
   const entries = data ?? [];
   const dropdown = useRef<IDropdownRef>(null);
   const [listOpen, setListOpen] = useState(false);
@@ -115,7 +117,7 @@ export function CommonDropdown<T extends DropdownEntry>({
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             role="button"
-            aria-label={`${title} button`}
+            aria-label={t('FIELD_BUTTON', { title })}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>

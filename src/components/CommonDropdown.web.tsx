@@ -7,6 +7,7 @@ import { control, fonts, icon, radius, scaledSize, space, type, ui } from '@/com
 
 import type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 import { AppText } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type { CommonDropdownProps, DropdownEntry } from './dropdownTypes';
 
@@ -24,6 +25,7 @@ export function CommonDropdown<T extends DropdownEntry>({
   rightIcon,
   onRightIconPress,
 }: CommonDropdownProps<T>) {
+  const t = useTexts();
   const entries = data ?? [];
   const chosen = entries.findIndex((entry) => entry[valueField] === value);
   return (
@@ -54,7 +56,7 @@ export function CommonDropdown<T extends DropdownEntry>({
             style={styles.iconButton}
             onPress={onRightIconPress}
             role="button"
-            aria-label={`${title} button`}
+            aria-label={t('FIELD_BUTTON', { title })}
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>
@@ -78,6 +80,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: TITLE_GAP },
   box: {
     flex: 1,
+    // A select is as wide as its longest entry by itself (the title, shown when nothing is
+    // chosen): without this a long title pushed the box past its card.
+    minWidth: 0,
     minHeight: control.field,
     borderWidth: 1,
     borderColor: ui.border.default,

@@ -16,7 +16,8 @@ import { control, fonts, icon, space, textBox, type, ui } from '@/common/theme';
 import { emailFieldProps } from '@/platform/emailField';
 
 import { type Autofill, autofillProps } from './autofill';
-import { AppText } from './AppText';
+import { AppText, MAX_TEXT_SCALE } from './AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type CommonTextInputProps = {
   title?: string;
@@ -59,11 +60,13 @@ export function CommonTextInput({
   onSubmit,
   autofill,
 }: CommonTextInputProps) {
+  const t = useTexts();
   return (
     <View style={[styles.container, type !== 'login' && styles.spaced, containerStyle]}>
       {title ? <AppText style={styles.title}>{title}</AppText> : null}
       <View style={[styles.field, title ? styles.fieldBelowTitle : null]}>
         <TextInput
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           style={styles.input}
           placeholder={placeholder}
           placeholderTextColor={ui.text.placeholder}
@@ -88,7 +91,9 @@ export function CommonTextInput({
             hitSlop={hitSlopFor(control.touch)}
             onPress={onRightIconPress}
             role="button"
-            aria-label={rightIconLabel ?? `${title ?? placeholder ?? ''} button`.trim()}
+            aria-label={
+              rightIconLabel ?? t('FIELD_BUTTON', { title: title ?? placeholder ?? '' }).trim()
+            }
           >
             <Image source={rightIcon} style={styles.icon} />
           </Pressable>
@@ -121,6 +126,9 @@ const styles = StyleSheet.create({
   fieldBelowTitle: { marginTop: 5 },
   input: {
     flex: 1,
+    // A browser's field is at least twenty letters wide by itself: at a large text size that
+    // pushed the field past its frame and its eye button out of sight.
+    minWidth: 0,
     alignSelf: 'stretch',
     minHeight: control.input,
     paddingHorizontal: space.ml,

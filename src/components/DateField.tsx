@@ -5,7 +5,8 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { parseDate } from '@/common/dateFormats';
+import { formatShownDay, parseDate } from '@/common/dateFormats';
+import { useLanguage } from '@/i18n/texts';
 import { control, fonts, radius, space, type, ui } from '@/common/theme';
 import { DatePicker } from '@/platform/DatePicker';
 import { AppText } from './AppText';
@@ -22,6 +23,8 @@ type DateFieldProps = {
 export function DateField({ title, placeholder, value, onPicked, containerStyle }: DateFieldProps) {
   // The day the picker opens on: the field's own, or today when it has none, at each opening.
   const [openedOn, setOpenedOn] = useState<Date | null>(null);
+  // The day in the language in force's digits and order (English shows it as given).
+  useLanguage();
   return (
     <>
       <Pressable
@@ -32,7 +35,7 @@ export function DateField({ title, placeholder, value, onPicked, containerStyle 
         <AppText style={styles.title}>{title}</AppText>
         <View style={styles.field}>
           <AppText style={[styles.text, !value && styles.placeholder]} testID="date-field-value">
-            {value ? value : placeholder}
+            {value ? formatShownDay(value) : placeholder}
           </AppText>
         </View>
       </Pressable>

@@ -90,6 +90,24 @@ describe('large text', () => {
     for (const box of boxes) expect(styleOf(box).height).toBeUndefined();
     expect(boxes.some((box) => (styleOf(box).minHeight as number) > 0)).toBe(true);
   });
+
+  it.each<[string, ReactElement, string]>([
+    ['a toolbar title', <CommonToolbar key="t" centerText="Advanced Search" />, 'Advanced Search'],
+    [
+      'typed text',
+      <CommonTextInput key="i" title="Email" placeholder="Email" inputValue="ann@example.com" />,
+      'ann@example.com',
+    ],
+    ['a field title', <CommonTextInput key="f" title="Email" inputValue="" />, 'Email'],
+    ['a button', <GradientButton key="b" title="Log in" onPress={() => {}} />, 'Log in'],
+  ])(
+    '%s stops growing at twice its size, the largest the screens are laid out for',
+    (_case, ui, text) => {
+      renderOnPhone(ui);
+      const shown = screen.queryByDisplayValue(text) ?? screen.getAllByText(text).at(-1)!;
+      expect(shown.props.maxFontSizeMultiplier).toBe(2);
+    },
+  );
 });
 
 describe('CommonDropdown list', () => {

@@ -6,6 +6,7 @@ import { useSyncExternalStore } from 'react';
 import { type CatalogueEntry, firstTexts, type TextKey, type Translation } from './catalogue';
 import { laterEnglish } from './laterEnglish';
 import { LANGUAGES, type LanguageCode } from './languages';
+import { pluralRulesOf } from './pluralForms';
 
 export type { TextKey };
 
@@ -20,7 +21,7 @@ let table: Translation = english;
 const listeners = new Set<() => void>();
 
 const numberFormats = new Map<string, Intl.NumberFormat>();
-const pluralRules = new Map<string, Intl.PluralRules>();
+const pluralRules = new Map<string, Pick<Intl.PluralRules, 'select'>>();
 
 function numberFormat(locale: string): Intl.NumberFormat {
   let format = numberFormats.get(locale);
@@ -31,10 +32,12 @@ function numberFormat(locale: string): Intl.NumberFormat {
   return format;
 }
 
-function plurals(locale: string): Intl.PluralRules {
+function plurals(locale: string): Pick<Intl.PluralRules, 'select'> {
   let rules = pluralRules.get(locale);
   if (!rules) {
-    rules = new Intl.PluralRules(locale);
+    // The phone's engine has no PluralRules: the app's own rules for its languages stand in.
+    rules =
+      typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : pluralRulesOf(locale);
     pluralRules.set(locale, rules);
   }
   return rules;

@@ -4,7 +4,7 @@ import { AppText } from '@/components/AppText';
 
 import dayjs from 'dayjs';
 
-import { DATE_FORMATS } from '@/common/dateFormats';
+import { DATE_FORMATS, formatDate } from '@/common/dateFormats';
 import { fonts, space, type, ui } from '@/common/theme';
 
 import { useSavedSince } from './savedAnswers';
@@ -14,8 +14,8 @@ import { t, useTexts } from '@/i18n/texts';
 export function lastUpdatedText(savedAt: number, now = Date.now()): string {
   const saved = dayjs(savedAt);
   const when = saved.isSame(dayjs(now), 'day')
-    ? saved.format(DATE_FORMATS.MESSAGE_TIME)
-    : saved.format(`DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`);
+    ? formatDate(saved.toDate(), DATE_FORMATS.MESSAGE_TIME)
+    : formatDate(saved.toDate(), `DD MMM, ${DATE_FORMATS.MESSAGE_TIME}`);
   return t('OFFLINE_LAST_UPDATED', { when });
 }
 

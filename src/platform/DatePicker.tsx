@@ -8,7 +8,8 @@ import { fonts, space, ui } from '@/common/theme';
 
 import type { DatePickerProps } from './datePickerTypes';
 import { AppText } from '@/components/AppText';
-import { t } from '@/i18n/texts';
+import { LANGUAGES } from '@/i18n/languages';
+import { currentLanguage, t } from '@/i18n/texts';
 
 export function DatePicker(props: DatePickerProps) {
   // Mounted afresh at each opening, so it always starts on the given day.
@@ -26,7 +27,7 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
           style={[styles.sheet, { paddingBottom: Math.max(space.xxxl, bottom + space.md) }]}
           // The old name: React Native's View reads `aria-modal` only through Pressable.
           accessibilityViewIsModal
-          aria-label="Pick a date"
+          aria-label={t('PICK_A_DATE')}
         >
           <View style={styles.buttons}>
             <Pressable
@@ -50,6 +51,8 @@ function DateSheet({ date, onConfirm, onCancel }: DatePickerProps) {
             value={picked}
             mode="date"
             display="spinner"
+            // Month names in the language chosen in the app; English follows the phone as before.
+            locale={currentLanguage() === 'en' ? undefined : LANGUAGES[currentLanguage()].locale}
             onValueChange={(_event, day) => setPicked(day)}
           />
         </View>

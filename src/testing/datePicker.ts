@@ -4,6 +4,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { t } from '@/i18n/texts';
+
 import { openDialog } from './nativeDatePicker';
 
 const isAndroid = () => Platform.OS === 'android';
@@ -37,7 +39,7 @@ export function turnPickerTo(day: Date): void {
   }
 }
 
-/** Confirms the day the picker is turned to (iOS: Confirm; Android: the dialog's OK). */
+/** Confirms the day the picker is turned to (iOS: Confirm, in the app's language; Android: OK). */
 export async function confirmPicker(): Promise<void> {
   if (isAndroid()) {
     const open = openDialog();
@@ -48,7 +50,7 @@ export async function confirmPicker(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   } else {
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.press(screen.getByRole('button', { name: t('ACTION_CONFIRM') }));
   }
 }
 
@@ -63,6 +65,6 @@ export async function cancelPicker(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   } else {
-    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    fireEvent.press(screen.getByRole('button', { name: t('ACTION_CANCEL') }));
   }
 }

@@ -6,6 +6,9 @@ import { renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
+import { ta } from '@/i18n/ta';
+import { englishTable, putInForce } from '@/i18n/texts';
+
 import { ChangePassword } from './ChangePassword';
 
 const server = serveDuringTests();
@@ -108,5 +111,22 @@ describe('change password', () => {
     await change(['new', 'newer', 'newer']);
     expect(server.requests.map((request) => request.form.new_password)).toEqual(['new', 'newer']);
     expect(shownTexts()).toEqual(['', '', '']);
+  });
+});
+
+describe('change password in another language', () => {
+  afterEach(() => act(() => putInForce('en', englishTable())));
+
+  it('shows its fields and button in Tamil and sends the three texts in order', async () => {
+    server.handle(() => ok(null, 'Password changed'));
+    act(() => putInForce('ta', ta));
+    const { types } = openChangePassword();
+    expect(screen.getByText('கடவுச்சொல்லை மாற்று')).toBeOnTheScreen();
+    const tamil = ['பழைய கடவுச்சொல்', 'கடவுச்சொல்', 'மீண்டும் கடவுச்சொல்'];
+    for (const [index, placeholder] of tamil.entries())
+      await typeInto(screen.getByPlaceholderText(placeholder), `p${index}`);
+    fireEvent.press(screen.getByRole('button', { name: 'சமர்ப்பி' }));
+    await act(() => until(() => types().includes('CHANGE_PASSWORD_SUCCESS')));
+    expect(server.requests[0].fields.map(({ value }) => value)).toEqual(['p0', 'p1', 'p2']);
   });
 });

@@ -14,6 +14,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loader } from '@/components/Loader';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { changePasswordAction } from '@/store/login/actions';
+import { useTexts } from '@/i18n/texts';
 
 type ChangePasswordProps = NativeStackScreenProps<AccountStackParamList, 'changepassword'>;
 
@@ -24,6 +25,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
+  const t = useTexts();
 
   // A success empties the fields.
   useOnChange([changed], () => {
@@ -40,13 +42,13 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="Change Password" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('CHANGE_PASSWORD_TOOLBAR')} />
       <KeyboardAwareScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <CommonTextInput
-          placeholder="Old Password"
+          placeholder={t('FIELD_OLD_PASSWORD')}
           secureTextEntry
           autofill="current-password"
           inputValue={oldPassword}
@@ -54,7 +56,7 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
           onSubmit={onSubmit}
         />
         <CommonTextInput
-          placeholder="Password"
+          placeholder={t('FIELD_PASSWORD')}
           secureTextEntry
           autofill="new-password"
           inputValue={newPassword}
@@ -62,14 +64,14 @@ export function ChangePassword({ navigation }: ChangePasswordProps) {
           onSubmit={onSubmit}
         />
         <CommonTextInput
-          placeholder="Confirm password"
+          placeholder={t('CONFIRM_PASSWORD_PLACEHOLDER')}
           secureTextEntry
           autofill="new-password"
           inputValue={confirmation}
           onChangeText={setConfirmation}
           onSubmit={onSubmit}
         />
-        <GradientButton title="Submit" onPress={onSubmit} style={styles.button} />
+        <GradientButton title={t('ACTION_SUBMIT')} onPress={onSubmit} style={styles.button} />
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}
     </View>

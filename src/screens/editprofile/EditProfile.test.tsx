@@ -15,6 +15,8 @@ import { ok, type RecordedRequest, refused, serveDuringTests } from '@/testing/t
 
 import { EditProfile } from './EditProfile';
 import { profileAnswer, WIRE_FIELDS } from '@/testing/fixtures/profile';
+import { hi } from '@/i18n/hi';
+import { englishTable, putInForce } from '@/i18n/texts';
 
 const server = serveDuringTests();
 
@@ -267,5 +269,26 @@ describe('mistyped profile answer', () => {
       await until(() => !harness.store.getState().Login.loading);
     });
     expect(screen.getByRole('button', { name: 'Update Favourites' })).toBeOnTheScreen();
+  });
+});
+
+describe('edit profile in another language', () => {
+  afterEach(() => act(() => putInForce('en', englishTable())));
+
+  it('shows the day in Hindi digits and sends it as the backend reads it', async () => {
+    act(() => putInForce('hi', hi));
+    await openEditProfile();
+    await loaded();
+    expect(shownBirthday()).toBe('१४/०५/१९९०');
+    fireEvent.press(dateField());
+    turnPickerTo(new Date(2001, 1, 3, 23, 30));
+    await confirmPicker();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    expect(shownBirthday()).toBe('०३/०२/२००१');
+    const before = finishedUpdates();
+    fireEvent.press(screen.getByRole('button', { name: 'Basic Information सहेजें' }));
+    await act(() => until(() => finishedUpdates() > before));
+    expect(updates()[0].form.birthday).toBe('02/03/2001');
+    expect(shownAlerts().map(([title]) => title)).toContain('प्रोफ़ाइल सफलतापूर्वक अपडेट हो गई!');
   });
 });

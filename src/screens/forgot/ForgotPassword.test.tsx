@@ -7,6 +7,9 @@ import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
+import { hi } from '@/i18n/hi';
+import { englishTable, putInForce } from '@/i18n/texts';
+
 import { ForgotPassword } from './ForgotPassword';
 
 function Landing() {
@@ -85,5 +88,22 @@ describe('password reset', () => {
     openForgot();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['login']);
+  });
+});
+
+describe('password reset in another language', () => {
+  afterEach(() => act(() => putInForce('en', englishTable())));
+
+  it('asks for the address in Hindi and sends it as typed', async () => {
+    act(() => putInForce('hi', hi));
+    openForgot();
+    fireEvent.press(screen.getByRole('button', { name: 'रीसेट लिंक भेजें' }));
+    await act(() => until(() => shownAlerts().length > 0));
+    expect(shownAlerts()).toEqual([['Kalyora', 'कृपया ईमेल पता दर्ज करें', ['ठीक है']]]);
+    expect(screen.getByRole('button', { name: 'लॉग इन पर वापस जाएँ' })).toBeOnTheScreen();
+    await typeInto(screen.getByLabelText('ईमेल'), 'ann@example.com');
+    fireEvent.press(screen.getByRole('button', { name: 'रीसेट लिंक भेजें' }));
+    await act(() => until(() => server.requests.length > 0));
+    expect(server.requests[0].fields.map(({ value }) => value)).toContain('ann@example.com');
   });
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { t } from '@/i18n/texts';
+import { useTexts } from '@/i18n/texts';
 import { passwordResetForm } from '@/store/forgot/forms';
 import { ScreenName } from '@/common/ScreenName';
 import { fonts, scaledSize, space, type, ui } from '@/common/theme';
@@ -31,6 +31,7 @@ export function ForgotPassword({ navigation }: ForgotProps) {
   const user = useAppSelector((state) => state.Forgot.user);
   const loading = useAppSelector((state) => state.Forgot.loading);
   const [email, setEmail] = useState('');
+  const t = useTexts();
 
   useEffect(() => {
     if (!hasValue(user)) return;
@@ -58,25 +59,23 @@ export function ForgotPassword({ navigation }: ForgotProps) {
         contentContainerStyle={[styles.content, { paddingBottom: space.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Image source={Assets.LOGO} style={styles.logo} aria-label="Kalyora logo" />
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
         <Card style={styles.card} shadow="high" rounded="lg">
           <AppText preset="heading" style={styles.heading} role="heading">
-            Forgot Password?
+            {t('FORGOT_PASSWORD_LINK')}
           </AppText>
-          <AppText style={styles.text}>
-            Enter your registered email address and we’ll send you a link to reset your password.
-          </AppText>
+          <AppText style={styles.text}>{t('FORGOT_PASSWORD_TEXT')}</AppText>
           <CommonTextInput
-            title="Email"
-            placeholder="Enter your email"
+            title={t('FIELD_EMAIL')}
+            placeholder={t('FIELD_EMAIL_PLACEHOLDER')}
             keyboardType="email-address"
             inputValue={email}
             onChangeText={setEmail}
             onSubmit={onSend}
           />
-          <GradientButton title="Send Reset Link" onPress={onSend} style={styles.button} />
+          <GradientButton title={t('SEND_RESET_LINK')} onPress={onSend} style={styles.button} />
           <BackButton
-            text="Back to Login"
+            text={t('BACK_TO_LOGIN')}
             onPress={() => navigation.goBack()}
             style={styles.backRow}
           />

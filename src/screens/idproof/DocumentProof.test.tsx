@@ -15,6 +15,9 @@ import { libraryAnswers, sentFileUri } from '@/testing/imageLibrary';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
 
+import { hi } from '@/i18n/hi';
+import { englishTable, putInForce } from '@/i18n/texts';
+
 import { DocumentProof } from './DocumentProof';
 
 const server = serveDuringTests();
@@ -112,5 +115,20 @@ describe('identity document upload', () => {
     expect(store.getState().Member.loading).toBe(false);
     expect(screen.getByLabelText('Chosen document')).toBeOnTheScreen();
     expect(currentRouteName()).toBe('idproof');
+  });
+});
+
+describe('identity document upload in another language', () => {
+  afterEach(() => act(() => putInForce('en', englishTable())));
+
+  it('names the screen, its picture and its check in Hindi', async () => {
+    act(() => putInForce('hi', hi));
+    await openUpload();
+    expect(screen.getByText('अपना सरकारी\nपहचान पत्र अपलोड करें')).toBeOnTheScreen();
+    expect(screen.getByLabelText('कोई दस्तावेज़ नहीं चुना गया')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'जमा करें' }));
+    await act(() => until(() => shownAlerts().length > 0));
+    expect(shownAlerts()).toEqual([['Kalyora', 'कृपया दस्तावेज़ चुनें', ['ठीक है']]]);
+    expect(server.requests).toHaveLength(0);
   });
 });

@@ -20,6 +20,7 @@ import { uploadDocumentAction, uploadDocumentResetAction } from '@/store/member/
 
 import { DocumentStatusLine } from './DocumentStatusLine';
 import { AppText } from '@/components/AppText';
+import { t as text, useTexts } from '@/i18n/texts';
 
 type DocumentProofProps = NativeStackScreenProps<AccountStackParamList, 'idproof'>;
 
@@ -28,10 +29,11 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
   const loading = useAppSelector((state) => state.Member.loading);
   const uploadDocumentSuccess = useAppSelector((state) => state.Member.uploadDocumentSuccess);
   const [picked, setPicked] = useState<PickedImage | null>(null);
+  const t = useTexts();
 
   useEffect(() => {
     if (!uploadDocumentSuccess) return;
-    showAlertRedirection('Document uploaded successfully!', () => {
+    showAlertRedirection(text('DOCUMENT_UPLOADED'), () => {
       navigation.goBack();
       dispatch(uploadDocumentResetAction());
     });
@@ -45,7 +47,7 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
 
   const submit = () => {
     if (!picked) {
-      showAlert('Please select document');
+      showAlert(t('VALIDATE_DOCUMENT'));
       return;
     }
     dispatch(uploadDocumentAction(documentForm(picked)));
@@ -53,25 +55,25 @@ export function DocumentProof({ navigation }: DocumentProofProps) {
 
   return (
     <View style={styles.screen}>
-      <CommonToolbar onBack={() => navigation.goBack()} centerText="Goverment ID" />
+      <CommonToolbar onBack={() => navigation.goBack()} centerText={t('ID_PROOF_TOOLBAR')} />
       <ScrollView contentContainerStyle={styles.content}>
         <AppText style={styles.heading} {...headingProps(2)}>
-          {'Upload Your\nGoverment ID'}
+          {t('ID_PROOF_HEADING')}
         </AppText>
         <DocumentStatusLine />
         <Pressable
           style={styles.frame}
           onPress={() => void choose()}
           role="button"
-          aria-label="Choose document picture"
+          aria-label={t('CHOOSE_DOCUMENT')}
         >
           <Image
             source={picked ? { uri: picked.uri } : Assets.ID_PROOF}
             style={picked ? styles.picked : styles.placeholder}
-            aria-label={picked ? 'Chosen document' : 'No document chosen'}
+            aria-label={picked ? t('CHOSEN_DOCUMENT') : t('NO_DOCUMENT')}
           />
         </Pressable>
-        <GradientButton title="Submit" onPress={submit} style={styles.submit} />
+        <GradientButton title={t('ACTION_SUBMIT')} onPress={submit} style={styles.submit} />
       </ScrollView>
       {loading ? <Loader /> : null}
     </View>

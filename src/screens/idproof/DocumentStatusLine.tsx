@@ -10,17 +10,20 @@ import { useHasFeature } from '@/store/connections/selectors';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { loadDocumentStatus } from '@/store/safety/actions';
 import type { DocumentStatus } from '@/store/safety/types';
+import { t, useTexts } from '@/i18n/texts';
 
 export function documentStatusText(status: DocumentStatus): string {
   switch (status.state) {
     case 'pending':
-      return 'Submitted — under review';
+      return t('DOCUMENT_PENDING');
     case 'verified':
-      return 'Verified';
+      return t('DOCUMENT_VERIFIED');
     case 'rejected':
-      return status.reason ? `Not accepted: ${status.reason}` : 'Not accepted';
+      return status.reason
+        ? t('DOCUMENT_REJECTED_FOR', { reason: status.reason })
+        : t('DOCUMENT_REJECTED');
     default:
-      return 'Not submitted';
+      return t('DOCUMENT_NONE');
   }
 }
 
@@ -29,6 +32,7 @@ export function DocumentStatusLine() {
   const served = useHasFeature('verification');
   const focused = useIsFocused();
   const status = useAppSelector((state) => state.Safety?.documentStatus ?? null);
+  const texts = useTexts();
 
   useEffect(() => {
     if (served && focused) dispatch(loadDocumentStatus());
@@ -41,7 +45,7 @@ export function DocumentStatusLine() {
       style={[styles.line, status.state === 'verified' && styles.verified]}
       testID="document-status"
     >
-      <AppText style={styles.caption}>Status</AppText>
+      <AppText style={styles.caption}>{texts('DOCUMENT_STATUS')}</AppText>
       <AppText
         style={[styles.state, status.state === 'verified' && styles.verifiedText]}
         // The old name: React Native's Text passes `aria-live` on to nothing.

@@ -392,8 +392,11 @@ const styles = StyleSheet.create({
     fontSize: type.caption,
     color: ui.text.primary,
   },
+  // Each action at least as wide as its caption: with large text or long words the row takes a
+  // second line rather than drawing captions over each other.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: ui.border.default,
@@ -401,7 +404,15 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
     paddingHorizontal: space.sm,
   },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_TARGET },
+  action: {
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    paddingHorizontal: space.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_TARGET,
+  },
   actionPicture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
   actionCaption: {
     fontFamily: fonts.REGULAR_400,

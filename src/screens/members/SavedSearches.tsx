@@ -5,7 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dayjs } from '@/common/dateFormats';
+import { dayjs, formatDate } from '@/common/dateFormats';
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { CommonTextInput } from '@/components/CommonTextInput';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -31,8 +31,8 @@ export function sinceDay(moment: string, now: Date = new Date()): string {
   const days = dayjs(now).startOf('day').diff(then.startOf('day'), 'day');
   if (days <= 0) return t('SINCE_TODAY');
   if (days === 1) return t('SINCE_YESTERDAY');
-  if (days < 7) return then.format('dddd');
-  return then.format('D MMM');
+  if (days < 7) return formatDate(then.toDate(), 'dddd');
+  return formatDate(then.toDate(), 'D MMM');
 }
 
 type LinkButtonProps = { text: string; label?: string; onPress: () => void; strong?: boolean };

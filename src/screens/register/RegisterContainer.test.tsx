@@ -22,6 +22,8 @@ import { phoneStorage } from '@/testing/phoneStorage';
 import { currentRouteName, renderScreens } from '@/testing/renderScreens';
 import { typeInto } from '@/testing/typing';
 import { ok, refused, serveDuringTests } from '@/testing/testServer';
+import { ta } from '@/i18n/ta';
+import { englishTable, putInForce } from '@/i18n/texts';
 
 import { RegisterContainer } from './RegisterContainer';
 
@@ -279,5 +281,44 @@ describe('sign-up form', () => {
     expect(URLS.TERMS).toMatch(/\/terms-conditions$/);
     expect(URLS.PRIVACY).toMatch(/\/privacy-policy$/);
     opened.mockRestore();
+  });
+});
+
+describe('sign-up in another language', () => {
+  afterEach(() => act(() => putInForce('en', englishTable())));
+
+  it('shows the form, its choices and its checks in Tamil and sends the same values', async () => {
+    act(() => putInForce('ta', ta));
+    openRegister();
+    fireEvent.press(screen.getByRole('button', { name: 'கணக்கை உருவாக்கு' }));
+    await act(() => until(() => shownAlerts().length > 0));
+    expect(shownAlerts()).toEqual([['Kalyora', 'சுயவிவரம் யாருக்காக என்பதைத் தேர்ந்தெடுங்கள்', ['சரி']]]);
+    act(() => pressAlertButton('சரி'));
+
+    pick('யாருக்காக', 'என் மகள்');
+    pick('பாலினம்', 'பெண்');
+    await typeInto(screen.getByLabelText('முதல் பெயர்'), 'Asha');
+    await typeInto(screen.getByLabelText('குடும்பப் பெயர்'), 'Rao');
+    fireEvent.press(screen.getByRole('button', { name: /^பிறந்த தேதி/ }));
+    turnPickerTo(new Date(1999, 4, 17, 12, 0));
+    await confirmPicker();
+    expect(screen.getByTestId('date-field-value')).toHaveTextContent('17/05/1999');
+    await typeInto(screen.getByLabelText('மின்னஞ்சல்'), 'asha_r@example.co.in');
+    await typeInto(screen.getByLabelText('கடவுச்சொல்'), 'secret');
+    await typeInto(screen.getByLabelText('மீண்டும் கடவுச்சொல்'), 'secret');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'எனக்கு 18 வயது அல்லது அதற்கு மேல்' }));
+    expect(screen.getByRole('link', { name: 'தனியுரிமைக் கொள்கை' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'கணக்கை உருவாக்கு' }));
+    await act(() => until(() => server.requests.length > 0 && shownAlerts().length > 1));
+    const sent = Object.fromEntries(
+      server.requests[0].fields.map(({ name, value }) => [name, value]),
+    );
+    expect(sent).toMatchObject({ on_behalves_id: '2', gender: '2', birthday: '1999-05-17' });
+    expect(shownAlerts()[1]).toEqual([
+      'பதிவு செய்ததற்கு நன்றி!',
+      'உங்கள் பதிவு வெற்றிகரமாக முடிந்தது.',
+      ['சரி'],
+    ]);
   });
 });

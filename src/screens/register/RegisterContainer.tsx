@@ -1,7 +1,7 @@
 // Sign-up: collects the new member's details, checks them in a fixed order and sends them.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/navigation/routeTypes';
 import { showAlert, showConfirmation } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
 import { DATE_FORMATS } from '@/common/dateFormats';
-import { t } from '@/i18n/texts';
+import { useTexts } from '@/i18n/texts';
 import { ScreenName } from '@/common/ScreenName';
 import { URLS } from '@/common/settings';
 import { fonts, icon, scaledSize, space, type, ui } from '@/common/theme';
@@ -28,6 +28,7 @@ import { logoutAction } from '@/store/login/actions';
 import { registerUser, resetRegisterError } from '@/store/register/actions';
 import { hasValue } from '@/common/values';
 import { Card } from '@/components/Card';
+import { withLinks } from '@/components/withLinks';
 
 import { dataGender } from './dataGender';
 import { emptyForm, signUpBody, type SignUpForm, signUpProblem } from './signUpForm';
@@ -41,6 +42,9 @@ export function RegisterContainer({ navigation }: RegisterProps) {
   const user = useAppSelector((state) => state.Register.user);
   const loading = useAppSelector((state) => state.Register.loading);
   const [form, setForm] = useState<SignUpForm>(emptyForm);
+  const t = useTexts();
+  const onBehalfChoices = useMemo(() => dataOnBehalf(t), [t]);
+  const genderChoices = useMemo(() => dataGender(t), [t]);
 
   const set =
     <K extends keyof SignUpForm>(field: K) =>
@@ -49,7 +53,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
 
   useEffect(() => {
     if (!hasValue(user)) return;
-    showConfirmation('Thanks For Registering!', 'Your registration has been successful.', [
+    showConfirmation(t('SIGN_UP_DONE_TITLE'), t('SIGN_UP_DONE_MESSAGE'), [
       {
         text: t('ACTION_OK'),
         onPress: () => {
@@ -59,7 +63,7 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         },
       },
     ]);
-  }, [user, navigation, dispatch]);
+  }, [user, navigation, dispatch, t]);
 
   const onRegisterClick = () => {
     if (loading) return;
@@ -80,15 +84,15 @@ export function RegisterContainer({ navigation }: RegisterProps) {
         keyboardShouldPersistTaps="handled"
       >
         <BackButton onPress={() => navigation.goBack()} style={styles.back} />
-        <Image source={Assets.LOGO} style={styles.logo} aria-label="Kalyora logo" />
+        <Image source={Assets.LOGO} style={styles.logo} aria-label={t('LOGO')} />
         <AppText preset="heading" style={styles.heading} role="heading">
-          Create Your Account
+          {t('SIGN_UP_HEADING')}
         </AppText>
-        <AppText style={styles.subtitle}>Fill out the form to get started</AppText>
+        <AppText style={styles.subtitle}>{t('SIGN_UP_SUBTITLE')}</AppText>
         <Card style={styles.card} shadow="high" rounded="lg">
           <CommonDropdown<ChoiceEntry>
-            title="On Behalf"
-            data={dataOnBehalf}
+            title={t('FIELD_ON_BEHALF')}
+            data={onBehalfChoices}
             labelField="label"
             valueField="value"
             value={form.onBehalf}
@@ -96,38 +100,38 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             containerStyle={styles.firstField}
           />
           <CommonTextInput
-            title="First Name"
-            placeholder="First Name"
+            title={t('FIELD_FIRST_NAME')}
+            placeholder={t('FIELD_FIRST_NAME')}
             autofill="given-name"
             inputValue={form.firstName}
             onChangeText={set('firstName')}
             onSubmit={onRegisterClick}
           />
           <CommonTextInput
-            title="Last Name"
-            placeholder="Last Name"
+            title={t('FIELD_LAST_NAME')}
+            placeholder={t('FIELD_LAST_NAME')}
             autofill="family-name"
             inputValue={form.lastName}
             onChangeText={set('lastName')}
             onSubmit={onRegisterClick}
           />
           <CommonDropdown<ChoiceEntry>
-            title="Gender"
-            data={dataGender}
+            title={t('FIELD_GENDER')}
+            data={genderChoices}
             labelField="label"
             valueField="value"
             value={form.gender}
             onChange={(entry) => set('gender')(entry.value)}
           />
           <DateField
-            title="Date Of Birth"
-            placeholder="YYYY-MM-DD"
+            title={t('FIELD_BIRTHDAY')}
+            placeholder={t('BIRTHDAY_PLACEHOLDER')}
             value={form.birthday}
             onPicked={onDatePicked}
           />
           <CommonTextInput
-            title="Email"
-            placeholder="Email"
+            title={t('FIELD_EMAIL')}
+            placeholder={t('FIELD_EMAIL')}
             keyboardType="email-address"
             autofill="username"
             inputValue={form.email}
@@ -135,27 +139,27 @@ export function RegisterContainer({ navigation }: RegisterProps) {
             onSubmit={onRegisterClick}
           />
           <PasswordField
-            title="Password"
-            placeholder="Password"
+            title={t('FIELD_PASSWORD')}
+            placeholder={t('FIELD_PASSWORD')}
             autofill="new-password"
             inputValue={form.password}
             onChangeText={set('password')}
             onSubmit={onRegisterClick}
           />
           <PasswordField
-            title="Confirm Password"
-            placeholder="Confirm Password"
+            title={t('FIELD_CONFIRM_PASSWORD')}
+            placeholder={t('FIELD_CONFIRM_PASSWORD')}
             autofill="new-password"
             inputValue={form.confirmPassword}
             onChangeText={set('confirmPassword')}
             onSubmit={onRegisterClick}
-            eyeNames="confirm password"
+            eyeNames={t('CONFIRM_PASSWORD_NAME')}
           />
           <View style={styles.ageRow}>
             <Pressable
               onPress={() => set('ageConfirmed')(!form.ageConfirmed)}
               role="checkbox"
-              aria-label="I am 18 years or older"
+              aria-label={t('AGE_CONFIRM_LABEL')}
               aria-checked={form.ageConfirmed}
               hitSlop={6}
             >
@@ -165,27 +169,37 @@ export function RegisterContainer({ navigation }: RegisterProps) {
               />
             </Pressable>
             <AppText preset="caption" style={styles.ageText}>
-              By continuing, you confirm that you are 18 years or older and agree to our{' '}
-              <AppText
-                style={styles.pageLink}
-                onPress={() => void openWebPage(URLS.TERMS, true)}
-                role="link"
-                aria-label="Terms & Conditions"
-              >
-                Terms & Conditions
-              </AppText>
-              {' and '}
-              <AppText
-                style={styles.pageLink}
-                onPress={() => void openWebPage(URLS.PRIVACY, true)}
-                role="link"
-                aria-label="Privacy Policy"
-              >
-                Privacy Policy
-              </AppText>
+              {withLinks(t('AGE_TERMS'), {
+                terms: (
+                  <AppText
+                    key="terms"
+                    style={styles.pageLink}
+                    onPress={() => void openWebPage(URLS.TERMS, true)}
+                    role="link"
+                    aria-label={t('TERMS')}
+                  >
+                    {t('TERMS')}
+                  </AppText>
+                ),
+                privacy: (
+                  <AppText
+                    key="privacy"
+                    style={styles.pageLink}
+                    onPress={() => void openWebPage(URLS.PRIVACY, true)}
+                    role="link"
+                    aria-label={t('PRIVACY')}
+                  >
+                    {t('PRIVACY')}
+                  </AppText>
+                ),
+              })}
             </AppText>
           </View>
-          <GradientButton title="Create Account" onPress={onRegisterClick} style={styles.button} />
+          <GradientButton
+            title={t('CREATE_ACCOUNT')}
+            onPress={onRegisterClick}
+            style={styles.button}
+          />
         </Card>
       </KeyboardAwareScrollView>
       {loading ? <Loader /> : null}

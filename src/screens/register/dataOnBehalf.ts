@@ -1,12 +1,18 @@
-// For whom a profile is made: the sign-up choices, in the order shown.
+// For whom a profile is made: the sign-up choices, in the order shown. The value is what the
+// backend reads; the label is shown in the language in force.
+import type { TextKey, Translate } from '@/i18n/texts';
+
 export type ChoiceEntry = { label: string; value: string };
 
-export const dataOnBehalf: ChoiceEntry[] = [
-  { value: '1', label: 'My Self' },
-  { value: '2', label: 'My Daughter' },
-  { value: '3', label: 'My Son' },
-  { value: '4', label: 'My Sister' },
-  { value: '5', label: 'My Brother' },
-  { value: '6', label: 'My Relative' },
-  { value: '7', label: 'My Friend' },
+const onBehalf: { value: string; text: TextKey }[] = [
+  { value: '1', text: 'ON_BEHALF_SELF' },
+  { value: '2', text: 'ON_BEHALF_DAUGHTER' },
+  { value: '3', text: 'ON_BEHALF_SON' },
+  { value: '4', text: 'ON_BEHALF_SISTER' },
+  { value: '5', text: 'ON_BEHALF_BROTHER' },
+  { value: '6', text: 'ON_BEHALF_RELATIVE' },
+  { value: '7', text: 'ON_BEHALF_FRIEND' },
 ];
+
+export const dataOnBehalf = (t: Translate): ChoiceEntry[] =>
+  onBehalf.map(({ value, text }) => ({ value, label: t(text) }));

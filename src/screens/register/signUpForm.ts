@@ -30,18 +30,18 @@ export const emptyForm: SignUpForm = {
 
 /** The first failing check's message, or null when the form may be sent. */
 export function signUpProblem(form: SignUpForm): string | null {
-  if (isEmpty(form.onBehalf)) return 'Please select On Behalf';
-  if (isEmpty(form.firstName)) return 'Please enter first name';
-  if (isEmpty(form.lastName)) return 'Please enter last name';
-  if (isEmpty(form.gender)) return 'Please select gender';
-  if (isEmpty(form.birthday)) return 'Please select date of birth';
+  if (isEmpty(form.onBehalf)) return t('VALIDATE_ON_BEHALF');
+  if (isEmpty(form.firstName)) return t('VALIDATE_FIRST_NAME');
+  if (isEmpty(form.lastName)) return t('VALIDATE_LAST_NAME');
+  if (isEmpty(form.gender)) return t('VALIDATE_GENDER');
+  if (isEmpty(form.birthday)) return t('VALIDATE_BIRTHDAY');
   if (isBornTooLongAgo(form.birthday)) return tooOldBirthday();
   if (isEmpty(form.email)) return t('VALIDATE_EMAIL_ADDRESS_REQUIRED');
   if (isEmailInvalid(form.email)) return t('VALIDATE_EMAIL_ADDRESS_INVALID');
-  if (isEmpty(form.password)) return 'Please enter password';
-  if (isEmpty(form.confirmPassword)) return 'Please enter confirm password';
-  if (form.password !== form.confirmPassword) return 'Password and confirm password do not match';
-  if (!form.ageConfirmed) return 'Please confirm that you are 18 years or older to proceed.';
+  if (isEmpty(form.password)) return t('VALIDATE_PASSWORD_REQUIRED');
+  if (isEmpty(form.confirmPassword)) return t('VALIDATE_CONFIRM_PASSWORD');
+  if (form.password !== form.confirmPassword) return t('VALIDATE_PASSWORDS_DIFFER');
+  if (!form.ageConfirmed) return t('VALIDATE_AGE');
   return null;
 }
 

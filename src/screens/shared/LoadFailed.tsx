@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fonts, radius, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n/texts';
 
 export type LoadFailedProps = {
   text: string;
@@ -10,11 +11,17 @@ export type LoadFailedProps = {
 };
 
 export function LoadFailed({ text, onRetry }: LoadFailedProps) {
+  const t = useTexts();
   return (
     <View style={styles.box}>
       <AppText style={styles.text}>{text}</AppText>
-      <Pressable style={styles.button} onPress={onRetry} role="button" aria-label="Retry">
-        <AppText style={styles.buttonText}>Retry</AppText>
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        role="button"
+        aria-label={t('ACTION_RETRY')}
+      >
+        <AppText style={styles.buttonText}>{t('ACTION_RETRY')}</AppText>
       </Pressable>
     </View>
   );

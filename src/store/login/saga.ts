@@ -4,6 +4,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import type { RequestFields, RequestForm } from '@/api/forms';
 import { login } from '@/api/login';
 import { showTitleAlert } from '@/common/alerts';
+import { t } from '@/i18n/texts';
 import { writeSessionRecord } from '@/common/sessionRecord';
 
 import type { FirstLoadState } from '../rootReducer';
@@ -52,7 +53,7 @@ export function* updateProfileSaga(action: AppAction) {
       login.updateProfileData,
       action.payload as RequestFields<'updateProfilePreference'>,
     );
-    showTitleAlert('Profile updated successfully!');
+    showTitleAlert(t('PROFILE_UPDATED'));
     yield put({ type: T.UPDATE_PROFILE_SUCCESS, userDetails: result });
   } catch (error) {
     yield put({ type: T.UPDATE_PROFILE_FAILURE, error: failureText(error) });
