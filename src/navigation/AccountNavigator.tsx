@@ -75,7 +75,7 @@ export function AccountNavigator() {
       <Stack.Screen
         name={ScreenName.NOTIFICATION_SETTINGS}
         component={NotificationSettings}
-        options={{ title: 'Notifications' }}
+        options={{ title: t('NOTIFY_TITLE') }}
       />
     </Stack.Navigator>
   );

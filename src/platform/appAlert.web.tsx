@@ -11,6 +11,7 @@ import { fonts, radius, scaledSize, space, type, ui } from '@/common/theme';
 import type { AlertButton } from './alertTypes';
 import { dialogHistorySettled, useBackCloses } from './backCloses';
 import { AppText } from '@/components/AppText';
+import { t } from '@/i18n/texts';
 
 type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -23,7 +24,7 @@ function emit(): void {
 }
 
 export function appAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('ACTION_OK') }];
   queue = [...queue, { id: nextId++, title, message, buttons: shown }];
   emit();
 }

@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { t } from '@/i18n/texts';
+
 import {
   incomingNotification,
   type IncomingNotification,
@@ -24,7 +26,7 @@ export async function askPushPermission(): Promise<boolean> {
   if (Platform.OS === 'android') {
     // Android needs a channel before it asks; the backend's pushes go to the default one.
     await Notifications.setNotificationChannelAsync('default', {
-      name: 'Notifications',
+      name: t('NOTIFY_TITLE'),
       importance: Notifications.AndroidImportance.HIGH,
     });
   }
