@@ -45,7 +45,8 @@ describe('unread and seen', () => {
     expect(row.getByLabelText('2 unread messages')).toHaveTextContent('2');
     expect(StyleSheet.flatten(name.props.style).fontFamily).toBe('Poppins-Bold');
 
-    await readBy(bala, thread);
+    // The screen's own loads may still be answering while the other member reads.
+    await act(() => readBy(bala, thread));
     // The list's next load (on a focus change, or the reload while it is on screen).
     act(() => {
       harness.store.dispatch(getChatList());
@@ -75,7 +76,7 @@ describe('unread and seen', () => {
     await screen.findByText('Free on Sunday?');
     expect(screen.queryByText('Seen')).toBeNull();
 
-    await readBy(bala, thread);
+    await act(() => readBy(bala, thread));
     // The open conversation reloads every few seconds.
     expect(await screen.findByText('Seen', {}, { timeout: 7000 })).toBeOnTheScreen();
     expect(screen.getAllByText('Seen')).toHaveLength(1);
