@@ -1,15 +1,17 @@
 // "Language" in the account menu: the language in force beside it; a tap opens the six, each in
 // its own name, and a choice is in force at once (and kept for the next start).
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/common/alerts';
 import { Assets } from '@/common/Assets';
-import { fonts, icon, space, type, ui } from '@/common/theme';
+import { icon, space, type, ui } from '@/common/theme';
 import { AppText } from '@/components/AppText';
 import { chooseLanguage } from '@/i18n/languageChoice';
 import { LANGUAGE_CODES, LANGUAGES, type LanguageCode } from '@/i18n/languages';
 import { t, useLanguage, useTexts } from '@/i18n/texts';
+
+import { SettingOptions } from './SettingOptions';
 
 export function LanguageChoice() {
   const texts = useTexts();
@@ -31,23 +33,15 @@ export function LanguageChoice() {
 
   return (
     <View>
-      <Pressable
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {/* The blank keeps the row's text "Language English", which its name must contain. */}
+      <SettingOptions
+        title={`${texts('MENU_LANGUAGE')} `}
+        detail={LANGUAGES[language].name}
+        label={`${texts('MENU_LANGUAGE')} ${LANGUAGES[language].name}`}
+        picture={Assets.STORIES}
         onPress={() => setOpen(!open)}
-        role="button"
-        aria-label={`${texts('MENU_LANGUAGE')} ${LANGUAGES[language].name}`}
-        aria-expanded={open}
-      >
-        <Image source={Assets.STORIES} style={styles.picture} />
-        {/* The blank keeps the row's text "Language English", which its name must contain. */}
-        <AppText preset="label" style={styles.title}>
-          {`${texts('MENU_LANGUAGE')} `}
-        </AppText>
-        <AppText preset="caption" style={styles.current}>
-          {LANGUAGES[language].name}
-        </AppText>
-        <Image source={Assets.NEXT} style={styles.next} />
-      </Pressable>
+        expanded={open}
+      />
       {open ? (
         <View role="radiogroup" aria-label={texts('MENU_LANGUAGE')}>
           {LANGUAGE_CODES.map((code) => {
@@ -76,26 +70,6 @@ export function LanguageChoice() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.lx,
-    paddingHorizontal: space.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ui.border.default,
-    backgroundColor: ui.surface.card,
-  },
-  pressed: { opacity: 0.6 },
-  picture: { width: icon.lg, height: icon.lg, resizeMode: 'contain' },
-  title: {
-    flex: 1,
-    marginLeft: space.lx,
-    fontFamily: fonts.MEDIUM_500,
-    fontSize: type.label,
-    color: ui.text.primary,
-  },
-  current: { marginRight: space.md },
-  next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

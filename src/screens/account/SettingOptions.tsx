@@ -9,20 +9,39 @@ export type SettingOptionsProps = {
   title: string;
   picture: ImageSourcePropType;
   onPress: () => void;
+  /** A value shown before the arrow, such as the language in force. */
+  detail?: string;
+  /** The row's name when it is not its title alone. */
+  label?: string;
+  /** Set when the row opens and closes a list under it. */
+  expanded?: boolean;
 };
 
-export function SettingOptions({ title, picture, onPress }: SettingOptionsProps) {
+export function SettingOptions({
+  title,
+  picture,
+  onPress,
+  detail,
+  label,
+  expanded,
+}: SettingOptionsProps) {
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       role="button"
-      aria-label={title}
+      aria-label={label ?? title}
+      aria-expanded={expanded}
     >
       <Image source={picture} style={styles.picture} />
       <AppText preset="label" style={styles.title}>
         {title}
       </AppText>
+      {detail !== undefined ? (
+        <AppText preset="caption" style={styles.detail}>
+          {detail}
+        </AppText>
+      ) : null}
       <Image source={Assets.NEXT} style={styles.next} />
     </Pressable>
   );
@@ -47,5 +66,6 @@ const styles = StyleSheet.create({
     fontSize: type.label,
     color: ui.text.primary,
   },
+  detail: { marginRight: space.md },
   next: { width: icon.sm, height: icon.sm, resizeMode: 'contain' },
 });
